@@ -1,0 +1,35 @@
+import { LOCAL_DEFAULTS, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('runs with no configuration at all, against the local stand-in', () => {
+    const s = readSettings({});
+    expect(s.apiBaseUrl).toBe(LOCAL_DEFAULTS.EXPO_PUBLIC_API_BASE_URL);
+    expect(s.realtimeServer).toEqual({ host: 'localhost', port: 8080 });
+    expect(s.pushHost).toBe('http://localhost:8080');
+  });
+
+  it('takes the hosted realtime service when its host is empty', () => {
+    expect(readSettings({ EXPO_PUBLIC_REALTIME_HOST: '' }).realtimeServer).toBeNull();
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_API_BASE_URL', 'http://api.pondara.id/api', /https/],
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://api.pondara.id/v1', /"\/api"/],
+    ['EXPO_PUBLIC_API_BASE_URL', 'not an address', /not a valid address/],
+    ['EXPO_PUBLIC_PUSH_APP_ID', 'abc', /UUID/],
+    ['EXPO_PUBLIC_PUSH_HOST', 'https://push.pondara.id/x', /origin/],
+    ['EXPO_PUBLIC_REALTIME_KEY', 'xyz', /hexadecimal/],
+    ['EXPO_PUBLIC_REALTIME_PORT', '0', /port/],
+    ['EXPO_PUBLIC_PLACEHOLDER_IMAGE', 'ftp://x/y.png', /https/],
+  ] as const)('refuses %s = %s, naming the setting', (name, value, problem) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
+    expect(() => readSettings({ [name]: value })).toThrow(problem);
+  });
+
+  it.each(['https://api.pondara.id/api', 'https://api.pondara.id/v2/api/', 'http://127.0.0.1:9000/api'])(
+    'accepts %s',
+    (value) => {
+      expect(readSettings({ EXPO_PUBLIC_API_BASE_URL: value }).apiBaseUrl).toBe(value);
+    },
+  );
+});

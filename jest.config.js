@@ -1,0 +1,27 @@
+// Two projects: *.test.ts run in Node (the backend client, the store, the stand-in backend, against
+// real HTTP servers); *.test.tsx render components under the React Native preset.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|@openspacelabs/.*|pusher-js|react-native-toast-message|react-native-tab-view|react-native-pager-view|react-native-render-html|react-native-step-indicator|@react-native-async-storage/.*))',
+];
+const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test/setupNode.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test/setupUi.ts'],
+    },
+  ],
+};

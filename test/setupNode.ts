@@ -1,0 +1,2 @@
+// Node-side tests talk to real HTTP servers; nothing to mock here.
+export {};

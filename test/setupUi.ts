@@ -1,0 +1,12 @@
+// Native modules that look themselves up on import get their official mocks here.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-onesignal', () => require('./mocks/onesignal').default);
+jest.mock('react-native-maps', () => require('./mocks/maps').default);
