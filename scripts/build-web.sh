@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Builds the web app into the folder $1 for a stand-in backend at http://localhost:$2.
+# Settings already in the environment win over these local ones.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out=${1:?output folder}
+port=${2:?port}
+
+export EXPO_PUBLIC_API_BASE_URL=${EXPO_PUBLIC_API_BASE_URL:-http://localhost:$port/api}
+export EXPO_PUBLIC_PUSH_HOST=${EXPO_PUBLIC_PUSH_HOST:-http://localhost:$port}
+export EXPO_PUBLIC_REALTIME_HOST=${EXPO_PUBLIC_REALTIME_HOST-localhost}
+export EXPO_PUBLIC_REALTIME_PORT=${EXPO_PUBLIC_REALTIME_PORT:-$port}
+export EXPO_PUBLIC_PLACEHOLDER_IMAGE=${EXPO_PUBLIC_PLACEHOLDER_IMAGE:-http://localhost:$port/static/placeholder.png}
+
+# --clear: the settings are inlined at build time, so a cached transform could keep old ones.
+CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
+  cat "$out.log" >&2
+  exit 1
+}
+# The stamp records what the build was made for, so the run command can tell when to rebuild.
+echo "$EXPO_PUBLIC_API_BASE_URL" >"$out/.built-for"
