@@ -1,0 +1,126 @@
+// What every browser journey needs: the stand-in backend serving the web build, a Chromium
+// found on this machine (never downloaded), phone-sized pages and screenshots kept as artifacts.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+
+export const ROOT = path.join(__dirname, '..');
+export const PORT = Number(process.env.E2E_PORT ?? 8791);
+export const WEB_BUILD = path.join(ROOT, 'dist-e2e');
+export const SHOTS = path.join(ROOT, 'test-artifacts', 'screens');
+export const DEMO = { email: 'mitra@pondara.id', password: 'pondara123' };
+export const PHONE = { width: 390, height: 844 };
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found on PATH: run scripts/ensure-chromium.sh or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  base: string;
+  browser: Browser;
+  /** Calls a development route of the stand-in (faults, reset, outbox, customer messages). */
+  dev(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown>;
+  /** A fresh phone-sized page with empty storage. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(): Promise<Journey> {
+  if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_BUILD}: run scripts/build-web.sh dist-e2e ${PORT}`);
+  }
+  mkdirSync(SHOTS, { recursive: true });
+  const server = await startDevServer({ port: PORT, staticDir: WEB_BUILD, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const base = server.url;
+  return {
+    base,
+    browser,
+    async dev(method, route, body) {
+      const res = await fetch(`${base}/__dev/${route}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`dev route ${method} ${route}: ${res.status}`);
+      const text = await res.text();
+      return text ? JSON.parse(text) : null;
+    },
+    async newPage() {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+      return context.newPage();
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Saves a phone-sized screenshot under test-artifacts/screens. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Signs the demo partner in through the API and returns the bearer token. */
+export async function demoToken(base: string): Promise<string> {
+  const res = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, type: 'mitra' }),
+  });
+  const body = (await res.json()) as { access_token: string };
+  return body.access_token;
+}
+
+/** Stores a sign-in token the way the web app keeps it, once, before the app's first load. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (window.sessionStorage.getItem('token-seeded')) return;
+    window.localStorage.setItem('user_token', JSON.stringify(t));
+    window.sessionStorage.setItem('token-seeded', '1');
+  }, token);
+}
+
+/** The computed text colour of the first element with this exact text. */
+export async function colourOf(page: Page, text: string): Promise<string> {
+  return page.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).color);
+}
+
+/** Waits until the check passes (or throws its last failure after the timeout). */
+export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}

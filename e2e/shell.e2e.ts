@@ -1,0 +1,220 @@
+// Journeys through the app shell in a real browser: start-up, sign-in, the home tabs,
+// registration, sign-out and the header rule, against the stand-in backend.
+import type { Page, Request } from 'playwright-core';
+
+import {
+  DEMO,
+  colourOf,
+  demoToken,
+  eventually,
+  shot,
+  startJourney,
+  storeToken,
+  type Journey,
+} from './harness';
+
+const AMBER = 'rgb(255, 191, 2)';
+const GREY = 'rgb(205, 205, 205)';
+const TABS = ['BERANDA', 'RESERVASI', 'PESAN', 'PROFIL'] as const;
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+beforeEach(async () => {
+  await journey.dev('DELETE', 'faults');
+  await journey.dev('POST', 'reset');
+});
+
+/** Opens the app and waits for the sign-in screen after the splash. */
+async function openToLogin(page: Page): Promise<void> {
+  await page.goto(journey.base);
+  await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+}
+
+async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.getByPlaceholder('Masukan email..').fill(email);
+  await page.getByPlaceholder('Masukan password..').fill(password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) seen.push(r);
+  });
+  return seen;
+}
+
+describe('start-up', () => {
+  it('shows the splash, then the sign-in when no token is stored', async () => {
+    const page = await journey.newPage();
+    const started = Date.now();
+    await page.goto(journey.base);
+    await page.getByTestId('splash-logo').waitFor();
+    await shot(page, '01-splash');
+    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    // Two timers of 2500 ms stand between the start and the sign-in.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
+    await shot(page, '02-login');
+    await page.context().close();
+  });
+
+  it('opens the home on BERANDA with a valid stored token', async () => {
+    const page = await journey.newPage();
+    await storeToken(page, await demoToken(journey.base));
+    await page.goto(journey.base);
+    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    expect(await colourOf(page, 'BERANDA')).toBe(AMBER);
+    await page.context().close();
+  });
+
+  it('falls back to the sign-in when the profile answer is later than the first timer', async () => {
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 4000 });
+    const page = await journey.newPage();
+    await storeToken(page, await demoToken(journey.base));
+    await page.goto(journey.base);
+    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+});
+
+describe('sign-in', () => {
+  it('asks for both fields before sending anything', async () => {
+    const page = await journey.newPage();
+    await openToLogin(page);
+    const sent = apiRequests(page);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await page.getByText('Isi email dan password anda dahulu.').waitFor();
+    await shot(page, '03-login-empty');
+    expect(sent).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it("shows the backend's own message after a wrong password", async () => {
+    const page = await journey.newPage();
+    await openToLogin(page);
+    await signIn(page, DEMO.email, 'salah-sandi');
+    await page.getByText(/^Terjadi kesalahan saat mencoba login\. \S/).waitFor();
+    await shot(page, '04-login-wrong-password');
+    await expect(page.getByPlaceholder('Masukan email..').inputValue()).resolves.toBe(DEMO.email);
+    await page.context().close();
+  });
+
+  it('signs in to the home, BERANDA in the main colour, and every tab shows its screen', async () => {
+    const page = await journey.newPage();
+    await openToLogin(page);
+    await signIn(page);
+    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await shot(page, '05-home-beranda');
+    expect(await colourOf(page, 'BERANDA')).toBe(AMBER);
+    for (const other of TABS.slice(1)) expect(await colourOf(page, other)).toBe(GREY);
+
+    const stored = await page.evaluate(() => window.localStorage.getItem('user_token'));
+    expect(typeof JSON.parse(stored ?? 'null')).toBe('string');
+
+    const screens: Record<(typeof TABS)[number], string> = {
+      BERANDA: 'tab-screen-1',
+      RESERVASI: 'tab-screen-2',
+      PESAN: 'tab-screen-3',
+      PROFIL: 'tab-screen-4',
+    };
+    for (const [index, tab] of TABS.entries()) {
+      await page.getByText(tab, { exact: true }).click();
+      await page.getByTestId(screens[tab]).waitFor();
+      expect(await colourOf(page, tab)).toBe(AMBER);
+      await shot(page, `06-home-tab-${index + 1}-${tab.toLowerCase()}`);
+    }
+    await page.getByText('Budi Santoso').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('registration', () => {
+  it('checks the form in the app, then creates the account and returns to the sign-in', async () => {
+    const page = await journey.newPage();
+    await openToLogin(page);
+    await page.getByText('Daftar disini').click();
+    await page.getByPlaceholder('Username').waitFor();
+    await shot(page, '07-register');
+
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    const sent = apiRequests(page);
+    const create = page.getByText('Create Account', { exact: true });
+
+    await create.click();
+    await eventually(() => expect(alerts.at(-1)).toBe('Please check the data you entered !'));
+
+    await page.getByPlaceholder('Username').fill('Budi 2');
+    await page.getByPlaceholder('E-mail').fill('sari.baru@pondara.id');
+    await page.getByPlaceholder('Password', { exact: true }).fill('rahasia123');
+    await page.getByPlaceholder('Re-type password').fill('rahasia123');
+    await create.click();
+    await eventually(() =>
+      expect(alerts.at(-1)).toBe('Upps.. Gunakan karakter yang sesuai dengan format form input.'),
+    );
+    expect(sent).toHaveLength(0);
+
+    await page.getByPlaceholder('Username').fill("  Sari   Dewi O'Neil ");
+    await page.getByPlaceholder('Phone Number').fill('081234567890');
+    await create.click();
+    await page.getByText('Registrasi Sukses, silahkan login terlebih dahulu.').waitFor();
+    await page.getByPlaceholder('Masukan email..').waitFor();
+    expect(JSON.parse(sent[0].postData() ?? '{}').name).toBe("Sari Dewi O'Neil");
+    await shot(page, '08-register-done');
+
+    await signIn(page, 'sari.baru@pondara.id', 'rahasia123');
+    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+});
+
+describe('sign-out', () => {
+  it('returns to the sign-in for good: back and reload stay there', async () => {
+    const page = await journey.newPage();
+    await openToLogin(page);
+    await signIn(page);
+    await page.getByText('PROFIL', { exact: true }).click();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Berhasil logout.').waitFor();
+    await page.getByPlaceholder('Masukan email..').waitFor();
+    await shot(page, '09-logged-out');
+
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Data Penginapan').count()).resolves.toBe(0);
+
+    await page.reload();
+    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('headers', () => {
+  it('shows the derived title on the property list, and none on splash, sign-in and home', async () => {
+    const page = await journey.newPage();
+    await page.goto(journey.base);
+    await page.getByTestId('splash-logo').waitFor();
+    await expect(page.getByRole('heading').count()).resolves.toBe(0);
+    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await expect(page.getByRole('heading').count()).resolves.toBe(0);
+    await signIn(page);
+    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await expect(page.getByRole('heading').count()).resolves.toBe(0);
+
+    await page.getByText('Data Penginapan').click();
+    const title = page.getByRole('heading', { name: 'My Property' });
+    await title.waitFor();
+    await shot(page, '10-my-property-header');
+    await page.context().close();
+  });
+});
