@@ -1,0 +1,95 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createRequest } from '../backend/request';
+import { debugLog, redact, setDebugLogEnabled } from './log';
+
+const TOKEN = 'tok-9f8e7d6c5b4a';
+
+describe('redact', () => {
+  it('replaces every secret key, in any case and at any depth, and leaves the rest', () => {
+    const input = {
+      headers: { authorization: `Bearer ${TOKEN}`, AUTHORIZATION: 'x', Accept: 'application/json' },
+      list: [{ access_token: TOKEN, name: 'Sari' }],
+      form: { password: 'rahasia', password_confirmation: 'rahasia', email: 'a@b.c' },
+    };
+    expect(redact(input)).toEqual({
+      headers: {
+        authorization: '[redacted]',
+        AUTHORIZATION: '[redacted]',
+        Accept: 'application/json',
+      },
+      list: [{ access_token: '[redacted]', name: 'Sari' }],
+      form: { password: '[redacted]', password_confirmation: '[redacted]', email: 'a@b.c' },
+    });
+    // A copy: the original is untouched.
+    expect(input.form.password).toBe('rahasia');
+  });
+
+  it('redacts inside a JSON text body and keeps it a JSON text', () => {
+    const out = redact({ data: JSON.stringify({ email: 'a@b.c', password: 'rahasia' }) }) as {
+      data: string;
+    };
+    expect(JSON.parse(out.data)).toEqual({ email: 'a@b.c', password: '[redacted]' });
+  });
+
+  it('copes with circular references', () => {
+    const a: Record<string, unknown> = { name: 'a' };
+    a.self = a;
+    expect(redact(a)).toEqual({ name: 'a', self: '[circular]' });
+  });
+
+  it('leaves no token in an HTTP client error from a signed request', async () => {
+    const server = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(422, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ message: 'The given data was invalid.', access_token: TOKEN }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const request = createRequest({ baseUrl: `http://127.0.0.1:${port}/api` });
+      const failure = await request('/update-profile', {
+        method: 'POST',
+        head: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${TOKEN}`,
+        },
+        body: { name: 'Sari', password: 'rahasia' },
+      }).catch((error: unknown) => error);
+
+      const text = JSON.stringify(redact(failure));
+      expect(text).not.toContain(TOKEN);
+      expect(text).not.toContain('rahasia');
+      expect(redact(failure)).toMatchObject({
+        status: 422,
+        method: 'post',
+        url: `http://127.0.0.1:${port}/api/update-profile`,
+        response: { status: 422, data: { message: 'The given data was invalid.' } },
+      });
+    } finally {
+      server.close();
+    }
+  });
+});
+
+describe('debugLog', () => {
+  afterEach(() => setDebugLogEnabled(null));
+
+  it('writes redacted details when on and nothing when off', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      setDebugLogEnabled(true);
+      debugLog('login', { password: 'rahasia' }, `Bearer ${TOKEN}`);
+      expect(spy).toHaveBeenCalledWith('login', { password: '[redacted]' }, 'Bearer [redacted]');
+
+      spy.mockClear();
+      setDebugLogEnabled(false);
+      debugLog('login', { password: 'rahasia' });
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
