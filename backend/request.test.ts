@@ -1,0 +1,270 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  createRequest,
+  errorMessage,
+  failureResponse,
+  ForeignAddressError,
+  isUnexpectedSuccess,
+  joinAddress,
+  originOf,
+  REQUEST_TIMEOUT_MS,
+} from './request';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Reply = { status: number; body: string; type?: string } | 'hang';
+
+/** A real HTTP server that records what arrives and answers as the test says. */
+async function startServer() {
+  const seen: Seen[] = [];
+  let reply: Reply = { status: 200, body: '{}' };
+  const hanging: http.ServerResponse[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      if (reply === 'hang') {
+        hanging.push(res);
+        return;
+      }
+      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    seen,
+    origin: `http://127.0.0.1:${port}`,
+    answer(next: Reply) {
+      reply = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        hanging.forEach((res) => res.destroy());
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.answer({ status: 200, body: '{}' });
+});
+
+const SIGNED = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: 'Bearer t',
+};
+const PUBLIC = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+function api(options: { timeoutMs?: number; trustedOrigins?: string[] } = {}) {
+  return createRequest({ baseUrl: `${server.origin}/api`, ...options });
+}
+
+describe('addresses', () => {
+  it.each([
+    ['https://x.test/api', '/me', 'https://x.test/api/me'],
+    ['https://x.test/api', 'me', 'https://x.test/api/me'],
+    ['https://x.test/api/', '/me', 'https://x.test/api/me'],
+    ['https://x.test/api//', '//me', '//me'],
+    ['https://x.test/api', 'https://y.test/page?p=2', 'https://y.test/page?p=2'],
+    ['https://x.test/api', '//y.test/page', '//y.test/page'],
+    ['https://x.test/api', 'lodging/1/detail', 'https://x.test/api/lodging/1/detail'],
+  ])('%s joined with %s gives %s', (base, path, expected) => {
+    expect(joinAddress(base, path)).toBe(expected);
+  });
+
+  it('sends "/me" and "me" to the same address, and a whole address unchanged', async () => {
+    const request = api();
+    await request('/me', { method: 'GET' });
+    await request('me', { method: 'GET' });
+    await request(`${server.origin}/elsewhere?page=2`, { method: 'GET' });
+    expect(server.seen.map((s) => s.url)).toEqual(['/api/me', '/api/me', '/elsewhere?page=2']);
+  });
+
+  it('keeps the 500 second limit as the default', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(500000);
+  });
+});
+
+describe('headers and bodies on the wire', () => {
+  it.each([
+    ['GET', PUBLIC],
+    ['GET', SIGNED],
+    ['POST', SIGNED],
+    ['PUT', SIGNED],
+  ] as const)('a %s without a body carries no Content-Type', async (method, head) => {
+    await api()('/x', { method, head });
+    const [seen] = server.seen;
+    expect(seen.headers['content-type']).toBeUndefined();
+    expect(seen.headers.accept).toBe('application/json');
+    expect(seen.body).toBe('');
+  });
+
+  it('sends only the client defaults when no headers are given', async () => {
+    await api()('/x', { method: 'GET' });
+    const { headers } = server.seen[0];
+    expect(headers.authorization).toBeUndefined();
+    expect(headers['content-type']).toBeUndefined();
+    expect(headers.accept).toBe('application/json, text/plain, */*');
+  });
+
+  it('sends a text body unchanged and a record as JSON', async () => {
+    await api()('/x', { method: 'POST', head: PUBLIC, body: '  not json {' });
+    await api()('/x', { method: 'PUT', head: PUBLIC, body: { a: 1, b: 'dua' } });
+    expect(server.seen.map((s) => s.body)).toEqual(['  not json {', '{"a":1,"b":"dua"}']);
+    expect(server.seen[1].headers['content-type']).toBe('application/json');
+  });
+
+  it('never sends a body with a GET', async () => {
+    await api()('/x', { method: 'GET', head: PUBLIC, body: { a: 1 } });
+    expect(server.seen[0].body).toBe('');
+    expect(server.seen[0].headers['content-type']).toBeUndefined();
+  });
+});
+
+describe('outcomes', () => {
+  it('gives the decoded body for status 200, and a text body as text', async () => {
+    server.answer({ status: 200, body: '{"code":200,"payload":{"id":7}}' });
+    await expect(api()('/me', { method: 'GET' })).resolves.toEqual({
+      code: 200,
+      payload: { id: 7 },
+    });
+    server.answer({ status: 200, body: '<html>hi</html>', type: 'text/html' });
+    await expect(api()('/me', { method: 'GET' })).resolves.toBe('<html>hi</html>');
+  });
+
+  it('fails with a plain status and body for 201 (first kind)', async () => {
+    server.answer({ status: 201, body: '{"created":true}' });
+    const failure = await api()('/x', { method: 'POST', head: PUBLIC, body: {} }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toEqual({ status: 201, data: { created: true } });
+    expect(isUnexpectedSuccess(failure)).toBe(true);
+    expect(failureResponse(failure)).toBeUndefined();
+  });
+
+  it.each([401, 413, 422, 500])(
+    'fails with the response under `response` for %i (second kind)',
+    async (status) => {
+      server.answer({
+        status,
+        body: JSON.stringify({ message: `m${status}`, errors: { email: ['x'] } }),
+      });
+      const failure = await api()('/x', { method: 'GET', head: SIGNED }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failureResponse(failure)).toEqual({
+        status,
+        data: { message: `m${status}`, errors: { email: ['x'] } },
+      });
+      expect(errorMessage(failure)).toBe(`m${status}`);
+      expect(isUnexpectedSuccess(failure)).toBe(false);
+    },
+  );
+
+  it('reads no message from an error body that is not a record with a text message', async () => {
+    server.answer({ status: 500, body: 'Server Error', type: 'text/plain' });
+    const failure = await api()('/x', { method: 'GET' }).catch((e: unknown) => e);
+    expect(failureResponse(failure)).toEqual({ status: 500, data: 'Server Error' });
+    expect(errorMessage(failure)).toBeUndefined();
+  });
+
+  it('fails without a response when the connection is refused (third kind)', async () => {
+    const closed = await startServer();
+    await closed.close();
+    const request = createRequest({ baseUrl: `${closed.origin}/api` });
+    const failure = await request('/me', { method: 'GET' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(failureResponse(failure)).toBeUndefined();
+    expect(isUnexpectedSuccess(failure)).toBe(false);
+  });
+
+  it('fails without a response when the time limit passes (third kind)', async () => {
+    server.answer('hang');
+    const failure = await api({ timeoutMs: 100 })('/slow', { method: 'GET' }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as { code?: string }).code).toBe('ECONNABORTED');
+    expect(failureResponse(failure)).toBeUndefined();
+  });
+});
+
+describe('bearer tokens stay with the backend', () => {
+  it('refuses to send a signed request to another origin', async () => {
+    const other = await startServer();
+    try {
+      const failure = await api()(`${other.origin}/steal`, { method: 'GET', head: SIGNED }).catch(
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(ForeignAddressError);
+      expect((failure as Error).message).toContain("not the backend's address");
+      expect(failureResponse(failure)).toBeUndefined();
+      expect(isUnexpectedSuccess(failure)).toBe(false);
+      // Any case of the header name counts.
+      await api()(`${other.origin}/steal`, {
+        method: 'GET',
+        head: { authorization: 'Bearer t' },
+      }).catch(() => {});
+      expect(other.seen).toHaveLength(0);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('sends it to the base origin, to a trusted origin, and sends unsigned requests anywhere', async () => {
+    const other = await startServer();
+    try {
+      await api()(`${server.origin}/api/more?page=2`, { method: 'GET', head: SIGNED });
+      expect(server.seen).toHaveLength(1);
+      await api({ trustedOrigins: [other.origin] })(`${other.origin}/relay`, {
+        method: 'GET',
+        head: SIGNED,
+      });
+      await api()(`${other.origin}/open`, { method: 'GET', head: PUBLIC });
+      expect(other.seen.map((s) => s.url)).toEqual(['/relay', '/open']);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    ['https://X.test/api', 'https:', 'https://x.test'],
+    ['https://x.test:443/a', 'https:', 'https://x.test'],
+    ['http://x.test:8080/a', 'https:', 'http://x.test:8080'],
+    ['//x.test/a', 'http:', 'http://x.test'],
+    ['https://user:pw@x.test/a', 'https:', 'https://x.test'],
+    ['/relative', 'https:', null],
+  ])('the origin of %s (base scheme %s) is %s', (address, scheme, origin) => {
+    expect(originOf(address, scheme)).toBe(origin);
+  });
+
+  it('counts a different port as another origin', async () => {
+    const otherPort = `${server.origin.replace(/:\d+$/, '')}:1`;
+    await expect(api()(`${otherPort}/me`, { method: 'GET', head: SIGNED })).rejects.toBeInstanceOf(
+      ForeignAddressError,
+    );
+  });
+});
