@@ -1,0 +1,330 @@
+// The store actions that screens call. Those that only set a field return the action to dispatch;
+// those that call the backend are thunks whose promise settles once their outcome has been
+// dispatched. They never reject: every failure ends in the action the store expects for it, or in
+// nothing, and an answer that lacks what the store reads counts as a failure.
+import type { ThunkAction } from '@reduxjs/toolkit';
+
+import type { Api, Token } from '../backend/api';
+import type {
+  Id,
+  LodgingListItem,
+  PushDevice,
+  Reservation,
+  UpdateProfileBody,
+  UpdateProfilePhotoBody,
+  SendMessageBody,
+  User,
+} from '../backend/records';
+import { failureResponse } from '../backend/request';
+import { debugLog } from '../platform/log';
+import type {
+  AppState,
+  ChosenOption,
+  MapPosition,
+  PropertyDetail,
+  PropertyInformation,
+} from './appState';
+import type { AppAction } from './reducer';
+import { isConversationAnswer, isListChatAnswer, isRecord, pagedPayloadOf } from './shapes';
+
+/** What every thunk is given besides dispatch and getState: the backend client. */
+export interface ThunkExtra {
+  api: Api;
+}
+
+export type AppThunk<R = Promise<void>> = ThunkAction<R, AppState, ThunkExtra, AppAction>;
+
+/** An answer with status 200 that lacks the records a store action reads. */
+export class MalformedAnswerError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly answer: unknown,
+  ) {
+    super(`The answer of ${operation} lacks the records the store reads`);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
+type Outcome<T> = { ok: true; answer: T } | { ok: false; failure: unknown };
+
+async function settle<T>(call: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, answer: await call() };
+  } catch (failure) {
+    return { ok: false, failure };
+  }
+}
+
+/** Runs a thunk's body so that its promise never rejects: whatever escapes is only logged. */
+function backendAction(name: string, body: AppThunk): AppThunk {
+  return async (dispatch, getState, extra) => {
+    try {
+      await body(dispatch, getState, extra);
+    } catch (error) {
+      debugLog(`store action ${name} failed`, error);
+    }
+  };
+}
+
+const error = (payload: unknown): AppAction => ({ type: 'ERROR', payload });
+
+/** The User record of a `me` answer whose `code` is 200, or undefined when it has none. */
+function meUser(answer: unknown): Partial<User> | undefined {
+  return isRecord(answer) && isRecord(answer.payload)
+    ? (answer.payload as Partial<User>)
+    : undefined;
+}
+
+function meCode(answer: unknown): unknown {
+  return isRecord(answer) ? answer.code : undefined;
+}
+
+// ---- Sign-in state and navigation ------------------------------------------------------------
+
+export const checkIsAuthenticatedDispatch = (token: Token): AppThunk =>
+  backendAction('checkIsAuthenticatedDispatch', async (dispatch, _getState, { api }) => {
+    // Any answer with status 200 counts; its `code` is not looked at.
+    const outcome = await settle(() => api.me(token));
+    dispatch({ type: 'IS_AUTHENTICATED', payload: outcome.ok });
+  });
+
+export const setIsAuthenticatedDispatch = (flag: boolean): AppAction => ({
+  type: 'IS_AUTHENTICATED',
+  payload: flag,
+});
+
+export const meDispatch = (token: Token): AppThunk =>
+  backendAction('meDispatch', async (dispatch, _getState, { api }) => {
+    const outcome = await settle(() => api.me(token));
+    if (outcome.ok) {
+      if (meCode(outcome.answer) !== 200) {
+        dispatch({ type: 'IS_AUTHENTICATED', payload: false });
+        return;
+      }
+      const user = meUser(outcome.answer);
+      if (user === undefined) {
+        dispatch(error(new MalformedAnswerError('me', outcome.answer)));
+        return;
+      }
+      dispatch({ type: 'IS_AUTHENTICATED', payload: true });
+      dispatch({ type: 'ME_SUCCESS', payload: user });
+      return;
+    }
+    const response = failureResponse(outcome.failure);
+    if (response === undefined) {
+      // No response (or a 201 to 299): nothing to tell the screens.
+      debugLog('meDispatch: no usable response', outcome.failure);
+      return;
+    }
+    dispatch(
+      response.status === 401
+        ? { type: 'IS_AUTHENTICATED', payload: false }
+        : error(outcome.failure),
+    );
+  });
+
+export const updatePage = (page: number): AppAction => ({ type: 'UPDATE_PAGE', payload: page });
+
+export const postOneSignalDataDispatch = (device: PushDevice): AppAction => ({
+  type: 'POST_ONESIGNAL_DATA',
+  payload: device,
+});
+
+// ---- Backend-backed lists and profile ----------------------------------------------------------
+
+type PagedOperation = 'mine' | 'active' | 'history';
+
+/** Loads one page and dispatches `type` with the answer's `payload`; any failure is "ERROR". */
+function loadPage<T>(
+  name: string,
+  operation: PagedOperation,
+  token: Token,
+  page: number,
+  typeFor: (payload: { meta: { pagination: { total_pages: number } } }) => AppAction['type'],
+): AppThunk {
+  return backendAction(name, async (dispatch, _getState, { api }) => {
+    const outcome = await settle<unknown>(() => api[operation](token, page));
+    if (!outcome.ok) {
+      dispatch(error(outcome.failure));
+      return;
+    }
+    const payload = pagedPayloadOf<T>(outcome.answer);
+    if (payload === undefined) {
+      dispatch(error(new MalformedAnswerError(operation, outcome.answer)));
+      return;
+    }
+    dispatch({ type: typeFor(payload), payload } as AppAction);
+  });
+}
+
+/** A further page ends the paging when the list has no page beyond the one asked for. */
+const lastPageReached =
+  (page: number) => (payload: { meta: { pagination: { total_pages: number } } }) =>
+    payload.meta.pagination.total_pages <= page;
+
+export const mine = (token: Token, page: number): AppThunk =>
+  loadPage<LodgingListItem>('mine', 'mine', token, page, () => 'MINE_SUCCESS');
+
+export const mine_load_more_dispatch = (token: Token, page: number): AppThunk =>
+  loadPage<LodgingListItem>(
+    'mine_load_more_dispatch',
+    'mine',
+    token,
+    page,
+    () => 'MINE_LOAD_MORE_SUCCESS',
+  );
+
+export const active = (token: Token, page: number): AppThunk =>
+  loadPage<Reservation>('active', 'active', token, page, () => 'ACTIVE_SUCCESS');
+
+export const active_load_more_dispatch = (token: Token, page: number): AppThunk =>
+  loadPage<Reservation>('active_load_more_dispatch', 'active', token, page, (payload) =>
+    lastPageReached(page)(payload) ? 'STOP_LOAD_MORE_ACTIVE_SUCCESS' : 'ACTIVE_LOAD_MORE_SUCCESS',
+  );
+
+export const history = (token: Token, page: number): AppThunk =>
+  loadPage<Reservation>('history', 'history', token, page, () => 'HISTORY_SUCCESS');
+
+export const history_load_more_dispatch = (token: Token, page: number): AppThunk =>
+  loadPage<Reservation>('history_load_more_dispatch', 'history', token, page, (payload) =>
+    lastPageReached(page)(payload) ? 'STOP_LOAD_MORE_HISTORY_SUCCESS' : 'HISTORY_LOAD_MORE_SUCCESS',
+  );
+
+export const listChat = (token: Token): AppThunk =>
+  backendAction('listChat', async (dispatch, _getState, { api }) => {
+    const outcome = await settle(() => api.listChat(token));
+    if (!outcome.ok || !isListChatAnswer(outcome.answer)) {
+      // A failure changes nothing; the inbox keeps what it shows.
+      debugLog(
+        'listChat failed',
+        outcome.ok ? new MalformedAnswerError('listChat', outcome.answer) : outcome.failure,
+      );
+      return;
+    }
+    dispatch({ type: 'Chat_Response', payload: outcome.answer });
+  });
+
+export const conversation = (token: Token, receiver: string): AppThunk =>
+  backendAction('conversation', async (dispatch, _getState, { api }) => {
+    const outcome = await settle(() => api.conversation(token, receiver));
+    if (!outcome.ok || !isConversationAnswer(outcome.answer)) {
+      debugLog(
+        'conversation failed',
+        outcome.ok ? new MalformedAnswerError('conversation', outcome.answer) : outcome.failure,
+      );
+      return;
+    }
+    dispatch({ type: 'Conversation_Response', payload: outcome.answer });
+  });
+
+export const sendConversation = (token: Token, message: SendMessageBody): AppThunk =>
+  backendAction('sendConversation', async (_dispatch, _getState, { api }) => {
+    // Neither outcome changes a field; the conversation screen refreshes on its own.
+    const outcome = await settle(() => api.sendConversation(token, message));
+    if (!outcome.ok) debugLog('sendConversation failed', outcome.failure);
+  });
+
+export const editProfile = (token: Token, profile: UpdateProfileBody): AppThunk =>
+  backendAction('editProfile', async (dispatch, _getState, { api }) => {
+    const outcome = await settle(() => api.update_profile(profile, token));
+    if (outcome.ok) {
+      dispatch({ type: 'Edit_Profile_Response', response: outcome.answer });
+      return;
+    }
+    const response = failureResponse(outcome.failure);
+    if (response === undefined) {
+      debugLog('editProfile: no response', outcome.failure);
+      return;
+    }
+    dispatch({ type: 'Edit_Profile_Response', errorResponse: response.data });
+  });
+
+export const updatePicture = (photo: UpdateProfilePhotoBody, token: Token): AppThunk =>
+  backendAction('updatePicture', async (dispatch, _getState, { api }) => {
+    const upload = await settle(() => api.update_profile_photo(photo, token));
+    if (!upload.ok) {
+      debugLog('updatePicture: upload failed', upload.failure);
+      return;
+    }
+    const outcome = await settle(() => api.me(token));
+    if (!outcome.ok) {
+      dispatch(error(outcome.failure));
+      return;
+    }
+    if (meCode(outcome.answer) !== 200) {
+      dispatch({ type: 'IS_AUTHENTICATED', payload: false });
+      return;
+    }
+    const user = meUser(outcome.answer);
+    dispatch(
+      user === undefined
+        ? error(new MalformedAnswerError('me', outcome.answer))
+        : { type: 'ME_SUCCESS', payload: user },
+    );
+  });
+
+// ---- Property wizard and choosers --------------------------------------------------------------
+
+export const forwardScreenInputPropertyDispatch = (step: number): AppAction => ({
+  type: 'FORWARD_SCREEN_INPUT_PROPERTY',
+  payload: step,
+});
+
+export const backwardScreenInputPropertyDispatch = (step: number): AppAction => ({
+  type: 'BACKWARD_SCREEN_INPUT_PROPERTY',
+  payload: step,
+});
+
+export const resetPageSettingDispatch = (): AppAction => ({ type: 'RESET_PAGE_SETTING' });
+
+export const addInformationPropertyDispatch = (information: PropertyInformation): AppAction => ({
+  type: 'ADD_INFORMATION_PROPERTY',
+  payload: information,
+});
+
+export const addDetailPropertyDispatch = (detail: PropertyDetail): AppAction => ({
+  type: 'ADD_DETAIL_PROPERTY',
+  payload: detail,
+});
+
+export const addFacilityPropertyDispatch = (facilities: Id[]): AppAction => ({
+  type: 'ADD_FACILITY_PROPERTY',
+  payload: { facilities },
+});
+
+export const newSubmittedIdDetailPropertyDispatch = (id: Id): AppAction => ({
+  type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY',
+  payload: id,
+});
+
+export const chooseProvinceDispatch = (choice: ChosenOption): AppAction => ({
+  type: 'CHOOSE_PROVINCE',
+  payload: choice,
+});
+
+export const chooseCityDispatch = (choice: ChosenOption): AppAction => ({
+  type: 'CHOOSE_CITY',
+  payload: choice,
+});
+
+export const choosePropertyTypeDispatch = (choice: ChosenOption): AppAction => ({
+  type: 'CHOOSE_PROPERTY_TYPE',
+  payload: choice,
+});
+
+export const chooseGenderAllowedPropertyDispatch = (choice: ChosenOption): AppAction => ({
+  type: 'CHOOSE_GENDER_ALLOWED_PROPERTY',
+  payload: choice,
+});
+
+export const chooseRoomTypeDispatch = (choice: ChosenOption): AppAction => ({
+  type: 'CHOOSE_ROOM_TYPE_PROPERTY',
+  payload: choice,
+});
+
+export const resetRoomTypeDispatch = (): AppAction => ({ type: 'RESET_ROOM_TYPE_PROPERTY' });
+
+export const setLatLngMapDispatch = (region: MapPosition): AppAction => ({
+  type: 'SET_LAT_LNG_MAP',
+  payload: region,
+});
