@@ -1,0 +1,95 @@
+// Transient messages: `ToastComponent(value)` shows one over the current screen, drawn by the one
+// `ToastLayer` that the app root renders above every screen.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { debugLog } from '../platform/log';
+import { BLACK_FONT } from './palette';
+
+export const TOAST_DURATION_MS = 5000;
+const TOAST_TYPE = 'mitraMessage';
+const BUTTON_COLOR = '#d71149';
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    // A value without a text form (a symbol-keyed oddity, a broken toString).
+    return '';
+  }
+}
+
+/**
+ * Shows `value` as text for 5000 ms, with an "Ok" button that closes it. A new message replaces
+ * the one shown and its time starts again. Returns nothing and never throws.
+ */
+export function ToastComponent(value: unknown): void {
+  try {
+    Toast.show({
+      type: TOAST_TYPE,
+      text1: textOf(value),
+      position: 'bottom',
+      visibilityTime: TOAST_DURATION_MS,
+      autoHide: true,
+    });
+  } catch (error) {
+    debugLog('ToastComponent could not show a message', error);
+  }
+}
+
+const config: ToastConfig = {
+  [TOAST_TYPE]: ({ text1, hide, isVisible }) =>
+    // Closed means gone at once, also for readers of the screen.
+    isVisible ? (
+      <View style={styles.toast} accessibilityRole="alert">
+        <Text style={styles.text} testID="toast-text">
+          {text1}
+        </Text>
+        <TouchableOpacity
+          style={styles.button}
+          onPress={() => hide()}
+          testID="toast-ok"
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Ok</Text>
+        </TouchableOpacity>
+      </View>
+    ) : null,
+};
+
+/** The toast layer; the app root renders it once, after (so above) every screen. */
+export function ToastLayer() {
+  return <Toast config={config} position="bottom" visibilityTime={TOAST_DURATION_MS} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '90%',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderRadius: 6,
+    backgroundColor: 'white',
+    borderLeftWidth: 5,
+    borderLeftColor: BUTTON_COLOR,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { flex: 1, fontSize: 9, color: BLACK_FONT },
+  button: {
+    marginLeft: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: BUTTON_COLOR,
+  },
+  buttonText: { color: 'white', fontWeight: 'bold' },
+});
+
+export default ToastComponent;
