@@ -1,0 +1,63 @@
+// Runs the stand-in backend from the command line: npx tsx devserver/main.ts
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_UPLOAD_LIMIT_BYTES,
+  startDevServer,
+} from './server';
+
+function numberSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} must be a whole number, got "${raw}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const demoEmail = process.env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
+  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const staticSetting = process.env.STATIC_DIR ?? (existsSync('dist') ? 'dist' : '');
+  const staticDir = staticSetting ? resolve(staticSetting) : undefined;
+  const pushServiceKey = process.env.PUSH_SERVICE_KEY || undefined;
+
+  const server = await startDevServer({
+    port: numberSetting('PORT', process.env.PORT, 8080),
+    staticDir,
+    demoEmail,
+    demoPassword,
+    pushServiceKey,
+    uploadLimitBytes: numberSetting('UPLOAD_LIMIT_BYTES', process.env.UPLOAD_LIMIT_BYTES, DEFAULT_UPLOAD_LIMIT_BYTES),
+    quiet: process.env.DEVSERVER_QUIET === '1',
+  });
+
+  console.log(`Mitra Pondara stand-in backend at ${server.url}`);
+  console.log(`  API: ${server.url}/api   realtime: ws://localhost:${server.port}/app/<key>`);
+  console.log(staticDir ? `  web app: ${server.url}/ (from ${staticDir})` : '  web app: not served (no build; set STATIC_DIR)');
+  console.log(`  demo sign-in: ${demoEmail} / ${demoPassword}`);
+  console.log(`  push relay: ${pushServiceKey ? 'forwarding to the push service' : 'recording only (no PUSH_SERVICE_KEY)'}`);
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`\n${signal}: stopping`);
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  console.error(code === 'EADDRINUSE' ? 'The port is already in use (set PORT).' : `Could not start: ${String(error)}`);
+  process.exit(1);
+});

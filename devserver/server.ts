@@ -1,0 +1,195 @@
+// The stand-in backend: the REST operations under /api, the push relay, a Pusher-protocol
+// realtime endpoint, development routes under /__dev, pictures under /static and the web build,
+// all on one port. Data lives in memory and is seeded afresh on every start.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { LOCAL_DEFAULTS } from '../app/settings';
+import { apiRoutes, type Services } from './api';
+import { devRoutes } from './dev';
+import { Faults, type Fault } from './faults';
+import { HttpError, parseQuery, requestOrigin, sendJson, sendRaw } from './http';
+import { RealtimeHub } from './realtime';
+import { PUSH_SERVICE_URL, relayRoutes } from './relay';
+import { ANSWERED, match, methodNotAllowed, type Context, type Route } from './router';
+import { seedState } from './seed';
+import type { DevState } from './state';
+import { serveApp, serveStatic } from './static';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** A web build to serve for every GET outside /api, /__dev and /static. */
+  staticDir?: string;
+  demoEmail?: string;
+  demoPassword?: string;
+  /** The push service's REST key: with it the relay forwards pushes. Never logged. */
+  pushServiceKey?: string;
+  /** Where forwarded pushes go (the push service's REST operation). */
+  pushServiceUrl?: string;
+  /** Largest accepted picture, decoded, in bytes. Default 2 MB. */
+  uploadLimitBytes?: number;
+  /** The realtime application key accepted at /app/<key>. */
+  realtimeKey?: string;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  /** The current data (replaced by a dev reset). */
+  readonly state: DevState;
+  realtime: RealtimeHub;
+  faults: Faults;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DEMO_EMAIL = 'mitra@pondara.id';
+export const DEFAULT_DEMO_PASSWORD = 'pondara123';
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024;
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** Lets the Expo development server (another local port) call this one from the browser. */
+function allowLocalOrigins(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.status === undefined && fault.body === undefined) return false; // only slow
+  const status = fault.status ?? 200;
+  const body = fault.body ?? JSON.stringify({ message: `Gangguan buatan: status ${status}.` });
+  sendRaw(res, status, body, 'application/json; charset=utf-8');
+  return true;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const seedOptions = {
+    demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  };
+  const log = options.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
+  let state = seedState(seedOptions);
+  const faults = new Faults();
+  const realtime = new RealtimeHub(options.realtimeKey ?? LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY, log);
+  const services: Services = {
+    state: () => state,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    trigger: (channel, event, data) => void realtime.trigger(channel, event, data),
+  };
+  const api: Route[] = [
+    ...apiRoutes(services),
+    ...relayRoutes(services, {
+      pushServiceKey: options.pushServiceKey || undefined,
+      pushServiceUrl: options.pushServiceUrl ?? PUSH_SERVICE_URL,
+      log,
+    }),
+  ];
+  const dev = devRoutes(services, {
+    faults,
+    reset: () => {
+      // Sign-ins survive a reset: the seeded accounts keep their ids, so tokens stay meaningful.
+      const tokens = state.tokens;
+      state = seedState(seedOptions);
+      state.tokens = tokens;
+    },
+  });
+  let port = options.port ?? 8080;
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowLocalOrigins(req, res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const [rawPath, search = ''] = (req.url ?? '/').split('?', 2);
+    const path = rawPath.replace(/\/{2,}/g, '/');
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const isDev = path.startsWith('/__dev/');
+    if (!isDev) {
+      const fault = faults.find(method, path);
+      if (fault && (await applyFault(fault, res))) return;
+    }
+    const routes = isDev ? dev : path === '/api' || path.startsWith('/api/') ? api : null;
+    if (routes) {
+      const found = match(routes, method, path);
+      if (found === null) throw new HttpError(404, `Rute tidak ditemukan: ${method} ${path}`);
+      if ('allowed' in found) throw methodNotAllowed(found.allowed);
+      const ctx: Context = {
+        req,
+        res,
+        path,
+        query: parseQuery(search),
+        params: found.params,
+        origin: requestOrigin(req, port),
+      };
+      const answer = await found.route.handler(ctx);
+      if (answer !== ANSWERED) sendJson(res, 200, answer);
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') throw new HttpError(404, `Rute tidak ditemukan: ${method} ${path}`);
+    if (path.startsWith('/static/')) {
+      if (!(await serveStatic(state, res, path, method === 'HEAD'))) throw new HttpError(404, 'Gambar tidak ditemukan.');
+      return;
+    }
+    await serveApp(options.staticDir, res, path, method === 'HEAD');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res)
+      .catch((error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (error instanceof HttpError) {
+          sendJson(res, error.status, error.body());
+          return;
+        }
+        log(`unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+        sendJson(res, 500, { message: 'Terjadi kesalahan pada server.' });
+      })
+      .finally(() => {
+        if (!(req.url ?? '').startsWith('/static/')) log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`);
+      });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (!realtime.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    get state() {
+      return state;
+    },
+    realtime,
+    faults,
+    close: async () => {
+      await realtime.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
