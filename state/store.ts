@@ -17,7 +17,7 @@ const actionLog: Middleware = () => (next) => (action) => {
 };
 
 /** A store on the given backend client; tests build one against their own server. */
-export function createAppStore(api: Api = defaultApi) {
+export function createAppStore(api: Api = defaultApi, extraMiddleware: Middleware[] = []) {
   return configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>
@@ -26,7 +26,7 @@ export function createAppStore(api: Api = defaultApi) {
         // "ERROR" carries the HTTP client's error, which is neither serializable nor plain.
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(actionLog),
+      }).concat(actionLog, ...extraMiddleware),
   });
 }
 

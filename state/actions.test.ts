@@ -1,0 +1,406 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { createApi } from '../backend/api';
+import { createRequest } from '../backend/request';
+import { setDebugLogEnabled } from '../platform/log';
+import {
+  active,
+  active_load_more_dispatch,
+  checkIsAuthenticatedDispatch,
+  conversation,
+  editProfile,
+  history,
+  history_load_more_dispatch,
+  listChat,
+  meDispatch,
+  mine,
+  mine_load_more_dispatch,
+  sendConversation,
+  updatePicture,
+} from './actions';
+import { createAppStore } from './store';
+
+type Reply = { status: number; body: unknown } | 'drop';
+
+/** A real backend stand-in: answers by "METHOD /path" as the test says; drops the rest. */
+async function startServer() {
+  const replies = new Map<string, Reply>();
+  const seen: string[] = [];
+  const server = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      const key = `${req.method} ${(req.url ?? '').split('?')[0]}`;
+      seen.push(`${req.method} ${req.url}`);
+      const reply = replies.get(key) ?? 'drop';
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(reply.status, {
+        'Content-Type': typeof reply.body === 'string' ? 'text/plain' : 'application/json',
+      });
+      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    seen,
+    replies,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.replies.clear();
+  server.seen.length = 0;
+});
+
+const TOKEN = 'tok-5e4d3c2b1a';
+
+function answer(route: string, status: number, body: unknown) {
+  server.replies.set(route, { status, body });
+}
+
+/** A store on the test server that records the types of the actions reaching it. */
+function makeStore() {
+  const types: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    types.push((action as { type: string }).type);
+    return next(action);
+  };
+  const api = createApi(createRequest({ baseUrl: `${server.origin}/api` }), server.origin);
+  const store = createAppStore(api, [recorder]);
+  return { store, types };
+}
+
+const user = { id: 7, name: 'Sari', email: 'sari@contoh.id', secret_id: 's7' };
+const reservation = (id: number) => ({
+  lodging: { id: 1, name: 'Kost' },
+  reservation_info: { id, status: 'new', reservation_date: '2026-01-01' },
+  user: { profile_picture: '' },
+});
+const pagedAnswer = (ids: number[], current_page: number, total_pages: number) => ({
+  payload: { data: ids.map(reservation), meta: { pagination: { current_page, total_pages } } },
+});
+
+describe('meDispatch', () => {
+  it('with code 200 marks the partner signed in and keeps the User record', async () => {
+    answer('GET /api/me', 200, { code: 200, payload: user });
+    const { store, types } = makeStore();
+    await store.dispatch(meDispatch(TOKEN));
+    expect(types).toEqual(['IS_AUTHENTICATED', 'ME_SUCCESS']);
+    expect(store.getState()).toMatchObject({ is_authenticated: true, dataMe: user });
+  });
+
+  it.each([
+    [
+      'code 401 in a 200 answer',
+      200,
+      { code: 401, message: 'Unauthenticated' },
+      ['IS_AUTHENTICATED'],
+    ],
+    ['an answer that is not a record', 200, 'OK', ['IS_AUTHENTICATED']],
+    ['status 401', 401, { message: 'Unauthenticated.' }, ['IS_AUTHENTICATED']],
+  ])(
+    'with %s marks the partner signed out and leaves dataMe',
+    async (_case, status, body, expected) => {
+      answer('GET /api/me', status, body);
+      const { store, types } = makeStore();
+      store.dispatch({ type: 'IS_AUTHENTICATED', payload: true });
+      types.length = 0;
+      await store.dispatch(meDispatch(TOKEN));
+      expect(types).toEqual(expected);
+      expect(store.getState().is_authenticated).toBe(false);
+      expect(store.getState().dataMe).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['status 500', { status: 500, body: { message: 'boom' } }, ['ERROR']],
+    ['code 200 without payload', { status: 200, body: { code: 200 } }, ['ERROR']],
+    ['status 201', { status: 201, body: { code: 200, payload: user } }, []],
+    ['no response', 'drop', []],
+  ] as const)('with %s changes no field', async (_case, reply, expected) => {
+    if (reply !== 'drop') answer('GET /api/me', reply.status, reply.body);
+    const { store, types } = makeStore();
+    const before = store.getState();
+    await store.dispatch(meDispatch(TOKEN));
+    expect(types).toEqual(expected);
+    expect(store.getState()).toEqual(before);
+  });
+});
+
+describe('checkIsAuthenticatedDispatch', () => {
+  it.each([
+    [200, { code: 401 }, true],
+    [200, 'plain text', true],
+    [201, {}, false],
+    [401, { message: 'Unauthenticated.' }, false],
+  ])('status %i with %o gives %s', async (status, body, expected) => {
+    answer('GET /api/me', status, body);
+    const { store } = makeStore();
+    await store.dispatch(checkIsAuthenticatedDispatch(null));
+    expect(store.getState().is_authenticated).toBe(expected);
+  });
+
+  it('gives false without a response', async () => {
+    const { store } = makeStore();
+    store.dispatch({ type: 'IS_AUTHENTICATED', payload: true });
+    await store.dispatch(checkIsAuthenticatedDispatch(TOKEN));
+    expect(store.getState().is_authenticated).toBe(false);
+  });
+});
+
+describe('paged lists', () => {
+  it('loads a first page and appends a further one, with the paging the property list reads', async () => {
+    const { store } = makeStore();
+    answer('GET /api/reservation/mitra/active', 200, pagedAnswer([1, 2], 1, 3));
+    await store.dispatch(active(TOKEN, 1));
+    expect(store.getState()).toMatchObject({ current_page: 1, total_pages: 3 });
+    answer('GET /api/reservation/mitra/active', 200, pagedAnswer([3], 2, 3));
+    await store.dispatch(active_load_more_dispatch(TOKEN, 2));
+    const state = store.getState();
+    expect(state.dataActive.map((r) => r.reservation_info.id)).toEqual([1, 2, 3]);
+    expect(state).toMatchObject({
+      current_page: 2,
+      total_pages: 3,
+      is_loading_active_reducer: true,
+    });
+    expect(server.seen).toEqual([
+      'GET /api/reservation/mitra/active?page=1',
+      'GET /api/reservation/mitra/active?page=2',
+    ]);
+  });
+
+  it.each([
+    [2, 'STOP_LOAD_MORE_ACTIVE_SUCCESS', false],
+    [1, 'STOP_LOAD_MORE_ACTIVE_SUCCESS', false],
+    [3, 'ACTIVE_LOAD_MORE_SUCCESS', true],
+  ])('a further page 2 of a list with %i pages dispatches %s', async (totalPages, type, flag) => {
+    answer('GET /api/reservation/mitra/active', 200, pagedAnswer([5], 2, totalPages));
+    const { store, types } = makeStore();
+    await store.dispatch(active_load_more_dispatch(TOKEN, 2));
+    expect(types).toEqual([type]);
+    expect(store.getState().is_loading_active_reducer).toBe(flag);
+    // The page that ends the paging is still appended.
+    expect(store.getState().dataActive).toHaveLength(1);
+  });
+
+  it('stops the history the same way, and its first page lets it page again', async () => {
+    const { store, types } = makeStore();
+    answer('GET /api/reservation/mitra/history', 200, pagedAnswer([8], 2, 2));
+    await store.dispatch(history_load_more_dispatch(TOKEN, 2));
+    expect(store.getState().is_loading_history_reducer).toBe(false);
+    answer('GET /api/reservation/mitra/history', 200, pagedAnswer([9], 1, 2));
+    await store.dispatch(history(TOKEN, 1));
+    expect(types).toEqual(['STOP_LOAD_MORE_HISTORY_SUCCESS', 'HISTORY_SUCCESS']);
+    expect(store.getState().is_loading_history_reducer).toBe(true);
+    expect(store.getState().dataHistory.map((r) => r.reservation_info.id)).toEqual([9]);
+  });
+
+  it('loads the property list and its further pages', async () => {
+    const { store } = makeStore();
+    answer('GET /api/lodging/mine', 200, {
+      payload: { data: [{ id: 1 }], meta: { pagination: { current_page: 1, total_pages: 2 } } },
+    });
+    await store.dispatch(mine(TOKEN, 1));
+    answer('GET /api/lodging/mine', 200, {
+      payload: { data: [{ id: 2 }], meta: { pagination: { current_page: 2, total_pages: 2 } } },
+    });
+    await store.dispatch(mine_load_more_dispatch(TOKEN, 2));
+    expect(store.getState().dataMine.map((l) => l.id)).toEqual([1, 2]);
+    expect(store.getState()).toMatchObject({ current_page: 2, total_pages: 2 });
+  });
+
+  const malformed: [string, number, unknown][] = [
+    ['no payload', 200, { code: 200 }],
+    ['no data', 200, { payload: { meta: { pagination: { current_page: 1, total_pages: 1 } } } }],
+    ['no meta', 200, { payload: { data: [] } }],
+    ['no pagination', 200, { payload: { data: [], meta: {} } }],
+    ['a text body', 200, 'OK'],
+    ['status 500', 500, { message: 'boom' }],
+    ['status 201', 201, pagedAnswer([1], 1, 1)],
+  ];
+
+  it.each(malformed)(
+    'an answer with %s ends in "ERROR" and changes no field',
+    async (_case, status, body) => {
+      const { store, types } = makeStore();
+      for (const route of [
+        'GET /api/lodging/mine',
+        'GET /api/reservation/mitra/active',
+        'GET /api/reservation/mitra/history',
+      ]) {
+        answer(route, status, body);
+      }
+      const before = store.getState();
+      await store.dispatch(mine(TOKEN, 1));
+      await store.dispatch(mine_load_more_dispatch(TOKEN, 2));
+      await store.dispatch(active(TOKEN, 1));
+      await store.dispatch(active_load_more_dispatch(TOKEN, 2));
+      await store.dispatch(history(TOKEN, 1));
+      await store.dispatch(history_load_more_dispatch(TOKEN, 2));
+      expect(types).toEqual(Array(6).fill('ERROR'));
+      expect(store.getState()).toBe(before);
+    },
+  );
+
+  it('ends in "ERROR" without a response too', async () => {
+    const { store, types } = makeStore();
+    const before = store.getState();
+    await store.dispatch(active(TOKEN, 1));
+    expect(types).toEqual(['ERROR']);
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('chat', () => {
+  it('keeps the list of conversations and a conversation, an empty one included', async () => {
+    const list = [{ user_name: 'Budi', last_message: 'Halo', user_secret_id: 's 1' }];
+    const talk = { messages: [], conversation: { id: 5, channel_name: 'c', event_name: 'e' } };
+    answer('GET /api/chat/retrieve-conversation', 200, list);
+    answer('GET /api/chat/fetch', 200, talk);
+    const { store } = makeStore();
+    await store.dispatch(listChat(TOKEN));
+    await store.dispatch(conversation(TOKEN, 's 1'));
+    expect(store.getState().dataListChat).toEqual(list);
+    expect(store.getState().dataConversation).toEqual(talk);
+    expect(server.seen).toContain('GET /api/chat/fetch?receiver=s%201');
+  });
+
+  it.each([
+    ['a record instead of a list', 200, { payload: [] }, { messages: 'x', conversation: {} }],
+    ['an error status', 500, { message: 'boom' }, { message: 'boom' }],
+  ])('changes nothing on %s', async (_case, status, listBody, talkBody) => {
+    answer('GET /api/chat/retrieve-conversation', status, listBody);
+    answer('GET /api/chat/fetch', status, talkBody);
+    const { store, types } = makeStore();
+    const before = store.getState();
+    await store.dispatch(listChat(TOKEN));
+    await store.dispatch(conversation(TOKEN, 's1'));
+    await store.dispatch(conversation(TOKEN, 'missing-messages'));
+    expect(types).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('sends a message and changes nothing, whatever the outcome', async () => {
+    const { store, types } = makeStore();
+    answer('POST /api/chat/send', 200, { ok: true });
+    await store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' }));
+    answer('POST /api/chat/send', 500, { message: 'boom' });
+    await expect(
+      store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
+    ).resolves.toBeUndefined();
+    expect(types).toEqual([]);
+  });
+});
+
+describe('profile', () => {
+  const profile = {
+    name: 'Sari',
+    email: 'sari@contoh.id',
+    phone_number: '0812',
+    address: 'Jl. Mawar 1',
+    gender: 'perempuan',
+    birthday: null,
+  };
+
+  it('keeps the answer of an accepted profile update', async () => {
+    answer('POST /api/update-profile', 200, { code: 200, message: 'ok' });
+    const { store } = makeStore();
+    await store.dispatch(editProfile(TOKEN, profile));
+    expect(store.getState().dataEditProfile).toEqual({
+      type: 'Edit_Profile_Response',
+      response: { code: 200, message: 'ok' },
+    });
+  });
+
+  it('keeps the error body of a refused profile update for the editor', async () => {
+    const body = {
+      message: 'The given data was invalid.',
+      errors: { email: ['Email sudah dipakai'] },
+    };
+    answer('POST /api/update-profile', 422, body);
+    const { store } = makeStore();
+    await store.dispatch(editProfile(TOKEN, profile));
+    expect(store.getState().dataEditProfile).toEqual({
+      type: 'Edit_Profile_Response',
+      errorResponse: body,
+    });
+  });
+
+  it('changes nothing when a profile update gets no response', async () => {
+    const { store, types } = makeStore();
+    await store.dispatch(editProfile(TOKEN, profile));
+    expect(types).toEqual([]);
+  });
+
+  it.each([
+    ['me with code 200', { status: 200, body: { code: 200, payload: user } }, ['ME_SUCCESS']],
+    ['me with code 401', { status: 200, body: { code: 401 } }, ['IS_AUTHENTICATED']],
+    ['me without payload', { status: 200, body: { code: 200 } }, ['ERROR']],
+    ['me failing', { status: 500, body: {} }, ['ERROR']],
+  ])('after a new picture, %s', async (_case, me, expected) => {
+    answer('POST /api/update-profile-picture', 200, { code: 200 });
+    answer('GET /api/me', me.status, me.body);
+    const { store, types } = makeStore();
+    await store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN));
+    expect(types).toEqual(expected);
+    if (expected[0] === 'ME_SUCCESS') expect(store.getState().dataMe).toEqual(user);
+  });
+
+  it('changes nothing and asks no me when the picture upload fails', async () => {
+    answer('POST /api/update-profile-picture', 413, { message: 'Too large' });
+    const { store, types } = makeStore();
+    await store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN));
+    expect(types).toEqual([]);
+    expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
+  });
+});
+
+describe('the action log', () => {
+  afterEach(() => setDebugLogEnabled(null));
+
+  it('writes every action with its payload and never the bearer token', async () => {
+    answer('GET /api/reservation/mitra/active', 500, { message: 'boom' });
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      setDebugLogEnabled(true);
+      const { store } = makeStore();
+      store.dispatch({ type: 'UPDATE_PAGE', payload: 2 });
+      await store.dispatch(active(TOKEN, 1));
+      const lines = spy.mock.calls.map((call) => JSON.stringify(call));
+      expect(lines).toContain(JSON.stringify(['action UPDATE_PAGE', 2]));
+      const errorLine = lines.find((line) => line.startsWith('["action ERROR"'));
+      expect(errorLine).toContain('"status":500');
+      expect(lines.join('\n')).not.toContain(TOKEN);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('writes nothing outside development builds', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      setDebugLogEnabled(false);
+      makeStore().store.dispatch({ type: 'UPDATE_PAGE', payload: 2 });
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
