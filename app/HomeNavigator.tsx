@@ -1,0 +1,124 @@
+// The signed-in home: one of four tab screens above a footer of four buttons. The store's `page`
+// decides which tab is shown, so any screen can switch the home by dispatching `updatePage`.
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readUserToken } from '../platform/storage';
+import { debugLog } from '../platform/log';
+import Profile from '../screens/profile/Profile';
+import HomeDashboard from '../screens/property/HomeDashboard';
+import { meDispatch, updatePage } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { MAIN_COLOR } from '../ui/palette';
+import type { RootStackParamList } from './routes';
+import type { TabScreenProps } from './tabScreen';
+
+export const INACTIVE_TAB_COLOR = '#cdcdcd';
+const LABEL_SIZE = 8.5;
+
+/** The reservation and inbox tabs get their screens later; until then they show an empty area. */
+function EmptyTab(_props: TabScreenProps) {
+  return <View style={styles.fill} />;
+}
+
+interface Tab {
+  page: number;
+  label: string;
+  screen: ComponentType<TabScreenProps>;
+  icon: (color: string) => ReactNode;
+}
+
+export const TABS: readonly Tab[] = [
+  { page: 1, label: 'BERANDA', screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
+  { page: 2, label: 'RESERVASI', screen: EmptyTab, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
+  {
+    page: 3,
+    label: 'PESAN',
+    screen: EmptyTab,
+    icon: (c) => <Ionicons name="chatbubble-outline" size={25} color={c} />,
+  },
+  { page: 4, label: 'PROFIL', screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },
+];
+
+type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;
+
+export default function HomeNavigator({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const page = useAppSelector((state) => state.page);
+  // The home always opens on BERANDA; afterwards the shown tab follows every change of `page`.
+  const [active, setActive] = useState(1);
+  const pageAtCreation = useRef(page);
+
+  useLayoutEffect(() => {
+    dispatch(updatePage(1));
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (page === pageAtCreation.current) return;
+    pageAtCreation.current = page;
+    setActive(page);
+  }, [page]);
+
+  useEffect(() => {
+    let cancelled = false;
+    readUserToken()
+      .then((token) => {
+        if (!cancelled) return dispatch(meDispatch(token));
+      })
+      .catch((error: unknown) => debugLog('home: loading the profile failed', error));
+    return () => {
+      cancelled = true;
+    };
+  }, [dispatch]);
+
+  const shown = TABS.find((tab) => tab.page === active);
+  const Screen = shown?.screen;
+
+  return (
+    <View style={styles.fill} testID="home-navigator">
+      <View style={styles.fill}>
+        {Screen && shown ? (
+          // The key makes a tab's screen a new one on every visit.
+          <View key={shown.page} style={styles.fill} testID={`tab-screen-${shown.page}`}>
+            <Screen navigation={navigation} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.footer} accessibilityRole="tablist">
+        {TABS.map((tab) => {
+          const selected = tab.page === active;
+          const color = selected ? MAIN_COLOR : INACTIVE_TAB_COLOR;
+          return (
+            <Pressable
+              key={tab.page}
+              testID={`tab-${tab.label.toLowerCase()}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              style={styles.button}
+              onPress={() => dispatch(updatePage(tab.page))}
+            >
+              {tab.icon(color)}
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e6e6e6',
+    paddingVertical: 6,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: LABEL_SIZE, marginTop: 2, fontWeight: '600' },
+});

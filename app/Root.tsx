@@ -1,0 +1,102 @@
+// The app's root: the store for every screen, the toast layer above every screen, full-screen
+// gesture and safe-area containers, and the root stack with its thirteen routes.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { LogBox, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import Login from '../screens/account/Login';
+import Register from '../screens/account/Register';
+import Placeholder from '../screens/Placeholder';
+import { store } from '../state/store';
+import { ToastLayer } from '../ui/ToastComponent';
+import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
+import HomeNavigator from './HomeNavigator';
+import { rootNavigation } from './navigationRef';
+import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
+import { settingsProblem } from './settings';
+import SplashScreen from './SplashScreen';
+
+// The development warning overlay covers the screens it warns about; the debug log has the lines.
+LogBox.ignoreAllLogs(true);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+interface RouteEntry {
+  name: RouteName;
+  // `any`: each screen types its own route's props, which differ; the stack checks them by name.
+  component: ComponentType<any>;
+  /** The screen's own header settings, laid under the header rule. */
+  options?: StackNavigationOptions;
+}
+
+/** The stack's routes in their order; `SplashScreen` first. Later screens replace `Placeholder`. */
+export const ROUTES: readonly RouteEntry[] = [
+  { name: 'SplashScreen', component: SplashScreen },
+  { name: 'Register', component: Register },
+  { name: 'Login', component: Login },
+  { name: 'HomeNavigator', component: HomeNavigator },
+  { name: 'Conversation', component: Placeholder },
+  { name: 'UpdateProfile', component: Placeholder },
+  { name: 'MyProperty', component: Placeholder },
+  { name: 'DetailProperty', component: Placeholder },
+  { name: 'CreateProperty', component: Placeholder },
+  { name: 'DetailKostHistory', component: Placeholder },
+  { name: 'ZoomImage', component: Placeholder },
+  { name: 'ChooseData', component: Placeholder },
+  { name: 'SetLatLngMap', component: Placeholder },
+];
+
+export function routeOptions(entry: RouteEntry): StackNavigationOptions {
+  return ROUTES_WITHOUT_HEADER.has(entry.name)
+    ? { ...entry.options, ...NO_HEADER_OPTIONS }
+    : applyHeaderRule(entry.name, entry.options);
+}
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerStatusBarHeight: 0 }}>
+      {ROUTES.map((entry) => (
+        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={routeOptions(entry)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** Shown instead of the app when a setting is invalid: the app cannot work, so say why. */
+function StartupError({ message }: { message: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.errorPage} testID="settings-problem">
+      <Text style={styles.errorTitle}>Mitra Pondara cannot start</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </ScrollView>
+  );
+}
+
+export default function Root() {
+  if (settingsProblem !== null) return <StartupError message={settingsProblem} />;
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider style={styles.fill}>
+          <View style={styles.fill}>
+            <NavigationContainer ref={rootNavigation}>
+              <RootStack />
+            </NavigationContainer>
+          </View>
+          <ToastLayer />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  errorPage: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  errorTitle: { fontSize: 18, fontWeight: 'bold', color: '#2c2c2c', marginBottom: 12 },
+  errorText: { fontSize: 14, color: '#2c2c2c' },
+});

@@ -1,0 +1,65 @@
+// The root stack's routes, in the order the stack declares them, and the parameters that screens
+// pass to one another when they open a route. Every screen reads its parameters through these types.
+import type { ConversationListItem, Id, Reservation, User } from '../backend/records';
+
+/** The lists the option chooser can offer; each names the store field that receives the choice. */
+export type ChooseDataTarget =
+  | 'choose_province'
+  | 'choose_city'
+  | 'choose_property_type'
+  | 'choose_gender_allowed_property'
+  | 'choose_type_bed_DetailRoomProperty';
+
+/** A conversation is opened from the inbox (the whole row) or from an opened chat notification. */
+export type ConversationParams = ConversationListItem | { data_push_notif: User };
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  Register: undefined;
+  Login: undefined;
+  /** The profile editor passes `action` 4 after a save; the home itself reads no parameter. */
+  HomeNavigator: { action?: number } | undefined;
+  Conversation: ConversationParams;
+  UpdateProfile: undefined;
+  MyProperty: undefined;
+  DetailProperty: { id_lodging: Id };
+  CreateProperty: undefined;
+  DetailKostHistory: {
+    id_lodging: Id;
+    /** The reservation's id. */
+    id: Id;
+    dataReservation: Reservation;
+    active?: true;
+    history?: true;
+    room: 'checkin' | 'checkout' | null;
+  };
+  ZoomImage: { selected_image: string };
+  ChooseData: { target: ChooseDataTarget };
+  SetLatLngMap: { target: 'choose_province' | 'choose_property' };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Every route in the stack's order; the first is the initial one. */
+export const ROUTE_ORDER = [
+  'SplashScreen',
+  'Register',
+  'Login',
+  'HomeNavigator',
+  'Conversation',
+  'UpdateProfile',
+  'MyProperty',
+  'DetailProperty',
+  'CreateProperty',
+  'DetailKostHistory',
+  'ZoomImage',
+  'ChooseData',
+  'SetLatLngMap',
+] as const satisfies readonly RouteName[];
+
+/** Routes drawn without any header; every other route takes the header rule. */
+export const ROUTES_WITHOUT_HEADER: ReadonlySet<RouteName> = new Set<RouteName>([
+  'SplashScreen',
+  'Login',
+  'HomeNavigator',
+]);

@@ -1,0 +1,12 @@
+// The browser's own dialog: it has exactly one button and blocks like a system alert.
+import { debugLog } from './log';
+import type { AlertAdapter } from './alert.types';
+
+export const showAlert: AlertAdapter['showAlert'] = (title, message) => {
+  const text = message ? `${title}\n\n${message}` : title;
+  try {
+    window.alert(text);
+  } catch (error) {
+    debugLog('alert: the browser refused the dialog', error);
+  }
+};

@@ -1,0 +1,5 @@
+// No push in the browser: the adapter accepts the handlers and never reports anything, so the
+// device record stays empty and the sign-in sends a null push id.
+import type { PushAdapter } from './push.types';
+
+export const initPush: PushAdapter['initPush'] = () => {};

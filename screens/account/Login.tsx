@@ -1,0 +1,219 @@
+// The sign-in: e-mail and password, then the device's push id handed to the backend, then the
+// token stored and the stack replaced by the home. Creating this screen connects the push service.
+import { Ionicons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routes';
+import { getSettings } from '../../app/settings';
+import { api } from '../../backend/api';
+import { failureResponse, errorMessage } from '../../backend/request';
+import { debugLog } from '../../platform/log';
+import { initPush } from '../../platform/push';
+import { writeUserToken } from '../../platform/storage';
+import { setIsAuthenticatedDispatch } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
+import { ToastComponent } from '../../ui/ToastComponent';
+import { pushHandlers } from './pushRouting';
+
+const LOGO = require('../../assets/images/logo.png');
+
+export const EMPTY_FIELDS_MESSAGE = 'Isi email dan password anda dahulu.';
+export const LOGIN_FAILED_MESSAGE = 'Terjadi kesalahan saat mencoba login. ';
+
+type Props = StackScreenProps<RootStackParamList, 'Login'>;
+
+export default function Login({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  // The push id is read from the store when the login answer arrives, not when LOGIN was pressed.
+  const store = useStore<RootState>();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordMasked, setPasswordMasked] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  // Before the first display: connect the push service and (re)install the three handlers.
+  useLayoutEffect(() => {
+    initPush(getSettings().pushAppId, pushHandlers);
+  }, []);
+
+  const _postLogin = async () => {
+    if (email === '' || password === '') {
+      ToastComponent(EMPTY_FIELDS_MESSAGE);
+      return;
+    }
+    setLoading(true);
+
+    let token: string;
+    try {
+      const answer = await api.login({ email, password, type: 'mitra' });
+      token = answer.access_token;
+    } catch (failure) {
+      setLoading(false);
+      if (failureResponse(failure)) ToastComponent(LOGIN_FAILED_MESSAGE + (errorMessage(failure) ?? ''));
+      else debugLog('login: no answer from the backend', failure);
+      return;
+    }
+
+    try {
+      await api.setExpoTokenCurrentUser(token, { expo_token: store.getState().get_one_signal_data_reducer.userId });
+    } catch (failure) {
+      // Signing in must not depend on the push service (the browser has none): go on without it.
+      debugLog('login: the push id update failed; signing in without push', {
+        status: failureResponse(failure)?.status ?? null,
+        message: failure instanceof Error ? failure.message : null,
+      });
+    }
+
+    setLoading(false);
+    try {
+      await writeUserToken(token);
+    } catch (error) {
+      debugLog('login: the sign-in token could not be stored', error);
+      return;
+    }
+    dispatch(setIsAuthenticatedDispatch(true));
+    navigation.reset({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+  };
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <View style={styles.logoArea}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="login-logo" accessibilityLabel="Pondara" />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.hello}>Hallo</Text>
+        <Text style={styles.welcome}>Selamat datang di Pondara Mitra</Text>
+
+        <View style={styles.box}>
+          <Text style={styles.label}>EMAIL</Text>
+          <TextInput
+            testID="login-email"
+            accessibilityLabel="EMAIL"
+            style={styles.input}
+            placeholder="Masukan email.."
+            placeholderTextColor="#a6a6a6"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={email}
+            onChangeText={setEmail}
+          />
+        </View>
+
+        <View style={styles.box}>
+          <Text style={styles.label}>PASSWORD</Text>
+          <View style={styles.passwordRow}>
+            <TextInput
+              testID="login-password"
+              accessibilityLabel="PASSWORD"
+              style={[styles.input, styles.passwordInput]}
+              placeholder="Masukan password.."
+              placeholderTextColor="#a6a6a6"
+              autoCapitalize="none"
+              autoCorrect={false}
+              secureTextEntry={passwordMasked}
+              value={password}
+              onChangeText={setPassword}
+            />
+            <Pressable
+              testID="login-eye"
+              accessibilityRole="button"
+              accessibilityLabel={passwordMasked ? 'Tampilkan password' : 'Sembunyikan password'}
+              hitSlop={10}
+              onPress={() => setPasswordMasked((masked) => !masked)}
+            >
+              <Ionicons name={passwordMasked ? 'eye' : 'eye-off'} size={22} color={BLACK_FONT} />
+            </Pressable>
+          </View>
+        </View>
+
+        <Pressable
+          testID="login-submit"
+          accessibilityRole="button"
+          accessibilityLabel="LOGIN"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          disabled={loading}
+          onPress={() => void _postLogin()}
+          style={({ pressed }) => [styles.loginBar, pressed && styles.pressed]}
+        >
+          <Text style={styles.loginText}>LOGIN</Text>
+          {loading ? (
+            <ActivityIndicator testID="login-spinner" size="small" color="#fff" />
+          ) : (
+            <Ionicons name="arrow-forward" size={22} color="#fff" />
+          )}
+        </Pressable>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Belum punya akun?</Text>
+        <Pressable
+          testID="login-register-link"
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Register')}
+          hitSlop={8}
+        >
+          <Text style={styles.registerLink}>Daftar disini</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', maxHeight: '25%' },
+  logo: { width: 220, height: 110 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 28, paddingBottom: 16 },
+  hello: { fontSize: 28, fontWeight: 'bold', color: BLACK_FONT },
+  welcome: { fontSize: 14, color: BLACK_FONT, marginTop: 4, marginBottom: 20 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 4,
+    marginBottom: 14,
+  },
+  label: { fontSize: 11, fontWeight: 'bold', color: '#8a8a8a', letterSpacing: 1 },
+  input: { fontSize: 15, color: BLACK_FONT, paddingVertical: 6 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, marginRight: 8 },
+  loginBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: MAIN_COLOR,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    height: 50,
+    marginTop: 10,
+  },
+  pressed: { opacity: 0.85 },
+  loginText: { color: '#fff', fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  footer: { alignItems: 'center', paddingVertical: 20 },
+  footerText: { fontSize: 13, color: BLACK_FONT },
+  registerLink: { fontSize: 14, fontWeight: 'bold', color: MAIN_COLOR, marginTop: 4 },
+});
