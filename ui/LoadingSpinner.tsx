@@ -6,7 +6,7 @@ import { MAIN_COLOR } from './palette';
 export function LoadingSpinner() {
   return (
     <View style={styles.area} testID="loading-spinner">
-      <ActivityIndicator size="large" color={MAIN_COLOR} />
+      <ActivityIndicator size="large" color={MAIN_COLOR} testID="loading-spinner-indicator" />
     </View>
   );
 }
