@@ -89,7 +89,7 @@ export const EMPTY_CHOICE: Choice = Object.freeze({ id: null, name: null }) as C
 export const initialState: AppState = {
   is_authenticated: false,
   page: 1,
-  // Starts as an empty list, as the backend-facing code always had it: it has none of the User fields.
+  // An empty list until the partner is loaded: it has none of the User fields, which screens read.
   dataMe: [] as unknown as Partial<User>,
   dataMine: [],
   dataActive: [],
