@@ -160,6 +160,10 @@ export function messageTime(now = new Date()): string {
 export function appendMessage(services: Services, conversation: StoredConversation, authorId: Id, body: string): StoredMessage {
   const message: StoredMessage = { user_id: authorId, body, time: messageTime() };
   conversation.messages.push(message);
+  // The inbox lists the most recently active conversation first: keep the array in that order.
+  const conversations = services.state().conversations;
+  conversations.splice(conversations.indexOf(conversation), 1);
+  conversations.push(conversation);
   services.trigger(conversation.channel_name, conversation.event_name, {
     conversation_id: conversation.id,
     message: presentMessage(message),
@@ -607,7 +611,7 @@ export function apiRoutes(services: Services): Route[] {
       const s = state();
       return s.conversations
         .filter((c) => c.partnerId === account.id)
-        .sort((a, b) => b.id - a.id)
+        .reverse() // stored oldest activity first
         .map((c) => presentConversationItem(s, c.id, ctx.origin));
     }),
 

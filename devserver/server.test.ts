@@ -1,0 +1,164 @@
+// The server around the operations: web build and pictures, CORS for the Expo dev server,
+// malformed and oversized bodies, unknown routes, the operations the app does not call, reset.
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { drawAll } from './drawAssets';
+import { ASSETS_DIR } from './static';
+import { outcome, pngDataAddress, startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+let token: string;
+let webBuild: string;
+
+beforeAll(async () => {
+  webBuild = await mkdtemp(join(tmpdir(), 'web-build-'));
+  await mkdir(join(webBuild, '_expo/static/js/web'), { recursive: true });
+  await writeFile(join(webBuild, 'index.html'), '<!doctype html><title>Mitra Pondara</title>');
+  await writeFile(join(webBuild, '_expo/static/js/web/entry-abc.js'), 'console.log("app")');
+  await writeFile(join(webBuild, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  t = await startTestServer({ staticDir: webBuild });
+  token = await t.login();
+});
+afterAll(async () => {
+  await t.server.close();
+  await rm(webBuild, { recursive: true, force: true });
+});
+
+async function fetchRaw(path: string, init?: RequestInit) {
+  const response = await fetch(t.server.url + path, init);
+  return { status: response.status, type: response.headers.get('content-type'), headers: response.headers, text: await response.text() };
+}
+
+describe('web build and pictures', () => {
+  it.each([
+    ['/', 200, 'text/html', 'Mitra Pondara'],
+    ['/Conversation', 200, 'text/html', 'Mitra Pondara'], // the single page routes itself
+    ['/_expo/static/js/web/entry-abc.js', 200, 'text/javascript', 'console.log'],
+    ['/favicon.ico', 200, 'image/x-icon', undefined],
+    ['/_expo/static/js/web/missing.js', 404, 'application/json', 'File tidak ditemukan.'],
+    ['/static/placeholder.png', 200, 'image/png', undefined],
+    ['/static/facility/wifi.png', 200, 'image/png', undefined],
+    ['/static/nothing.png', 404, 'application/json', undefined],
+  ])('GET %s answers %i %s', async (path, status, type, content) => {
+    const answer = await fetchRaw(path);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toContain(type);
+    if (content) expect(answer.text).toContain(content);
+  });
+
+  it.each(['/static/../../package.json', '/static/%2e%2e/%2e%2e/package.json', '/..%2f..%2fpackage.json'])(
+    'never serves a file outside its folders: %s',
+    async (path) => {
+      const answer = await fetchRaw(path);
+      expect(answer.text).not.toContain('"dependencies"');
+    },
+  );
+
+  it('ships the pictures that drawAssets draws (run it again after changing a drawing)', async () => {
+    for (const [name, png] of drawAll()) {
+      expect(Buffer.compare(await readFile(join(ASSETS_DIR, name)), png)).toBe(0);
+    }
+  });
+});
+
+describe('CORS for local development servers', () => {
+  it('answers the preflight of a local origin with the headers the app sends', async () => {
+    const answer = await fetchRaw('/api/me', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(answer.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
+  });
+
+  it.each([
+    ['http://127.0.0.1:19006', '*'],
+    ['https://pondara.example', null],
+    ['http://localhost.example.com', null],
+  ])('origin %s', async (origin, allowed) => {
+    const answer = await fetchRaw('/api/region/province', { headers: { Origin: origin } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed === '*' ? origin : null);
+  });
+});
+
+describe('bodies and routes', () => {
+  it.each([
+    ['malformed JSON', 'POST', '/api/login', '{"email": ', 400],
+    ['a JSON body that is not an object', 'POST', '/api/login', '[1,2]', 422],
+    ['a body above the limit', 'POST', '/api/login', JSON.stringify({ email: 'x'.repeat(300 * 1024) }), 413],
+    ['an unknown API route', 'GET', '/api/lodging/unknown', undefined, 404],
+    ['a known route with another method', 'DELETE', '/api/me', undefined, 405],
+    ['an unknown dev route', 'GET', '/__dev/nothing', undefined, 404],
+    ['a POST outside the API', 'POST', '/index.html', '{}', 404],
+  ])('%s answers %i with a message', async (_name, method, path, body, status) => {
+    const answer = await t.call(method, path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('operations without a caller in the app', () => {
+  it('updates a property’s information, facilities, prices and photos', async () => {
+    await t.api.update_lodging_info(105, { name: 'Griya Kenanga Baru', allowed_gender: 'campur', latitude: '-7.25' }, token);
+    await t.api.update_lodging_facility(105, { facilities: [1, 2] }, token);
+    const before = (await t.api.getDetailProperty(105)).payload.data;
+    const roomTypeId = before.room_types[0].id;
+    await t.api.update_lodging_price(105, { id: roomTypeId, monthly_price: '1900000', room_count: 4 }, token);
+    await t.api.update_lodging_photo(105, { picture: [pngDataAddress()] }, token);
+    const after = (await t.api.getDetailProperty(105)).payload.data;
+    expect(after).toMatchObject({ name: 'Griya Kenanga Baru', allowed_gender: 'campur', coordinates: { latitude: -7.25 } });
+    expect(after.facilities.map((f) => f.name)).toEqual(['WiFi', 'AC']);
+    expect(after.room_types[0]).toMatchObject({ id: roomTypeId, monthly_price: 1900000, ready_room: 4 });
+    expect(after.pictures).toEqual([{ url: expect.stringContaining('/static/uploads/') }]);
+  });
+
+  it.each([
+    ['another partner’s property', () => t.api.update_lodging_info(201, { name: 'Punya Saya' }, token), 403],
+    ['an unknown property', () => t.api.update_lodging_facility(9999, { facilities: [1] }, token), 404],
+    ['an unknown facility', () => t.api.update_lodging_facility(101, { facilities: [77] }, token), 422],
+    ['without a token', () => t.api.update_lodging_photo(101, { picture: [pngDataAddress()] }, null), 401],
+  ])('refuses an update of %s', async (_name, run, status) => {
+    expect(await outcome(run())).toMatchObject({ ok: false, status });
+  });
+
+  it('checks a paid reservation in, then out, and only in that order', async () => {
+    const paid = t.server.state.reservations.find((r) => r.status === 'payment-completed' && r.lodgingId < 200)!;
+    expect(await outcome(t.api.checkout({}, paid.id, token))).toMatchObject({ status: 422 });
+    expect((await t.api.checkin({}, paid.id, token)) as unknown).toMatchObject({ code: 200, payload: { reservation_info: { status: 'on-progress' } } });
+    expect((await t.api.checkout({}, paid.id, token)) as unknown).toMatchObject({ payload: { reservation_info: { status: 'done' } } });
+    expect(await outcome(t.api.checkin({}, 6001, token))).toMatchObject({ status: 403 }); // the other partner's
+  });
+
+  it('lists ready rooms, promos, regions, types and facilities', async () => {
+    const ready = (await t.api.ready_room(token, 5001)) as { payload: { ready_room: number }[] };
+    expect(ready.payload.every((r) => r.ready_room > 0)).toBe(true);
+    const all = (await t.api.all_sumary(token)) as { payload: unknown[] };
+    const mine = (await t.api.sumary_book(token)) as { payload: { lodging: { id: number } }[] };
+    expect(mine.payload.length).toBeLessThan(all.payload.length);
+    expect(mine.payload.every((p) => p.lodging.id < 200)).toBe(true);
+    expect((await t.api.provinsi()).payload.length).toBeGreaterThanOrEqual(6);
+    expect((await t.api.city(32)).payload.map((c) => c.name)).toContain('Bandung');
+    expect((await t.api.city_more(`${t.server.url}/api/region/province/51/city`)).payload.map((c) => c.name)).toContain('Denpasar');
+    expect((await t.api.get_lodging_type()).payload.length).toBeGreaterThanOrEqual(3);
+    expect((await t.api.fasilitas()).payload.length).toBeGreaterThanOrEqual(2);
+    expect(await t.api.show_more_room(`${t.server.url}/api/lodging/mine?page=2`, token)).toMatchObject({ payload: { meta: { pagination: { current_page: 2 } } } });
+  });
+});
+
+describe('dev reset', () => {
+  it('seeds the data afresh and keeps sign-ins', async () => {
+    await t.api.submit_lodging(
+      { name: 'Sementara', lodgingType: 1, address: 'Jl. A', city: 3471, latitude: '-7.8', longitude: '110.4', picture: [pngDataAddress()], description: '', allowed_gender: 'campur', facilities: [1] },
+      token,
+    );
+    expect((await t.api.mine(token, 1)).payload.data[0].name).toBe('Sementara');
+    expect((await t.call('POST', '/__dev/reset')).status).toBe(200);
+    const first = (await t.api.mine(token, 1)).payload.data[0];
+    expect(first.name).not.toBe('Sementara');
+    expect((await t.api.mine(token, 3)).payload.data).toHaveLength(8);
+  });
+});
