@@ -18,6 +18,14 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
   return [
     route('GET', /^\/__dev\/push-outbox$/, () => services.state().outbox),
 
+    // The seeded customers, so a demo or a test can pick one to write as.
+    route('GET', /^\/__dev\/customers$/, () =>
+      services
+        .state()
+        .accounts.filter((a) => a.role === 'customer')
+        .map(({ id, name, username, secret_id, expo_token }) => ({ id, name, username, secret_id, expo_token })),
+    ),
+
     // A customer writes to the demo partner: appended to their conversation, and the event fires.
     route('POST', /^\/__dev\/customer-message$/, async (ctx) => {
       const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));

@@ -24,6 +24,9 @@ async function main(): Promise<void> {
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const staticSetting = process.env.STATIC_DIR ?? (existsSync('dist') ? 'dist' : '');
   const staticDir = staticSetting ? resolve(staticSetting) : undefined;
+  if (staticDir && !existsSync(resolve(staticDir, 'index.html'))) {
+    console.warn(`STATIC_DIR ${staticDir} has no index.html: build the web app first (expo export --platform web).`);
+  }
   const pushServiceKey = process.env.PUSH_SERVICE_KEY || undefined;
 
   const server = await startDevServer({

@@ -149,6 +149,19 @@ describe('operations without a caller in the app', () => {
   });
 });
 
+describe('dev routes', () => {
+  it('lists the seeded customers to write as, and refuses an unknown one', async () => {
+    const customers = (await t.call('GET', '/__dev/customers')).body as { name: string; secret_id: string }[];
+    expect(customers.map((c) => c.name)).toEqual(expect.arrayContaining(['Rina Kartika', 'Agus Prasetyo', 'Dewi Lestari']));
+    const hendra = customers.find((c) => c.name === 'Hendra Wijaya')!;
+    // A customer without a conversation yet gets one with the demo partner.
+    expect((await t.call('POST', '/__dev/customer-message', { customer_secret_id: hendra.secret_id, message: 'Halo pak' })).status).toBe(200);
+    expect((await t.api.listChat(token))[0]).toMatchObject({ user_name: 'Hendra Wijaya', last_message: 'Halo pak' });
+    expect((await t.call('POST', '/__dev/customer-message', { customer_secret_id: 'usr_none', message: 'x' })).status).toBe(404);
+    expect((await t.call('POST', '/__dev/customer-message', { customer_secret_id: hendra.secret_id, message: '' })).status).toBe(422);
+  });
+});
+
 describe('dev reset', () => {
   it('seeds the data afresh and keeps sign-ins', async () => {
     await t.api.submit_lodging(
