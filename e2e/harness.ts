@@ -83,6 +83,8 @@ export async function startJourney(): Promise<Journey> {
 
 /** Saves a phone-sized screenshot under test-artifacts/screens. */
 export async function shot(page: Page, name: string): Promise<void> {
+  // Let entering banners and screen transitions finish their animation first.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
