@@ -1,8 +1,22 @@
 // The app's own backend client against the stand-in: every operation the app calls, its main
 // paths and its errors, in one table. This is the contract between the two sides.
 import type { Api } from '../backend/api';
-import type { ConversationListItem, LodgingListItem, SubmitLodgingBody, SubmitRoomBody, User } from '../backend/records';
-import { chatPush, DEMO, outcome, pngDataAddress, startTestServer, type Outcome, type TestServer } from './testing';
+import type {
+  ConversationListItem,
+  LodgingListItem,
+  SubmitLodgingBody,
+  SubmitRoomBody,
+  User,
+} from '../backend/records';
+import {
+  chatPush,
+  DEMO,
+  outcome,
+  pngDataAddress,
+  startTestServer,
+  type Outcome,
+  type TestServer,
+} from './testing';
 
 let t: TestServer;
 let token: string;
@@ -30,7 +44,8 @@ const ctx = (): Ctx => ({
   token,
   url: t.server.url,
   me: async () => (await t.api.me(token)).payload,
-  firstChat: async () => (await t.api.listChat(token)).find((item) => item.user_name === 'Rina Kartika')!,
+  firstChat: async () =>
+    (await t.api.listChat(token)).find((item) => item.user_name === 'Rina Kartika')!,
 });
 
 const lodgingBody = (overrides: Partial<SubmitLodgingBody> = {}): SubmitLodgingBody => ({
@@ -60,7 +75,8 @@ const roomBody = (lodgingId: number, overrides: Partial<SubmitRoomBody> = {}): S
 });
 
 function value<T>(result: Outcome): T {
-  if (!result.ok) throw new Error(`expected success, got ${result.status}: ${JSON.stringify(result.data)}`);
+  if (!result.ok)
+    throw new Error(`expected success, got ${result.status}: ${JSON.stringify(result.data)}`);
   return result.value as T;
 }
 
@@ -104,7 +120,8 @@ const rows: Row[] = [
   {
     operation: 'login',
     case: 'a customer account is not a partner account',
-    run: (c) => c.api.login({ email: 'rinakartika@mail.id', password: 'pelanggan123', type: 'mitra' }),
+    run: (c) =>
+      c.api.login({ email: 'rinakartika@mail.id', password: 'pelanggan123', type: 'mitra' }),
     check: (r) => expect(refused(r, 401).message).toBe('Akun ini bukan akun mitra.'),
   },
   {
@@ -125,24 +142,44 @@ const rows: Row[] = [
         role_id: 7,
         phone_number: '',
       });
-      const login = await c.api.login({ email: 'wahyu@mail.id', password: 'rahasia1', type: 'mitra' });
+      const login = await c.api.login({
+        email: 'wahyu@mail.id',
+        password: 'rahasia1',
+        type: 'mitra',
+      });
       return { answer, me: (await c.api.me(login.access_token)).payload };
     },
-    check: (r) => expect(value(r)).toMatchObject({ answer: { code: 200 }, me: { name: 'Wahyu Hidayat' } }),
+    check: (r) =>
+      expect(value(r)).toMatchObject({ answer: { code: 200 }, me: { name: 'Wahyu Hidayat' } }),
   },
   {
     operation: 'register',
     case: 'a duplicate e-mail is a 422 on email',
     run: (c) =>
-      c.api.register({ name: 'Budi', email: DEMO.email, password: 'rahasia1', password_confirmation: 'rahasia1', role_id: 7, phone_number: '' }),
+      c.api.register({
+        name: 'Budi',
+        email: DEMO.email,
+        password: 'rahasia1',
+        password_confirmation: 'rahasia1',
+        role_id: 7,
+        phone_number: '',
+      }),
     check: (r) => expect(refused(r, 422).errors).toEqual({ email: ['Email sudah terdaftar.'] }),
   },
   {
     operation: 'register',
     case: 'mismatched passwords are a 422 on password',
     run: (c) =>
-      c.api.register({ name: 'Tono', email: 'tono@mail.id', password: 'rahasia1', password_confirmation: 'rahasia2', role_id: 7, phone_number: '' }),
-    check: (r) => expect(refused(r, 422).errors).toEqual({ password: ['Konfirmasi password tidak cocok.'] }),
+      c.api.register({
+        name: 'Tono',
+        email: 'tono@mail.id',
+        password: 'rahasia1',
+        password_confirmation: 'rahasia2',
+        role_id: 7,
+        phone_number: '',
+      }),
+    check: (r) =>
+      expect(refused(r, 422).errors).toEqual({ password: ['Konfirmasi password tidak cocok.'] }),
   },
   {
     operation: 'setExpoTokenCurrentUser',
@@ -162,7 +199,12 @@ const rows: Row[] = [
     check: async (r, c) => {
       const answer = value<{ code: number; payload: User }>(r);
       expect(answer.code).toBe(200);
-      expect(answer.payload).toMatchObject({ id: 1, name: 'Budi Santoso', email: DEMO.email, identify_type: 'ktp' });
+      expect(answer.payload).toMatchObject({
+        id: 1,
+        name: 'Budi Santoso',
+        email: DEMO.email,
+        identify_type: 'ktp',
+      });
       expect(answer.payload.secret_id).not.toBe('');
       expect(answer.payload.expo_token).not.toBe('');
       expect(answer.payload.profile_picture.startsWith(`${c.url}/static/`)).toBe(true);
@@ -182,12 +224,16 @@ const rows: Row[] = [
     check: (r) => {
       const pages = value<Awaited<ReturnType<Api['mine']>>[]>(r);
       expect(pages.map((p) => p.payload.data.length)).toEqual([10, 10, 8, 0]);
-      expect(pages.map((p) => p.payload.meta.pagination)).toEqual([1, 2, 3, 4].map((current_page) => ({ current_page, total_pages: 3 })));
+      expect(pages.map((p) => p.payload.meta.pagination)).toEqual(
+        [1, 2, 3, 4].map((current_page) => ({ current_page, total_pages: 3 })),
+      );
       const ids = pages.flatMap((p) => p.payload.data.map((l) => l.id));
       expect(ids).toEqual([...ids].sort((a, b) => b - a));
       const all: LodgingListItem[] = pages.flatMap((p) => p.payload.data);
       expect(new Set(all.map((l) => l.location.city)).size).toBeGreaterThanOrEqual(6);
-      expect(all.some((l) => l.rating === 0) && all.some((l) => typeof l.rating === 'string')).toBe(true);
+      expect(all.some((l) => l.rating === 0) && all.some((l) => typeof l.rating === 'string')).toBe(
+        true,
+      );
       expect(all.some((l) => l.room_types.length === 0)).toBe(true);
     },
   },
@@ -205,11 +251,25 @@ const rows: Row[] = [
       history: await c.api.history(c.token, 1),
     }),
     check: (r) => {
-      const { active, history } = value<{ active: Awaited<ReturnType<Api['active']>>[]; history: Awaited<ReturnType<Api['history']>> }>(r);
+      const { active, history } = value<{
+        active: Awaited<ReturnType<Api['active']>>[];
+        history: Awaited<ReturnType<Api['history']>>;
+      }>(r);
       expect(active.map((p) => p.payload.meta.pagination.total_pages)).toEqual([3, 3, 3]);
       expect(history.payload.meta.pagination).toEqual({ current_page: 1, total_pages: 1 });
-      const statuses = new Set([...active.flatMap((p) => p.payload.data), ...history.payload.data].map((x) => x.reservation_info.status));
-      expect([...statuses].sort()).toEqual(['cancelled', 'done', 'new', 'on-progress', 'payment-completed', 'rejected']);
+      const statuses = new Set(
+        [...active.flatMap((p) => p.payload.data), ...history.payload.data].map(
+          (x) => x.reservation_info.status,
+        ),
+      );
+      expect([...statuses].sort()).toEqual([
+        'cancelled',
+        'done',
+        'new',
+        'on-progress',
+        'payment-completed',
+        'rejected',
+      ]);
       const first = active[0].payload.data[0];
       expect(first.reservation_info.reservation_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       expect(first.lodging.name).not.toBe('');
@@ -228,9 +288,17 @@ const rows: Row[] = [
     run: (c) => c.api.getDetailProperty(101),
     check: async (r) => {
       const detail = value<Awaited<ReturnType<Api['getDetailProperty']>>>(r).payload.data;
-      expect(detail).toMatchObject({ id: 101, name: 'Kost Melati Residence', verification_status: { visited: expect.any(Boolean) } });
+      expect(detail).toMatchObject({
+        id: 101,
+        name: 'Kost Melati Residence',
+        verification_status: { visited: expect.any(Boolean) },
+      });
       expect(detail.pictures.length).toBeGreaterThan(0);
-      expect(detail.facilities[0]).toEqual({ id: expect.any(Number), name: expect.any(String), icon: expect.stringMatching(/\/static\/facility\//) });
+      expect(detail.facilities[0]).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        icon: expect.stringMatching(/\/static\/facility\//),
+      });
       expect(await get(detail.facilities[0].icon)).toEqual({ status: 200, type: 'image/png' });
       expect(detail.room_ready).toBe(detail.room_types.reduce((sum, x) => sum + x.ready_room, 0));
       expect(typeof detail.coordinates.latitude).toBe('number');
@@ -241,7 +309,9 @@ const rows: Row[] = [
     case: 'some properties have no description and no reviews',
     run: (c) => Promise.all([101, 103, 105, 106, 111].map((id) => c.api.getDetailProperty(id))),
     check: (r) => {
-      const details = value<Awaited<ReturnType<Api['getDetailProperty']>>[]>(r).map((a) => a.payload.data);
+      const details = value<Awaited<ReturnType<Api['getDetailProperty']>>[]>(r).map(
+        (a) => a.payload.data,
+      );
       expect(details.some((d) => d.description === null)).toBe(true);
       expect(details.some((d) => d.reviews.length === 0)).toBe(true);
       expect(details.some((d) => d.reviews.length > 0)).toBe(true);
@@ -280,7 +350,11 @@ const rows: Row[] = [
     run: async (c) => c.api.conversation(c.token, (await c.firstChat()).user_secret_id),
     check: (r) => {
       const answer = value<Awaited<ReturnType<Api['conversation']>>>(r);
-      expect(answer.conversation).toEqual({ id: expect.any(Number), channel_name: expect.any(String), event_name: expect.any(String) });
+      expect(answer.conversation).toEqual({
+        id: expect.any(Number),
+        channel_name: expect.any(String),
+        event_name: expect.any(String),
+      });
       expect(new Set(answer.messages.map((m) => m.user_id)).size).toBe(2);
       expect(answer.messages[0].time).not.toBe('');
     },
@@ -288,7 +362,11 @@ const rows: Row[] = [
   {
     operation: 'conversation',
     case: 'a customer without one yet gets an empty conversation',
-    run: (c) => c.api.conversation(c.token, t.server.state.accounts.find((a) => a.name === 'Hendra Wijaya')!.secret_id),
+    run: (c) =>
+      c.api.conversation(
+        c.token,
+        t.server.state.accounts.find((a) => a.name === 'Hendra Wijaya')!.secret_id,
+      ),
     check: (r) => expect(value<{ messages: unknown[] }>(r).messages).toEqual([]),
   },
   {
@@ -311,7 +389,11 @@ const rows: Row[] = [
     },
     check: (r) =>
       expect(value(r)).toEqual({
-        last: { user_id: 1, body: '   ', time: expect.stringMatching(/^\d{1,2} \w{3} \d{2}:\d{2}$/) },
+        last: {
+          user_id: 1,
+          body: '   ',
+          time: expect.stringMatching(/^\d{1,2} \w{3} \d{2}:\d{2}$/),
+        },
         inbox: expect.objectContaining({ user_name: 'Rina Kartika', last_message: '   ' }),
       }),
   },
@@ -338,11 +420,28 @@ const rows: Row[] = [
       return { submitted, first, detail: (await c.api.getDetailProperty(id)).payload.data };
     },
     check: async (r) => {
-      const { submitted, first, detail } = value<{ submitted: { code: number; payload: { id: number } }; first: LodgingListItem; detail: Awaited<ReturnType<Api['getDetailProperty']>>['payload']['data'] }>(r);
+      const { submitted, first, detail } = value<{
+        submitted: { code: number; payload: { id: number } };
+        first: LodgingListItem;
+        detail: Awaited<ReturnType<Api['getDetailProperty']>>['payload']['data'];
+      }>(r);
       expect(submitted.code).toBe(200);
-      expect(first).toMatchObject({ id: submitted.payload.id, name: 'Kost Baru Sejahtera', location: { city: 'Sleman', province: 'DI Yogyakarta' }, rating: 0 });
+      expect(first).toMatchObject({
+        id: submitted.payload.id,
+        name: 'Kost Baru Sejahtera',
+        location: { city: 'Sleman', province: 'DI Yogyakarta' },
+        rating: 0,
+      });
       expect(first.room_types).toEqual([
-        { id: expect.any(Number), name: 'Double Bed', ready_room: 3, daily_price: 75000, weekly_price: 450000, monthly_price: 1500000, annual_price: 16500000 },
+        {
+          id: expect.any(Number),
+          name: 'Double Bed',
+          ready_room: 3,
+          daily_price: 75000,
+          weekly_price: 450000,
+          monthly_price: 1500000,
+          annual_price: 16500000,
+        },
       ]);
       expect(detail.pictures).toHaveLength(2);
       expect(detail.coordinates).toEqual({ latitude: -7.7701, longitude: 110.3899 });
@@ -352,7 +451,8 @@ const rows: Row[] = [
   {
     operation: 'submit_lodging',
     case: 'invalid data answers code 422 with a message',
-    run: (c) => c.api.submit_lodging(lodgingBody({ name: '', picture: [], facilities: [] }), c.token),
+    run: (c) =>
+      c.api.submit_lodging(lodgingBody({ name: '', picture: [], facilities: [] }), c.token),
     check: (r) => {
       const answer = value<{ code: number; message: string; errors: Record<string, string[]> }>(r);
       expect(answer.code).toBe(422);
@@ -363,7 +463,16 @@ const rows: Row[] = [
   {
     operation: 'submit_lodging',
     case: 'a photo above the upload limit is a 413',
-    run: (c) => c.api.submit_lodging(lodgingBody({ picture: [pngDataAddress(), `data:image/jpeg;base64,${Buffer.alloc(20 * 1024, 7).toString('base64')}`] }), c.token),
+    run: (c) =>
+      c.api.submit_lodging(
+        lodgingBody({
+          picture: [
+            pngDataAddress(),
+            `data:image/jpeg;base64,${Buffer.alloc(20 * 1024, 7).toString('base64')}`,
+          ],
+        }),
+        c.token,
+      ),
     check: (r) => void refused(r, 413),
   },
   {
@@ -383,18 +492,42 @@ const rows: Row[] = [
     case: 'changes the partner',
     run: async (c) => {
       await c.api.update_profile(
-        { name: "Budi Santoso Ma'ruf", email: 'budi.baru@pondara.id', phone_number: '081299998888', address: 'Jl. Magelang KM 9', gender: 'laki-laki', birthday: '1986-01-02' },
+        {
+          name: "Budi Santoso Ma'ruf",
+          email: 'budi.baru@pondara.id',
+          phone_number: '081299998888',
+          address: 'Jl. Magelang KM 9',
+          gender: 'laki-laki',
+          birthday: '1986-01-02',
+        },
         c.token,
       );
       return c.me();
     },
     check: (r) =>
-      expect(value(r)).toMatchObject({ name: "Budi Santoso Ma'ruf", email: 'budi.baru@pondara.id', phone_number: '081299998888', address: 'Jl. Magelang KM 9', birthday: '1986-01-02' }),
+      expect(value(r)).toMatchObject({
+        name: "Budi Santoso Ma'ruf",
+        email: 'budi.baru@pondara.id',
+        phone_number: '081299998888',
+        address: 'Jl. Magelang KM 9',
+        birthday: '1986-01-02',
+      }),
   },
   {
     operation: 'update_profile',
     case: 'invalid values are a 422 per field',
-    run: (c) => c.api.update_profile({ name: 'Budi 2', email: 'bukan-email', phone_number: '12ab', address: '', gender: 'laki-laki', birthday: null }, c.token),
+    run: (c) =>
+      c.api.update_profile(
+        {
+          name: 'Budi 2',
+          email: 'bukan-email',
+          phone_number: '12ab',
+          address: '',
+          gender: 'laki-laki',
+          birthday: null,
+        },
+        c.token,
+      ),
     check: (r) => {
       const errors = refused(r, 422).errors as Record<string, string[]>;
       expect(Object.keys(errors).sort()).toEqual(['email', 'name', 'phone_number']);
@@ -417,7 +550,11 @@ const rows: Row[] = [
   {
     operation: 'update_profile_photo',
     case: 'above the size limit is a 413',
-    run: (c) => c.api.update_profile_photo({ file: `data:image/png;base64,${Buffer.alloc(17 * 1024, 1).toString('base64')}` }, c.token),
+    run: (c) =>
+      c.api.update_profile_photo(
+        { file: `data:image/png;base64,${Buffer.alloc(17 * 1024, 1).toString('base64')}` },
+        c.token,
+      ),
     check: (r) => void refused(r, 413),
   },
   {
@@ -435,7 +572,9 @@ const rows: Row[] = [
       expect(groups.length).toBeGreaterThanOrEqual(2);
       const ids = groups.flatMap((g) => g.facilities.map((f) => f.id));
       expect(ids.length).toBeGreaterThan(new Set(ids).size);
-      expect(groups.flatMap((g) => g.facilities.map((f) => f.name))).toEqual(expect.arrayContaining(['WiFi', 'AC', 'Kamar Mandi Dalam', 'Parkir Motor']));
+      expect(groups.flatMap((g) => g.facilities.map((f) => f.name))).toEqual(
+        expect.arrayContaining(['WiFi', 'AC', 'Kamar Mandi Dalam', 'Parkir Motor']),
+      );
     },
   },
   {
@@ -443,8 +582,13 @@ const rows: Row[] = [
     case: 'provinces and the cities of one',
     run: async (c) => ({ provinces: await c.api.all_province(), cities: await c.api.all_city(34) }),
     check: (r) => {
-      const { provinces, cities } = value<{ provinces: { payload: { name: string }[] }; cities: { payload: { name: string }[] } }>(r);
-      expect(provinces.payload.map((p) => p.name)).toEqual(expect.arrayContaining(['DI Yogyakarta', 'Jawa Barat', 'Bali']));
+      const { provinces, cities } = value<{
+        provinces: { payload: { name: string }[] };
+        cities: { payload: { name: string }[] };
+      }>(r);
+      expect(provinces.payload.map((p) => p.name)).toEqual(
+        expect.arrayContaining(['DI Yogyakarta', 'Jawa Barat', 'Bali']),
+      );
       expect(cities.payload.map((x) => x.name)).toEqual(['Yogyakarta', 'Sleman', 'Bantul']);
     },
   },
@@ -458,19 +602,29 @@ const rows: Row[] = [
     operation: 'all_property_type',
     case: 'the property types',
     run: (c) => c.api.all_property_type(),
-    check: (r) => expect(value<{ payload: { name: string }[] }>(r).payload.map((x) => x.name)).toEqual(expect.arrayContaining(['Kost', 'Apartemen', 'Kontrakan'])),
+    check: (r) =>
+      expect(value<{ payload: { name: string }[] }>(r).payload.map((x) => x.name)).toEqual(
+        expect.arrayContaining(['Kost', 'Apartemen', 'Kontrakan']),
+      ),
   },
   {
     operation: 'notifyChatPartner',
     case: 'a push to a chat partner is accepted',
-    run: async (c) => c.api.notifyChatPartner(c.token, chatPush(await c.me(), (await c.firstChat()).user_expo_token)),
+    run: async (c) =>
+      c.api.notifyChatPartner(
+        c.token,
+        chatPush(await c.me(), (await c.firstChat()).user_expo_token),
+      ),
     check: (r) => expect(value(r)).toEqual({ id: expect.any(String), recipients: 1 }),
   },
 ];
 
 describe('the app’s backend client against the stand-in', () => {
-  it.each(rows.map((row) => [`${row.operation}: ${row.case}`, row] as const))('%s', async (_name, row) => {
-    const c = ctx();
-    await row.check(await outcome(row.run(c)), c);
-  });
+  it.each(rows.map((row) => [`${row.operation}: ${row.case}`, row] as const))(
+    '%s',
+    async (_name, row) => {
+      const c = ctx();
+      await row.check(await outcome(row.run(c)), c);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // Development routes under /__dev, for demos and the app's browser tests. They are deliberately
 // apart from /api: no real backend has them, and the app never calls them.
-import { appendMessage, JSON_LIMIT, type Services } from './api';
+import { appendMessage, conversationBetween } from './routes/chat';
+import { JSON_LIMIT, type Services } from './services';
 import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
 import { presentMessage } from './present';
@@ -23,24 +24,31 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       services
         .state()
         .accounts.filter((a) => a.role === 'customer')
-        .map(({ id, name, username, secret_id, expo_token }) => ({ id, name, username, secret_id, expo_token })),
+        .map(({ id, name, username, secret_id, expo_token }) => ({
+          id,
+          name,
+          username,
+          secret_id,
+          expo_token,
+        })),
     ),
 
     // A customer writes to the demo partner: appended to their conversation, and the event fires.
     route('POST', /^\/__dev\/customer-message$/, async (ctx) => {
       const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
-      if (typeof fields.customer_secret_id !== 'string' || typeof fields.message !== 'string' || fields.message === '') {
+      if (
+        typeof fields.customer_secret_id !== 'string' ||
+        typeof fields.message !== 'string' ||
+        fields.message === ''
+      ) {
         throw new HttpError(422, 'customer_secret_id and a non-empty message are required.');
       }
       const state = services.state();
-      const customer = state.accounts.find((a) => a.secret_id === fields.customer_secret_id && a.role === 'customer');
+      const customer = state.accounts.find(
+        (a) => a.secret_id === fields.customer_secret_id && a.role === 'customer',
+      );
       if (!customer) throw notFound('No customer with that secret_id.');
-      let conversation = state.conversations.find((c) => c.partnerId === DEMO_PARTNER_ID && c.customerId === customer.id);
-      if (!conversation) {
-        const id = state.nextId.conversation++;
-        conversation = { id, partnerId: DEMO_PARTNER_ID, customerId: customer.id, channel_name: `conversation-${id}`, event_name: 'message-sent', messages: [] };
-        state.conversations.push(conversation);
-      }
+      const conversation = conversationBetween(state, DEMO_PARTNER_ID, customer.id);
       const message = appendMessage(services, conversation, customer.id, fields.message);
       return { conversation_id: conversation.id, message: presentMessage(message) };
     }),

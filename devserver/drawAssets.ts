@@ -18,14 +18,23 @@ function mix(a: Rgba, b: Rgba, t: number): Rgba {
 }
 
 function verticalGradient(c: Canvas, y0: number, y1: number, top: Rgba, bottom: Rgba): void {
-  for (let y = y0; y < y1; y++) c.fillRect(0, y, c.width, 1, mix(top, bottom, (y - y0) / Math.max(1, y1 - y0 - 1)));
+  for (let y = y0; y < y1; y++)
+    c.fillRect(0, y, c.width, 1, mix(top, bottom, (y - y0) / Math.max(1, y1 - y0 - 1)));
 }
 
 function ellipse(c: Canvas, cx: number, cy: number, rx: number, ry: number, color: Rgba): void {
   c.fillWhere((x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, color);
 }
 
-function roundRect(c: Canvas, x: number, y: number, w: number, h: number, r: number, color: Rgba): void {
+function roundRect(
+  c: Canvas,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  color: Rgba,
+): void {
   c.fillWhere((px, py) => {
     if (px < x || py < y || px > x + w || py > y + h) return false;
     const dx = Math.max(x + r - px, 0, px - (x + w - r));
@@ -35,7 +44,16 @@ function roundRect(c: Canvas, x: number, y: number, w: number, h: number, r: num
 }
 
 /** A ring between two radii, limited to angles (radians, 0 = right, counter-clockwise up). */
-function arc(c: Canvas, cx: number, cy: number, r0: number, r1: number, from: number, to: number, color: Rgba): void {
+function arc(
+  c: Canvas,
+  cx: number,
+  cy: number,
+  r0: number,
+  r1: number,
+  from: number,
+  to: number,
+  color: Rgba,
+): void {
   c.fillWhere((x, y) => {
     const d = Math.hypot(x - cx, y - cy);
     const a = Math.atan2(cy - y, x - cx);
@@ -45,8 +63,26 @@ function arc(c: Canvas, cx: number, cy: number, r0: number, r1: number, from: nu
 
 // ---- Property photos ------------------------------------------------------------------------
 
-const WALLS = ['#f4e3c1', '#cfe3d4', '#f2c6a0', '#dfe6ef', '#f6efe2', '#e8d2e6', '#d9e8b8', '#f1d9a7'];
-const ROOFS = ['#a4452c', '#6b4f3a', '#2f5d7c', '#8b2e2e', '#5a5a5a', '#9c5a2b', '#3d6b4a', '#7a3b2e'];
+const WALLS = [
+  '#f4e3c1',
+  '#cfe3d4',
+  '#f2c6a0',
+  '#dfe6ef',
+  '#f6efe2',
+  '#e8d2e6',
+  '#d9e8b8',
+  '#f1d9a7',
+];
+const ROOFS = [
+  '#a4452c',
+  '#6b4f3a',
+  '#2f5d7c',
+  '#8b2e2e',
+  '#5a5a5a',
+  '#9c5a2b',
+  '#3d6b4a',
+  '#7a3b2e',
+];
 
 function tree(c: Canvas, x: number, ground: number, size: number): void {
   c.fillRect(x - 3, ground - size, 6, size, rgb('#6d4c35'));
@@ -58,7 +94,16 @@ function tree(c: Canvas, x: number, ground: number, size: number): void {
 function motorbike(c: Canvas, x: number, y: number, color: Rgba): void {
   arc(c, x, y, 5, 8, -Math.PI, Math.PI, rgb('#222222'));
   arc(c, x + 30, y, 5, 8, -Math.PI, Math.PI, rgb('#222222'));
-  c.fillPolygon([[x + 2, y - 6], [x + 12, y - 16], [x + 26, y - 14], [x + 30, y - 4], [x + 8, y - 2]], color);
+  c.fillPolygon(
+    [
+      [x + 2, y - 6],
+      [x + 12, y - 16],
+      [x + 26, y - 14],
+      [x + 30, y - 4],
+      [x + 8, y - 2],
+    ],
+    color,
+  );
   c.fillRect(x + 10, y - 20, 12, 4, rgb('#333333'));
   c.fillRect(x + 26, y - 22, 3, 10, rgb('#555555'));
 }
@@ -84,7 +129,14 @@ function housePhoto(variant: number): Canvas {
   c.fillRect(left, top, width, floors * floorHeight, wall);
   c.fillRect(left, top, width, 3, mix(wall, rgb('#000000'), 0.15));
   if (variant % 2 === 0) {
-    c.fillPolygon([[left - 12, top + 2], [left + width / 2, top - 34], [left + width + 12, top + 2]], roof);
+    c.fillPolygon(
+      [
+        [left - 12, top + 2],
+        [left + width / 2, top - 34],
+        [left + width + 12, top + 2],
+      ],
+      roof,
+    );
   } else {
     c.fillRect(left - 10, top - 10, width + 20, 12, roof);
   }
@@ -96,7 +148,8 @@ function housePhoto(variant: number): Canvas {
       c.fillRect(x + 10, y, 2, 18, rgb('#ffffff'));
       if (f > 0 || x > left + 40) c.fillRect(x - 3, y + 19, 28, 3, mix(wall, rgb('#000000'), 0.25));
     }
-    if (f < floors - 1) c.fillRect(left, top + (f + 1) * floorHeight - 2, width, 4, mix(wall, rgb('#000000'), 0.2));
+    if (f < floors - 1)
+      c.fillRect(left, top + (f + 1) * floorHeight - 2, width, 4, mix(wall, rgb('#000000'), 0.2));
   }
   // Door and the signboard at the gate.
   c.fillRect(left + 16, ground - 30, 20, 30, rgb('#7a4a2a'));
@@ -110,7 +163,12 @@ function housePhoto(variant: number): Canvas {
   c.fillRect(0, ground + 10, 320, 2, rgb('#f5f5f5'));
   tree(c, 30, ground + 4, 34 + (variant % 3) * 6);
   tree(c, 292, ground + 4, 28 + (variant % 2) * 8);
-  motorbike(c, left + width - 90, ground + 16, rgb(['#c0392b', '#2c3e50', '#16a085', '#8e44ad'][variant % 4]));
+  motorbike(
+    c,
+    left + width - 90,
+    ground + 16,
+    rgb(['#c0392b', '#2c3e50', '#16a085', '#8e44ad'][variant % 4]),
+  );
   return c;
 }
 
@@ -141,7 +199,15 @@ function roomPhoto(variant: number): Canvas {
     c.fillRect(14, 116, 4, 30, rgb('#8d6748'));
     c.fillRect(72, 116, 4, 30, rgb('#8d6748'));
     c.fillRect(56, 94, 4, 16, rgb('#444444'));
-    c.fillPolygon([[50, 94], [66, 94], [62, 84], [54, 84]], rgb('#f4d03f'));
+    c.fillPolygon(
+      [
+        [50, 94],
+        [66, 94],
+        [62, 84],
+        [54, 84],
+      ],
+      rgb('#f4d03f'),
+    );
   }
   c.fillRect(290, 60, 22, 22, rgb('#ffffff'));
   c.fillRect(293, 63, 16, 16, rgb('#7fb77e'));
@@ -166,7 +232,16 @@ const ICONS: Record<string, (c: Canvas) => void> = {
   ac: (c) => {
     roundRect(c, 6, 14, 52, 22, 5, INK);
     c.fillRect(12, 28, 40, 3, HOLE);
-    for (const x of [16, 32, 48]) c.fillPolygon([[x - 2, 40], [x + 2, 40], [x + 4, 54], [x, 54]], INK);
+    for (const x of [16, 32, 48])
+      c.fillPolygon(
+        [
+          [x - 2, 40],
+          [x + 2, 40],
+          [x + 4, 54],
+          [x, 54],
+        ],
+        INK,
+      );
   },
   'kamar-mandi': (c) => {
     c.fillRect(8, 34, 48, 12, INK);
@@ -176,7 +251,12 @@ const ICONS: Record<string, (c: Canvas) => void> = {
     c.fillRect(12, 8, 4, 28, INK);
     c.fillRect(12, 8, 16, 4, INK);
     ellipse(c, 30, 16, 7, 4, INK);
-    for (const [x, y] of [[26, 24], [32, 27], [38, 24]]) c.fillCircle(x, y, 1.8, INK);
+    for (const [x, y] of [
+      [26, 24],
+      [32, 27],
+      [38, 24],
+    ])
+      c.fillCircle(x, y, 1.8, INK);
   },
   kasur: (c) => {
     c.fillRect(6, 16, 6, 40, INK);
@@ -198,7 +278,15 @@ const ICONS: Record<string, (c: Canvas) => void> = {
     c.fillRect(50, 36, 4, 22, INK);
     c.fillRect(36, 36, 14, 12, INK);
     c.fillRect(18, 14, 3, 16, INK);
-    c.fillPolygon([[12, 16], [28, 16], [24, 6], [16, 6]], INK);
+    c.fillPolygon(
+      [
+        [12, 16],
+        [28, 16],
+        [24, 6],
+        [16, 6],
+      ],
+      INK,
+    );
   },
   dapur: (c) => {
     roundRect(c, 12, 26, 40, 24, 6, INK);
@@ -206,7 +294,15 @@ const ICONS: Record<string, (c: Canvas) => void> = {
     c.fillRect(50, 30, 8, 4, INK);
     ellipse(c, 32, 24, 22, 4, INK);
     c.fillRect(29, 16, 6, 6, INK);
-    for (const x of [20, 32, 44]) c.fillPolygon([[x - 4, 60], [x + 4, 60], [x, 52]], INK);
+    for (const x of [20, 32, 44])
+      c.fillPolygon(
+        [
+          [x - 4, 60],
+          [x + 4, 60],
+          [x, 52],
+        ],
+        INK,
+      );
   },
   laundry: (c) => {
     roundRect(c, 10, 6, 44, 52, 5, INK);
@@ -218,13 +314,38 @@ const ICONS: Record<string, (c: Canvas) => void> = {
   'parkir-motor': (c) => {
     arc(c, 14, 46, 6, 10, -Math.PI, Math.PI, INK);
     arc(c, 50, 46, 6, 10, -Math.PI, Math.PI, INK);
-    c.fillPolygon([[16, 38], [28, 26], [44, 28], [50, 40], [22, 44]], INK);
+    c.fillPolygon(
+      [
+        [16, 38],
+        [28, 26],
+        [44, 28],
+        [50, 40],
+        [22, 44],
+      ],
+      INK,
+    );
     c.fillRect(26, 20, 14, 5, INK);
     c.fillRect(44, 16, 4, 14, INK);
   },
   cctv: (c) => {
-    c.fillPolygon([[6, 18], [46, 10], [50, 28], [10, 36]], INK);
-    c.fillPolygon([[46, 14], [56, 12], [58, 24], [50, 26]], INK);
+    c.fillPolygon(
+      [
+        [6, 18],
+        [46, 10],
+        [50, 28],
+        [10, 36],
+      ],
+      INK,
+    );
+    c.fillPolygon(
+      [
+        [46, 14],
+        [56, 12],
+        [58, 24],
+        [50, 26],
+      ],
+      INK,
+    );
     c.fillRect(24, 32, 5, 14, INK);
     c.fillRect(14, 44, 24, 5, INK);
     c.fillCircle(18, 24, 3, rgb('#ffffff'));
@@ -242,23 +363,60 @@ function punchWhite(c: Canvas): void {
 
 function avatar(variant: number): Canvas {
   const c = new Canvas(96, 96);
-  const backgrounds = ['#7fb3d5', '#f5b041', '#76d7c4', '#f1948a', '#bb8fce', '#85c1e9', '#f8c471', '#82e0aa'];
-  const skins = ['#e0ac69', '#c68642', '#f1c27d', '#8d5524', '#ffdbac', '#d5a06b', '#b07a4a', '#e8b98a'];
-  const shirts = ['#2e86c1', '#c0392b', '#27ae60', '#8e44ad', '#d35400', '#16a085', '#2c3e50', '#b03a2e'];
+  const backgrounds = [
+    '#7fb3d5',
+    '#f5b041',
+    '#76d7c4',
+    '#f1948a',
+    '#bb8fce',
+    '#85c1e9',
+    '#f8c471',
+    '#82e0aa',
+  ];
+  const skins = [
+    '#e0ac69',
+    '#c68642',
+    '#f1c27d',
+    '#8d5524',
+    '#ffdbac',
+    '#d5a06b',
+    '#b07a4a',
+    '#e8b98a',
+  ];
+  const shirts = [
+    '#2e86c1',
+    '#c0392b',
+    '#27ae60',
+    '#8e44ad',
+    '#d35400',
+    '#16a085',
+    '#2c3e50',
+    '#b03a2e',
+  ];
   c.fillCircle(48, 48, 48, rgb(backgrounds[variant % 8]));
   const skin = rgb(skins[variant % 8]);
   const hijab = variant % 4 === 2;
-  c.fillWhere((x, y) => ((x - 48) / 34) ** 2 + ((y - 100) / 26) ** 2 <= 1 && (x - 48) ** 2 + (y - 48) ** 2 <= 48 ** 2, rgb(shirts[variant % 8]));
+  c.fillWhere(
+    (x, y) =>
+      ((x - 48) / 34) ** 2 + ((y - 100) / 26) ** 2 <= 1 && (x - 48) ** 2 + (y - 48) ** 2 <= 48 ** 2,
+    rgb(shirts[variant % 8]),
+  );
   c.fillRect(42, 56, 12, 14, skin);
   if (hijab) ellipse(c, 48, 42, 25, 28, rgb(['#f5f5f5', '#1f618d', '#7d3c98'][variant % 3]));
   ellipse(c, 48, 40, 17, 20, skin);
   if (!hijab) {
-    c.fillWhere((x, y) => ((x - 48) / 19) ** 2 + ((y - 32) / 15) ** 2 <= 1 && y < 32, rgb(variant % 3 === 0 ? '#2b1d0e' : '#1b1b1b'));
+    c.fillWhere(
+      (x, y) => ((x - 48) / 19) ** 2 + ((y - 32) / 15) ** 2 <= 1 && y < 32,
+      rgb(variant % 3 === 0 ? '#2b1d0e' : '#1b1b1b'),
+    );
     if (variant % 2 === 1) ellipse(c, 48, 30, 19, 10, rgb('#1b1b1b'));
   }
   c.fillCircle(41, 40, 2, rgb('#2b1d0e'));
   c.fillCircle(55, 40, 2, rgb('#2b1d0e'));
-  c.fillWhere((x, y) => (x - 48) ** 2 + (y - 47) ** 2 <= 36 && (x - 48) ** 2 + (y - 47) ** 2 >= 16 && y > 48, rgb('#8e3b2f'));
+  c.fillWhere(
+    (x, y) => (x - 48) ** 2 + (y - 47) ** 2 <= 36 && (x - 48) ** 2 + (y - 47) ** 2 >= 16 && y > 48,
+    rgb('#8e3b2f'),
+  );
   return c;
 }
 
@@ -266,7 +424,16 @@ function placeholder(): Canvas {
   const c = new Canvas(320, 200, rgb('#e6e8eb'));
   roundRect(c, 120, 60, 80, 64, 8, rgb('#b8bec6'));
   c.fillRect(128, 68, 64, 48, rgb('#e6e8eb'));
-  c.fillPolygon([[130, 114], [152, 86], [168, 104], [176, 96], [190, 114]], rgb('#b8bec6'));
+  c.fillPolygon(
+    [
+      [130, 114],
+      [152, 86],
+      [168, 104],
+      [176, 96],
+      [190, 114],
+    ],
+    rgb('#b8bec6'),
+  );
   c.fillCircle(178, 80, 6, rgb('#b8bec6'));
   c.fillRect(110, 140, 100, 6, rgb('#cfd3d8'));
   c.fillRect(130, 152, 60, 6, rgb('#cfd3d8'));

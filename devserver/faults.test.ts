@@ -38,7 +38,10 @@ describe('faults', () => {
 
   it('answers a malformed body, which the client hands over as text', async () => {
     await fault({ route: 'GET /api/lodging/mine', body: '{"payload": {"data": [' });
-    expect(await outcome(t.api.mine(token, 1))).toEqual({ ok: true, value: '{"payload": {"data": [' });
+    expect(await outcome(t.api.mine(token, 1))).toEqual({
+      ok: true,
+      value: '{"payload": {"data": [',
+    });
   });
 
   it('keeps several faults, matched on method and path without the query, until cleared', async () => {
@@ -49,7 +52,9 @@ describe('faults', () => {
       { route: 'POST /api/chat/send', status: 500 },
     ]);
     expect(await outcome(t.api.mine(token, 2))).toMatchObject({ status: 503 });
-    expect(await outcome(t.api.sendConversation(token, { conversation_id: 301, message: 'x' }))).toMatchObject({ status: 500 });
+    expect(
+      await outcome(t.api.sendConversation(token, { conversation_id: 301, message: 'x' })),
+    ).toMatchObject({ status: 500 });
     expect(await outcome(t.api.me(token))).toMatchObject({ ok: true }); // other routes are untouched
 
     await t.call('DELETE', '/__dev/faults');

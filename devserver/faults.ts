@@ -22,11 +22,17 @@ export class Faults {
     const errors: Record<string, string[]> = {};
     const routeText = typeof fields.route === 'string' ? fields.route.trim() : '';
     const found = /^([A-Za-z]+)\s+(\/\S*)$/.exec(routeText);
-    if (!found || found[2].includes('?')) errors.route = ['route must be "METHOD /path" without a query.'];
+    if (!found || found[2].includes('?'))
+      errors.route = ['route must be "METHOD /path" without a query.'];
     const fault: Fault = { route: found ? `${found[1].toUpperCase()} ${found[2]}` : routeText };
     if (fields.delayMs !== undefined) {
       const delay = fields.delayMs;
-      if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY_MS) {
+      if (
+        typeof delay !== 'number' ||
+        !Number.isInteger(delay) ||
+        delay < 0 ||
+        delay > MAX_DELAY_MS
+      ) {
         errors.delayMs = [`delayMs must be a whole number from 0 to ${MAX_DELAY_MS}.`];
       } else fault.delayMs = delay;
     }
@@ -40,7 +46,8 @@ export class Faults {
       if (typeof fields.body !== 'string') errors.body = ['body must be a text.'];
       else fault.body = fields.body;
     }
-    if (Object.keys(errors).length > 0) throw new HttpError(422, Object.values(errors)[0][0], errors);
+    if (Object.keys(errors).length > 0)
+      throw new HttpError(422, Object.values(errors)[0][0], errors);
     this.byRoute.set(fault.route, fault);
     return fault;
   }

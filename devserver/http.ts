@@ -17,17 +17,24 @@ export class HttpError extends Error {
   }
 
   body(): ErrorBody & Record<string, unknown> {
-    return { ...this.extra, message: this.message, ...(this.errors ? { errors: this.errors } : {}) };
+    return {
+      ...this.extra,
+      message: this.message,
+      ...(this.errors ? { errors: this.errors } : {}),
+    };
   }
 }
 
 export const unauthenticated = (): HttpError => new HttpError(401, 'Unauthenticated.');
 export const notFound = (what = 'Data tidak ditemukan.'): HttpError => new HttpError(404, what);
-export const forbidden = (why = 'Anda tidak memiliki akses ke data ini.'): HttpError => new HttpError(403, why);
+export const forbidden = (why = 'Anda tidak memiliki akses ke data ini.'): HttpError =>
+  new HttpError(403, why);
 
 /** 422 with per-field messages; the top-level message is the first field message, as form backends do. */
 export function invalid(errors: Record<string, string[]>): HttpError {
-  const first = Object.values(errors).find((list) => list.length > 0)?.[0] ?? 'Data yang diberikan tidak valid.';
+  const first =
+    Object.values(errors).find((list) => list.length > 0)?.[0] ??
+    'Data yang diberikan tidak valid.';
   return new HttpError(422, first, errors);
 }
 
@@ -40,7 +47,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendRaw(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
+export function sendRaw(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType: string,
+): void {
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
   res.end(body);
 }

@@ -25,7 +25,9 @@ async function main(): Promise<void> {
   const staticSetting = process.env.STATIC_DIR ?? (existsSync('dist') ? 'dist' : '');
   const staticDir = staticSetting ? resolve(staticSetting) : undefined;
   if (staticDir && !existsSync(resolve(staticDir, 'index.html'))) {
-    console.warn(`STATIC_DIR ${staticDir} has no index.html: build the web app first (expo export --platform web).`);
+    console.warn(
+      `STATIC_DIR ${staticDir} has no index.html: build the web app first (expo export --platform web).`,
+    );
   }
   const pushServiceKey = process.env.PUSH_SERVICE_KEY || undefined;
 
@@ -35,15 +37,25 @@ async function main(): Promise<void> {
     demoEmail,
     demoPassword,
     pushServiceKey,
-    uploadLimitBytes: numberSetting('UPLOAD_LIMIT_BYTES', process.env.UPLOAD_LIMIT_BYTES, DEFAULT_UPLOAD_LIMIT_BYTES),
+    uploadLimitBytes: numberSetting(
+      'UPLOAD_LIMIT_BYTES',
+      process.env.UPLOAD_LIMIT_BYTES,
+      DEFAULT_UPLOAD_LIMIT_BYTES,
+    ),
     quiet: process.env.DEVSERVER_QUIET === '1',
   });
 
   console.log(`Mitra Pondara stand-in backend at ${server.url}`);
   console.log(`  API: ${server.url}/api   realtime: ws://localhost:${server.port}/app/<key>`);
-  console.log(staticDir ? `  web app: ${server.url}/ (from ${staticDir})` : '  web app: not served (no build; set STATIC_DIR)');
+  console.log(
+    staticDir
+      ? `  web app: ${server.url}/ (from ${staticDir})`
+      : '  web app: not served (no build; set STATIC_DIR)',
+  );
   console.log(`  demo sign-in: ${demoEmail} / ${demoPassword}`);
-  console.log(`  push relay: ${pushServiceKey ? 'forwarding to the push service' : 'recording only (no PUSH_SERVICE_KEY)'}`);
+  console.log(
+    `  push relay: ${pushServiceKey ? 'forwarding to the push service' : 'recording only (no PUSH_SERVICE_KEY)'}`,
+  );
 
   let closing = false;
   const stop = (signal: string) => {
@@ -61,6 +73,10 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  console.error(code === 'EADDRINUSE' ? 'The port is already in use (set PORT).' : `Could not start: ${String(error)}`);
+  console.error(
+    code === 'EADDRINUSE'
+      ? 'The port is already in use (set PORT).'
+      : `Could not start: ${String(error)}`,
+  );
   process.exit(1);
 });

@@ -11,7 +11,14 @@ import type {
   Reservation,
   User,
 } from '../backend/records';
-import { PAGE_SIZE, type Account, type DevState, type StoredFacility, type StoredLodging, type StoredReservation } from './state';
+import {
+  PAGE_SIZE,
+  type Account,
+  type DevState,
+  type StoredFacility,
+  type StoredLodging,
+  type StoredReservation,
+} from './state';
 
 /** A path on this server becomes a whole address; "" stays "" and whole addresses pass. */
 export function absolute(origin: string, path: string): string {
@@ -48,7 +55,11 @@ function cityAndProvince(state: DevState, cityId: number): { city: string; provi
   return { city: '', province: '' };
 }
 
-export function presentListItem(state: DevState, lodging: StoredLodging, origin: string): LodgingListItem {
+export function presentListItem(
+  state: DevState,
+  lodging: StoredLodging,
+  origin: string,
+): LodgingListItem {
   return {
     id: lodging.id,
     picture: absolute(origin, lodging.pictures[0] ?? ''),
@@ -64,7 +75,11 @@ export function presentFacility(facility: StoredFacility, origin: string): Facil
   return { id: facility.id, name: facility.name, icon: absolute(origin, facility.icon) };
 }
 
-export function presentDetail(state: DevState, lodging: StoredLodging, origin: string): LodgingDetail {
+export function presentDetail(
+  state: DevState,
+  lodging: StoredLodging,
+  origin: string,
+): LodgingDetail {
   const owner = state.accounts.find((a) => a.id === lodging.ownerId);
   return {
     id: lodging.id,
@@ -97,7 +112,11 @@ export function presentFacilityGroups(state: DevState, origin: string): Facility
   }));
 }
 
-export function presentReservation(state: DevState, reservation: StoredReservation, origin: string): Reservation {
+export function presentReservation(
+  state: DevState,
+  reservation: StoredReservation,
+  origin: string,
+): Reservation {
   const lodging = state.lodgings.find((l) => l.id === reservation.lodgingId);
   const customer = state.accounts.find((a) => a.id === reservation.customerId);
   return {
@@ -111,7 +130,11 @@ export function presentReservation(state: DevState, reservation: StoredReservati
   };
 }
 
-export function presentConversationItem(state: DevState, conversationId: number, origin: string): ConversationListItem {
+export function presentConversationItem(
+  state: DevState,
+  conversationId: number,
+  origin: string,
+): ConversationListItem {
   const conversation = state.conversations.find((c) => c.id === conversationId);
   const customer = state.accounts.find((a) => a.id === conversation?.customerId);
   const last = conversation?.messages[conversation.messages.length - 1];

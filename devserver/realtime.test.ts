@@ -68,17 +68,29 @@ describe('realtime with pusher-js', () => {
     const sub = await subscribe(connect(), conversation);
 
     const afterSend = sub.next();
-    await t.api.sendConversation(token, { conversation_id: conversation.id, message: 'Kamar siap ditempati.' });
-    expect(await afterSend).toMatchObject({ conversation_id: conversation.id, message: { user_id: 1, body: 'Kamar siap ditempati.' } });
+    await t.api.sendConversation(token, {
+      conversation_id: conversation.id,
+      message: 'Kamar siap ditempati.',
+    });
+    expect(await afterSend).toMatchObject({
+      conversation_id: conversation.id,
+      message: { user_id: 1, body: 'Kamar siap ditempati.' },
+    });
 
     const afterCustomer = sub.next();
-    const dev = await t.call('POST', '/__dev/customer-message', { customer_secret_id: rina.user_secret_id, message: 'Terima kasih pak!' });
+    const dev = await t.call('POST', '/__dev/customer-message', {
+      customer_secret_id: rina.user_secret_id,
+      message: 'Terima kasih pak!',
+    });
     expect(dev.status).toBe(200);
     expect(await afterCustomer).toMatchObject({ message: { body: 'Terima kasih pak!' } });
 
     // The refetch the event starts shows the customer's message as theirs.
     const { messages } = await t.api.conversation(token, rina.user_secret_id);
-    expect(messages.at(-1)).toMatchObject({ user_id: t.server.state.accounts.find((a) => a.name === 'Rina Kartika')!.id, body: 'Terima kasih pak!' });
+    expect(messages.at(-1)).toMatchObject({
+      user_id: t.server.state.accounts.find((a) => a.name === 'Rina Kartika')!.id,
+      body: 'Terima kasih pak!',
+    });
   });
 
   it('forgets the subscriber on unsubscribe and on disconnect', async () => {
@@ -102,8 +114,12 @@ async function until(test: () => boolean): Promise<void> {
 }
 
 describe('protocol frames', () => {
-  function open(key: string): Promise<{ ws: WebSocket; frames: Record<string, unknown>[]; closed: Promise<number> }> {
-    const ws = new WebSocket(`ws://localhost:${t.server.port}/app/${key}?protocol=7&client=js&version=8.6.0`);
+  function open(
+    key: string,
+  ): Promise<{ ws: WebSocket; frames: Record<string, unknown>[]; closed: Promise<number> }> {
+    const ws = new WebSocket(
+      `ws://localhost:${t.server.port}/app/${key}?protocol=7&client=js&version=8.6.0`,
+    );
     const frames: Record<string, unknown>[] = [];
     ws.on('message', (raw) => frames.push(JSON.parse(raw.toString()) as Record<string, unknown>));
     const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
@@ -117,13 +133,20 @@ describe('protocol frames', () => {
     const { ws, frames, closed } = await open(KEY);
     await until(() => frames.length >= 1);
     expect(frames[0].event).toBe('pusher:connection_established');
-    expect(JSON.parse(frames[0].data as string)).toEqual({ socket_id: expect.stringMatching(/^\d+\.\d+$/), activity_timeout: 120 });
+    expect(JSON.parse(frames[0].data as string)).toEqual({
+      socket_id: expect.stringMatching(/^\d+\.\d+$/),
+      activity_timeout: 120,
+    });
 
     ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
     ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'conversation-301' } }));
     await until(() => frames.length >= 3);
     expect(frames[1]).toEqual({ event: 'pusher:pong', data: '{}' });
-    expect(frames[2]).toEqual({ event: 'pusher_internal:subscription_succeeded', channel: 'conversation-301', data: '{}' });
+    expect(frames[2]).toEqual({
+      event: 'pusher_internal:subscription_succeeded',
+      channel: 'conversation-301',
+      data: '{}',
+    });
     ws.close();
     await closed;
   });
@@ -131,6 +154,8 @@ describe('protocol frames', () => {
   it('refuses another application key with the error event 4001', async () => {
     const { frames, closed } = await open('0000000000ffffffffff');
     expect(await closed).toBe(4001);
-    expect(frames).toEqual([{ event: 'pusher:error', data: { code: 4001, message: 'Application does not exist' } }]);
+    expect(frames).toEqual([
+      { event: 'pusher:error', data: { code: 4001, message: 'Application does not exist' } },
+    ]);
   });
 });

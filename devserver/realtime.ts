@@ -31,7 +31,13 @@ export class RealtimeHub {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       if (decodeURIComponent(found[1]) !== this.appKey) {
         // The protocol's way to refuse: an error event, then a close with the same code.
-        this.send(ws, 'pusher:error', { code: UNKNOWN_APP_KEY, message: 'Application does not exist' }, undefined, false);
+        this.send(
+          ws,
+          'pusher:error',
+          { code: UNKNOWN_APP_KEY, message: 'Application does not exist' },
+          undefined,
+          false,
+        );
         ws.close(UNKNOWN_APP_KEY, 'Application does not exist');
         return;
       }
@@ -76,7 +82,13 @@ export class RealtimeHub {
       case 'pusher:subscribe': {
         const channel = data.channel;
         if (typeof channel !== 'string' || channel === '') {
-          this.send(ws, 'pusher:error', { code: null, message: 'Subscribe needs a channel' }, undefined, false);
+          this.send(
+            ws,
+            'pusher:error',
+            { code: null, message: 'Subscribe needs a channel' },
+            undefined,
+            false,
+          );
           return;
         }
         subscribed?.add(channel);

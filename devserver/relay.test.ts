@@ -12,7 +12,10 @@ async function fakePushService(status: number) {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ authorization: req.headers.authorization, body: JSON.parse(Buffer.concat(chunks).toString()) });
+      seen.push({
+        authorization: req.headers.authorization,
+        body: JSON.parse(Buffer.concat(chunks).toString()),
+      });
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(status === 200 ? '{"id":"svc-42","recipients":1}' : '{"errors":["bad"]}');
     });
@@ -45,7 +48,13 @@ describe('push relay without a service key', () => {
     const answer = await t.api.notifyChatPartner(token, chatPush(me, recipient));
     const outbox = await t.call('GET', '/__dev/push-outbox');
     expect(outbox.body).toEqual([
-      { id: answer.id, received_at: expect.any(String), sender_id: me.id, body: chatPush(me, recipient), forwarded: false },
+      {
+        id: answer.id,
+        received_at: expect.any(String),
+        sender_id: me.id,
+        body: chatPush(me, recipient),
+        forwarded: false,
+      },
     ]);
   });
 
@@ -70,11 +79,17 @@ describe('push relay without a service key', () => {
 
   it.each([
     ['no recipients', (b: PushBody) => ({ ...b, include_player_ids: [] }), 'include_player_ids'],
-    ['a data type other than chat', (b: PushBody) => ({ ...b, data: { ...b.data, type: 'notif' } }), 'data'],
+    [
+      'a data type other than chat',
+      (b: PushBody) => ({ ...b, data: { ...b.data, type: 'notif' } }),
+      'data',
+    ],
     ['contents without en', (b: PushBody) => ({ ...b, contents: {} }), 'contents'],
   ])('answers 422 for a body with %s', async (_name, change, field) => {
     const { token, me, recipient } = await partnerAndRecipients(t);
-    const result = await t.call('POST', '/api/v1/notifications', change(chatPush(me, recipient)), { Authorization: `Bearer ${token}` });
+    const result = await t.call('POST', '/api/v1/notifications', change(chatPush(me, recipient)), {
+      Authorization: `Bearer ${token}`,
+    });
     expect(result.status).toBe(422);
     expect(result.body).toMatchObject({ errors: { [field]: [expect.any(String)] } });
   });
@@ -86,13 +101,21 @@ describe('push relay with a service key', () => {
   it('forwards with the key as Basic authorization, and never logs the key', async () => {
     const service = await fakePushService(200);
     const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-    const t = await startTestServer({ pushServiceKey: KEY, pushServiceUrl: service.url, quiet: false });
+    const spy = jest
+      .spyOn(console, 'log')
+      .mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const t = await startTestServer({
+      pushServiceKey: KEY,
+      pushServiceUrl: service.url,
+      quiet: false,
+    });
     try {
       const { token, me, recipient } = await partnerAndRecipients(t);
       const answer = await t.api.notifyChatPartner(token, chatPush(me, recipient));
       expect(answer).toEqual({ id: 'svc-42', recipients: 1 });
-      expect(service.seen).toEqual([{ authorization: `Basic ${KEY}`, body: chatPush(me, recipient) }]);
+      expect(service.seen).toEqual([
+        { authorization: `Basic ${KEY}`, body: chatPush(me, recipient) },
+      ]);
       expect(t.server.state.outbox[0]).toMatchObject({ id: 'svc-42', forwarded: true });
       expect(lines.length).toBeGreaterThan(0);
       expect(lines.join('\n')).not.toContain(KEY);
@@ -106,14 +129,25 @@ describe('push relay with a service key', () => {
 
   it.each([
     ['refuses', async () => fakePushService(400)],
-    ['cannot be reached', async () => ({ url: 'http://127.0.0.1:1/api/v1/notifications', seen: [], close: async () => {} })],
+    [
+      'cannot be reached',
+      async () => ({
+        url: 'http://127.0.0.1:1/api/v1/notifications',
+        seen: [],
+        close: async () => {},
+      }),
+    ],
   ])('answers 502 when the push service %s', async (_name, makeService) => {
     const service = await makeService();
     const t = await startTestServer({ pushServiceKey: KEY, pushServiceUrl: service.url });
     try {
       const { token, me, recipient } = await partnerAndRecipients(t);
       const result = await outcome(t.api.notifyChatPartner(token, chatPush(me, recipient)));
-      expect(result).toMatchObject({ ok: false, status: 502, data: { message: expect.any(String) } });
+      expect(result).toMatchObject({
+        ok: false,
+        status: 502,
+        data: { message: expect.any(String) },
+      });
       expect(t.server.state.outbox).toEqual([]);
     } finally {
       await t.server.close();

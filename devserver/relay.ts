@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { PushBody, PushRelayAnswer } from '../backend/records';
 import { forbidden, HttpError } from './http';
-import { JSON_LIMIT, signedIn, type Services } from './api';
+import { JSON_LIMIT, signedIn, type Services } from './services';
 import { jsonBody, route, type Route } from './router';
 import { asRecord, type Fields } from './validate';
 
@@ -25,24 +25,34 @@ function isRecord(value: unknown): value is Fields {
 export function parsePushBody(input: unknown): PushBody {
   const fields = asRecord(input);
   const errors: Record<string, string[]> = {};
-  if (typeof fields.app_id !== 'string' || fields.app_id === '') errors.app_id = ['app_id wajib diisi.'];
+  if (typeof fields.app_id !== 'string' || fields.app_id === '')
+    errors.app_id = ['app_id wajib diisi.'];
   for (const key of ['headings', 'contents'] as const) {
     const value = fields[key];
-    if (!isRecord(value) || typeof value.en !== 'string') errors[key] = [`${key}.en wajib berupa teks.`];
+    if (!isRecord(value) || typeof value.en !== 'string')
+      errors[key] = [`${key}.en wajib berupa teks.`];
   }
   const data = fields.data;
   if (!isRecord(data) || data.type !== 'chat' || !isRecord(data.payload)) {
     errors.data = ['data wajib berisi type "chat" dan payload pengirim.'];
   }
   const ids = fields.include_player_ids;
-  if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string' || id === '')) {
+  if (
+    !Array.isArray(ids) ||
+    ids.length === 0 ||
+    ids.some((id) => typeof id !== 'string' || id === '')
+  ) {
     errors.include_player_ids = ['include_player_ids wajib berisi id perangkat penerima.'];
   }
   if (Object.keys(errors).length > 0) throw new HttpError(422, Object.values(errors)[0][0], errors);
   return fields as unknown as PushBody;
 }
 
-async function forward(options: RelayOptions, key: string, body: PushBody): Promise<Partial<PushRelayAnswer>> {
+async function forward(
+  options: RelayOptions,
+  key: string,
+  body: PushBody,
+): Promise<Partial<PushRelayAnswer>> {
   let response: Response;
   try {
     response = await fetch(options.pushServiceUrl, {
@@ -83,7 +93,9 @@ export function relayRoutes(services: Services, options: RelayOptions): Route[] 
       if (body.include_player_ids.some((id) => !reachable.has(id))) {
         throw forbidden('Penerima notifikasi bukan lawan bicara Anda.');
       }
-      const forwarded = options.pushServiceKey ? await forward(options, options.pushServiceKey, body) : null;
+      const forwarded = options.pushServiceKey
+        ? await forward(options, options.pushServiceKey, body)
+        : null;
       const id = forwarded?.id ?? randomUUID();
       state.outbox.push({
         id,
@@ -92,7 +104,9 @@ export function relayRoutes(services: Services, options: RelayOptions): Route[] 
         body,
         forwarded: forwarded !== null,
       });
-      options.log(`push recorded for ${body.include_player_ids.length} device(s)${forwarded ? ', forwarded' : ''}`);
+      options.log(
+        `push recorded for ${body.include_player_ids.length} device(s)${forwarded ? ', forwarded' : ''}`,
+      );
       return { id, recipients: forwarded?.recipients ?? body.include_player_ids.length };
     }),
   ];

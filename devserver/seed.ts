@@ -31,7 +31,8 @@ function generator(seed: number): () => number {
 const hex = (n: number, width: number): string => n.toString(16).padStart(width, '0');
 
 /** A push device id in the service's UUID form, fixed per account. */
-const deviceId = (n: number): string => `5e0d${hex(n, 4)}-2c41-4b8a-9f6e-${hex(0x7a3000000000 + n * 7919, 12)}`;
+const deviceId = (n: number): string =>
+  `5e0d${hex(n, 4)}-2c41-4b8a-9f6e-${hex(0x7a3000000000 + n * 7919, 12)}`;
 
 const secretId = (n: number): string => `usr_${hex(0x3c9f1a + n * 104729, 8)}`;
 
@@ -105,22 +106,74 @@ const CUSTOMERS: [string, string, string][] = [
 const CUSTOMER_IDS = CUSTOMERS.map((_, i) => 10 + i);
 
 const PROVINCES: ProvinceWithCities[] = [
-  { id: 34, name: 'DI Yogyakarta', cities: [{ id: 3471, name: 'Yogyakarta' }, { id: 3404, name: 'Sleman' }, { id: 3402, name: 'Bantul' }] },
-  { id: 32, name: 'Jawa Barat', cities: [{ id: 3273, name: 'Bandung' }, { id: 3276, name: 'Depok' }, { id: 3271, name: 'Bogor' }] },
-  { id: 35, name: 'Jawa Timur', cities: [{ id: 3573, name: 'Malang' }, { id: 3578, name: 'Surabaya' }] },
-  { id: 33, name: 'Jawa Tengah', cities: [{ id: 3374, name: 'Semarang' }, { id: 3372, name: 'Surakarta' }] },
-  { id: 31, name: 'DKI Jakarta', cities: [{ id: 3174, name: 'Jakarta Selatan' }, { id: 3171, name: 'Jakarta Pusat' }] },
-  { id: 51, name: 'Bali', cities: [{ id: 5171, name: 'Denpasar' }, { id: 5103, name: 'Badung' }] },
+  {
+    id: 34,
+    name: 'DI Yogyakarta',
+    cities: [
+      { id: 3471, name: 'Yogyakarta' },
+      { id: 3404, name: 'Sleman' },
+      { id: 3402, name: 'Bantul' },
+    ],
+  },
+  {
+    id: 32,
+    name: 'Jawa Barat',
+    cities: [
+      { id: 3273, name: 'Bandung' },
+      { id: 3276, name: 'Depok' },
+      { id: 3271, name: 'Bogor' },
+    ],
+  },
+  {
+    id: 35,
+    name: 'Jawa Timur',
+    cities: [
+      { id: 3573, name: 'Malang' },
+      { id: 3578, name: 'Surabaya' },
+    ],
+  },
+  {
+    id: 33,
+    name: 'Jawa Tengah',
+    cities: [
+      { id: 3374, name: 'Semarang' },
+      { id: 3372, name: 'Surakarta' },
+    ],
+  },
+  {
+    id: 31,
+    name: 'DKI Jakarta',
+    cities: [
+      { id: 3174, name: 'Jakarta Selatan' },
+      { id: 3171, name: 'Jakarta Pusat' },
+    ],
+  },
+  {
+    id: 51,
+    name: 'Bali',
+    cities: [
+      { id: 5171, name: 'Denpasar' },
+      { id: 5103, name: 'Badung' },
+    ],
+  },
 ];
 
 /** City centres, for coordinates near each city. */
 const CITY_CENTRES: Record<number, [number, number]> = {
-  3471: [-7.7956, 110.3695], 3404: [-7.7326, 110.4024], 3402: [-7.8881, 110.3289],
-  3273: [-6.9175, 107.6191], 3276: [-6.4025, 106.7942], 3271: [-6.595, 106.8166],
-  3573: [-7.9666, 112.6326], 3578: [-7.2575, 112.7521],
-  3374: [-6.9667, 110.4167], 3372: [-7.5755, 110.8243],
-  3174: [-6.2615, 106.8106], 3171: [-6.1862, 106.8342],
-  5171: [-8.6705, 115.2126], 5103: [-8.5819, 115.1771],
+  3471: [-7.7956, 110.3695],
+  3404: [-7.7326, 110.4024],
+  3402: [-7.8881, 110.3289],
+  3273: [-6.9175, 107.6191],
+  3276: [-6.4025, 106.7942],
+  3271: [-6.595, 106.8166],
+  3573: [-7.9666, 112.6326],
+  3578: [-7.2575, 112.7521],
+  3374: [-6.9667, 110.4167],
+  3372: [-7.5755, 110.8243],
+  3174: [-6.2615, 106.8106],
+  3171: [-6.1862, 106.8342],
+  5171: [-8.6705, 115.2126],
+  5103: [-8.5819, 115.1771],
 };
 
 const STREETS: Record<number, string[]> = {
@@ -216,8 +269,14 @@ const REVIEW_TEXTS = [
 ];
 
 const ROOM_PRICES = [
-  { monthly: 850000 }, { monthly: 1000000 }, { monthly: 1250000 }, { monthly: 1500000 },
-  { monthly: 1750000 }, { monthly: 2000000 }, { monthly: 2500000 }, { monthly: 3500000 },
+  { monthly: 850000 },
+  { monthly: 1000000 },
+  { monthly: 1250000 },
+  { monthly: 1500000 },
+  { monthly: 1750000 },
+  { monthly: 2000000 },
+  { monthly: 2500000 },
+  { monthly: 3500000 },
 ];
 
 function roomType(id: Id, bedType: number, monthly: number, ready: number) {
@@ -240,7 +299,9 @@ function lodgings(next: { roomType: number }): StoredLodging[] {
     const [lat, lng] = CITY_CENTRES[cityId];
     const pictureCount = 2 + (i % 3);
     const pictures = Array.from({ length: pictureCount }, (_, k) =>
-      k === 0 ? `/static/lodging/house-${(i % 8) + 1}.png` : `/static/lodging/room-${((i + k) % 3) + 1}.png`,
+      k === 0
+        ? `/static/lodging/house-${(i % 8) + 1}.png`
+        : `/static/lodging/room-${((i + k) % 3) + 1}.png`,
     );
     const roomCount = i % 7 === 3 ? 0 : 1 + (i % 3); // a few properties without room types yet
     const base = ROOM_PRICES[i % ROOM_PRICES.length].monthly;
@@ -252,7 +313,9 @@ function lodgings(next: { roomType: number }): StoredLodging[] {
       user: CUSTOMERS[(i + k) % CUSTOMERS.length][0],
       body: REVIEW_TEXTS[(i + k) % REVIEW_TEXTS.length],
     }));
-    const facilityIds = FACILITIES.filter((f, k) => (k + i) % 3 !== 0 || f.id === 1).map((f) => f.id);
+    const facilityIds = FACILITIES.filter((f, k) => (k + i) % 3 !== 0 || f.id === 1).map(
+      (f) => f.id,
+    );
     all.push({
       id: 101 + i,
       ownerId: DEMO_PARTNER_ID,
@@ -315,8 +378,29 @@ function lodgings(next: { roomType: number }): StoredLodging[] {
 }
 
 function reservations(): StoredReservation[] {
-  const active: ReservationStatus[] = ['new', 'payment-completed', 'on-progress', 'new', 'payment-completed', 'cancelled', 'on-progress', 'rejected', 'done', 'new', 'on-progress'];
-  const past: ReservationStatus[] = ['done', 'done', 'cancelled', 'done', 'rejected', 'done', 'cancelled', 'done'];
+  const active: ReservationStatus[] = [
+    'new',
+    'payment-completed',
+    'on-progress',
+    'new',
+    'payment-completed',
+    'cancelled',
+    'on-progress',
+    'rejected',
+    'done',
+    'new',
+    'on-progress',
+  ];
+  const past: ReservationStatus[] = [
+    'done',
+    'done',
+    'cancelled',
+    'done',
+    'rejected',
+    'done',
+    'cancelled',
+    'done',
+  ];
   const list: StoredReservation[] = [];
   // 23 active reservations (three pages of ten), dated from late December 2026 onwards.
   for (let i = 0; i < 23; i++) {
@@ -341,18 +425,33 @@ function reservations(): StoredReservation[] {
     });
   });
   // One of the other partner's, never in the demo partner's lists.
-  list.push({ id: 6001, lodgingId: 201, customerId: 15, status: 'payment-completed', reservation_date: '2026-12-28' });
+  list.push({
+    id: 6001,
+    lodgingId: 201,
+    customerId: 15,
+    status: 'payment-completed',
+    reservation_date: '2026-12-28',
+  });
   return list;
 }
 
-function conversation(id: Id, partnerId: Id, customerId: Id, lines: [boolean, string, string][]): StoredConversation {
+function conversation(
+  id: Id,
+  partnerId: Id,
+  customerId: Id,
+  lines: [boolean, string, string][],
+): StoredConversation {
   return {
     id,
     partnerId,
     customerId,
     channel_name: `conversation-${id}`,
     event_name: 'message-sent',
-    messages: lines.map(([fromPartner, body, time]) => ({ user_id: fromPartner ? partnerId : customerId, body, time })),
+    messages: lines.map(([fromPartner, body, time]) => ({
+      user_id: fromPartner ? partnerId : customerId,
+      body,
+      time,
+    })),
   };
 }
 
@@ -386,10 +485,38 @@ function conversations(): StoredConversation[] {
 
 function promos() {
   return [
-    { id: 1, lodgingId: 101, title: 'Diskon Mahasiswa Baru', description: 'Potongan 10% untuk bulan pertama.', discount_percent: 10, valid_until: '2027-01-31' },
-    { id: 2, lodgingId: 106, title: 'Promo Akhir Tahun', description: 'Bayar 3 bulan gratis laundry.', discount_percent: 5, valid_until: '2026-12-31' },
-    { id: 3, lodgingId: 117, title: 'Sewa Tahunan Hemat', description: 'Bayar setahun cukup sebelas bulan.', discount_percent: 8, valid_until: '2027-06-30' },
-    { id: 4, lodgingId: 201, title: 'Promo Dago', description: 'Diskon 15% bulan pertama.', discount_percent: 15, valid_until: '2027-02-28' },
+    {
+      id: 1,
+      lodgingId: 101,
+      title: 'Diskon Mahasiswa Baru',
+      description: 'Potongan 10% untuk bulan pertama.',
+      discount_percent: 10,
+      valid_until: '2027-01-31',
+    },
+    {
+      id: 2,
+      lodgingId: 106,
+      title: 'Promo Akhir Tahun',
+      description: 'Bayar 3 bulan gratis laundry.',
+      discount_percent: 5,
+      valid_until: '2026-12-31',
+    },
+    {
+      id: 3,
+      lodgingId: 117,
+      title: 'Sewa Tahunan Hemat',
+      description: 'Bayar setahun cukup sebelas bulan.',
+      discount_percent: 8,
+      valid_until: '2027-06-30',
+    },
+    {
+      id: 4,
+      lodgingId: 201,
+      title: 'Promo Dago',
+      description: 'Diskon 15% bulan pertama.',
+      discount_percent: 15,
+      valid_until: '2027-02-28',
+    },
   ];
 }
 

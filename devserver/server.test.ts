@@ -28,7 +28,12 @@ afterAll(async () => {
 
 async function fetchRaw(path: string, init?: RequestInit) {
   const response = await fetch(t.server.url + path, init);
-  return { status: response.status, type: response.headers.get('content-type'), headers: response.headers, text: await response.text() };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    headers: response.headers,
+    text: await response.text(),
+  };
 }
 
 describe('web build and pictures', () => {
@@ -48,13 +53,14 @@ describe('web build and pictures', () => {
     if (content) expect(answer.text).toContain(content);
   });
 
-  it.each(['/static/../../package.json', '/static/%2e%2e/%2e%2e/package.json', '/..%2f..%2fpackage.json'])(
-    'never serves a file outside its folders: %s',
-    async (path) => {
-      const answer = await fetchRaw(path);
-      expect(answer.text).not.toContain('"dependencies"');
-    },
-  );
+  it.each([
+    '/static/../../package.json',
+    '/static/%2e%2e/%2e%2e/package.json',
+    '/..%2f..%2fpackage.json',
+  ])('never serves a file outside its folders: %s', async (path) => {
+    const answer = await fetchRaw(path);
+    expect(answer.text).not.toContain('"dependencies"');
+  });
 
   it('ships the pictures that drawAssets draws (run it again after changing a drawing)', async () => {
     for (const [name, png] of drawAll()) {
@@ -67,7 +73,11 @@ describe('CORS for local development servers', () => {
   it('answers the preflight of a local origin with the headers the app sends', async () => {
     const answer = await fetchRaw('/api/me', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
@@ -89,7 +99,13 @@ describe('bodies and routes', () => {
   it.each([
     ['malformed JSON', 'POST', '/api/login', '{"email": ', 400],
     ['a JSON body that is not an object', 'POST', '/api/login', '[1,2]', 422],
-    ['a body above the limit', 'POST', '/api/login', JSON.stringify({ email: 'x'.repeat(300 * 1024) }), 413],
+    [
+      'a body above the limit',
+      'POST',
+      '/api/login',
+      JSON.stringify({ email: 'x'.repeat(300 * 1024) }),
+      413,
+    ],
     ['an unknown API route', 'GET', '/api/lodging/unknown', undefined, 404],
     ['a known route with another method', 'DELETE', '/api/me', undefined, 405],
     ['an unknown dev route', 'GET', '/__dev/nothing', undefined, 404],
@@ -103,33 +119,72 @@ describe('bodies and routes', () => {
 
 describe('operations without a caller in the app', () => {
   it('updates a property’s information, facilities, prices and photos', async () => {
-    await t.api.update_lodging_info(105, { name: 'Griya Kenanga Baru', allowed_gender: 'campur', latitude: '-7.25' }, token);
+    await t.api.update_lodging_info(
+      105,
+      { name: 'Griya Kenanga Baru', allowed_gender: 'campur', latitude: '-7.25' },
+      token,
+    );
     await t.api.update_lodging_facility(105, { facilities: [1, 2] }, token);
     const before = (await t.api.getDetailProperty(105)).payload.data;
     const roomTypeId = before.room_types[0].id;
-    await t.api.update_lodging_price(105, { id: roomTypeId, monthly_price: '1900000', room_count: 4 }, token);
+    await t.api.update_lodging_price(
+      105,
+      { id: roomTypeId, monthly_price: '1900000', room_count: 4 },
+      token,
+    );
     await t.api.update_lodging_photo(105, { picture: [pngDataAddress()] }, token);
     const after = (await t.api.getDetailProperty(105)).payload.data;
-    expect(after).toMatchObject({ name: 'Griya Kenanga Baru', allowed_gender: 'campur', coordinates: { latitude: -7.25 } });
+    expect(after).toMatchObject({
+      name: 'Griya Kenanga Baru',
+      allowed_gender: 'campur',
+      coordinates: { latitude: -7.25 },
+    });
     expect(after.facilities.map((f) => f.name)).toEqual(['WiFi', 'AC']);
-    expect(after.room_types[0]).toMatchObject({ id: roomTypeId, monthly_price: 1900000, ready_room: 4 });
+    expect(after.room_types[0]).toMatchObject({
+      id: roomTypeId,
+      monthly_price: 1900000,
+      ready_room: 4,
+    });
     expect(after.pictures).toEqual([{ url: expect.stringContaining('/static/uploads/') }]);
   });
 
   it.each([
-    ['another partner’s property', () => t.api.update_lodging_info(201, { name: 'Punya Saya' }, token), 403],
-    ['an unknown property', () => t.api.update_lodging_facility(9999, { facilities: [1] }, token), 404],
-    ['an unknown facility', () => t.api.update_lodging_facility(101, { facilities: [77] }, token), 422],
-    ['without a token', () => t.api.update_lodging_photo(101, { picture: [pngDataAddress()] }, null), 401],
+    [
+      'another partner’s property',
+      () => t.api.update_lodging_info(201, { name: 'Punya Saya' }, token),
+      403,
+    ],
+    [
+      'an unknown property',
+      () => t.api.update_lodging_facility(9999, { facilities: [1] }, token),
+      404,
+    ],
+    [
+      'an unknown facility',
+      () => t.api.update_lodging_facility(101, { facilities: [77] }, token),
+      422,
+    ],
+    [
+      'without a token',
+      () => t.api.update_lodging_photo(101, { picture: [pngDataAddress()] }, null),
+      401,
+    ],
   ])('refuses an update of %s', async (_name, run, status) => {
     expect(await outcome(run())).toMatchObject({ ok: false, status });
   });
 
   it('checks a paid reservation in, then out, and only in that order', async () => {
-    const paid = t.server.state.reservations.find((r) => r.status === 'payment-completed' && r.lodgingId < 200)!;
+    const paid = t.server.state.reservations.find(
+      (r) => r.status === 'payment-completed' && r.lodgingId < 200,
+    )!;
     expect(await outcome(t.api.checkout({}, paid.id, token))).toMatchObject({ status: 422 });
-    expect((await t.api.checkin({}, paid.id, token)) as unknown).toMatchObject({ code: 200, payload: { reservation_info: { status: 'on-progress' } } });
-    expect((await t.api.checkout({}, paid.id, token)) as unknown).toMatchObject({ payload: { reservation_info: { status: 'done' } } });
+    expect((await t.api.checkin({}, paid.id, token)) as unknown).toMatchObject({
+      code: 200,
+      payload: { reservation_info: { status: 'on-progress' } },
+    });
+    expect((await t.api.checkout({}, paid.id, token)) as unknown).toMatchObject({
+      payload: { reservation_info: { status: 'done' } },
+    });
     expect(await outcome(t.api.checkin({}, 6001, token))).toMatchObject({ status: 403 }); // the other partner's
   });
 
@@ -142,30 +197,76 @@ describe('operations without a caller in the app', () => {
     expect(mine.payload.every((p) => p.lodging.id < 200)).toBe(true);
     expect((await t.api.provinsi()).payload.length).toBeGreaterThanOrEqual(6);
     expect((await t.api.city(32)).payload.map((c) => c.name)).toContain('Bandung');
-    expect((await t.api.city_more(`${t.server.url}/api/region/province/51/city`)).payload.map((c) => c.name)).toContain('Denpasar');
+    expect(
+      (await t.api.city_more(`${t.server.url}/api/region/province/51/city`)).payload.map(
+        (c) => c.name,
+      ),
+    ).toContain('Denpasar');
     expect((await t.api.get_lodging_type()).payload.length).toBeGreaterThanOrEqual(3);
     expect((await t.api.fasilitas()).payload.length).toBeGreaterThanOrEqual(2);
-    expect(await t.api.show_more_room(`${t.server.url}/api/lodging/mine?page=2`, token)).toMatchObject({ payload: { meta: { pagination: { current_page: 2 } } } });
+    expect(
+      await t.api.show_more_room(`${t.server.url}/api/lodging/mine?page=2`, token),
+    ).toMatchObject({ payload: { meta: { pagination: { current_page: 2 } } } });
   });
 });
 
 describe('dev routes', () => {
   it('lists the seeded customers to write as, and refuses an unknown one', async () => {
-    const customers = (await t.call('GET', '/__dev/customers')).body as { name: string; secret_id: string }[];
-    expect(customers.map((c) => c.name)).toEqual(expect.arrayContaining(['Rina Kartika', 'Agus Prasetyo', 'Dewi Lestari']));
+    const customers = (await t.call('GET', '/__dev/customers')).body as {
+      name: string;
+      secret_id: string;
+    }[];
+    expect(customers.map((c) => c.name)).toEqual(
+      expect.arrayContaining(['Rina Kartika', 'Agus Prasetyo', 'Dewi Lestari']),
+    );
     const hendra = customers.find((c) => c.name === 'Hendra Wijaya')!;
     // A customer without a conversation yet gets one with the demo partner.
-    expect((await t.call('POST', '/__dev/customer-message', { customer_secret_id: hendra.secret_id, message: 'Halo pak' })).status).toBe(200);
-    expect((await t.api.listChat(token))[0]).toMatchObject({ user_name: 'Hendra Wijaya', last_message: 'Halo pak' });
-    expect((await t.call('POST', '/__dev/customer-message', { customer_secret_id: 'usr_none', message: 'x' })).status).toBe(404);
-    expect((await t.call('POST', '/__dev/customer-message', { customer_secret_id: hendra.secret_id, message: '' })).status).toBe(422);
+    expect(
+      (
+        await t.call('POST', '/__dev/customer-message', {
+          customer_secret_id: hendra.secret_id,
+          message: 'Halo pak',
+        })
+      ).status,
+    ).toBe(200);
+    expect((await t.api.listChat(token))[0]).toMatchObject({
+      user_name: 'Hendra Wijaya',
+      last_message: 'Halo pak',
+    });
+    expect(
+      (
+        await t.call('POST', '/__dev/customer-message', {
+          customer_secret_id: 'usr_none',
+          message: 'x',
+        })
+      ).status,
+    ).toBe(404);
+    expect(
+      (
+        await t.call('POST', '/__dev/customer-message', {
+          customer_secret_id: hendra.secret_id,
+          message: '',
+        })
+      ).status,
+    ).toBe(422);
   });
 });
 
 describe('dev reset', () => {
   it('seeds the data afresh and keeps sign-ins', async () => {
     await t.api.submit_lodging(
-      { name: 'Sementara', lodgingType: 1, address: 'Jl. A', city: 3471, latitude: '-7.8', longitude: '110.4', picture: [pngDataAddress()], description: '', allowed_gender: 'campur', facilities: [1] },
+      {
+        name: 'Sementara',
+        lodgingType: 1,
+        address: 'Jl. A',
+        city: 3471,
+        latitude: '-7.8',
+        longitude: '110.4',
+        picture: [pngDataAddress()],
+        description: '',
+        allowed_gender: 'campur',
+        facilities: [1],
+      },
       token,
     );
     expect((await t.api.mine(token, 1)).payload.data[0].name).toBe('Sementara');

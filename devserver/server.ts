@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { LOCAL_DEFAULTS } from '../app/settings';
-import { apiRoutes, type Services } from './api';
+import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults, type Fault } from './faults';
 import { HttpError, parseQuery, requestOrigin, sendJson, sendRaw } from './http';
@@ -13,6 +13,7 @@ import { RealtimeHub } from './realtime';
 import { PUSH_SERVICE_URL, relayRoutes } from './relay';
 import { ANSWERED, match, methodNotAllowed, type Context, type Route } from './router';
 import { seedState } from './seed';
+import type { Services } from './services';
 import type { DevState } from './state';
 import { serveApp, serveStatic } from './static';
 
@@ -81,7 +82,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
   let state = seedState(seedOptions);
   const faults = new Faults();
-  const realtime = new RealtimeHub(options.realtimeKey ?? LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY, log);
+  const realtime = new RealtimeHub(
+    options.realtimeKey ?? LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY,
+    log,
+  );
   const services: Services = {
     state: () => state,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
@@ -138,9 +142,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (answer !== ANSWERED) sendJson(res, 200, answer);
       return;
     }
-    if (method !== 'GET' && method !== 'HEAD') throw new HttpError(404, `Rute tidak ditemukan: ${method} ${path}`);
+    if (method !== 'GET' && method !== 'HEAD')
+      throw new HttpError(404, `Rute tidak ditemukan: ${method} ${path}`);
     if (path.startsWith('/static/')) {
-      if (!(await serveStatic(state, res, path, method === 'HEAD'))) throw new HttpError(404, 'Gambar tidak ditemukan.');
+      if (!(await serveStatic(state, res, path, method === 'HEAD')))
+        throw new HttpError(404, 'Gambar tidak ditemukan.');
       return;
     }
     await serveApp(options.staticDir, res, path, method === 'HEAD');
@@ -157,11 +163,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           sendJson(res, error.status, error.body());
           return;
         }
-        log(`unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+        log(
+          `unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
+        );
         sendJson(res, 500, { message: 'Terjadi kesalahan pada server.' });
       })
       .finally(() => {
-        if (!(req.url ?? '').startsWith('/static/')) log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`);
+        if (!(req.url ?? '').startsWith('/static/'))
+          log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`);
       });
   });
   server.on('upgrade', (req, socket, head) => {

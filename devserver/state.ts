@@ -135,7 +135,13 @@ export interface DevState {
   uploads: Map<string, Upload>;
   outbox: OutboxEntry[];
   /** Next identifiers for created records. */
-  nextId: { account: number; lodging: number; roomType: number; conversation: number; upload: number };
+  nextId: {
+    account: number;
+    lodging: number;
+    roomType: number;
+    conversation: number;
+    upload: number;
+  };
 }
 
 /** Bed types the app offers for a room type, by `room_type_id`. */

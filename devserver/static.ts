@@ -32,7 +32,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export const contentType = (path: string): string => CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+export const contentType = (path: string): string =>
+  CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 
 /** A file under `root` for the URL path, or null when the path would leave the root. */
 function inside(root: string, urlPath: string): string | null {
@@ -50,7 +51,12 @@ async function isFile(path: string | null): Promise<boolean> {
   }
 }
 
-function sendFile(res: ServerResponse, path: string, headOnly: boolean, cache: string): Promise<void> {
+function sendFile(
+  res: ServerResponse,
+  path: string,
+  headOnly: boolean,
+  cache: string,
+): Promise<void> {
   return new Promise((done) => {
     res.writeHead(200, { 'Content-Type': contentType(path), 'Cache-Control': cache });
     if (headOnly) {
@@ -69,12 +75,20 @@ function sendFile(res: ServerResponse, path: string, headOnly: boolean, cache: s
 }
 
 /** /static/…: uploads from memory, then the drawn pictures. Gives false when nothing matched. */
-export async function serveStatic(state: DevState, res: ServerResponse, path: string, headOnly: boolean): Promise<boolean> {
+export async function serveStatic(
+  state: DevState,
+  res: ServerResponse,
+  path: string,
+  headOnly: boolean,
+): Promise<boolean> {
   const upload = /^\/static\/uploads\/([^/]+)$/.exec(path);
   if (upload) {
     const stored = state.uploads.get(decodeURIComponent(upload[1]));
     if (!stored) return false;
-    res.writeHead(200, { 'Content-Type': stored.contentType, 'Content-Length': stored.data.length });
+    res.writeHead(200, {
+      'Content-Type': stored.contentType,
+      'Content-Length': stored.data.length,
+    });
     res.end(headOnly ? undefined : stored.data);
     return true;
   }
@@ -85,7 +99,12 @@ export async function serveStatic(state: DevState, res: ServerResponse, path: st
 }
 
 /** The web build: the file asked for, else index.html. */
-export async function serveApp(staticDir: string | undefined, res: ServerResponse, path: string, headOnly: boolean): Promise<void> {
+export async function serveApp(
+  staticDir: string | undefined,
+  res: ServerResponse,
+  path: string,
+  headOnly: boolean,
+): Promise<void> {
   if (staticDir) {
     let decoded = path;
     try {
@@ -96,7 +115,12 @@ export async function serveApp(staticDir: string | undefined, res: ServerRespons
     const file = inside(staticDir, decoded);
     if (await isFile(file)) {
       const immutable = /\/_expo\/static\//.test(path);
-      await sendFile(res, file as string, headOnly, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      await sendFile(
+        res,
+        file as string,
+        headOnly,
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
       return;
     }
     const index = join(staticDir, 'index.html');
@@ -105,5 +129,9 @@ export async function serveApp(staticDir: string | undefined, res: ServerRespons
       return;
     }
   }
-  sendJson(res, 404, { message: staticDir ? 'File tidak ditemukan.' : 'Tidak ada web build yang disajikan (STATIC_DIR).' });
+  sendJson(res, 404, {
+    message: staticDir
+      ? 'File tidak ditemukan.'
+      : 'Tidak ada web build yang disajikan (STATIC_DIR).',
+  });
 }

@@ -13,7 +13,12 @@ export interface TestServer {
   /** Signs the demo partner in through the client and gives the token. */
   login(email?: string, password?: string): Promise<string>;
   /** A plain JSON call (dev routes, or requests the client would never send). */
-  call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<{ status: number; body: unknown; text: string }>;
+  call(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: unknown; text: string }>;
 }
 
 export async function startTestServer(options: DevServerOptions = {}): Promise<TestServer> {
@@ -29,7 +34,8 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
       const response = await fetch(server.url + path, {
         method,
         headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        body:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       });
       const text = await response.text();
       let parsed: unknown = text;
@@ -50,8 +56,14 @@ export async function outcome(pending: Promise<unknown>): Promise<Outcome> {
   try {
     return { ok: true, value: await pending };
   } catch (failure) {
-    const f = failure as { status?: number; data?: unknown; response?: { status: number; data: unknown } };
-    return f.response ? { ok: false, status: f.response.status, data: f.response.data } : { ok: false, status: f.status, data: f.data };
+    const f = failure as {
+      status?: number;
+      data?: unknown;
+      response?: { status: number; data: unknown };
+    };
+    return f.response
+      ? { ok: false, status: f.response.status, data: f.response.data }
+      : { ok: false, status: f.status, data: f.data };
   }
 }
 

@@ -32,7 +32,12 @@ export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function requiredText(errors: FieldErrors, fields: Fields, field: string, label: string): string {
+export function requiredText(
+  errors: FieldErrors,
+  fields: Fields,
+  field: string,
+  label: string,
+): string {
   const value = fields[field];
   if (typeof value !== 'string' || value.trim() === '') {
     errors.add(field, `${label} wajib diisi.`);
@@ -45,7 +50,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const isEmail = (value: string): boolean => EMAIL.test(value);
 
 /** Indonesian phone numbers: 0 or +62, then 8 to 13 digits. */
-export const isPhone = (value: string): boolean => /^(\+62|0)\d{8,13}$/.test(value.replace(/[\s-]/g, ''));
+export const isPhone = (value: string): boolean =>
+  /^(\+62|0)\d{8,13}$/.test(value.replace(/[\s-]/g, ''));
 
 export function isDate(value: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
@@ -62,7 +68,8 @@ export function wholeNumber(value: unknown): number | undefined {
 
 export function decimal(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()))
+    return Number(value.trim());
   return undefined;
 }
 

@@ -1,0 +1,129 @@
+// Conversations between a partner and their customers, with realtime events on every message.
+import type { ConversationAnswer, Id, ListChatAnswer } from '../../backend/records';
+import { forbidden, notFound } from '../http';
+import { presentConversationItem, presentMessage } from '../present';
+import { route, type Route } from '../router';
+import { jsonRecord as body, signedIn, type Services } from '../services';
+import type { DevState, StoredConversation, StoredMessage } from '../state';
+import { FieldErrors } from '../validate';
+
+/** "23 Des 14:05" in Indonesian western time, like the seeded messages. */
+export function messageTime(now = new Date()): string {
+  const months = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'Mei',
+    'Jun',
+    'Jul',
+    'Agu',
+    'Sep',
+    'Okt',
+    'Nov',
+    'Des',
+  ];
+  const wib = new Date(now.getTime() + 7 * 3600 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${wib.getUTCDate()} ${months[wib.getUTCMonth()]} ${two(wib.getUTCHours())}:${two(wib.getUTCMinutes())}`;
+}
+
+/** The conversation of a partner with a customer, opened (empty) on first use. */
+export function conversationBetween(
+  state: DevState,
+  partnerId: Id,
+  customerId: Id,
+): StoredConversation {
+  const found = state.conversations.find(
+    (c) => c.partnerId === partnerId && c.customerId === customerId,
+  );
+  if (found) return found;
+  const id = state.nextId.conversation++;
+  const opened: StoredConversation = {
+    id,
+    partnerId,
+    customerId,
+    channel_name: `conversation-${id}`,
+    event_name: 'message-sent',
+    messages: [],
+  };
+  state.conversations.push(opened);
+  return opened;
+}
+
+/** Appends a message and tells the conversation's realtime subscribers. */
+export function appendMessage(
+  services: Services,
+  conversation: StoredConversation,
+  authorId: Id,
+  body: string,
+): StoredMessage {
+  const message: StoredMessage = { user_id: authorId, body, time: messageTime() };
+  conversation.messages.push(message);
+  // The inbox lists the most recently active conversation first: keep the array in that order.
+  const conversations = services.state().conversations;
+  conversations.splice(conversations.indexOf(conversation), 1);
+  conversations.push(conversation);
+  services.trigger(conversation.channel_name, conversation.event_name, {
+    conversation_id: conversation.id,
+    message: presentMessage(message),
+  });
+  return message;
+}
+
+export function chatRoutes(services: Services): Route[] {
+  const state = () => services.state();
+
+  return [
+    route('GET', /^\/api\/chat\/retrieve-conversation$/, (ctx): ListChatAnswer => {
+      const account = signedIn(services, ctx);
+      const s = state();
+      return s.conversations
+        .filter((c) => c.partnerId === account.id)
+        .reverse() // stored oldest activity first
+        .map((c) => presentConversationItem(s, c.id, ctx.origin));
+    }),
+
+    route('GET', /^\/api\/chat\/fetch$/, (ctx): ConversationAnswer => {
+      const account = signedIn(services, ctx);
+      const s = state();
+      const receiver = ctx.query.get('receiver') ?? '';
+      const other = s.accounts.find((a) => a.secret_id === receiver);
+      if (!other || other.id === account.id) throw notFound('Penerima pesan tidak ditemukan.');
+      // The first fetch with a new customer opens their conversation, empty.
+      const conversation = conversationBetween(s, account.id, other.id);
+      return {
+        messages: conversation.messages.map(presentMessage),
+        conversation: {
+          id: conversation.id,
+          channel_name: conversation.channel_name,
+          event_name: conversation.event_name,
+        },
+      };
+    }),
+
+    route('POST', /^\/api\/chat\/send$/, async (ctx) => {
+      const account = signedIn(services, ctx);
+      const fields = await body(ctx);
+      const errors = new FieldErrors();
+      if (
+        fields.conversation_id === undefined ||
+        fields.conversation_id === '' ||
+        fields.conversation_id === null
+      ) {
+        errors.add('conversation_id', 'Percakapan wajib dipilih.');
+      }
+      if (typeof fields.message !== 'string' || fields.message === '')
+        errors.add('message', 'Pesan wajib diisi.');
+      errors.throwIfAny();
+      const conversation = state().conversations.find(
+        (c) => c.id === Number(fields.conversation_id),
+      );
+      if (!conversation) throw notFound('Percakapan tidak ditemukan.');
+      if (conversation.partnerId !== account.id)
+        throw forbidden('Percakapan ini bukan milik Anda.');
+      const message = appendMessage(services, conversation, account.id, fields.message as string);
+      return { code: 200, message: 'Pesan terkirim.', payload: presentMessage(message) };
+    }),
+  ];
+}

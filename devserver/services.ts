@@ -1,0 +1,108 @@
+// What every route module shares: the data, the sign-in check, paging, and stored pictures.
+import { randomBytes } from 'node:crypto';
+
+import { bearerToken, HttpError, invalid, notFound, unauthenticated } from './http';
+import { jsonBody, type Context } from './router';
+import type { Account, DevState } from './state';
+import {
+  asRecord,
+  decodePicture,
+  type DecodedPicture,
+  type FieldErrors,
+  type Fields,
+} from './validate';
+
+export interface Services {
+  /** The current data; replaced as a whole when the dev reset runs. */
+  state(): DevState;
+  uploadLimitBytes: number;
+  /** Sends a realtime event to every subscriber of the channel. */
+  trigger(channel: string, event: string, data: unknown): void;
+}
+
+/** Ordinary JSON bodies; picture bodies get limits derived from the upload limit. */
+export const JSON_LIMIT = 256 * 1024;
+
+/** Room for `count` pictures of the upload limit as base64, plus the other fields. */
+export const pictureBodyLimit = (services: Services, count: number): number =>
+  Math.ceil(services.uploadLimitBytes * 1.37 * count) + 64 * 1024;
+
+/** A JSON object body (400 when malformed, 413 above the limit, 422 when not an object). */
+export async function jsonRecord(ctx: Context, limit = JSON_LIMIT): Promise<Fields> {
+  return asRecord(await jsonBody(ctx, limit));
+}
+
+/** The signed-in account, or 401 "Unauthenticated." (also for "Bearer null" and unknown tokens). */
+export function signedIn(services: Services, ctx: Context): Account {
+  const token = bearerToken(ctx.req);
+  const state = services.state();
+  const id = token === null ? undefined : state.tokens.get(token);
+  const account = id === undefined ? undefined : state.accounts.find((a) => a.id === id);
+  if (!account) throw unauthenticated();
+  return account;
+}
+
+export function issueToken(state: DevState, account: Account): string {
+  const token = randomBytes(32).toString('hex');
+  state.tokens.set(token, account.id);
+  return token;
+}
+
+/** The `page` query parameter: 1 when absent, 422 when not a positive whole number. */
+export function pageOf(ctx: Context): number {
+  const raw = ctx.query.get('page');
+  if (raw === undefined || raw === '') return 1;
+  const page = Number(raw);
+  if (!Number.isInteger(page) || page < 1) {
+    throw invalid({ page: ['Nomor halaman harus bilangan bulat positif.'] });
+  }
+  return page;
+}
+
+export function idParam(raw: string): number {
+  const id = Number(raw);
+  if (!Number.isInteger(id)) throw notFound();
+  return id;
+}
+
+/** Keeps a decoded picture in memory and gives its path under /static/uploads/. */
+export function storePicture(state: DevState, picture: DecodedPicture): string {
+  const extension = picture.contentType.split('/')[1].replace('jpeg', 'jpg');
+  const name = `upload-${state.nextId.upload++}.${extension}`;
+  state.uploads.set(name, { contentType: picture.contentType, data: picture.data });
+  return `/static/uploads/${name}`;
+}
+
+export const tooLarge = (services: Services): HttpError =>
+  new HttpError(
+    413,
+    `Ukuran foto melebihi batas ${Math.round(services.uploadLimitBytes / 1024)} KB.`,
+  );
+
+/** One picture data address; 413 above the upload limit. */
+export function onePicture(services: Services, value: unknown): DecodedPicture | undefined {
+  const picture = decodePicture(value);
+  if (picture && picture.data.length > services.uploadLimitBytes) throw tooLarge(services);
+  return picture;
+}
+
+/** A list of one to `max` picture data addresses, each checked as by onePicture. */
+export function pictures(
+  services: Services,
+  errors: FieldErrors,
+  field: string,
+  value: unknown,
+  max: number,
+): DecodedPicture[] {
+  if (!Array.isArray(value) || value.length < 1 || value.length > max) {
+    errors.add(field, `Foto wajib diisi, satu sampai ${max} foto.`);
+    return [];
+  }
+  const decoded: DecodedPicture[] = [];
+  value.forEach((item, i) => {
+    const picture = onePicture(services, item);
+    if (!picture) errors.add(field, `Foto ke-${i + 1} bukan data gambar base64 yang valid.`);
+    else decoded.push(picture);
+  });
+  return decoded;
+}
