@@ -2,12 +2,13 @@
 // gesture and safe-area containers, and the root stack with its thirteen routes.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { LogBox, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { routeBrowserBack } from '../platform/browserBack';
 import Login from '../screens/account/Login';
 import Register from '../screens/account/Register';
 import Placeholder from '../screens/Placeholder';
@@ -78,6 +79,12 @@ function StartupError({ message }: { message: string }) {
 
 export default function Root() {
   if (settingsProblem !== null) return <StartupError message={settingsProblem} />;
+  return <App />;
+}
+
+function App() {
+  // In the browser, back steps back in the stack instead of leaving the app.
+  useEffect(() => routeBrowserBack(rootNavigation), []);
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>

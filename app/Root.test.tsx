@@ -1,0 +1,49 @@
+// The root: the stack's routes and their headers, and the plain start-up error for a bad setting.
+import { render, screen } from '@testing-library/react-native';
+
+import Root, { ROUTES, routeOptions } from './Root';
+import { ROUTE_ORDER } from './routes';
+
+jest.mock('../platform/storage', () => ({ readUserToken: jest.fn(async () => null) }));
+
+describe('the root', () => {
+  it('declares the thirteen routes in order, headers by the rule except on splash, sign-in and home', () => {
+    expect(ROUTES.map((r) => r.name)).toEqual([...ROUTE_ORDER]);
+    const byName = Object.fromEntries(ROUTES.map((r) => [r.name, routeOptions(r)]));
+    for (const name of ['SplashScreen', 'Login', 'HomeNavigator']) {
+      expect(byName[name]).toMatchObject({ headerShown: false, headerStatusBarHeight: 0 });
+    }
+    expect(byName.MyProperty).toMatchObject({
+      title: 'My Property',
+      headerStyle: { marginTop: 24, backgroundColor: '#ffc542' },
+      headerTintColor: '#fff',
+      headerStatusBarHeight: 0,
+    });
+    expect(byName.DetailKostHistory.title).toBe('Detail Kost History');
+  });
+
+  it('starts on the splash screen', async () => {
+    jest.useFakeTimers();
+    await render(<Root />);
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('shows the settings problem plainly instead of the app', async () => {
+    let IsolatedRoot!: typeof Root;
+    jest.isolateModules(() => {
+      jest.doMock('./settings', () => ({
+        settingsProblem: 'Setting EXPO_PUBLIC_API_BASE_URL is not a valid address: "x"',
+        getSettings: () => {
+          throw new Error('unreachable');
+        },
+      }));
+      // A fresh module graph, so that the root reads the faulty settings at load.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      IsolatedRoot = (require('./Root') as typeof import('./Root')).default;
+    });
+    await render(<IsolatedRoot />);
+    expect(screen.getByTestId('settings-problem')).toHaveTextContent(/EXPO_PUBLIC_API_BASE_URL is not a valid address/);
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
+});

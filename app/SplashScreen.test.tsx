@@ -1,0 +1,95 @@
+// The start-up check against a backend whose `me` answers after a chosen delay. Only the boundary is
+// faked (the backend client and the token storage); the store and its actions are the real ones.
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { Api } from '../backend/api';
+import { setDebugLogEnabled } from '../platform/log';
+import { createAppStore } from '../state/store';
+import SplashScreen from './SplashScreen';
+
+const mockStored: { token: string | null } = { token: null };
+jest.mock('../platform/storage', () => ({
+  readUserToken: jest.fn(async () => mockStored.token),
+}));
+
+const FAILURE = { response: { status: 401, data: { message: 'Unauthenticated.' } } };
+
+/** A `me` that answers after `delayMs`: with a User for the valid token, with 401 otherwise. */
+function backendAnsweringAfter(delayMs: number) {
+  const me = jest.fn(
+    (token: string | null) =>
+      new Promise((resolve, reject) =>
+        setTimeout(
+          () => (token === 'valid' ? resolve({ code: 200, payload: { id: 1, name: 'Budi' } }) : reject(FAILURE)),
+          delayMs,
+        ),
+      ),
+  );
+  return { me } as unknown as Api & { me: typeof me };
+}
+
+async function start(delayMs: number) {
+  const backend = backendAnsweringAfter(delayMs);
+  const store = createAppStore(backend);
+  const navigation = { reset: jest.fn() };
+  const view = await render(
+    <Provider store={store}>
+      {/* Only `reset` is used by this screen. */}
+      <SplashScreen navigation={navigation as never} route={{ key: 'splash', name: 'SplashScreen' }} />
+    </Provider>,
+  );
+  return { backend, store, navigation, view };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const resetTo = (name: string) => ({ index: 0, routes: [{ name }] });
+
+beforeAll(() => setDebugLogEnabled(false));
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStored.token = null;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the start-up check', () => {
+  it.each([
+    { case: 'no stored token', token: null, delayMs: 100, route: 'Login', decided: false },
+    { case: 'a valid token and a fast answer', token: 'valid', delayMs: 100, route: 'HomeNavigator', decided: true },
+    { case: 'a refused token', token: 'expired', delayMs: 100, route: 'Login', decided: false },
+    { case: 'a valid token, answered after the first timer', token: 'valid', delayMs: 3000, route: 'Login', decided: false },
+  ])('$case → $route, 5000 ms after start', async ({ token, delayMs, route, decided }) => {
+    mockStored.token = token;
+    const { backend, store, navigation } = await start(delayMs);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    // `me` is asked even without a token, with the token null.
+    expect(backend.me).toHaveBeenCalledWith(token);
+
+    await advance(2500);
+    expect(store.getState().is_authenticated).toBe(decided);
+    await advance(2499);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith(resetTo(route));
+  });
+
+  it('lets a late answer still set the store, without changing the way', async () => {
+    mockStored.token = 'valid';
+    const { store, navigation } = await start(3000);
+    await advance(5000);
+    expect(store.getState().is_authenticated).toBe(true);
+    expect(navigation.reset).toHaveBeenCalledWith(resetTo('Login'));
+  });
+
+  it('does not navigate after the screen has gone', async () => {
+    mockStored.token = 'valid';
+    const { navigation, view } = await start(100);
+    await advance(1000);
+    await view.unmount();
+    await advance(10000);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});

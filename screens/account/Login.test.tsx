@@ -1,0 +1,228 @@
+// The sign-in against a faked backend client and token storage; the store is the real one.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { api } from '../../backend/api';
+import { rootNavigation } from '../../app/navigationRef';
+import { setDebugLogEnabled } from '../../platform/log';
+import { writeUserToken } from '../../platform/storage';
+import { postOneSignalDataDispatch, setIsAuthenticatedDispatch, updatePage } from '../../state/actions';
+import { store } from '../../state/store';
+import { emitOneSignal } from '../../test/mocks/onesignal';
+import { ToastComponent } from '../../ui/ToastComponent';
+import Login from './Login';
+
+jest.mock('../../backend/api', () => ({
+  api: { login: jest.fn(), setExpoTokenCurrentUser: jest.fn() },
+}));
+jest.mock('../../platform/storage', () => ({ writeUserToken: jest.fn(async () => undefined) }));
+jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
+jest.mock('../../app/navigationRef', () => ({ rootNavigation: { navigate: jest.fn() } }));
+
+const login = api.login as jest.Mock;
+const setExpoToken = api.setExpoTokenCurrentUser as jest.Mock;
+const toast = ToastComponent as jest.Mock;
+const storeToken = writeUserToken as jest.Mock;
+
+/** A failure of the second kind, as the HTTP client reports it, with the token in its config. */
+function errorResponse(status: number, data: unknown) {
+  return Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    config: { headers: { Authorization: 'Bearer secret-token-123' } },
+    response: { status, data },
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function showLogin() {
+  const navigation = { reset: jest.fn(), navigate: jest.fn() };
+  await render(
+    <Provider store={store}>
+      <Login navigation={navigation as never} route={{ key: 'login', name: 'Login' }} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+async function typeAndPress(email: string, password: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Masukan email..'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Masukan password..'), password);
+  await fireEvent.press(screen.getByText('LOGIN'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setDebugLogEnabled(false);
+  store.dispatch(postOneSignalDataDispatch({ userId: null, pushToken: null }));
+  store.dispatch(setIsAuthenticatedDispatch(false));
+});
+
+describe('the sign-in checks', () => {
+  it.each([
+    ['both fields empty', '', ''],
+    ['the password empty', 'mitra@pondara.id', ''],
+    ['the e-mail empty', '', 'pondara123'],
+  ])('with %s asks for both and sends nothing', async (_case, email, password) => {
+    await showLogin();
+    await typeAndPress(email, password);
+    expect(toast).toHaveBeenCalledWith('Isi email dan password anda dahulu.');
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
+  });
+
+  it('sends an e-mail of blanks unchanged, with the fixed type', async () => {
+    login.mockReturnValue(new Promise(() => {}));
+    await showLogin();
+    await typeAndPress('   ', ' x ');
+    expect(login).toHaveBeenCalledWith({ email: '   ', password: ' x ', type: 'mitra' });
+  });
+});
+
+describe('signing in', () => {
+  it('shows the spinner and disables LOGIN while under way, then stores the token and opens the home only after the push update answered', async () => {
+    const pushUpdate = deferred<unknown>();
+    login.mockResolvedValue({ access_token: 'secret-token-123' });
+    setExpoToken.mockReturnValue(pushUpdate.promise);
+    const navigation = await showLogin();
+
+    await typeAndPress('mitra@pondara.id', 'pondara123');
+    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    expect(setExpoToken).toHaveBeenCalledWith('secret-token-123', { expo_token: null });
+    expect(storeToken).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+
+    await act(async () => pushUpdate.resolve({ code: 200 }));
+    expect(storeToken).toHaveBeenCalledWith('secret-token-123');
+    expect(store.getState().is_authenticated).toBe(true);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
+  });
+
+  it('sends the push id that the store holds when the login answer arrives', async () => {
+    const answer = deferred<unknown>();
+    login.mockReturnValue(answer.promise);
+    setExpoToken.mockResolvedValue({});
+    await showLogin();
+    await typeAndPress('mitra@pondara.id', 'pondara123');
+
+    // The push service reports the device while the login request is under way.
+    await act(async () => emitOneSignal('subscriptionChange', { current: { id: 'device-7', token: 'apns-1' } }));
+    expect(store.getState().get_one_signal_data_reducer).toEqual({ userId: 'device-7', pushToken: 'apns-1' });
+    await act(async () => answer.resolve({ access_token: 'tok' }));
+    expect(setExpoToken).toHaveBeenCalledWith('tok', { expo_token: 'device-7' });
+  });
+
+  it("shows the backend's own message after a refusal, joined to the fixed text", async () => {
+    login.mockRejectedValue(errorResponse(401, { message: 'Email atau password salah' }));
+    const navigation = await showLogin();
+    await typeAndPress('mitra@pondara.id', 'salah');
+    expect(toast).toHaveBeenCalledWith('Terjadi kesalahan saat mencoba login. Email atau password salah');
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
+    expect(setExpoToken).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no connection', Object.assign(new Error('Network Error'), { response: undefined })],
+    ['a status from 201 to 299', { status: 201, data: { message: 'Created' } }],
+  ])('shows nothing after %s, and LOGIN works again', async (_case, failure) => {
+    login.mockRejectedValue(failure);
+    await showLogin();
+    await typeAndPress('mitra@pondara.id', 'pondara123');
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  it('completes without the push registration when its update fails, and logs no token', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setDebugLogEnabled(true);
+    login.mockResolvedValue({ access_token: 'secret-token-123' });
+    setExpoToken.mockRejectedValue(errorResponse(500, { message: 'push down' }));
+    const navigation = await showLogin();
+    await typeAndPress('mitra@pondara.id', 'pondara123');
+
+    expect(storeToken).toHaveBeenCalledWith('secret-token-123');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).toContain('push id update failed');
+    expect(written).not.toContain('secret-token-123');
+    log.mockRestore();
+  });
+
+  it('stays on the sign-in when the token cannot be stored', async () => {
+    login.mockResolvedValue({ access_token: 'tok' });
+    setExpoToken.mockResolvedValue({});
+    storeToken.mockRejectedValueOnce(new Error('keychain locked'));
+    const navigation = await showLogin();
+    await typeAndPress('mitra@pondara.id', 'pondara123');
+    expect(store.getState().is_authenticated).toBe(false);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+});
+
+describe('the rest of the screen', () => {
+  it('hides the password until the eye is pressed, and hides it again on the second press', async () => {
+    await showLogin();
+    const field = () => screen.getByPlaceholderText('Masukan password..');
+    expect(field().props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByTestId('login-eye'));
+    expect(field().props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByTestId('login-eye'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('opens the registration from "Daftar disini"', async () => {
+    const navigation = await showLogin();
+    await fireEvent.press(screen.getByText('Daftar disini'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Register');
+  });
+});
+
+describe('opened notifications', () => {
+  const navigate = rootNavigation.navigate as jest.Mock;
+  const open = (additionalData: unknown) =>
+    act(async () => emitOneSignal('click', { notification: { additionalData }, result: {} }));
+
+  beforeEach(async () => {
+    store.dispatch(updatePage(1));
+    await showLogin();
+  });
+
+  it('opens the conversation with the sender of a chat, and leaves the home on PESAN', async () => {
+    const sender = { id: 5, name: 'Customer' };
+    await open({ type: 'chat', payload: sender });
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Conversation', { data_push_notif: sender });
+    expect(store.getState().page).toBe(3);
+  });
+
+  it('opens the home on PESAN for a plain notification', async () => {
+    await open({ type: 'notif' });
+    expect(navigate).toHaveBeenCalledWith('HomeNavigator');
+    expect(store.getState().page).toBe(3);
+  });
+
+  it.each([['an unknown type', { type: 'promo' }], ['no data', undefined]])('does nothing for %s', async (_c, data) => {
+    await open(data);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().page).toBe(1);
+  });
+
+  it('keeps one handler however often the sign-in is created: one opening, one conversation', async () => {
+    await showLogin();
+    await showLogin();
+    await open({ type: 'chat', payload: { id: 5 } });
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
