@@ -1,7 +1,13 @@
 // The root: the stack's routes and their headers, and the plain start-up error for a bad setting.
-import { render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
-import Root, { ROUTES, routeOptions } from './Root';
+import type { Api } from '../backend/api';
+import { createAppStore } from '../state/store';
+
+import Root, { ROUTES, RootStack, routeOptions } from './Root';
+import type { RootStackParamList } from './routes';
 import { ROUTE_ORDER } from './routes';
 
 jest.mock('../platform/storage', () => ({ readUserToken: jest.fn(async () => null) }));
@@ -20,6 +26,24 @@ describe('the root', () => {
       headerStatusBarHeight: 0,
     });
     expect(byName.DetailKostHistory.title).toBe('Detail Kost History');
+  });
+
+  it('draws a rule header below a top margin of 24, with the derived title, and none on the splash', async () => {
+    jest.useFakeTimers();
+    const store = createAppStore({ me: () => new Promise(() => {}) } as unknown as Api);
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigation}>
+          <RootStack />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.queryByTestId('rule-header')).toBeNull();
+    await act(async () => navigation.navigate('MyProperty'));
+    expect(screen.getByTestId('rule-header')).toHaveStyle({ marginTop: 24 });
+    expect(screen.getByText('My Property')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('starts on the splash screen', async () => {

@@ -17,6 +17,7 @@ import { ToastLayer } from '../ui/ToastComponent';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import HomeNavigator from './HomeNavigator';
 import { rootNavigation } from './navigationRef';
+import { renderRuleHeader } from './RuleHeader';
 import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
 import { settingsProblem } from './settings';
 import SplashScreen from './SplashScreen';
@@ -54,7 +55,7 @@ export const ROUTES: readonly RouteEntry[] = [
 export function routeOptions(entry: RouteEntry): StackNavigationOptions {
   return ROUTES_WITHOUT_HEADER.has(entry.name)
     ? { ...entry.options, ...NO_HEADER_OPTIONS }
-    : applyHeaderRule(entry.name, entry.options);
+    : { header: renderRuleHeader, ...applyHeaderRule(entry.name, entry.options) };
 }
 
 export function RootStack() {
