@@ -5,7 +5,9 @@ import type { AlertAdapter } from './alert.types';
 export const showAlert: AlertAdapter['showAlert'] = (title, message) => {
   const text = message ? `${title}\n\n${message}` : title;
   try {
-    window.alert(text);
+    const alert = (globalThis as { alert?: (text: string) => void }).alert;
+    if (!alert) throw new Error('No dialog in this environment');
+    alert(text);
   } catch (error) {
     debugLog('alert: the browser refused the dialog', error);
   }
