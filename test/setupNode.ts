@@ -1,2 +1,3 @@
-// Node-side tests talk to real HTTP servers; nothing to mock here.
-export {};
+// The debug log is on in development builds, which tests are; keep test output readable.
+// Tests about log lines spy on console.log themselves.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require their replacements lazily */
 // Native modules that look themselves up on import get their official mocks here.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -10,3 +11,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-onesignal', () => require('./mocks/onesignal').default);
 jest.mock('react-native-maps', () => require('./mocks/maps').default);
+
+// The debug log is on in development builds, which tests are; keep test output readable.
+// Tests about log lines spy on console.log themselves.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
