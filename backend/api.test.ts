@@ -1,40 +1,13 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
+import { startRecordingServer } from '../test/httpServer';
 import { type Api, createApi } from './api';
 import type { PushBody } from './records';
 import { createRequest, ForeignAddressError } from './request';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-async function startServer() {
-  const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{"code":200}');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    seen,
-    origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+/** Every request is answered `{"code":200}`; the tests look at what arrived. */
+function startServer() {
+  return startRecordingServer(() => ({ status: 200, body: '{"code":200}' }));
 }
 
 /** Headers that the HTTP client or the transport adds on its own, not the app. */

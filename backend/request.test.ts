@@ -1,6 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { type Answer, startRecordingServer } from '../test/httpServer';
 import {
   createRequest,
   errorMessage,
@@ -12,52 +10,17 @@ import {
   REQUEST_TIMEOUT_MS,
 } from './request';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-type Reply = { status: number; body: string; type?: string } | 'hang';
+type Reply = Exclude<Answer, 'drop'>;
 
 /** A real HTTP server that records what arrives and answers as the test says. */
 async function startServer() {
-  const seen: Seen[] = [];
   let reply: Reply = { status: 200, body: '{}' };
-  const hanging: http.ServerResponse[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      if (reply === 'hang') {
-        hanging.push(res);
-        return;
-      }
-      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const server = await startRecordingServer(() => reply);
   return {
-    seen,
-    origin: `http://127.0.0.1:${port}`,
+    ...server,
     answer(next: Reply) {
       reply = next;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        hanging.forEach((res) => res.destroy());
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
   };
 }
 

@@ -1,30 +1,24 @@
 // The push relay: accepted only from a signed-in partner to the devices of their chat partners,
 // recorded in the outbox, and with a service key forwarded to the push service.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { PushBody } from '../backend/records';
+import { jsonAnswer, startRecordingServer } from '../test/httpServer';
 import { chatPush, outcome, startTestServer, type TestServer } from './testing';
 
 async function fakePushService(status: number) {
-  const seen: { authorization?: string; body: unknown }[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        authorization: req.headers.authorization,
-        body: JSON.parse(Buffer.concat(chunks).toString()),
-      });
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(status === 200 ? '{"id":"svc-42","recipients":1}' : '{"errors":["bad"]}');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, resolve));
+  const server = await startRecordingServer(() =>
+    status === 200
+      ? jsonAnswer(200, { id: 'svc-42', recipients: 1 })
+      : jsonAnswer(status, { errors: ['bad'] }),
+  );
   return {
-    url: `http://localhost:${(server.address() as AddressInfo).port}/api/v1/notifications`,
-    seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    url: `${server.origin}/api/v1/notifications`,
+    get seen() {
+      return server.seen.map((r) => ({
+        authorization: r.headers.authorization,
+        body: JSON.parse(r.body) as unknown,
+      }));
+    },
+    close: server.close,
   };
 }
 

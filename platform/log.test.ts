@@ -1,7 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { createRequest } from '../backend/request';
+import { jsonAnswer, startRecordingServer } from '../test/httpServer';
 import { debugLog, redact, setDebugLogEnabled } from './log';
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
@@ -40,15 +38,11 @@ describe('redact', () => {
   });
 
   it('leaves no token in an HTTP client error from a signed request', async () => {
-    const server = http.createServer((req, res) => {
-      req.resume();
-      res.writeHead(422, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ message: 'The given data was invalid.', access_token: TOKEN }));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
+    const server = await startRecordingServer(() =>
+      jsonAnswer(422, { message: 'The given data was invalid.', access_token: TOKEN }),
+    );
     try {
-      const request = createRequest({ baseUrl: `http://127.0.0.1:${port}/api` });
+      const request = createRequest({ baseUrl: `${server.origin}/api` });
       const failure = await request('/update-profile', {
         method: 'POST',
         head: {
@@ -65,11 +59,11 @@ describe('redact', () => {
       expect(redact(failure)).toMatchObject({
         status: 422,
         method: 'post',
-        url: `http://127.0.0.1:${port}/api/update-profile`,
+        url: `${server.origin}/api/update-profile`,
         response: { status: 422, data: { message: 'The given data was invalid.' } },
       });
     } finally {
-      server.close();
+      await server.close();
     }
   });
 });

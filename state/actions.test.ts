@@ -1,11 +1,9 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { createApi } from '../backend/api';
 import { createRequest } from '../backend/request';
 import { setDebugLogEnabled } from '../platform/log';
+import { jsonAnswer, startRecordingServer } from '../test/httpServer';
 import {
   active,
   active_load_more_dispatch,
@@ -29,34 +27,15 @@ type Reply = { status: number; body: unknown } | 'drop';
 async function startServer() {
   const replies = new Map<string, Reply>();
   const seen: string[] = [];
-  const server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const key = `${req.method} ${(req.url ?? '').split('?')[0]}`;
-      seen.push(`${req.method} ${req.url}`);
-      const reply = replies.get(key) ?? 'drop';
-      if (reply === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status, {
-        'Content-Type': typeof reply.body === 'string' ? 'text/plain' : 'application/json',
-      });
-      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
-    });
+  const server = await startRecordingServer(({ method, url }) => {
+    seen.push(`${method} ${url}`);
+    const reply = replies.get(`${method} ${url.split('?')[0]}`) ?? 'drop';
+    if (reply === 'drop') return 'drop';
+    return typeof reply.body === 'string'
+      ? { status: reply.status, body: reply.body, type: 'text/plain' }
+      : jsonAnswer(reply.status, reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    seen,
-    replies,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { origin: server.origin, seen, replies, close: server.close };
 }
 
 let server: Awaited<ReturnType<typeof startServer>>;
