@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Canvas, type Rgba } from '../tools/png';
+import { Canvas, insidePolygon, type Rgba } from '../tools/png';
 
 const AMBER: Rgba = [255, 191, 2, 255];
 const AMBER_DARK: Rgba = [232, 160, 0, 255];
@@ -16,12 +16,18 @@ const GREEN: Rgba = [76, 167, 70, 255];
 type Test = (x: number, y: number) => boolean;
 
 /** Fills a shape with edges smoothed by 3×3 samples per pixel. */
-function paint(canvas: Canvas, test: Test, [r, g, b, a]: Rgba, box?: [number, number, number, number]): void {
+function paint(
+  canvas: Canvas,
+  test: Test,
+  [r, g, b, a]: Rgba,
+  box?: [number, number, number, number],
+): void {
   const [x0, y0, x1, y1] = box ?? [0, 0, canvas.width, canvas.height];
   for (let y = Math.max(0, Math.floor(y0)); y < Math.min(canvas.height, Math.ceil(y1)); y++) {
     for (let x = Math.max(0, Math.floor(x0)); x < Math.min(canvas.width, Math.ceil(x1)); x++) {
       let hits = 0;
-      for (let sy = 0; sy < 3; sy++) for (let sx = 0; sx < 3; sx++) if (test(x + (sx + 0.5) / 3, y + (sy + 0.5) / 3)) hits++;
+      for (let sy = 0; sy < 3; sy++)
+        for (let sx = 0; sx < 3; sx++) if (test(x + (sx + 0.5) / 3, y + (sy + 0.5) / 3)) hits++;
       if (hits > 0) canvas.plot(x, y, [r, g, b, Math.round((a * hits) / 9)]);
     }
   }
@@ -29,35 +35,47 @@ function paint(canvas: Canvas, test: Test, [r, g, b, a]: Rgba, box?: [number, nu
 
 // ---- Shape tests --------------------------------------------------------------------------
 
-const circle = (cx: number, cy: number, r: number): Test => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Test => (x, y) =>
-  ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const rect = (x0: number, y0: number, w: number, h: number): Test => (x, y) =>
-  x >= x0 && x < x0 + w && y >= y0 && y < y0 + h;
-const roundRect = (x0: number, y0: number, w: number, h: number, r: number): Test => (x, y) => {
-  if (x < x0 || x >= x0 + w || y < y0 || y >= y0 + h) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x0 + w - r);
-  const cy = Math.min(Math.max(y, y0 + r), y0 + h - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-const polygon = (points: [number, number][]): Test => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
+const circle =
+  (cx: number, cy: number, r: number): Test =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Test =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const rect =
+  (x0: number, y0: number, w: number, h: number): Test =>
+  (x, y) =>
+    x >= x0 && x < x0 + w && y >= y0 && y < y0 + h;
+const roundRect =
+  (x0: number, y0: number, w: number, h: number, r: number): Test =>
+  (x, y) => {
+    if (x < x0 || x >= x0 + w || y < y0 || y >= y0 + h) return false;
+    const cx = Math.min(Math.max(x, x0 + r), x0 + w - r);
+    const cy = Math.min(Math.max(y, y0 + r), y0 + h - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+const polygon =
+  (points: [number, number][]): Test =>
+  (x, y) =>
+    insidePolygon(points, x, y);
 /** A thick line segment with round ends. */
-const stroke = (ax: number, ay: number, bx: number, by: number, width: number): Test => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (width / 2) ** 2;
-};
-const any = (...tests: Test[]): Test => (x, y) => tests.some((t) => t(x, y));
-const minus = (shape: Test, ...holes: Test[]): Test => (x, y) => shape(x, y) && !holes.some((h) => h(x, y));
+const stroke =
+  (ax: number, ay: number, bx: number, by: number, width: number): Test =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (width / 2) ** 2;
+  };
+const any =
+  (...tests: Test[]): Test =>
+  (x, y) =>
+    tests.some((t) => t(x, y));
+const minus =
+  (shape: Test, ...holes: Test[]): Test =>
+  (x, y) =>
+    shape(x, y) && !holes.some((h) => h(x, y));
 
 /** The house of the mark in a unit square scaled to `size` at (ox, oy): roof, walls, door. */
 function house(ox: number, oy: number, size: number) {
@@ -84,7 +102,14 @@ const GLYPHS: Record<string, string[]> = {
   R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
 };
 
-function word(canvas: Canvas, text: string, cx: number, top: number, cell: number, color: Rgba): void {
+function word(
+  canvas: Canvas,
+  text: string,
+  cx: number,
+  top: number,
+  cell: number,
+  color: Rgba,
+): void {
   const width = text.length * 6 * cell - cell;
   let left = cx - width / 2;
   for (const letter of text) {

@@ -29,6 +29,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+/** Whether (x, y) lies inside the polygon of [x, y] corners, by the even-odd rule. */
+export function insidePolygon(points: [number, number][], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
 export class Canvas {
   readonly pixels: Buffer;
 
@@ -56,7 +67,8 @@ export class Canvas {
 
   fillRect(x: number, y: number, w: number, h: number, color: Rgba): void {
     for (let yy = Math.max(0, y); yy < Math.min(this.height, y + h); yy++)
-      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++) this.plot(xx, yy, color);
+      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++)
+        this.plot(xx, yy, color);
   }
 
   fillCircle(cx: number, cy: number, radius: number, color: Rgba): void {
@@ -65,15 +77,7 @@ export class Canvas {
 
   /** Fills a polygon given as [x, y] corners (even-odd rule). */
   fillPolygon(points: [number, number][], color: Rgba): void {
-    this.fillWhere((x, y) => {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    }, color);
+    this.fillWhere((x, y) => insidePolygon(points, x, y), color);
   }
 
   /** Fills every pixel whose centre satisfies the test. */
@@ -86,7 +90,12 @@ export class Canvas {
     const raw = Buffer.alloc((this.width * 4 + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       raw[y * (this.width * 4 + 1)] = 0; // filter: none
-      this.pixels.copy(raw, y * (this.width * 4 + 1) + 1, y * this.width * 4, (y + 1) * this.width * 4);
+      this.pixels.copy(
+        raw,
+        y * (this.width * 4 + 1) + 1,
+        y * this.width * 4,
+        (y + 1) * this.width * 4,
+      );
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);
