@@ -10,6 +10,7 @@ import {
   type StoredLodging,
   type StoredReservation,
 } from './state';
+import { seededPasswordHash } from './passwords';
 
 export interface SeedOptions {
   demoEmail: string;
@@ -42,7 +43,8 @@ export const OTHER_PARTNER_ID = 2;
 function accounts(options: SeedOptions): Account[] {
   const base = (
     id: Id,
-    fields: Pick<Account, 'name' | 'username' | 'email' | 'password' | 'role'> & Partial<Account>,
+    fields: Pick<Account, 'name' | 'username' | 'email' | 'password_hash' | 'role'> &
+      Partial<Account>,
   ): Account => ({
     id,
     secret_id: secretId(id),
@@ -61,7 +63,7 @@ function accounts(options: SeedOptions): Account[] {
       name: 'Budi Santoso',
       username: 'budisantoso',
       email: options.demoEmail,
-      password: options.demoPassword,
+      password_hash: seededPasswordHash(options.demoPassword),
       role: 'mitra',
       address: 'Jl. Kaliurang KM 7 No. 21, Sleman, Yogyakarta',
       birthday: '1985-04-17',
@@ -72,7 +74,7 @@ function accounts(options: SeedOptions): Account[] {
       name: 'Sari Wulandari',
       username: 'sariwulandari',
       email: 'sari@pondara.id',
-      password: 'pondara123',
+      password_hash: seededPasswordHash('pondara123'),
       role: 'mitra',
       gender: 'perempuan',
       address: 'Jl. Dago No. 88, Bandung',
@@ -84,7 +86,7 @@ function accounts(options: SeedOptions): Account[] {
         name,
         username,
         email: `${username}@mail.id`,
-        password: 'pelanggan123',
+        password_hash: seededPasswordHash('pelanggan123'),
         role: 'customer',
         gender,
         address: '',

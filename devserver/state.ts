@@ -19,7 +19,8 @@ export interface Account {
   name: string;
   username: string;
   email: string;
-  password: string;
+  /** A salted scrypt hash (see passwords.ts), never the password itself. */
+  password_hash: string;
   role: Role;
   /** A path on this server ("/static/...") or "" for none. */
   profile_picture: string;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { LoginAnswer, MeAnswer } from '../../backend/records';
 import { HttpError, invalid } from '../http';
+import { hashPassword, passwordMatches } from '../passwords';
 import { presentUser } from '../present';
 import { route, type Route } from '../router';
 import {
@@ -51,7 +52,7 @@ export function accountRoutes(services: Services): Route[] {
         name: name.trim(),
         username: email.split('@')[0],
         email,
-        password,
+        password_hash: hashPassword(password),
         role: 'mitra',
         profile_picture: '',
         phone_number: phone,
@@ -73,7 +74,7 @@ export function accountRoutes(services: Services): Route[] {
       if (fields.type !== 'mitra') errors.add('type', 'Jenis akun harus mitra.');
       errors.throwIfAny();
       const account = state().accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
-      if (!account || account.password !== password)
+      if (!account || !passwordMatches(password, account.password_hash))
         throw new HttpError(401, 'Email atau password salah.');
       if (account.role !== 'mitra') throw new HttpError(401, 'Akun ini bukan akun mitra.');
       return { access_token: issueToken(state(), account) };
