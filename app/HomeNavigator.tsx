@@ -7,8 +7,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readUserToken } from '../platform/storage';
 import { debugLog } from '../platform/log';
+import Inbox from '../screens/chat/Inbox';
 import Profile from '../screens/profile/Profile';
 import HomeDashboard from '../screens/property/HomeDashboard';
+import ReservationTabs from '../screens/reservations/ReservationTabs';
 import { meDispatch, updatePage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { MAIN_COLOR } from '../ui/palette';
@@ -17,11 +19,6 @@ import type { TabScreenProps } from './tabScreen';
 
 export const INACTIVE_TAB_COLOR = '#cdcdcd';
 const LABEL_SIZE = 8.5;
-
-/** The reservation and inbox tabs get their screens later; until then they show an empty area. */
-function EmptyTab(_props: TabScreenProps) {
-  return <View style={styles.fill} />;
-}
 
 interface Tab {
   page: number;
@@ -32,11 +29,11 @@ interface Tab {
 
 export const TABS: readonly Tab[] = [
   { page: 1, label: 'BERANDA', screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
-  { page: 2, label: 'RESERVASI', screen: EmptyTab, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
+  { page: 2, label: 'RESERVASI', screen: ReservationTabs, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
   {
     page: 3,
     label: 'PESAN',
-    screen: EmptyTab,
+    screen: Inbox,
     icon: (c) => <Ionicons name="chatbubble-outline" size={25} color={c} />,
   },
   { page: 4, label: 'PROFIL', screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },

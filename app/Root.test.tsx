@@ -13,7 +13,7 @@ import { ROUTE_ORDER } from './routes';
 jest.mock('../platform/storage', () => ({ readUserToken: jest.fn(async () => null) }));
 
 describe('the root', () => {
-  it('declares the thirteen routes in order, headers by the rule except on splash, sign-in and home', () => {
+  it('declares the routes in order, headers by the rule except on splash, sign-in and home', () => {
     expect(ROUTES.map((r) => r.name)).toEqual([...ROUTE_ORDER]);
     const byName = Object.fromEntries(ROUTES.map((r) => [r.name, routeOptions(r)]));
     for (const name of ['SplashScreen', 'Login', 'HomeNavigator']) {

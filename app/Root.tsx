@@ -1,5 +1,5 @@
 // The app's root: the store for every screen, the toast layer above every screen, full-screen
-// gesture and safe-area containers, and the root stack with its thirteen routes.
+// gesture and safe-area containers, and the root stack with its routes.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect } from 'react';
@@ -11,7 +11,16 @@ import { Provider } from 'react-redux';
 import { routeBrowserBack } from '../platform/browserBack';
 import Login from '../screens/account/Login';
 import Register from '../screens/account/Register';
-import Placeholder from '../screens/Placeholder';
+import Conversation, { headerOptions as conversationHeader } from '../screens/chat/Conversation';
+import UpdateProfile, { headerOptions as updateProfileHeader } from '../screens/profile/UpdateProfile';
+import EditProperty, { headerOptions as editPropertyHeader } from '../screens/property/EditProperty';
+import MyProperty, { headerOptions as myPropertyHeader } from '../screens/property/MyProperty';
+import PropertyDetail, { headerOptions as propertyDetailHeader } from '../screens/property/PropertyDetail';
+import ReviewKost, { headerOptions as reviewKostHeader } from '../screens/property/ReviewKost';
+import ZoomImage, { headerOptions as zoomImageHeader } from '../screens/property/ZoomImage';
+import ChooseData, { headerOptions as chooseDataHeader } from '../screens/wizard/ChooseData';
+import CreateProperty, { headerOptions as createPropertyHeader } from '../screens/wizard/CreateProperty';
+import SetLatLngMap, { headerOptions as setLatLngMapHeader } from '../screens/wizard/SetLatLngMap';
 import { store } from '../state/store';
 import { ToastLayer } from '../ui/ToastComponent';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
@@ -35,21 +44,23 @@ interface RouteEntry {
   options?: StackNavigationOptions;
 }
 
-/** The stack's routes in their order; `SplashScreen` first. Later screens replace `Placeholder`. */
+/** The stack's routes in their order; `SplashScreen` first. One screen serves both detail routes. */
 export const ROUTES: readonly RouteEntry[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'Register', component: Register },
   { name: 'Login', component: Login },
   { name: 'HomeNavigator', component: HomeNavigator },
-  { name: 'Conversation', component: Placeholder },
-  { name: 'UpdateProfile', component: Placeholder },
-  { name: 'MyProperty', component: Placeholder },
-  { name: 'DetailProperty', component: Placeholder },
-  { name: 'CreateProperty', component: Placeholder },
-  { name: 'DetailKostHistory', component: Placeholder },
-  { name: 'ZoomImage', component: Placeholder },
-  { name: 'ChooseData', component: Placeholder },
-  { name: 'SetLatLngMap', component: Placeholder },
+  { name: 'Conversation', component: Conversation, options: conversationHeader },
+  { name: 'UpdateProfile', component: UpdateProfile, options: updateProfileHeader },
+  { name: 'MyProperty', component: MyProperty, options: myPropertyHeader },
+  { name: 'DetailProperty', component: PropertyDetail, options: propertyDetailHeader },
+  { name: 'CreateProperty', component: CreateProperty, options: createPropertyHeader },
+  { name: 'DetailKostHistory', component: PropertyDetail, options: propertyDetailHeader },
+  { name: 'ZoomImage', component: ZoomImage, options: zoomImageHeader },
+  { name: 'ChooseData', component: ChooseData, options: chooseDataHeader },
+  { name: 'SetLatLngMap', component: SetLatLngMap, options: setLatLngMapHeader },
+  { name: 'ReviewKost', component: ReviewKost, options: reviewKostHeader },
+  { name: 'EditProperty', component: EditProperty, options: editPropertyHeader },
 ];
 
 export function routeOptions(entry: RouteEntry): StackNavigationOptions {

@@ -48,8 +48,9 @@ describe('laying a screen’s own settings under the rule', () => {
 });
 
 describe('the route table', () => {
-  it('has thirteen routes, SplashScreen first, and only splash, sign-in and home without a header', () => {
-    expect(ROUTE_ORDER).toHaveLength(13);
+  it('has the thirteen written routes and the two added ones, SplashScreen first, and only splash, sign-in and home without a header', () => {
+    expect(ROUTE_ORDER).toHaveLength(15);
+    expect(ROUTE_ORDER.slice(13)).toEqual(['ReviewKost', 'EditProperty']);
     expect(ROUTE_ORDER[0]).toBe('SplashScreen');
     expect([...ROUTES_WITHOUT_HEADER].sort()).toEqual(['HomeNavigator', 'Login', 'SplashScreen']);
   });

@@ -36,6 +36,10 @@ export type RootStackParamList = {
   ZoomImage: { selected_image: string };
   ChooseData: { target: ChooseDataTarget };
   SetLatLngMap: { target: 'choose_province' | 'choose_property' };
+  /** Every review of a property, opened from its detail. */
+  ReviewKost: { id_lodging: Id };
+  /** The listing editor of one of the partner's own properties, opened from its detail. */
+  EditProperty: { id_lodging: Id };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -55,6 +59,8 @@ export const ROUTE_ORDER = [
   'ZoomImage',
   'ChooseData',
   'SetLatLngMap',
+  'ReviewKost',
+  'EditProperty',
 ] as const satisfies readonly RouteName[];
 
 /** Routes drawn without any header; every other route takes the header rule. */

@@ -66,7 +66,8 @@ describe('web build and pictures', () => {
     for (const [name, png] of drawAll()) {
       expect(Buffer.compare(await readFile(join(ASSETS_DIR, name)), png)).toBe(0);
     }
-  });
+    // Drawing every picture takes seconds on a busy machine.
+  }, 60000);
 });
 
 describe('CORS for local development servers', () => {

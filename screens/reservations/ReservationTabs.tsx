@@ -1,0 +1,8 @@
+// Placeholder until the tab's screen is built: an empty area above the footer.
+import { View } from 'react-native';
+
+import type { TabScreenProps } from '../../app/tabScreen';
+
+export default function ReservationTabs(_props: TabScreenProps) {
+  return <View style={{ flex: 1 }} testID="reservation-tabs" />;
+}
