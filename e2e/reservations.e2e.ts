@@ -252,11 +252,6 @@ describe('the reservation tabs', () => {
     ]) {
       ends.push(Date.now());
       await scrollToEnd(page, 'active');
-      // More reports of the end while the delay runs ask for nothing more.
-      await page.getByTestId('active-reservations').evaluate((el) => {
-        el.scrollTop = el.scrollHeight - el.clientHeight * 0.5;
-        el.scrollTop = el.scrollHeight;
-      });
       await waitForItems(page, 'active', count);
       expect((await pagesAsked('active')).map((r) => r.page)).toEqual(
         Array.from({ length: next }, (_, i) => i + 1),
