@@ -47,9 +47,9 @@ function draw(z: number, x: number, y: number): Buffer {
       const inY = gy - by * block;
       const kind = noise(bx + z * 1000, by);
       let colour: Rgba | null = null;
-      if (kind > 0.93) colour = WATER;
-      else if (kind > 0.82) colour = PARK;
-      const main = bx % 4 === 0 ? inX < 6 : by % 4 === 0 ? inY < 6 : false;
+      if (kind > 0.95) colour = WATER;
+      else if (kind > 0.85) colour = PARK;
+      const main = (bx % 4 === 0 && inX < 6) || (by % 4 === 0 && inY < 6);
       if (main) colour = MAIN_STREET;
       else if (inX < 3 || inY < 3) colour = STREET;
       if (colour) c.pixels.set(colour, (py * TILE_SIZE + px) * 4);
