@@ -15,7 +15,14 @@ const plain = (r: Region): MapRegion => ({
   longitudeDelta: r.longitudeDelta,
 });
 
-export function MapView({ region, marker, interactive, onRegionChangeComplete, style, testID }: MapViewProps) {
+export function MapView({
+  region,
+  marker,
+  interactive,
+  onRegionChangeComplete,
+  style,
+  testID,
+}: MapViewProps) {
   const map = useRef<NativeMapView>(null);
   // The region on show as the map last reported it (or as last asked for, before any report).
   const shown = useRef<MapRegion>(region);

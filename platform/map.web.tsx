@@ -43,7 +43,14 @@ const shownRegion = (map: LeafletMap): MapRegion => {
 const asBounds = (region: MapRegion) => boundsOfRegion(region) as LatLngBoundsExpression;
 
 function setInteractive(map: LeafletMap, interactive: boolean): void {
-  for (const handler of [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard]) {
+  for (const handler of [
+    map.dragging,
+    map.touchZoom,
+    map.doubleClickZoom,
+    map.scrollWheelZoom,
+    map.boxZoom,
+    map.keyboard,
+  ]) {
     if (interactive) handler.enable();
     else handler.disable();
   }
@@ -115,7 +122,14 @@ function RegionController({ region, interactive, onRest }: ControllerProps) {
   return null;
 }
 
-export function MapView({ region, marker, interactive, onRegionChangeComplete, style, testID }: MapViewProps) {
+export function MapView({
+  region,
+  marker,
+  interactive,
+  onRegionChangeComplete,
+  style,
+  testID,
+}: MapViewProps) {
   const onRest = useRef(onRegionChangeComplete);
   useLayoutEffect(() => {
     onRest.current = onRegionChangeComplete;
@@ -123,7 +137,9 @@ export function MapView({ region, marker, interactive, onRegionChangeComplete, s
   const tiles = getSettings().mapTiles;
   // Leaflet takes its options once, at creation; later changes go through RegionController.
   const initialBounds = useMemo(() => asBounds(region), []); // eslint-disable-line react-hooks/exhaustive-deps
-  const position = marker ? ([marker.coordinate.latitude, marker.coordinate.longitude] as [number, number]) : null;
+  const position = marker
+    ? ([marker.coordinate.latitude, marker.coordinate.longitude] as [number, number])
+    : null;
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <MapContainer

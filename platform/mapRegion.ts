@@ -19,7 +19,12 @@ export function sameRegion(a: MapRegion | null, b: MapRegion | null): boolean {
 }
 
 /** The region of a box given by its edges, in degrees. */
-export function regionOfBounds(south: number, west: number, north: number, east: number): MapRegion {
+export function regionOfBounds(
+  south: number,
+  west: number,
+  north: number,
+  east: number,
+): MapRegion {
   return {
     latitude: (north + south) / 2,
     longitude: (east + west) / 2,
