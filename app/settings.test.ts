@@ -38,7 +38,10 @@ describe('readSettings', () => {
 
   describe('map tiles', () => {
     it('default to the public OpenStreetMap tiles with their credit', () => {
-      expect(readSettings({}).mapTiles).toEqual({ template: OSM_TILES, attribution: OSM_ATTRIBUTION });
+      expect(readSettings({}).mapTiles).toEqual({
+        template: OSM_TILES,
+        attribution: OSM_ATTRIBUTION,
+      });
     });
 
     it.each([

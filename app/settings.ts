@@ -151,7 +151,10 @@ function readMapTiles(template: string, attribution: string): Settings['mapTiles
   const name = 'EXPO_PUBLIC_MAP_TILES';
   for (const part of ['{z}', '{x}', '{y}']) {
     if (!template.includes(part)) {
-      throw new SettingsError(name, `must be a tile address template with {z}, {x} and {y}, got "${template}"`);
+      throw new SettingsError(
+        name,
+        `must be a tile address template with {z}, {x} and {y}, got "${template}"`,
+      );
     }
   }
   const unknown = template.replace(/\{[zxys]\}/g, '').match(/[{}]/);
