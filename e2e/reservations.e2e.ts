@@ -356,7 +356,6 @@ describe('a reservation', () => {
     const paidId = Number((await paid.getAttribute('data-testid'))?.replace('reservation-', ''));
     await pressAt(page, paid);
     await page.getByText('Detail Kost History', { exact: true }).waitFor();
-    await shot(page, 'reservations-05-detail');
     const params = (await routeParams(page, 'DetailKostHistory')) as Record<string, unknown>;
     expect(params).toMatchObject({
       id: paidId,
@@ -365,8 +364,16 @@ describe('a reservation', () => {
       dataReservation: { reservation_info: { id: paidId, status: 'payment-completed' } },
     });
     expect(params).not.toHaveProperty('history');
-    const reservation = params.dataReservation as { lodging: { id: number } };
+    const reservation = params.dataReservation as { lodging: { id: number; name: string } };
     expect(params.id_lodging).toBe(reservation.lodging.id);
+    // The detail shows the reserved property, not the reservation.
+    await page
+      .getByTestId('detail-name')
+      .getByText(reservation.lodging.name.toUpperCase())
+      .waitFor();
+    await shot(page, 'reservations-05-detail');
+    const asked = (await journey.dev('GET', 'requests')) as Logged[];
+    expect(asked.map((r) => r.url)).toContain(`/api/lodging/${reservation.lodging.id}/detail`);
 
     await page.goBack().catch(() => undefined);
     await page.getByText('Detail Kost History', { exact: true }).waitFor({ state: 'detached' });
