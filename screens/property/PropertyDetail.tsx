@@ -108,7 +108,12 @@ export default function PropertyDetail({ navigation, route }: Props) {
         style={{ width, height: 200 }}
       >
         {selected !== '' ? (
-          <Image source={{ uri: selected }} style={{ width, height: 200 }} resizeMode="cover" />
+          <Image
+            source={{ uri: selected }}
+            style={{ width, height: 200 }}
+            resizeMode="cover"
+            testID="detail-photo-image"
+          />
         ) : null}
       </Pressable>
 
@@ -277,7 +282,12 @@ function StripPhoto({ picture, index, onPress }: StripPhotoProps) {
       onPress={() => onPress(picture)}
       style={styles.stripPhoto}
     >
-      <Image source={{ uri: address }} style={styles.stripImage} resizeMode="cover" />
+      <Image
+        source={{ uri: address }}
+        style={styles.stripImage}
+        resizeMode="cover"
+        testID={`detail-strip-image-${index}`}
+      />
     </Pressable>
   );
 }
