@@ -6,7 +6,11 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { debugLog } from './log';
 import type { PhotoEncoderAdapter } from './photoEncoder.types';
 
-export const resizeToJpeg: PhotoEncoderAdapter['resizeToJpeg'] = async (sourceUri, width, height) => {
+export const resizeToJpeg: PhotoEncoderAdapter['resizeToJpeg'] = async (
+  sourceUri,
+  width,
+  height,
+) => {
   const context = ImageManipulator.manipulate(sourceUri);
   try {
     const image = await context.resize({ width, height }).renderAsync();
@@ -21,7 +25,8 @@ export const resizeToJpeg: PhotoEncoderAdapter['resizeToJpeg'] = async (sourceUr
   }
 };
 
-export const readBase64: PhotoEncoderAdapter['readBase64'] = (photo) => new File(photo.uri).base64();
+export const readBase64: PhotoEncoderAdapter['readBase64'] = (photo) =>
+  new File(photo.uri).base64();
 
 export const discard: PhotoEncoderAdapter['discard'] = (photo) => {
   try {

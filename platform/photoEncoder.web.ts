@@ -5,7 +5,11 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { debugLog } from './log';
 import type { PhotoEncoderAdapter } from './photoEncoder.types';
 
-export const resizeToJpeg: PhotoEncoderAdapter['resizeToJpeg'] = async (sourceUri, width, height) => {
+export const resizeToJpeg: PhotoEncoderAdapter['resizeToJpeg'] = async (
+  sourceUri,
+  width,
+  height,
+) => {
   const context = ImageManipulator.manipulate(sourceUri);
   try {
     const image = await context.resize({ width, height }).renderAsync();

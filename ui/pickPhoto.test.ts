@@ -77,13 +77,21 @@ function resizerWriting(fail?: 'render' | 'save' | 'unreadable'): Calls {
 function pickerChoosing(asset: Partial<ImagePicker.ImagePickerAsset> | null) {
   picker.launchImageLibraryAsync.mockResolvedValue(
     asset
-      ? ({ canceled: false, assets: [{ uri: 'file:///picked/photo', width: 1000, height: 800, ...asset }] } as never)
+      ? ({
+          canceled: false,
+          assets: [{ uri: 'file:///picked/photo', width: 1000, height: 800, ...asset }],
+        } as never)
       : { canceled: true, assets: null },
   );
 }
 
 function granted(value: boolean, canAskAgain = true) {
-  return { granted: value, canAskAgain, status: value ? 'granted' : 'denied', expires: 'never' } as never;
+  return {
+    granted: value,
+    canAskAgain,
+    status: value ? 'granted' : 'denied',
+    expires: 'never',
+  } as never;
 }
 
 const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call[0]);
@@ -102,23 +110,30 @@ describe('pickPhoto', () => {
     ['odd sizes rounded to whole pixels', 1001, 3, 'image/jpeg', 501, 2, 'data:image/jpeg;base64,'],
     ['a single pixel', 1, 1, 'image/webp', 1, 1, 'data:image/webp;base64,'],
     ['no media type reported', 640, 480, undefined, 320, 240, 'data:image/jpeg;base64,'],
-  ])('%s: halves, re-encodes as JPEG and delivers the data address', async (_c, w, h, type, ow, oh, prefix) => {
-    const calls = resizerWriting();
-    pickerChoosing({ width: w, height: h, mimeType: type });
+  ])(
+    '%s: halves, re-encodes as JPEG and delivers the data address',
+    async (_c, w, h, type, ow, oh, prefix) => {
+      const calls = resizerWriting();
+      pickerChoosing({ width: w, height: h, mimeType: type });
 
-    await expect(pickPhoto()).resolves.toBe(prefix + JPEG_BASE64);
+      await expect(pickPhoto()).resolves.toBe(prefix + JPEG_BASE64);
 
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], base64: false, allowsMultipleSelection: false }),
-    );
-    expect(manipulate).toHaveBeenCalledWith('file:///picked/photo');
-    expect(calls.resize).toHaveBeenCalledWith({ width: ow, height: oh });
-    expect(calls.rotate).not.toHaveBeenCalled();
-    expect(calls.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
-    // The re-encoded file is gone once read.
-    expect(files.has(OUT)).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-  });
+      expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+        expect.objectContaining({
+          mediaTypes: ['images'],
+          base64: false,
+          allowsMultipleSelection: false,
+        }),
+      );
+      expect(manipulate).toHaveBeenCalledWith('file:///picked/photo');
+      expect(calls.resize).toHaveBeenCalledWith({ width: ow, height: oh });
+      expect(calls.rotate).not.toHaveBeenCalled();
+      expect(calls.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+      // The re-encoded file is gone once read.
+      expect(files.has(OUT)).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it('delivers nothing and logs when the partner cancels, without touching the resizer', async () => {
     resizerWriting();
