@@ -5,6 +5,9 @@ import type { Page, Request } from 'playwright-core';
 
 import { demoToken, shot, startJourney, storeToken, type Journey } from './harness';
 
+// Whole runs through six steps on a shared, busy machine: a generous limit, no timed assertion.
+jest.setTimeout(240000);
+
 let journey: Journey;
 let token: string;
 
@@ -40,7 +43,7 @@ async function openPropertyList(): Promise<Page> {
 }
 
 async function openWizard(page: Page): Promise<void> {
-  await page.getByTestId('my-property-add').click();
+  await page.getByTestId('add-property').click();
   await page.getByTestId('wizard-step-information').waitFor();
 }
 
@@ -292,13 +295,26 @@ describe('listing a new property', () => {
     const mine = await api('/lodging/mine');
     const created = mine.payload.data[0];
     expect(created.name).toBe('Kost Kenanga Asri');
-    const detail = (await api(`/lodging/${created.id}/detail`)).payload.data;
-    expect(detail.pictures).toHaveLength(2);
-    expect(detail.facilities.map((f: { id: number }) => f.id).sort((a: number, b: number) => a - b)).toEqual([1, 9, 10]);
-    expect(detail.room_types.map((r: { name: string; ready_room: number }) => [r.name, r.ready_room])).toEqual([
-      ['VIP', 4],
-      ['Standard', 6],
-    ]);
+
+    // After a refresh the list shows the new property, and its detail what was entered.
+    await page.reload();
+    await page.getByText('Data Penginapan').click({ timeout: 15000 });
+    const card = page.getByTestId(`property-card-${created.id}`);
+    await card.waitFor();
+    await expect(card.getByText('Kost Kenanga Asri').count()).resolves.toBeGreaterThan(0);
+    await shot(page, 'wizard-10-list-after');
+    await card.click();
+    await page.getByTestId('detail-name').filter({ hasText: 'Kost Kenanga Asri' }).waitFor();
+    await expect(page.locator('[data-testid^="detail-strip-photo-"]').count()).resolves.toBe(2);
+    const facilities = page.getByTestId('detail-facilities');
+    for (const name of ['Parkir Motor', 'WiFi', 'CCTV']) await facilities.getByText(name, { exact: true }).waitFor();
+    const rooms = page.getByTestId('detail-room-type');
+    await expect(rooms.count()).resolves.toBe(2);
+    await rooms.nth(0).getByText('VIP', { exact: true }).waitFor();
+    await rooms.nth(0).getByText('4 Kamar', { exact: true }).waitFor();
+    await rooms.nth(1).getByText('Standard', { exact: true }).waitFor();
+    await rooms.nth(1).getByText('6 Kamar', { exact: true }).waitFor();
+    await shot(page, 'wizard-11-detail-after');
     await page.context().close();
   });
 });
@@ -313,7 +329,7 @@ describe('the checks and a second run', () => {
     });
 
     await forwardExpecting(page, 'Mohon masukan Foto Properti');
-    await shot(page, 'wizard-10-check-photo');
+    await shot(page, 'wizard-12-check-photo');
     await addPhoto(page, 4, 'kamar-mandi.jpg', '#2a9d8f');
     await forwardExpecting(page, 'Mohon masukan Nama Properti');
     // A name of blanks passes the app's check (the stand-in would refuse it, so a real one follows).
@@ -372,7 +388,7 @@ describe('the checks and a second run', () => {
       await eventuallyText(page, message);
       await page.getByTestId(field).fill('5');
     }
-    await shot(page, 'wizard-11-check-rooms');
+    await shot(page, 'wizard-13-check-rooms');
     await add();
     await eventuallyText(page, 'Tambah kamar berhasil.');
 
@@ -386,7 +402,7 @@ describe('the checks and a second run', () => {
     expect(Number(await page.getByTestId('information-latitude').textContent())).not.toBeNaN();
     await expect(page.getByTestId('information-name').inputValue()).resolves.toBe('');
     await expect(page.getByTestId('photo-slot-4-image').count()).resolves.toBe(0);
-    await shot(page, 'wizard-12-second-run');
+    await shot(page, 'wizard-14-second-run');
     await forwardExpecting(page, 'Mohon masukan Foto Properti');
     await page.context().close();
   });
@@ -418,7 +434,7 @@ describe('going back and failures', () => {
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('terms-submit').click();
     await eventuallyText(page, 'Aplikasi sedang mengalami masalah. Server sedang sibuk.');
-    await shot(page, 'wizard-13-refused');
+    await shot(page, 'wizard-15-refused');
     await expect(page.getByTestId('wizard-step-terms').isVisible()).resolves.toBe(true);
     expect(await isChecked(page, 'terms-checkbox')).toBe(true);
     await expect(page.getByTestId('terms-submit').isEnabled()).resolves.toBe(true);
@@ -437,7 +453,7 @@ describe('going back and failures', () => {
     await page.getByTestId('step-forward').click();
     await page.getByText('Daftar fasilitas gagal dimuat.', { exact: true }).waitFor();
     await forwardExpecting(page, 'Daftar fasilitas belum dimuat. Tekan "Coba Lagi".');
-    await shot(page, 'wizard-14-facilities-failed');
+    await shot(page, 'wizard-16-facilities-failed');
     await journey.dev('DELETE', 'faults');
     await page.getByText('Coba Lagi', { exact: true }).click();
     await page.getByTestId('facility-1').waitFor();
