@@ -20,6 +20,7 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import CreateProperty from './CreateProperty';
+import { loadTermsHtml } from './loadTermsHtml';
 
 jest.mock('../../backend/api', () => ({
   api: { submit_lodging: jest.fn(), submit_room: jest.fn(), all_facility_properties_api: jest.fn() },
@@ -29,7 +30,7 @@ jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
 jest.mock('../../ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 // Jest runs no dynamic import; the module is handed over as the bundle's chunk would be.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory requires lazily
-jest.mock('./loadTermsHtml', () => ({ loadTermsHtml: async () => require('./TermsHtml') }));
+jest.mock('./loadTermsHtml', () => ({ loadTermsHtml: jest.fn(async () => require('./TermsHtml')) }));
 
 const submitLodging = api.submit_lodging as jest.Mock;
 const submitRoom = api.submit_room as jest.Mock;
@@ -274,6 +275,18 @@ describe('the terms step', () => {
       store.dispatch(forwardScreenInputPropertyDispatch(2));
     });
     expect(screen.getByTestId('terms-sentence')).toHaveTextContent('dengan tipe identifikasi --- dan nomor ---,', { exact: false });
+  });
+
+  it('says so when the terms list cannot be fetched, and fetches it again on request', async () => {
+    const load = loadTermsHtml as jest.Mock;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    load.mockRejectedValueOnce(new Error('Loading chunk TermsHtml failed'));
+    await openAt(3);
+    await screen.findByText('Syarat dan ketentuan gagal dimuat.');
+    expect(screen.getByTestId('terms-sentence')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Muat ulang'));
+    expect(await screen.findByText(/sesuai dengan keadaan properti yang sebenarnya/)).toBeTruthy();
+    error.mockRestore();
   });
 
   it('sends nothing before the tick; "Ya, setuju." twice leaves it unticked', async () => {

@@ -1,7 +1,7 @@
 // Step 3 of the wizard: the agreement and the terms, then the property's submission from the
 // three records the earlier steps left in the store.
 import { Checkbox } from 'expo-checkbox';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../backend/api';
@@ -17,12 +17,9 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
-import { loadTermsHtml } from './loadTermsHtml';
 import type { StepProps } from './stepProps';
+import { TermsList } from './TermsList';
 import { agreementValues } from './termsText';
-
-// Fetched with the step, not with the app: the HTML view is a large library.
-const TermsHtml = lazy(loadTermsHtml);
 
 export const NOT_AGREED_MESSAGE = 'Mohon setujui syarat dan ketentuan terlebih dahulu.';
 export const REFUSED_PREFIX = 'Aplikasi sedang mengalami masalah. ';
@@ -118,9 +115,7 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
             {'.'}
           </Text>
           <View style={styles.terms} testID="terms-list">
-            <Suspense fallback={<ActivityIndicator size="small" color={BLACK_FONT} testID="terms-loading" />}>
-              <TermsHtml />
-            </Suspense>
+            <TermsList />
           </View>
           <Text style={styles.sentence}>Saya telah membaca dan menyetujui syarat dan ketentuan.</Text>
         </View>
