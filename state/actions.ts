@@ -10,6 +10,7 @@ import type {
   LodgingListItem,
   PushDevice,
   Reservation,
+  ReservationStatus,
   UpdateProfileBody,
   UpdateProfilePhotoBody,
   SendMessageBody,
@@ -327,4 +328,12 @@ export const resetRoomTypeDispatch = (): AppAction => ({ type: 'RESET_ROOM_TYPE_
 export const setLatLngMapDispatch = (region: MapPosition): AppAction => ({
   type: 'SET_LAT_LNG_MAP',
   payload: region,
+});
+
+// ---- Reservations acted on ---------------------------------------------------------------------
+
+/** Sets the status of one reservation wherever the lists hold it (after a check-in or check-out). */
+export const updateReservationStatusDispatch = (id: Id, status: ReservationStatus): AppAction => ({
+  type: 'UPDATE_RESERVATION_STATUS',
+  payload: { id, status },
 });

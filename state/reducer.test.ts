@@ -244,6 +244,32 @@ describe('reducer', () => {
     }
   });
 
+  it('"UPDATE_RESERVATION_STATUS" sets the status wherever the lists hold that reservation', () => {
+    const state = {
+      ...base,
+      dataActive: [reservation(1), reservation(2)],
+      dataHistory: [reservation(2)],
+    };
+    const next = reducer(state, {
+      type: 'UPDATE_RESERVATION_STATUS',
+      payload: { id: 2, status: 'on-progress' },
+    });
+    expect(next.dataActive.map((r) => r.reservation_info.status)).toEqual(['new', 'on-progress']);
+    expect(next.dataActive[0]).toBe(state.dataActive[0]);
+    expect(next.dataHistory[0]).toEqual({
+      ...reservation(2),
+      reservation_info: { ...reservation(2).reservation_info, status: 'on-progress' },
+    });
+    expect(state.dataActive[1].reservation_info.status).toBe('new');
+    // A reservation the lists do not hold leaves both lists as they were.
+    const none = reducer(state, {
+      type: 'UPDATE_RESERVATION_STATUS',
+      payload: { id: 9, status: 'done' },
+    });
+    expect(none.dataActive).toBe(state.dataActive);
+    expect(none.dataHistory).toBe(state.dataHistory);
+  });
+
   it('starts from the initial record', () => {
     expect(reducer(undefined, { type: '@@INIT' })).toBe(initialState);
     expect(initialState).toEqual({

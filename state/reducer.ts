@@ -8,6 +8,7 @@ import type {
   PagedPayload,
   PushDevice,
   Reservation,
+  ReservationStatus,
   User,
 } from '../backend/records';
 import {
@@ -59,7 +60,8 @@ export type AppAction =
   | { type: 'ADD_INFORMATION_PROPERTY'; payload: PropertyInformation }
   | { type: 'ADD_DETAIL_PROPERTY'; payload: PropertyDetail }
   | { type: 'ADD_FACILITY_PROPERTY'; payload: PropertyFacilities }
-  | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id };
+  | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id }
+  | { type: 'UPDATE_RESERVATION_STATUS'; payload: { id: Id; status: ReservationStatus } };
 
 export type AppActionType = AppAction['type'];
 
@@ -179,6 +181,24 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
       return { ...state, data_facility_property_reducer: action.payload };
     case 'NEW_SUBMITTED_ID_DETAIL_PROPERTY':
       return { ...state, new_submitted_detail_property_reducer: action.payload };
+
+    // After a check-in or check-out: the lists show the new status without reloading their pages.
+    case 'UPDATE_RESERVATION_STATUS': {
+      const { id, status } = action.payload;
+      const update = (list: Reservation[]) =>
+        list.some((r) => r.reservation_info.id === id)
+          ? list.map((r) =>
+              r.reservation_info.id === id
+                ? { ...r, reservation_info: { ...r.reservation_info, status } }
+                : r,
+            )
+          : list;
+      return {
+        ...state,
+        dataActive: update(state.dataActive),
+        dataHistory: update(state.dataHistory),
+      };
+    }
 
     default:
       return state;
