@@ -14,6 +14,7 @@ import { updateReservationStatusDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { BLACK_FONT, DANGER, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { roomFor } from './reservationStatus';
 import { StatusBadge } from './statusBadge';
 
 const DEFAULT_USER = require('../../assets/images/default_user.png');
@@ -29,15 +30,6 @@ export interface ReservationActionsProps {
   id: Id;
   dataReservation: Reservation;
   room: 'checkin' | 'checkout' | null;
-}
-
-type Step = 'checkin' | 'checkout' | null;
-
-/** The step a status allows: check-in once paid, check-out while the guest stays. */
-export function stepOf(status: string): Step {
-  if (status === 'payment-completed') return 'checkin';
-  if (status === 'on-progress') return 'checkout';
-  return null;
 }
 
 type Phase =
@@ -61,7 +53,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
 
   if (room === null) return null;
 
-  const step = stepOf(status);
+  const step = roomFor(status);
   const running =
     phase.name === 'loadingRooms' || phase.name === 'checkingIn' || phase.name === 'checkingOut';
 
