@@ -337,3 +337,9 @@ export const updateReservationStatusDispatch = (id: Id, status: ReservationStatu
   type: 'UPDATE_RESERVATION_STATUS',
   payload: { id, status },
 });
+
+/** Puts a property's saved values into the partner's list wherever it holds the property. */
+export const updateListingDispatch = (id: Id, changes: Partial<LodgingListItem>): AppAction => ({
+  type: 'UPDATE_LISTING',
+  payload: { id, changes },
+});

@@ -61,7 +61,8 @@ export type AppAction =
   | { type: 'ADD_DETAIL_PROPERTY'; payload: PropertyDetail }
   | { type: 'ADD_FACILITY_PROPERTY'; payload: PropertyFacilities }
   | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id }
-  | { type: 'UPDATE_RESERVATION_STATUS'; payload: { id: Id; status: ReservationStatus } };
+  | { type: 'UPDATE_RESERVATION_STATUS'; payload: { id: Id; status: ReservationStatus } }
+  | { type: 'UPDATE_LISTING'; payload: { id: Id; changes: Partial<LodgingListItem> } };
 
 export type AppActionType = AppAction['type'];
 
@@ -204,6 +205,16 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
         ...state,
         dataActive: update(state.dataActive),
         dataHistory: update(state.dataHistory),
+      };
+    }
+
+    // After a save in the listing editor: the property list shows the new values at once.
+    case 'UPDATE_LISTING': {
+      const { id, changes } = action.payload;
+      if (!state.dataMine.some((l) => l.id === id)) return state;
+      return {
+        ...state,
+        dataMine: state.dataMine.map((l) => (l.id === id ? { ...l, ...changes } : l)),
       };
     }
 
