@@ -205,6 +205,23 @@ describe('paged lists', () => {
     expect(store.getState()).toMatchObject({ current_page: 2, total_pages: 2 });
   });
 
+  it("tells the property list its own answer's paging, or nothing after a failure", async () => {
+    const { store } = makeStore();
+    answer('GET /api/lodging/mine', 200, {
+      payload: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
+    });
+    await expect(store.dispatch(mine_load_more_dispatch(TOKEN, 3))).resolves.toEqual({
+      current_page: 3,
+      total_pages: 4,
+    });
+    // A reservation page answered afterwards moves the shared fields, not what the list was told.
+    answer('GET /api/reservation/mitra/active', 200, pagedAnswer([1], 1, 1));
+    await store.dispatch(active(TOKEN, 1));
+    expect(store.getState()).toMatchObject({ current_page: 1, total_pages: 1 });
+    answer('GET /api/lodging/mine', 500, { message: 'boom' });
+    await expect(store.dispatch(mine(TOKEN, 1))).resolves.toBeUndefined();
+  });
+
   const malformed: [string, number, unknown][] = [
     ['no payload', 200, { code: 200 }],
     ['no data', 200, { payload: { meta: { pagination: { current_page: 1, total_pages: 1 } } } }],
@@ -337,15 +354,24 @@ describe('profile', () => {
     answer('POST /api/update-profile-picture', 200, { code: 200 });
     answer('GET /api/me', me.status, me.body);
     const { store, types } = makeStore();
-    await store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN));
+    // Taken by the backend, whatever the fresh me says afterwards.
+    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
+      true,
+    );
     expect(types).toEqual(expected);
     if (expected[0] === 'ME_SUCCESS') expect(store.getState().dataMe).toEqual(user);
   });
 
-  it('changes nothing and asks no me when the picture upload fails', async () => {
-    answer('POST /api/update-profile-picture', 413, { message: 'Too large' });
+  it.each([
+    ['is refused as too large', 413],
+    ['answers 201', 201],
+    ['gets no response', 0],
+  ])('changes nothing, asks no me and says so when the picture upload %s', async (_case, status) => {
+    if (status) answer('POST /api/update-profile-picture', status, { message: 'Too large' });
     const { store, types } = makeStore();
-    await store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN));
+    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
+      false,
+    );
     expect(types).toEqual([]);
     expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
   });

@@ -8,6 +8,8 @@ import type { Api, Token } from '../backend/api';
 import type {
   Id,
   LodgingListItem,
+  PagedPayload,
+  Pagination,
   PushDevice,
   Reservation,
   ReservationStatus,
@@ -141,7 +143,7 @@ function loadPage<T>(
   operation: PagedOperation,
   token: Token,
   page: number,
-  typeFor: (payload: { meta: { pagination: { total_pages: number } } }) => AppAction['type'],
+  typeFor: (payload: PagedPayload<T>) => AppAction['type'],
 ): AppThunk {
   return backendAction(name, async (dispatch, _getState, { api }) => {
     const outcome = await settle<unknown>(() => api[operation](token, page));
@@ -163,17 +165,32 @@ const lastPageReached =
   (page: number) => (payload: { meta: { pagination: { total_pages: number } } }) =>
     payload.meta.pagination.total_pages <= page;
 
-export const mine = (token: Token, page: number): AppThunk =>
-  loadPage<LodgingListItem>('mine', 'mine', token, page, () => 'MINE_SUCCESS');
+/**
+ * A page of the partner's properties. Its promise settles with that answer's paging once the
+ * answer is in the store, or with undefined after a failure: the property list pages by its own
+ * answers, because `current_page` and `total_pages` also follow the reservation lists.
+ */
+function loadMinePage(
+  name: string,
+  token: Token,
+  page: number,
+  type: 'MINE_SUCCESS' | 'MINE_LOAD_MORE_SUCCESS',
+): AppThunk<Promise<Pagination | undefined>> {
+  return async (dispatch, getState, extra) => {
+    let paging: Pagination | undefined;
+    await loadPage<LodgingListItem>(name, 'mine', token, page, (payload) => {
+      paging = { ...payload.meta.pagination };
+      return type;
+    })(dispatch, getState, extra);
+    return paging;
+  };
+}
 
-export const mine_load_more_dispatch = (token: Token, page: number): AppThunk =>
-  loadPage<LodgingListItem>(
-    'mine_load_more_dispatch',
-    'mine',
-    token,
-    page,
-    () => 'MINE_LOAD_MORE_SUCCESS',
-  );
+export const mine = (token: Token, page: number) =>
+  loadMinePage('mine', token, page, 'MINE_SUCCESS');
+
+export const mine_load_more_dispatch = (token: Token, page: number) =>
+  loadMinePage('mine_load_more_dispatch', token, page, 'MINE_LOAD_MORE_SUCCESS');
 
 export const active = (token: Token, page: number): AppThunk =>
   loadPage<Reservation>('active', 'active', token, page, () => 'ACTIVE_SUCCESS');
@@ -240,29 +257,42 @@ export const editProfile = (token: Token, profile: UpdateProfileBody): AppThunk 
     dispatch({ type: 'Edit_Profile_Response', errorResponse: response.data });
   });
 
-export const updatePicture = (photo: UpdateProfilePhotoBody, token: Token): AppThunk =>
-  backendAction('updatePicture', async (dispatch, _getState, { api }) => {
-    const upload = await settle(() => api.update_profile_photo(photo, token));
-    if (!upload.ok) {
-      debugLog('updatePicture: upload failed', upload.failure);
-      return;
-    }
-    const outcome = await settle(() => api.me(token));
-    if (!outcome.ok) {
-      dispatch(error(outcome.failure));
-      return;
-    }
-    if (meCode(outcome.answer) !== 200) {
-      dispatch({ type: 'IS_AUTHENTICATED', payload: false });
-      return;
-    }
-    const user = meUser(outcome.answer);
-    dispatch(
-      user === undefined
-        ? error(new MalformedAnswerError('me', outcome.answer))
-        : { type: 'ME_SUCCESS', payload: user },
-    );
-  });
+/**
+ * Resolves with whether the backend took the photo (status 200), so that a caller can report a
+ * failed upload even after its screen has closed; the store itself changes as for any action.
+ */
+export const updatePicture =
+  (photo: UpdateProfilePhotoBody, token: Token): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState, extra) => {
+    let uploaded = false;
+    await backendAction('updatePicture', async (dispatch, _getState, { api }) => {
+      const upload = await settle(() => api.update_profile_photo(photo, token));
+      if (!upload.ok) {
+        debugLog('updatePicture: upload failed', upload.failure);
+        return;
+      }
+      uploaded = true;
+      const outcome = await settle(() => api.me(token));
+      if (!outcome.ok) {
+        dispatch(error(outcome.failure));
+        return;
+      }
+      if (meCode(outcome.answer) !== 200) {
+        dispatch({ type: 'IS_AUTHENTICATED', payload: false });
+        return;
+      }
+      const user = meUser(outcome.answer);
+      dispatch(
+        user === undefined
+          ? error(new MalformedAnswerError('me', outcome.answer))
+          : { type: 'ME_SUCCESS', payload: user },
+      );
+    })(dispatch, getState, extra);
+    return uploaded;
+  };
+
+/** After a sign-out: nothing of the signed-out partner stays in the store (see the reducer). */
+export const signOutDispatch = (): AppAction => ({ type: 'SIGN_OUT' });
 
 // ---- Property wizard and choosers --------------------------------------------------------------
 

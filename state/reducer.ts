@@ -61,6 +61,7 @@ export type AppAction =
   | { type: 'ADD_DETAIL_PROPERTY'; payload: PropertyDetail }
   | { type: 'ADD_FACILITY_PROPERTY'; payload: PropertyFacilities }
   | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id }
+  | { type: 'SIGN_OUT' }
   | { type: 'UPDATE_RESERVATION_STATUS'; payload: { id: Id; status: ReservationStatus } }
   | { type: 'UPDATE_LISTING'; payload: { id: Id; changes: Partial<LodgingListItem> } };
 
@@ -217,6 +218,16 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
         dataMine: state.dataMine.map((l) => (l.id === id ? { ...l, ...changes } : l)),
       };
     }
+
+    // The partner's data and the wizard's choices go back to their initial values, so the next
+    // partner on the device never sees them. The push device record is the device's, and the
+    // shown tab is left alone so the closing home does not switch tabs on its way out.
+    case 'SIGN_OUT':
+      return {
+        ...initialState,
+        page: state.page,
+        get_one_signal_data_reducer: state.get_one_signal_data_reducer,
+      };
 
     default:
       return state;

@@ -17,11 +17,12 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { loadTermsHtml } from './loadTermsHtml';
 import type { StepProps } from './stepProps';
 import { agreementValues } from './termsText';
 
 // Fetched with the step, not with the app: the HTML view is a large library.
-const TermsHtml = lazy(() => import('./TermsHtml'));
+const TermsHtml = lazy(loadTermsHtml);
 
 export const NOT_AGREED_MESSAGE = 'Mohon setujui syarat dan ketentuan terlebih dahulu.';
 export const REFUSED_PREFIX = 'Aplikasi sedang mengalami masalah. ';
