@@ -1,5 +1,6 @@
 // Development routes under /__dev, for demos and the app's browser tests. They are deliberately
 // apart from /api: no real backend has them, and the app never calls them.
+import { devLodgingRoutes } from './devLodgings';
 import { devReservationRoutes } from './devReservations';
 import { appendMessage, conversationBetween } from './routes/chat';
 import { JSON_LIMIT, type Services } from './services';
@@ -74,6 +75,7 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
     }),
 
     ...devReservationRoutes(services),
+    ...devLodgingRoutes(services),
 
     route('POST', /^\/__dev\/reset$/, () => {
       controls.reset();
