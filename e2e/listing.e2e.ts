@@ -11,7 +11,7 @@ import { ROOT, demoToken, shot, startJourney, storeToken, type Journey } from '.
 /** A "payment-completed" reservation of the demo partner, on the first page of the active list. */
 const PAID = 5002;
 /** One of the demo partner's properties on the first page of the list, with three room types. */
-const LODGING = 106;
+const LODGING = 124;
 
 let journey: Journey;
 
@@ -97,6 +97,7 @@ describe('acting on a reservation', () => {
     await openReservation(page, PAID);
     const bar = page.getByTestId('reservation-actions');
     await bar.getByTestId('reservation-status').filter({ hasText: 'Payment Success' }).waitFor();
+    await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-01-action-bar-checkin');
 
     const before = await apiGet<{ payload: { id: number; ready_room: number }[] }>(
@@ -106,6 +107,7 @@ describe('acting on a reservation', () => {
     const checkIns = bodiesTo(page, `/reservation/mitra/${PAID}/check-in`);
     await bar.getByRole('button', { name: 'Check-in', exact: true }).click();
     await page.getByTestId(`ready-room-${room.id}`).click();
+    await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-02-action-bar-rooms');
     await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
     await toastSays(page, 'Check-in berhasil.');
@@ -129,12 +131,14 @@ describe('acting on a reservation', () => {
     const checkOuts = bodiesTo(page, `/reservation/mitra/${PAID}/check-out`);
     await bar.getByRole('button', { name: 'Check-out', exact: true }).click();
     await page.getByTestId('checkout-question').waitFor();
+    await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-03-action-bar-checkout');
     await bar.getByRole('button', { name: 'Ya, check-out' }).click();
     await toastSays(page, 'Check-out berhasil.');
     await bar.getByTestId('reservation-status').filter({ hasText: 'Done' }).waitFor();
     expect(checkOuts).toEqual(['{}']);
     expect(await bar.getByRole('button').count()).toBe(0);
+    await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-04-action-bar-done');
 
     await page.goBack();
@@ -160,6 +164,7 @@ describe('acting on a reservation', () => {
     await page.getByTestId('ready-rooms').locator('[role="radio"]').first().click();
     await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
     await toastSays(page, 'Check-in gagal. Layanan sedang sibuk.');
+    await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-05-checkin-refused');
     expect(await bar.getByTestId('reservation-status').innerText()).toBe('Payment Success');
     await expect(
@@ -330,17 +335,32 @@ describe('editing a listing', () => {
   });
 });
 
-/** Opens the property from the partner's list. */
+/** Opens the property from the partner's list on the home's BERANDA. */
 async function openProperty(page: Page): Promise<void> {
-  // TEMP: through the reservation until the property list and detail are in.
-  await openReservations(page);
-  await page.getByTestId(`reservation-${PAID}`).click();
+  await page.getByText('Data Penginapan').click();
+  await page.getByTestId(`property-card-${LODGING}`).click();
   await page.getByTestId('edit-listing').waitFor();
 }
 
+/** The address of a strip photo of the detail, as the browser shows it. */
+const stripPhoto = (page: Page, index: number) =>
+  page.getByTestId(`detail-strip-photo-${index}`).locator('img').getAttribute('src');
+
 /** Back from the editor: the detail and then the list show what was saved. */
 async function showsSaved(page: Page, saved: Detail, droppedFacility: string): Promise<void> {
-  void saved;
-  void droppedFacility;
   await page.goBack();
+  const detail = page.getByTestId('property-detail');
+  await detail.getByTestId('detail-name').filter({ hasText: saved.name.toUpperCase() }).waitFor();
+  const facilities = await detail.getByTestId('detail-facilities').innerText();
+  expect(facilities).not.toContain(droppedFacility);
+  await detail.getByTestId('detail-room-type').first().getByText('Rp. 1.234.000 / Bulan').waitFor();
+  expect(await stripPhoto(page, 0)).toBe(saved.pictures[0].url);
+  expect(await stripPhoto(page, 1)).toBe(saved.pictures[1].url);
+  await shot(page, 'listing-15-detail-after-edit');
+
+  await page.goBack();
+  const card = page.getByTestId(`property-card-${LODGING}`);
+  await card.getByText(saved.name, { exact: true }).waitFor();
+  expect(await card.getByTestId('property-price').innerText()).toBe('Rp. 1.234.000');
+  await shot(page, 'listing-16-list-after-edit');
 }
