@@ -40,6 +40,9 @@ function WebRefreshControl({
     if (element === null) return;
     let pulled = 0;
     let touchStart: number | null = null;
+    // A wheel pull is one turn of the wheel that began with the list at its top (turning up to
+    // reach the top does not refresh by itself), and it refreshes at most once.
+    let wheelTurn: 'pulling' | 'scrolling' | 'done' | null = null;
     let rest: ReturnType<typeof setTimeout> | null = null;
     const atTop = () => ((element.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
     const end = (refresh: boolean) => {
@@ -49,16 +52,20 @@ function WebRefreshControl({
       if (refresh) onRefreshRef.current();
     };
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY >= 0 || !atTop()) return;
+      if (rest !== null) clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = null;
+        wheelTurn = null;
+        end(false);
+      }, WHEEL_REST_MS);
+      if (wheelTurn === null) wheelTurn = atTop() && event.deltaY < 0 ? 'pulling' : 'scrolling';
+      if (wheelTurn !== 'pulling' || event.deltaY >= 0) return;
       pulled += -event.deltaY;
       setPulling(true);
-      if (rest !== null) clearTimeout(rest);
       if (pulled >= PULL_DISTANCE) {
-        rest = null;
+        wheelTurn = 'done';
         end(true);
-        return;
       }
-      rest = setTimeout(() => end(false), WHEEL_REST_MS);
     };
     const onTouchStart = (event: TouchEvent) => {
       touchStart = atTop() ? event.touches[0].clientY : null;
