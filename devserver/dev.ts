@@ -1,6 +1,6 @@
 // Development routes under /__dev, for demos and the app's browser tests. They are deliberately
 // apart from /api: no real backend has them, and the app never calls them.
-import { appendMessage, conversationBetween } from './routes/chat';
+import { appendMessage, conversationBetween, messageTime } from './routes/chat';
 import { JSON_LIMIT, type Services } from './services';
 import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
@@ -8,6 +8,9 @@ import { presentMessage } from './present';
 import { jsonBody, route, type Route } from './router';
 import { DEMO_PARTNER_ID } from './seed';
 import { asRecord } from './validate';
+
+/** The most messages a filled conversation may hold. */
+export const MAX_FILLED_MESSAGES = 20000;
 
 export interface DevControls {
   faults: Faults;
@@ -51,6 +54,37 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       const conversation = conversationBetween(state, DEMO_PARTNER_ID, customer.id);
       const message = appendMessage(services, conversation, customer.id, fields.message);
       return { conversation_id: conversation.id, message: presentMessage(message) };
+    }),
+
+    // A customer's conversation with the demo partner filled with `count` plain messages, taking
+    // turns, in place of what it held (no realtime event): for trying long conversations.
+    route('POST', /^\/__dev\/conversation-fill$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      const count = fields.count;
+      if (
+        typeof fields.customer_secret_id !== 'string' ||
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 0 ||
+        count > MAX_FILLED_MESSAGES
+      ) {
+        throw new HttpError(
+          422,
+          `customer_secret_id and a whole count from 0 to ${MAX_FILLED_MESSAGES} are required.`,
+        );
+      }
+      const state = services.state();
+      const customer = state.accounts.find(
+        (a) => a.secret_id === fields.customer_secret_id && a.role === 'customer',
+      );
+      if (!customer) throw notFound('No customer with that secret_id.');
+      const conversation = conversationBetween(state, DEMO_PARTNER_ID, customer.id);
+      conversation.messages = Array.from({ length: count }, (_, i) => ({
+        user_id: i % 2 === 0 ? customer.id : DEMO_PARTNER_ID,
+        body: `Pesan ke-${i + 1}`,
+        time: messageTime(),
+      }));
+      return { conversation_id: conversation.id, messages: count };
     }),
 
     route('GET', /^\/__dev\/faults$/, () => controls.faults.list()),

@@ -30,6 +30,8 @@ export interface DevServerOptions {
   pushServiceUrl?: string;
   /** Largest accepted picture, decoded, in bytes. Default 2 MB. */
   uploadLimitBytes?: number;
+  /** How many properties the demo partner has (copies beyond the seeded ones). */
+  demoProperties?: number;
   /** The realtime application key accepted at /app/<key>. */
   realtimeKey?: string;
   quiet?: boolean;
@@ -78,6 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const seedOptions = {
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoProperties: options.demoProperties,
   };
   const log = options.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
   let state = seedState(seedOptions);
