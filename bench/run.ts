@@ -69,7 +69,7 @@ async function main(): Promise<number> {
           const result = await figure(ctx);
           produced = Array.isArray(result) ? result : [result];
         } catch (error) {
-          produced = [{ name: key, why: (error as Error).message }];
+          produced = [{ name: key, why: String((error as Error).message).split('\n')[0] }];
         }
         for (const line of produced) console.log(formatLine(line));
         lines.push(...produced);

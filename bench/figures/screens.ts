@@ -25,7 +25,11 @@ async function openHome(ctx: BenchContext, token: string): Promise<Page> {
 /** Presses at the middle of the element (steadier than an element click on the tab bar). */
 async function pressAt(page: Page, text: string): Promise<void> {
   const target = page.getByText(text, { exact: true }).first();
-  await target.waitFor({ timeout: 15000 });
+  try {
+    await target.waitFor({ timeout: 15000 });
+  } catch {
+    throw new Error(`"${text}" is not shown within 15 s`);
+  }
   const box = await target.boundingBox();
   if (!box) throw new Error(`"${text}" has no box to press`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -165,9 +169,9 @@ async function openConversation(ctx: BenchContext, token: string, customer: Cust
   // The second last message: the last one also stands in the inbox's row.
   const loaded = `Pesan ke-${count - 1}`;
   await inPage(page, 'watchTexts', [loaded]);
-  if (!(await until(page, `window.__bench.drawn[${JSON.stringify(loaded)}] !== undefined`, 30000))) {
+  if (!(await until(page, `window.__bench.drawn[${JSON.stringify(loaded)}] !== undefined`, 60000))) {
     await closePage(page);
-    throw new Error(`the conversation of ${count} messages did not show its messages`);
+    throw new Error(`the conversation of ${count} messages did not show its latest messages in 60 s`);
   }
   return page;
 }
