@@ -56,7 +56,7 @@ export function formatLine(line: Line): string {
     pad(`vs ${line.reference.name} ${amount(reference, line.unit)}`, 44),
     pad(`ratio ${Number.isFinite(r) ? r.toFixed(2) : '∞'}`, 12),
     line.target ? `(target ${line.target}) ` : '',
-    `[median of ${line.samples.length}]`,
+    line.samples.length > 1 ? `[median of ${line.samples.length}]` : '[measured once]',
   ];
   return parts.join('') + (line.note ? `\n${' '.repeat(46)}${line.note}` : '');
 }
