@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { closePage, freshPage, readMarks, until } from '../browser';
-import type { Line } from '../report';
+import { median, type Line } from '../report';
 import type { BenchContext } from './context';
 
 /** The two waits of 2500 ms that the start-up makes before the sign-in. */
@@ -19,6 +19,8 @@ interface Load {
   marks: Record<string, number>;
   /** Bytes of the scripts fetched, gzip-compressed as a server would send them. */
   scriptGzip: number;
+  /** When the page's script had run (DOMContentLoaded ended). */
+  scriptsRun: number;
 }
 
 async function load(ctx: BenchContext, url: string, marks: string[]): Promise<Load> {
@@ -37,7 +39,14 @@ async function load(ctx: BenchContext, url: string, marks: string[]): Promise<Lo
       throw new Error(`${url} did not show ${marks.join(' and ')} in 30 s (seen: ${JSON.stringify(have)})`);
     }
     const found = await readMarks<Record<string, number>>(page, 'marks');
-    return { marks: found, scriptGzip: (await Promise.all(sizes)).reduce((a, b) => a + b, 0) };
+    const scriptsRun = (await page.evaluate(
+      "performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd",
+    )) as number;
+    return {
+      marks: found,
+      scriptGzip: (await Promise.all(sizes)).reduce((a, b) => a + b, 0),
+      scriptsRun,
+    };
   } finally {
     await closePage(page);
   }
@@ -67,6 +76,8 @@ export async function firstLoadFigures(ctx: BenchContext): Promise<Line[]> {
     ctx.progress(`start ${run + 1}/${ctx.runs}`);
   }
   const blankPaint = blank.map((l) => l.marks.blank);
+  const ran = (loads: Load[]) => Math.round(median(loads.map((l) => l.scriptsRun)));
+  const scriptNote = `script run (DOMContentLoaded) at ${ran(app)} ms, blank page ${ran(blank)} ms`;
   const buildKb = (folder: string) => folderSize(folder) / KB;
   return [
     {
@@ -75,6 +86,7 @@ export async function firstLoadFigures(ctx: BenchContext): Promise<Line[]> {
       samples: app.map((l) => l.marks.splash),
       reference: { name: 'blank page drawn', samples: blankPaint },
       target: '≤ 1.2',
+      note: scriptNote,
     },
     {
       name: 'start: sign-in interactive − 5 s wait',
