@@ -1,9 +1,12 @@
 // Development routes under /__dev, for demos and the app's browser tests. They are deliberately
 // apart from /api: no real backend has them, and the app never calls them.
+import { devLodgingRoutes } from './devLodgings';
+import { devReservationRoutes } from './devReservations';
 import { appendMessage, conversationBetween, messageTime } from './routes/chat';
 import { JSON_LIMIT, type Services } from './services';
 import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
+import type { RequestLog } from './requestLog';
 import { presentMessage } from './present';
 import { jsonBody, route, type Route } from './router';
 import { DEMO_PARTNER_ID } from './seed';
@@ -14,6 +17,8 @@ export const MAX_FILLED_MESSAGES = 20000;
 
 export interface DevControls {
   faults: Faults;
+  /** What reached /api, read and cleared by tests. */
+  requests: RequestLog;
   /** Seeds the data afresh. */
   reset(): void;
 }
@@ -96,6 +101,15 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       controls.faults.clear();
       return { faults: [] };
     }),
+
+    route('GET', /^\/__dev\/requests$/, () => controls.requests.list()),
+    route('DELETE', /^\/__dev\/requests$/, () => {
+      controls.requests.clear();
+      return { requests: [] };
+    }),
+
+    ...devReservationRoutes(services),
+    ...devLodgingRoutes(services),
 
     route('POST', /^\/__dev\/reset$/, () => {
       controls.reset();

@@ -1,0 +1,321 @@
+// Journeys through the property portfolio in a real browser: the partner's list paged to its end
+// and refreshed, a property's detail with its map, the image viewer and every review, against the
+// stand-in backend. Which pages and details the app asked for is read from the stand-in's log.
+import type { Locator, Page } from 'playwright-core';
+
+import type { DetailPropertyAnswer, LodgingDetail } from '../backend/records';
+import { demoToken, shot, startJourney, storeToken, type Journey } from './harness';
+
+const END_TEXT = '   Batas Akhir Data  ';
+/** The demo partner's 28 properties, newest first, ten a page. */
+const PROPERTY_COUNT = 28;
+const PAGE_COUNT = 3;
+/** Seeded properties with something missing. */
+const NO_ROOM_TYPES = 104;
+const NO_REVIEWS = 103;
+const NO_DESCRIPTION = 105;
+const THREE_REVIEWS = 106;
+const OLDEST = 101;
+
+type Logged = { method: string; url: string; at: number };
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+beforeEach(async () => {
+  await journey.dev('DELETE', 'faults');
+  await journey.dev('POST', 'reset');
+  await journey.dev('DELETE', 'requests');
+});
+
+async function logged(): Promise<Logged[]> {
+  return (await journey.dev('GET', 'requests')) as Logged[];
+}
+
+/** The pages of the property list that reached the stand-in, in arrival order. */
+async function minePages(): Promise<number[]> {
+  const prefix = '/api/lodging/mine?page=';
+  return (await logged())
+    .filter((r) => r.method === 'GET' && r.url.startsWith(prefix))
+    .map((r) => Number(r.url.slice(prefix.length)));
+}
+
+async function detailLoads(id: number): Promise<number> {
+  return (await logged()).filter((r) => r.url === `/api/lodging/${id}/detail`).length;
+}
+
+/** The detail as the stand-in gives it (this request reaches its log too). */
+async function detailOf(id: number): Promise<LodgingDetail> {
+  const res = await fetch(`${journey.base}/api/lodging/${id}/detail`);
+  return ((await res.json()) as DetailPropertyAnswer).payload.data;
+}
+
+/** Opens the app signed in, on the home. */
+async function openHome(): Promise<Page> {
+  const page = await journey.newPage();
+  await storeToken(page, await demoToken(journey.base));
+  await page.goto(journey.base);
+  await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+  return page;
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.getByText('Data Penginapan').click();
+  await page.getByTestId('property-list').waitFor();
+  await page.locator('[data-testid^="property-card-"]').first().waitFor();
+}
+
+const endText = (page: Page) => page.getByText('Batas Akhir Data');
+
+/** Turns the mouse wheel over a scrolling area. */
+async function wheel(page: Page, area: Locator, deltaY: number): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to scroll');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/** Scrolls the list down until its end text shows, one screen at a time. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('property-list');
+  for (let i = 0; i < 60 && !(await endText(page).isVisible()); i++) {
+    await wheel(page, list, 700);
+    await page.waitForTimeout(150);
+  }
+  await endText(page).waitFor();
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`property-card-${id}`);
+
+/** Scrolls the list down until the card is drawn and on screen, then presses it. */
+async function pressCard(page: Page, id: number): Promise<void> {
+  const list = page.getByTestId('property-list');
+  for (let i = 0; i < 60; i++) {
+    if (await card(page, id).isVisible()) {
+      try {
+        // The list draws rows anew as it scrolls: a row may be replaced under the pointer.
+        await card(page, id).click({ timeout: 2000 });
+        break;
+      } catch {
+        // not pressed: look again
+      }
+    }
+    await wheel(page, list, 300);
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId('detail-name').waitFor();
+}
+
+/** The address an image on the page shows (react-native-web draws an <img> inside). */
+async function imageAddress(area: Locator): Promise<string | null> {
+  return area.locator('img').first().getAttribute('src');
+}
+
+/** Waits until the condition holds (or gives up after about five seconds and lets the test say why). */
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 100));
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+describe('the property list', () => {
+  it('pages to its end, asking for each page once and in order, and refreshes to page 1', async () => {
+    const page = await openHome();
+    await openList(page);
+    await shot(page, 'property-list');
+    await scrollToEnd(page);
+    expect(await page.getByTestId('text-divider-text').textContent()).toBe(END_TEXT);
+    // More reports of the end ask for nothing more.
+    for (let i = 0; i < 3; i++) {
+      await wheel(page, page.getByTestId('property-list'), 2000);
+      await page.waitForTimeout(200);
+    }
+    expect(await minePages()).toEqual([1, 2, 3]);
+    expect(await page.locator('[data-testid^="property-card-"]').count()).toBeLessThanOrEqual(
+      PROPERTY_COUNT,
+    );
+    await shot(page, 'property-list-end');
+
+    // Pull to refresh: back at the top, the wheel turned further up.
+    const list = page.getByTestId('property-list');
+    await page.waitForTimeout(600); // the last turn of the wheel is over
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await until(async () => (await list.evaluate((el) => el.scrollTop)) === 0);
+    await page.waitForTimeout(600);
+    await wheel(page, list, -200);
+    await wheel(page, list, -200);
+    await until(async () => (await minePages()).length > PAGE_COUNT);
+    expect(await minePages()).toEqual([1, 2, 3, 1]);
+    // Page 1 only: the spinner says more pages may follow, and the oldest property has gone.
+    await page.getByTestId('loading-spinner').waitFor();
+    await page.getByTestId(`property-card-${OLDEST}`).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('still pages from 2 when opened after the reservation lists were paged to their end', async () => {
+    const page = await openHome();
+    await page.getByText('RESERVASI', { exact: true }).click();
+    const active = page.getByTestId('active-reservations');
+    await active.waitFor();
+    for (let i = 0; i < 40 && !(await page.getByText('Batas Akhir Data').isVisible()); i++) {
+      await wheel(page, active, 1000);
+      await page.waitForTimeout(300);
+    }
+    await page.getByText('Batas Akhir Data').waitFor();
+    await page.getByText('BERANDA', { exact: true }).click();
+    await openList(page);
+    await scrollToEnd(page);
+    expect(await minePages()).toEqual([1, 2, 3]);
+    await page.context().close();
+  });
+
+  it('shows "-" for a property without room types and opens its own detail after pages were appended', async () => {
+    const page = await openHome();
+    await openList(page);
+    await scrollToEnd(page);
+    await expect(
+      card(page, NO_ROOM_TYPES).getByTestId('property-price').textContent(),
+    ).resolves.toBe('-');
+    await pressCard(page, NO_ROOM_TYPES);
+    await page.getByText('Data kamar belum di isi.').waitFor();
+    expect(await detailLoads(NO_ROOM_TYPES)).toBe(1);
+    const detail = await detailOf(NO_ROOM_TYPES);
+    expect(await page.getByTestId('detail-name').textContent()).toBe(detail.name.toUpperCase());
+    await back(page);
+    await pressCard(page, OLDEST);
+    expect(await page.getByTestId('detail-name').textContent()).toBe(
+      (await detailOf(OLDEST)).name.toUpperCase(),
+    );
+    await page.context().close();
+  });
+});
+
+describe('the property detail', () => {
+  it('shows the detail top to bottom, with its fixed map centred on the property', async () => {
+    const page = await openHome();
+    await openList(page);
+    await scrollToEnd(page);
+    await pressCard(page, THREE_REVIEWS);
+    const detail = await detailOf(THREE_REVIEWS);
+    expect(await imageAddress(page.getByTestId('detail-photo'))).toBe(detail.pictures[0].url);
+    await page.getByText(`${detail.room_ready} Kamar Tersedia`).waitFor();
+    expect(await page.getByTestId('detail-room-type').count()).toBe(detail.room_types.length);
+    const map = page.getByTestId('detail-map').locator('.leaflet-container');
+    await map.waitFor();
+    const shown = await map.evaluate((el) => {
+      const m = (el as unknown as { leafletMap: import('leaflet').Map }).leafletMap;
+      const c = m.getCenter();
+      return {
+        lat: c.lat,
+        lng: c.lng,
+        span: m.getBounds().getNorth() - m.getBounds().getSouth(),
+        dragging: m.dragging.enabled(),
+        wheel: m.scrollWheelZoom.enabled(),
+      };
+    });
+    expect(shown.lat).toBeCloseTo(detail.coordinates.latitude, 4);
+    expect(shown.lng).toBeCloseTo(detail.coordinates.longitude, 4);
+    expect(shown.span).toBeCloseTo(0.01, 3);
+    expect(shown).toMatchObject({ dragging: false, wheel: false });
+    expect(await page.getByTestId('detail-map').locator(`[title="${detail.name}"]`).count()).toBe(
+      1,
+    );
+    await shot(page, 'property-detail-top');
+
+    // The last review only, and the way to all of them.
+    const last = detail.reviews[detail.reviews.length - 1];
+    await page.getByTestId('detail-review').getByText(last.body).waitFor();
+    expect(await page.getByTestId('detail-review').getByText(detail.reviews[0].body).count()).toBe(
+      0,
+    );
+    await page.getByTestId('detail-all-reviews').scrollIntoViewIfNeeded();
+    await shot(page, 'property-detail-bottom');
+    await page.getByText('Lihat semua ulasan >').click();
+    await page.getByText('Semua Ulasan', { exact: true }).waitFor();
+    const items = page.getByTestId('review-item');
+    await items.first().waitFor();
+    expect(await items.count()).toBe(detail.reviews.length);
+    for (const [i, review] of detail.reviews.entries()) {
+      await expect(items.nth(i).textContent()).resolves.toBe(review.user + review.body);
+    }
+    await shot(page, 'property-reviews');
+    await page.context().close();
+  });
+
+  it('says what is missing: no reviews, no description, a photo without an address', async () => {
+    await journey.dev('POST', `lodgings/${OLDEST}/pictures`, {
+      pictures: ['/static/lodging/house-1.png', ''],
+    });
+    const page = await openHome();
+    await openList(page);
+    await scrollToEnd(page);
+
+    await pressCard(page, NO_REVIEWS);
+    await page.getByText('Belum ada ulasan.').waitFor();
+    expect(await page.getByText('Lihat semua ulasan >').count()).toBe(0);
+    await back(page);
+
+    await pressCard(page, NO_DESCRIPTION);
+    await page.getByText('Tidak tersedia', { exact: true }).waitFor();
+    await back(page);
+
+    await pressCard(page, OLDEST);
+    expect(await imageAddress(page.getByTestId('detail-strip-photo-1'))).toBe(
+      `${journey.base}/static/placeholder.png`,
+    );
+    await page.context().close();
+  });
+
+  it('opens a strip photo in the viewer; back shows it until the reload, then the first again', async () => {
+    const page = await openHome();
+    await openList(page);
+    await scrollToEnd(page);
+    await pressCard(page, OLDEST);
+    const detail = await detailOf(OLDEST);
+    const [first, second] = detail.pictures.map((p) => p.url);
+    await page.getByTestId('detail-strip-photo-1').click();
+    await page.getByText('Detail Gambar').waitFor();
+    expect(await imageAddress(page.getByTestId('zoom-image-photo').locator('..'))).toBe(second);
+    await shot(page, 'property-viewer');
+
+    // A slow reload: the pressed photo stays on show until its answer is in.
+    await journey.dev('POST', 'faults', {
+      route: `GET /api/lodging/${OLDEST}/detail`,
+      delayMs: 1500,
+    });
+    await back(page);
+    await page.getByTestId('detail-name').waitFor();
+    expect(await imageAddress(page.getByTestId('detail-photo'))).toBe(second);
+    await until(async () => (await imageAddress(page.getByTestId('detail-photo'))) === first);
+    expect(await imageAddress(page.getByTestId('detail-photo'))).toBe(first);
+    await page.context().close();
+  });
+
+  it('keeps what it shows, with no message, when a reload fails', async () => {
+    const page = await openHome();
+    await openList(page);
+    await scrollToEnd(page);
+    await pressCard(page, THREE_REVIEWS);
+    const name = await page.getByTestId('detail-name').textContent();
+    await journey.dev('POST', 'faults', {
+      route: `GET /api/lodging/${THREE_REVIEWS}/detail`,
+      status: 500,
+    });
+    await page.getByTestId('detail-photo').click();
+    await page.getByText('Detail Gambar').waitFor();
+    await back(page);
+    await until(async () => (await detailLoads(THREE_REVIEWS)) >= 2);
+    expect(await detailLoads(THREE_REVIEWS)).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('detail-name').textContent()).toBe(name);
+    expect(await page.getByText(/gagal|error|kesalahan/i).count()).toBe(0);
+    await page.context().close();
+  });
+});
