@@ -5,14 +5,12 @@ import { JSON_LIMIT, type Services } from './services';
 import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
 import { presentMessage } from './present';
-import type { RealtimeHub } from './realtime';
 import { jsonBody, route, type Route } from './router';
 import { DEMO_PARTNER_ID } from './seed';
 import { asRecord } from './validate';
 
 export interface DevControls {
   faults: Faults;
-  realtime: RealtimeHub;
   /** Seeds the data afresh. */
   reset(): void;
 }
@@ -55,21 +53,6 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       return { conversation_id: conversation.id, message: presentMessage(message) };
     }),
 
-    // The realtime endpoint: open connections, and a network outage on demand.
-    route('GET', /^\/__dev\/realtime$/, () => realtimeStatus(controls.realtime)),
-    route('POST', /^\/__dev\/realtime$/, async (ctx) => {
-      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
-      for (const key of ['drop', 'accepting'] as const) {
-        if (fields[key] !== undefined && typeof fields[key] !== 'boolean') {
-          throw new HttpError(422, `${key} must be true or false.`);
-        }
-      }
-      const accepting = fields.accepting !== false;
-      const dropped = fields.drop === true ? controls.realtime.drop(accepting) : 0;
-      controls.realtime.setAccepting(accepting);
-      return { dropped, ...realtimeStatus(controls.realtime) };
-    }),
-
     route('GET', /^\/__dev\/faults$/, () => controls.faults.list()),
     route('POST', /^\/__dev\/faults$/, async (ctx) => {
       const fault = controls.faults.set(await jsonBody(ctx, JSON_LIMIT));
@@ -85,8 +68,4 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       return { message: 'Data seeded afresh.' };
     }),
   ];
-}
-
-function realtimeStatus(realtime: RealtimeHub) {
-  return { connections: realtime.connections(), accepting: realtime.isAccepting() };
 }

@@ -109,23 +109,6 @@ describe('realtime with pusher-js', () => {
   });
 });
 
-describe('the realtime dev route', () => {
-  it('counts connections, cuts them and new ones on demand, and a reset takes them again', async () => {
-    const client = connect();
-    await until(() => client.connection.state === 'connected');
-    expect((await t.call('GET', '/__dev/realtime')).body).toEqual({ connections: 1, accepting: true });
-
-    const outage = await t.call('POST', '/__dev/realtime', { drop: true, accepting: false });
-    expect(outage.body).toEqual({ dropped: 1, connections: 0, accepting: false });
-    expect(t.server.realtime.connections()).toBe(0);
-
-    expect((await t.call('POST', '/__dev/realtime', { drop: 'yes' })).status).toBe(422);
-    await t.call('POST', '/__dev/reset');
-    expect((await t.call('GET', '/__dev/realtime')).body).toMatchObject({ accepting: true });
-    await until(() => client.connection.state === 'connected' && t.server.realtime.connections() === 1);
-  });
-});
-
 async function until(test: () => boolean): Promise<void> {
   while (!test()) await new Promise((resolve) => setTimeout(resolve, 10));
 }

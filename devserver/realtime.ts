@@ -17,8 +17,6 @@ export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly channels = new Map<WebSocket, Set<string>>();
   private nextSocket = 1;
-  /** Off while the tests play a network outage: new connections are cut at once. */
-  private accepting = true;
 
   constructor(
     private readonly appKey: string,
@@ -30,10 +28,6 @@ export class RealtimeHub {
     const path = (req.url ?? '').split('?')[0];
     const found = /^\/app\/([^/]+)$/.exec(path);
     if (!found) return false;
-    if (!this.accepting) {
-      socket.destroy();
-      return true;
-    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       if (decodeURIComponent(found[1]) !== this.appKey) {
         // The protocol's way to refuse: an error event, then a close with the same code.
@@ -120,34 +114,6 @@ export class RealtimeHub {
     }
     this.log(`realtime ${event} on ${channel} to ${sent} subscriber(s)`);
     return sent;
-  }
-
-  /** How many sockets are connected, subscribed or not (for tests and the dev routes). */
-  connections(): number {
-    return this.channels.size;
-  }
-
-  /** Whether new connections are taken. */
-  isAccepting(): boolean {
-    return this.accepting;
-  }
-
-  /**
-   * Plays a network outage: cuts every socket without a closing handshake (the clients see an
-   * abnormal close and reconnect on their own) and, with `accepting` false, cuts new ones too until
-   * told otherwise. Events triggered meanwhile reach nobody.
-   */
-  drop(accepting = true): number {
-    const dropped = this.channels.size;
-    for (const ws of this.channels.keys()) ws.terminate();
-    this.channels.clear();
-    this.accepting = accepting;
-    this.log(`realtime dropped ${dropped} connection(s)${accepting ? '' : ', refusing new ones'}`);
-    return dropped;
-  }
-
-  setAccepting(accepting: boolean): void {
-    this.accepting = accepting;
   }
 
   /** How many sockets are subscribed to the channel (for tests and the dev routes). */

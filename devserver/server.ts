@@ -101,14 +101,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   ];
   const dev = devRoutes(services, {
     faults,
-    realtime,
     reset: () => {
       // Sign-ins survive a reset: the seeded accounts keep their ids, so tokens stay meaningful.
       const tokens = state.tokens;
       state = seedState(seedOptions);
       state.tokens = tokens;
-      // An outage played by an earlier test ends with it.
-      realtime.setAccepting(true);
     },
   });
   let port = options.port ?? 8080;
