@@ -109,6 +109,41 @@ describe('realtime with pusher-js', () => {
   });
 });
 
+describe('dropped connections', () => {
+  it('cuts the sockets on the dev route; pusher-js reconnects, subscribes again and gets the next event', async () => {
+    const { rina, conversation } = await rinasConversation();
+    const client = connect();
+    const sub = await subscribe(client, conversation);
+    const stats = await t.call('GET', '/__dev/realtime');
+    expect(stats.body).toEqual({ sockets: 1, channels: { [conversation.channel_name]: 1 } });
+
+    const states: string[] = [];
+    client.connection.bind('state_change', ({ current }: { current: string }) =>
+      states.push(current),
+    );
+    const dropped = await t.call('POST', '/__dev/realtime/drop', {});
+    expect(dropped.body).toEqual({ dropped: 1 });
+    await until(() => states.at(-1) === 'connected' && states.length > 1);
+    await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
+
+    const next = sub.next();
+    await t.call('POST', '/__dev/customer-message', {
+      customer_secret_id: rina.user_secret_id,
+      message: 'Masih di sana?',
+    });
+    expect(await next).toMatchObject({ message: { body: 'Masih di sana?' } });
+  }, 20000);
+
+  it('drops only the sockets of one channel when asked', async () => {
+    const { conversation } = await rinasConversation();
+    await subscribe(connect(), conversation);
+    expect(
+      (await t.call('POST', '/__dev/realtime/drop', { channel: 'conversation-none' })).body,
+    ).toEqual({ dropped: 0 });
+    expect((await t.call('POST', '/__dev/realtime/drop', { channel: 5 })).status).toBe(422);
+  });
+});
+
 async function until(test: () => boolean): Promise<void> {
   while (!test()) await new Promise((resolve) => setTimeout(resolve, 10));
 }

@@ -121,6 +121,30 @@ export class RealtimeHub {
     return [...this.channels.values()].filter((c) => c.has(channel)).length;
   }
 
+  /** Open sockets and the subscribers of each channel (for tests and the dev routes). */
+  stats(): { sockets: number; channels: Record<string, number> } {
+    const channels: Record<string, number> = {};
+    for (const subscribed of this.channels.values())
+      for (const channel of subscribed) channels[channel] = (channels[channel] ?? 0) + 1;
+    return { sockets: this.channels.size, channels };
+  }
+
+  /**
+   * Cuts every open socket (or those subscribed to `channel`) without a closing handshake, as a
+   * dropped network does; clients that reconnect are welcome again. Gives how many were cut.
+   */
+  drop(channel?: string): number {
+    let cut = 0;
+    for (const [ws, subscribed] of [...this.channels]) {
+      if (channel !== undefined && !subscribed.has(channel)) continue;
+      this.channels.delete(ws);
+      ws.terminate();
+      cut++;
+    }
+    this.log(`realtime: ${cut} socket(s) dropped`);
+    return cut;
+  }
+
   private send(ws: WebSocket, event: string, data: unknown, channel?: string, asText = true): void {
     if (ws.readyState !== WebSocket.OPEN) return;
     const frame: Record<string, unknown> = { event, data: asText ? JSON.stringify(data) : data };
