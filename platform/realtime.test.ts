@@ -16,10 +16,12 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   open.splice(0).forEach((s) => s.close());
-  await t.call('POST', '/__dev/realtime', { accepting: true });
-  await until(() => t.server.realtime.connections() === 0);
+  await t.call('POST', '/__dev/realtime/accepting', { accepting: true });
+  await until(() => sockets() === 0);
 });
 afterAll(() => t.server.close());
+
+const sockets = () => t.server.realtime.stats().sockets;
 
 async function until(test: () => boolean): Promise<void> {
   while (!test()) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -51,7 +53,7 @@ describe('the realtime adapter', () => {
     const { secret, conversation } = await rina();
     const { seen, subscription } = follow(conversation.channel_name, conversation.event_name);
     await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
-    expect(t.server.realtime.connections()).toBe(1);
+    expect(sockets()).toBe(1);
 
     await customerWrites(secret, 'Halo pak');
     await until(() => seen.events === 1);
@@ -60,7 +62,7 @@ describe('the realtime adapter', () => {
 
     subscription.close();
     subscription.close(); // twice is harmless
-    await until(() => t.server.realtime.connections() === 0);
+    await until(() => sockets() === 0);
     await customerWrites(secret, 'Pak?');
     expect(seen).toEqual({ events: 2, resubscribed: 0 });
   });
@@ -70,7 +72,7 @@ describe('the realtime adapter', () => {
     follow(conversation.channel_name, conversation.event_name).subscription.close();
     const later = follow(conversation.channel_name, conversation.event_name);
     await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
-    expect(t.server.realtime.connections()).toBe(1);
+    expect(sockets()).toBe(1);
     later.subscription.close();
   });
 
@@ -79,18 +81,21 @@ describe('the realtime adapter', () => {
     const { seen } = follow(conversation.channel_name, conversation.event_name);
     await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
 
-    const outage = await t.call('POST', '/__dev/realtime', { drop: true, accepting: false });
-    expect(outage.body).toEqual({ dropped: 1, connections: 0, accepting: false });
+    await t.call('POST', '/__dev/realtime/accepting', { accepting: false });
+    expect((await t.call('POST', '/__dev/realtime/drop', {})).body).toEqual({ dropped: 1 });
     await customerWrites(secret, 'Ditulis saat terputus');
+    // The client tries again while the network is still down.
+    const heldBefore = t.server.realtime.held();
+    await until(() => t.server.realtime.held() > heldBefore);
 
-    await t.call('POST', '/__dev/realtime', { accepting: true });
+    await t.call('POST', '/__dev/realtime/accepting', { accepting: true });
     await until(() => seen.resubscribed === 1);
     expect(seen.events).toBe(0);
-    expect(t.server.realtime.connections()).toBe(1);
+    expect(sockets()).toBe(1);
 
     await customerWrites(secret, 'Sudah tersambung lagi');
     await until(() => seen.events === 1);
-  });
+  }, 20000);
 
   it.each([
     [{ host: 'localhost', port: 8080 }, { cluster: 'ap1', wsHost: 'localhost', wsPort: 8080, forceTLS: false, enabledTransports: ['ws'] }],
