@@ -39,7 +39,10 @@ function follow(channel: string, event: string) {
     channel,
     event,
     { onEvent: () => seen.events++, onResubscribed: () => seen.resubscribed++ },
-    { key: LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY, server: { host: 'localhost', port: t.server.port } },
+    {
+      key: LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY,
+      server: { host: 'localhost', port: t.server.port },
+    },
   );
   open.push(subscription);
   return { seen, subscription };
@@ -98,7 +101,16 @@ describe('the realtime adapter', () => {
   }, 20000);
 
   it.each([
-    [{ host: 'localhost', port: 8080 }, { cluster: 'ap1', wsHost: 'localhost', wsPort: 8080, forceTLS: false, enabledTransports: ['ws'] }],
+    [
+      { host: 'localhost', port: 8080 },
+      {
+        cluster: 'ap1',
+        wsHost: 'localhost',
+        wsPort: 8080,
+        forceTLS: false,
+        enabledTransports: ['ws'],
+      },
+    ],
     [null, { cluster: 'ap1', forceTLS: true }],
   ])('connects to %j with %j', (server, options) => {
     expect(pusherOptions({ key: 'k', server })).toEqual(options);

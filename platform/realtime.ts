@@ -65,7 +65,9 @@ export function subscribeToEvent(
   try {
     const Pusher = pusherClass();
     const pusher = new Pusher(config.key, pusherOptions(config));
-    pusher.connection.bind('error', (error: unknown) => debugLog('realtime: connection error', error));
+    pusher.connection.bind('error', (error: unknown) =>
+      debugLog('realtime: connection error', error),
+    );
     const channel = pusher.subscribe(channelName);
     channel.bind('pusher:subscription_succeeded', onSubscribed);
     channel.bind(eventName, onEvent);
