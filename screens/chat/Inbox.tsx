@@ -2,11 +2,12 @@
 // opens the conversation with the row itself as its parameters. The list loads when the tab is
 // shown and when pulled; a failed load keeps what is shown.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
 import type { ConversationListItem } from '../../backend/records';
 import { debugLog } from '../../platform/log';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { readUserToken } from '../../platform/storage';
 import { listChat } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -48,35 +49,36 @@ export default function Inbox({ navigation }: TabScreenProps) {
     }
   }, [dispatch]);
 
+  const _onPullToRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
+
   const _openConversation = useCallback(
     (item: ConversationListItem) => navigation.navigate('Conversation', item),
     [navigation],
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ConversationListItem }) => <InboxRow item={item} onOpen={_openConversation} />,
+    ({ item }: { item: ConversationListItem }) => (
+      <InboxRow item={item} onOpen={_openConversation} />
+    ),
     [_openConversation],
   );
 
   return (
-    <FlatList
-      testID="inbox"
-      style={styles.list}
-      contentContainerStyle={dataListChat.length === 0 ? styles.emptyContent : undefined}
-      data={dataListChat}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      showsVerticalScrollIndicator={false}
-      ListEmptyComponent={EmptyInbox}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void _onRefresh()}
-          colors={[MAIN_COLOR]}
-          tintColor={MAIN_COLOR}
+    <PullToRefresh refreshing={refreshing} onRefresh={_onPullToRefresh} color={MAIN_COLOR}>
+      {(pullable) => (
+        <FlatList
+          testID="inbox"
+          style={styles.list}
+          contentContainerStyle={dataListChat.length === 0 ? styles.emptyContent : undefined}
+          data={dataListChat}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          ListEmptyComponent={EmptyInbox}
+          {...pullable}
         />
-      }
-    />
+      )}
+    </PullToRefresh>
   );
 }
 
