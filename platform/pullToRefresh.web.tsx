@@ -1,9 +1,9 @@
-// The browser: a downward drag (mouse or touch) that starts while the list is at its top refreshes
-// it once the drag is long enough; the indicator stands above the list while pulling and refreshing.
-import { useEffect, useState } from 'react';
+// The browser: a downward drag (mouse, pen or touch) that starts while the list is at its top
+// refreshes it once the drag is long enough; the indicator stands above the list while pulling and
+// refreshing. The drag is followed with the page's own pointer events.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  PanResponder,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -17,50 +17,62 @@ export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.type
 /** How far the list must be pulled before letting go refreshes it. */
 export const PULL_DISTANCE = 60;
 
-interface PullGesture {
-  responder: ReturnType<typeof PanResponder.create>;
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-  /** The refresh action to run when let go; the latest one the list was given. */
-  setRefresh(onRefresh: () => void): void;
-}
-
-/** The drag's handlers, made once per list. */
-function createPullGesture(setPulling: (pulling: boolean) => void): PullGesture {
-  let atTop = true;
-  let refresh: () => void = () => undefined;
-  return {
-    onScroll: (event) => {
-      atTop = event.nativeEvent.contentOffset.y <= 0;
-    },
-    setRefresh: (onRefresh) => {
-      refresh = onRefresh;
-    },
-    responder: PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, drag) =>
-        atTop && drag.dy > 8 && Math.abs(drag.dy) > Math.abs(drag.dx),
-      onPanResponderMove: (_event, drag) => setPulling(drag.dy >= PULL_DISTANCE),
-      onPanResponderRelease: (_event, drag) => {
-        setPulling(false);
-        if (drag.dy >= PULL_DISTANCE) refresh();
-      },
-      onPanResponderTerminate: () => setPulling(false),
-    }),
-  };
-}
-
 export function PullToRefresh({ refreshing, onRefresh, color, children }: PullToRefreshProps) {
   const [pulling, setPulling] = useState(false);
-  const [gesture] = useState(() => createPullGesture(setPulling));
-  useEffect(() => gesture.setRefresh(onRefresh), [gesture, onRefresh]);
+  const area = useRef<View>(null);
+  const [atTop, setAtTop] = useState(true);
+  const refresh = useRef(onRefresh);
+
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    // On the web a View is drawn as an element of the page.
+    const node = area.current as unknown as HTMLElement | null;
+    if (!node || typeof window === 'undefined') return;
+    let startY: number | null = null;
+    const distance = (event: PointerEvent) => (startY === null ? 0 : event.clientY - startY);
+    const down = (event: PointerEvent) => {
+      startY = atTop ? event.clientY : null;
+    };
+    const move = (event: PointerEvent) => {
+      if (startY !== null) setPulling(distance(event) >= PULL_DISTANCE);
+    };
+    const up = (event: PointerEvent) => {
+      const pulled = distance(event) >= PULL_DISTANCE;
+      startY = null;
+      setPulling(false);
+      if (pulled) refresh.current();
+    };
+    const cancel = () => {
+      startY = null;
+      setPulling(false);
+    };
+    node.addEventListener('pointerdown', down);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+    };
+  }, [atTop]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAtTop(event.nativeEvent.contentOffset.y <= 0);
+  }, []);
 
   return (
-    <View style={styles.fill} {...gesture.responder.panHandlers}>
+    <View ref={area} style={styles.fill}>
       {refreshing || pulling ? (
         <View style={styles.indicator} testID="pull-to-refresh-indicator">
           <ActivityIndicator color={color} />
         </View>
       ) : null}
-      {children({ onScroll: gesture.onScroll, scrollEventThrottle: 16 })}
+      {children({ onScroll, scrollEventThrottle: 16 })}
     </View>
   );
 }
