@@ -8,6 +8,7 @@ import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
 import type { RequestLog } from './requestLog';
 import { presentMessage } from './present';
+import type { RealtimeHub } from './realtime';
 import { jsonBody, route, type Route } from './router';
 import { DEMO_PARTNER_ID } from './seed';
 import { asRecord } from './validate';
@@ -19,6 +20,7 @@ export interface DevControls {
   faults: Faults;
   /** What reached /api, read and cleared by tests. */
   requests: RequestLog;
+  realtime: RealtimeHub;
   /** Seeds the data afresh. */
   reset(): void;
 }
@@ -92,6 +94,36 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       return { conversation_id: conversation.id, messages: count };
     }),
 
+    // What the app has created or changed, so tests can tell one record from a duplicate and
+    // check that texts arrived exactly as typed.
+    route('GET', /^\/__dev\/records$/, () => {
+      const state = services.state();
+      return {
+        accounts: state.accounts.map(({ id, name, email, role, phone_number, address }) => ({
+          id,
+          name,
+          email,
+          role,
+          phone_number,
+          address,
+        })),
+        lodgings: state.lodgings.map((l) => ({
+          id: l.id,
+          ownerId: l.ownerId,
+          name: l.name,
+          description: l.description,
+          roomTypes: l.roomTypes.map((r) => ({ ...r })),
+        })),
+        conversations: state.conversations.map((c) => ({
+          id: c.id,
+          partnerId: c.partnerId,
+          customerId: c.customerId,
+          channel_name: c.channel_name,
+          messages: c.messages.map((m) => ({ user_id: m.user_id, body: m.body })),
+        })),
+      };
+    }),
+
     route('GET', /^\/__dev\/faults$/, () => controls.faults.list()),
     route('POST', /^\/__dev\/faults$/, async (ctx) => {
       const fault = controls.faults.set(await jsonBody(ctx, JSON_LIMIT));
@@ -110,6 +142,23 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
 
     ...devReservationRoutes(services),
     ...devLodgingRoutes(services),
+    // Realtime sockets: how many are open and subscribed, and a drop of them mid-conversation.
+    route('GET', /^\/__dev\/realtime$/, () => controls.realtime.stats()),
+    route('POST', /^\/__dev\/realtime\/drop$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      if (fields.channel !== undefined && typeof fields.channel !== 'string')
+        throw new HttpError(422, 'channel must be a text.');
+      return { dropped: controls.realtime.drop(fields.channel as string | undefined) };
+    }),
+
+    // A network outage: hold new sockets unanswered (then drop the open ones) until accepting again.
+    route('POST', /^\/__dev\/realtime\/accepting$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      if (typeof fields.accepting !== 'boolean')
+        throw new HttpError(422, 'accepting must be true or false.');
+      controls.realtime.setAccepting(fields.accepting);
+      return { accepting: controls.realtime.isAccepting() };
+    }),
 
     route('POST', /^\/__dev\/reset$/, () => {
       controls.reset();
