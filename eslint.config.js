@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-native/*', 'test-artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-native/*', 'test-artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
     // Build and test configuration runs in Node.

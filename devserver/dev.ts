@@ -2,20 +2,25 @@
 // apart from /api: no real backend has them, and the app never calls them.
 import { devLodgingRoutes } from './devLodgings';
 import { devReservationRoutes } from './devReservations';
-import { appendMessage, conversationBetween } from './routes/chat';
+import { appendMessage, conversationBetween, messageTime } from './routes/chat';
 import { JSON_LIMIT, type Services } from './services';
 import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
 import type { RequestLog } from './requestLog';
 import { presentMessage } from './present';
+import type { RealtimeHub } from './realtime';
 import { jsonBody, route, type Route } from './router';
 import { DEMO_PARTNER_ID } from './seed';
 import { asRecord } from './validate';
+
+/** The most messages a filled conversation may hold. */
+export const MAX_FILLED_MESSAGES = 20000;
 
 export interface DevControls {
   faults: Faults;
   /** What reached /api, read and cleared by tests. */
   requests: RequestLog;
+  realtime: RealtimeHub;
   /** Seeds the data afresh. */
   reset(): void;
 }
@@ -58,6 +63,67 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       return { conversation_id: conversation.id, message: presentMessage(message) };
     }),
 
+    // A customer's conversation with the demo partner filled with `count` plain messages, taking
+    // turns, in place of what it held (no realtime event): for trying long conversations.
+    route('POST', /^\/__dev\/conversation-fill$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      const count = fields.count;
+      if (
+        typeof fields.customer_secret_id !== 'string' ||
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 0 ||
+        count > MAX_FILLED_MESSAGES
+      ) {
+        throw new HttpError(
+          422,
+          `customer_secret_id and a whole count from 0 to ${MAX_FILLED_MESSAGES} are required.`,
+        );
+      }
+      const state = services.state();
+      const customer = state.accounts.find(
+        (a) => a.secret_id === fields.customer_secret_id && a.role === 'customer',
+      );
+      if (!customer) throw notFound('No customer with that secret_id.');
+      const conversation = conversationBetween(state, DEMO_PARTNER_ID, customer.id);
+      conversation.messages = Array.from({ length: count }, (_, i) => ({
+        user_id: i % 2 === 0 ? customer.id : DEMO_PARTNER_ID,
+        body: `Pesan ke-${i + 1}`,
+        time: messageTime(),
+      }));
+      return { conversation_id: conversation.id, messages: count };
+    }),
+
+    // What the app has created or changed, so tests can tell one record from a duplicate and
+    // check that texts arrived exactly as typed.
+    route('GET', /^\/__dev\/records$/, () => {
+      const state = services.state();
+      return {
+        accounts: state.accounts.map(({ id, name, email, role, phone_number, address }) => ({
+          id,
+          name,
+          email,
+          role,
+          phone_number,
+          address,
+        })),
+        lodgings: state.lodgings.map((l) => ({
+          id: l.id,
+          ownerId: l.ownerId,
+          name: l.name,
+          description: l.description,
+          roomTypes: l.roomTypes.map((r) => ({ ...r })),
+        })),
+        conversations: state.conversations.map((c) => ({
+          id: c.id,
+          partnerId: c.partnerId,
+          customerId: c.customerId,
+          channel_name: c.channel_name,
+          messages: c.messages.map((m) => ({ user_id: m.user_id, body: m.body })),
+        })),
+      };
+    }),
+
     route('GET', /^\/__dev\/faults$/, () => controls.faults.list()),
     route('POST', /^\/__dev\/faults$/, async (ctx) => {
       const fault = controls.faults.set(await jsonBody(ctx, JSON_LIMIT));
@@ -76,6 +142,23 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
 
     ...devReservationRoutes(services),
     ...devLodgingRoutes(services),
+    // Realtime sockets: how many are open and subscribed, and a drop of them mid-conversation.
+    route('GET', /^\/__dev\/realtime$/, () => controls.realtime.stats()),
+    route('POST', /^\/__dev\/realtime\/drop$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      if (fields.channel !== undefined && typeof fields.channel !== 'string')
+        throw new HttpError(422, 'channel must be a text.');
+      return { dropped: controls.realtime.drop(fields.channel as string | undefined) };
+    }),
+
+    // A network outage: hold new sockets unanswered (then drop the open ones) until accepting again.
+    route('POST', /^\/__dev\/realtime\/accepting$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      if (typeof fields.accepting !== 'boolean')
+        throw new HttpError(422, 'accepting must be true or false.');
+      controls.realtime.setAccepting(fields.accepting);
+      return { accepting: controls.realtime.isAccepting() };
+    }),
 
     route('POST', /^\/__dev\/reset$/, () => {
       controls.reset();

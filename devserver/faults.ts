@@ -1,5 +1,12 @@
-// Faults on demand for the app's failure tests: a route ("METHOD /path", no query) can be made
-// slow, answer a chosen status, or answer a chosen raw body, until cleared.
+// Faults on demand for the app's failure tests. A fault names a route ("METHOD /path", no query)
+// and what goes wrong there, until cleared or until it has been used `times` times:
+// - `delayMs`: the answer comes late (alone, the route then answers normally);
+// - `reset`: the connection is cut without an answer;
+// - `status` and/or `body` (with `contentType`): a made-up answer, the route does not run;
+// - `drop` / `replace` (dotted paths into the route's real answer, "" for the whole answer), or
+//   `realBody`: the route runs (with its effects) and its answer is altered, sent with `status`
+//   (default 200). This gives malformed answers: a missing `payload`, text for a list, null for
+//   a record, and success statuses other than 200 around a real body.
 import { HttpError } from './http';
 import { asRecord } from './validate';
 
@@ -9,9 +16,76 @@ export interface Fault {
   status?: number;
   /** Raw text sent as the body, malformed on purpose if wanted. */
   body?: string;
+  /** Content type of `body` (default JSON), e.g. "text/html" for an error page. */
+  contentType?: string;
+  /** Cut the connection instead of answering. */
+  reset?: boolean;
+  /** Dotted paths removed from the real answer ("payload.meta.pagination"). */
+  drop?: string[];
+  /** Dotted paths of the real answer given another value ("payload.data": "teks"; "": whole). */
+  replace?: Record<string, unknown>;
+  /** Send the route's real answer unchanged, with `status`. */
+  realBody?: boolean;
+  /** How many matching requests the fault still applies to; absent: until cleared. */
+  times?: number;
 }
 
+/** What the server does with a request that a fault matches. */
+export type FaultPlan =
+  | { kind: 'reset' }
+  | { kind: 'answer'; status: number; body: string; contentType: string }
+  | { kind: 'alter'; status: number; alter: (answer: unknown) => unknown }
+  | { kind: 'pass' };
+
 const MAX_DELAY_MS = 10 * 60 * 1000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function wholeNumber(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+const pathSegments = (path: string): string[] => (path === '' ? [] : path.split('.'));
+
+/** A deep copy of `answer` with the value at `path` removed (absent paths change nothing). */
+function dropPath(answer: unknown, path: string): unknown {
+  const segments = pathSegments(path);
+  if (segments.length === 0) return undefined;
+  let node: unknown = answer;
+  for (const segment of segments.slice(0, -1)) {
+    if (node === null || typeof node !== 'object') return answer;
+    node = (node as Record<string, unknown>)[segment];
+  }
+  if (node !== null && typeof node === 'object') {
+    const last = segments[segments.length - 1];
+    if (Array.isArray(node) && /^\d+$/.test(last)) node.splice(Number(last), 1);
+    else delete (node as Record<string, unknown>)[last];
+  }
+  return answer;
+}
+
+/** `answer` with the value at `path` set (missing records on the way are created). */
+function replacePath(answer: unknown, path: string, value: unknown): unknown {
+  const segments = pathSegments(path);
+  if (segments.length === 0) return value;
+  const root: unknown = answer !== null && typeof answer === 'object' ? answer : {};
+  let node = root as Record<string, unknown>;
+  for (const segment of segments.slice(0, -1)) {
+    const next = node[segment];
+    if (next === null || typeof next !== 'object') node[segment] = {};
+    node = node[segment] as Record<string, unknown>;
+  }
+  node[segments[segments.length - 1]] = value;
+  return root;
+}
+
+/** The real answer altered as the fault says; the route's own answer is never touched. */
+export function alterAnswer(fault: Fault, answer: unknown): unknown {
+  let altered: unknown = answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
+  for (const path of fault.drop ?? []) altered = dropPath(altered, path);
+  for (const [path, value] of Object.entries(fault.replace ?? {}))
+    altered = replacePath(altered, path, value);
+  return altered;
+}
 
 export class Faults {
   private readonly byRoute = new Map<string, Fault>();
@@ -26,26 +100,55 @@ export class Faults {
       errors.route = ['route must be "METHOD /path" without a query.'];
     const fault: Fault = { route: found ? `${found[1].toUpperCase()} ${found[2]}` : routeText };
     if (fields.delayMs !== undefined) {
-      const delay = fields.delayMs;
-      if (
-        typeof delay !== 'number' ||
-        !Number.isInteger(delay) ||
-        delay < 0 ||
-        delay > MAX_DELAY_MS
-      ) {
+      if (!wholeNumber(fields.delayMs, 0, MAX_DELAY_MS))
         errors.delayMs = [`delayMs must be a whole number from 0 to ${MAX_DELAY_MS}.`];
-      } else fault.delayMs = delay;
+      else fault.delayMs = fields.delayMs;
     }
     if (fields.status !== undefined) {
-      const status = fields.status;
-      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      if (!wholeNumber(fields.status, 200, 599))
         errors.status = ['status must be a whole number from 200 to 599.'];
-      } else fault.status = status;
+      else fault.status = fields.status;
     }
     if (fields.body !== undefined) {
       if (typeof fields.body !== 'string') errors.body = ['body must be a text.'];
       else fault.body = fields.body;
     }
+    if (fields.contentType !== undefined) {
+      if (typeof fields.contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+/.test(fields.contentType))
+        errors.contentType = ['contentType must be a media type such as "text/html".'];
+      else fault.contentType = fields.contentType;
+    }
+    if (fields.reset !== undefined) {
+      if (typeof fields.reset !== 'boolean') errors.reset = ['reset must be true or false.'];
+      else if (fields.reset) fault.reset = true;
+    }
+    if (fields.realBody !== undefined) {
+      if (typeof fields.realBody !== 'boolean')
+        errors.realBody = ['realBody must be true or false.'];
+      else if (fields.realBody) fault.realBody = true;
+    }
+    if (fields.drop !== undefined) {
+      if (
+        !Array.isArray(fields.drop) ||
+        !fields.drop.every((p) => typeof p === 'string' && p !== '')
+      )
+        errors.drop = ['drop must be a list of dotted paths.'];
+      else fault.drop = fields.drop as string[];
+    }
+    if (fields.replace !== undefined) {
+      const replace = fields.replace;
+      if (replace === null || typeof replace !== 'object' || Array.isArray(replace))
+        errors.replace = ['replace must be a record of dotted path to value.'];
+      else fault.replace = replace as Record<string, unknown>;
+    }
+    if (fields.times !== undefined) {
+      if (!wholeNumber(fields.times, 1, 1000))
+        errors.times = ['times must be a whole number from 1 to 1000.'];
+      else fault.times = fields.times;
+    }
+    const alters = fault.drop !== undefined || fault.replace !== undefined || fault.realBody;
+    if (alters && (fault.body !== undefined || fault.reset))
+      errors.body = ['body and reset cannot be combined with drop, replace or realBody.'];
     if (Object.keys(errors).length > 0)
       throw new HttpError(422, Object.values(errors)[0][0], errors);
     this.byRoute.set(fault.route, fault);
@@ -56,6 +159,18 @@ export class Faults {
     return this.byRoute.get(`${method.toUpperCase()} ${path}`);
   }
 
+  /**
+   * The fault for this request, counted as used: one with `times` left goes once that many
+   * requests have met it. Undefined when no fault matches.
+   */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.find(method, path);
+    if (fault?.times === undefined) return fault;
+    if (fault.times <= 1) this.byRoute.delete(fault.route);
+    else this.byRoute.set(fault.route, { ...fault, times: fault.times - 1 });
+    return fault;
+  }
+
   list(): Fault[] {
     return [...this.byRoute.values()];
   }
@@ -63,4 +178,20 @@ export class Faults {
   clear(): void {
     this.byRoute.clear();
   }
+}
+
+/** What a matched fault makes of the request, once its delay has passed. */
+export function planFor(fault: Fault): FaultPlan {
+  if (fault.reset) return { kind: 'reset' };
+  if (fault.drop !== undefined || fault.replace !== undefined || fault.realBody) {
+    return { kind: 'alter', status: fault.status ?? 200, alter: (a) => alterAnswer(fault, a) };
+  }
+  if (fault.status === undefined && fault.body === undefined) return { kind: 'pass' }; // only slow
+  const status = fault.status ?? 200;
+  return {
+    kind: 'answer',
+    status,
+    body: fault.body ?? JSON.stringify({ message: `Gangguan buatan: status ${status}.` }),
+    contentType: fault.contentType ?? JSON_TYPE,
+  };
 }

@@ -8,6 +8,7 @@ import {
   DEFAULT_UPLOAD_LIMIT_BYTES,
   startDevServer,
 } from './server';
+import { MAX_DEMO_PROPERTIES } from './manyProperties';
 
 function numberSetting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -30,6 +31,11 @@ async function main(): Promise<void> {
     );
   }
   const pushServiceKey = process.env.PUSH_SERVICE_KEY || undefined;
+  const demoProperties = numberSetting('DEMO_PROPERTIES', process.env.DEMO_PROPERTIES, 0);
+  if (demoProperties > MAX_DEMO_PROPERTIES) {
+    console.error(`DEMO_PROPERTIES must be at most ${MAX_DEMO_PROPERTIES}, got ${demoProperties}`);
+    process.exit(2);
+  }
 
   const server = await startDevServer({
     port: numberSetting('PORT', process.env.PORT, 8080),
@@ -37,6 +43,7 @@ async function main(): Promise<void> {
     demoEmail,
     demoPassword,
     pushServiceKey,
+    demoProperties,
     uploadLimitBytes: numberSetting(
       'UPLOAD_LIMIT_BYTES',
       process.env.UPLOAD_LIMIT_BYTES,
@@ -53,6 +60,7 @@ async function main(): Promise<void> {
       : '  web app: not served (no build; set STATIC_DIR)',
   );
   console.log(`  demo sign-in: ${demoEmail} / ${demoPassword}`);
+  if (demoProperties > 0) console.log(`  demo partner's properties: ${demoProperties}`);
   console.log(
     `  push relay: ${pushServiceKey ? 'forwarding to the push service' : 'recording only (no PUSH_SERVICE_KEY)'}`,
   );

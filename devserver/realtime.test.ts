@@ -109,6 +109,69 @@ describe('realtime with pusher-js', () => {
   });
 });
 
+describe('dropped connections', () => {
+  it('cuts the sockets on the dev route; pusher-js reconnects, subscribes again and gets the next event', async () => {
+    const { rina, conversation } = await rinasConversation();
+    const client = connect();
+    const sub = await subscribe(client, conversation);
+    const stats = await t.call('GET', '/__dev/realtime');
+    expect(stats.body).toEqual({ sockets: 1, channels: { [conversation.channel_name]: 1 } });
+
+    const states: string[] = [];
+    client.connection.bind('state_change', ({ current }: { current: string }) =>
+      states.push(current),
+    );
+    const dropped = await t.call('POST', '/__dev/realtime/drop', {});
+    expect(dropped.body).toEqual({ dropped: 1 });
+    await until(() => states.at(-1) === 'connected' && states.length > 1);
+    await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
+
+    const next = sub.next();
+    await t.call('POST', '/__dev/customer-message', {
+      customer_secret_id: rina.user_secret_id,
+      message: 'Masih di sana?',
+    });
+    expect(await next).toMatchObject({ message: { body: 'Masih di sana?' } });
+  }, 20000);
+
+  it('holds new sockets while not accepting, and takes them when accepting again', async () => {
+    const { conversation } = await rinasConversation();
+    const client = connect();
+    await subscribe(client, conversation);
+    const states: string[] = [];
+    client.connection.bind('state_change', ({ current }: { current: string }) =>
+      states.push(current),
+    );
+
+    expect((await t.call('POST', '/__dev/realtime/accepting', { accepting: false })).body).toEqual({
+      accepting: false,
+    });
+    const heldBefore = t.server.realtime.held();
+    await t.call('POST', '/__dev/realtime/drop', {});
+    await until(() => t.server.realtime.held() > heldBefore);
+    expect(t.server.realtime.stats().sockets).toBe(0);
+    expect(states.at(-1)).toBe('connecting');
+    expect((await t.call('POST', '/__dev/realtime/accepting', { accepting: 'no' })).status).toBe(
+      422,
+    );
+
+    // A reset ends the outage too.
+    await t.call('POST', '/__dev/reset');
+    expect(t.server.realtime.isAccepting()).toBe(true);
+    await until(() => states.at(-1) === 'connected');
+    await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
+  }, 20000);
+
+  it('drops only the sockets of one channel when asked', async () => {
+    const { conversation } = await rinasConversation();
+    await subscribe(connect(), conversation);
+    expect(
+      (await t.call('POST', '/__dev/realtime/drop', { channel: 'conversation-none' })).body,
+    ).toEqual({ dropped: 0 });
+    expect((await t.call('POST', '/__dev/realtime/drop', { channel: 5 })).status).toBe(422);
+  });
+});
+
 async function until(test: () => boolean): Promise<void> {
   while (!test()) await new Promise((resolve) => setTimeout(resolve, 10));
 }

@@ -10,11 +10,14 @@ import {
   type StoredLodging,
   type StoredReservation,
 } from './state';
+import { withDemoProperties } from './manyProperties';
 import { seededPasswordHash } from './passwords';
 
 export interface SeedOptions {
   demoEmail: string;
   demoPassword: string;
+  /** How many properties the demo partner has; beyond the seeded ones they are copies. */
+  demoProperties?: number;
 }
 
 /** A small seeded generator (mulberry32): variety without randomness between runs. */
@@ -528,7 +531,12 @@ export function seedState(options: SeedOptions): DevState {
   return {
     accounts: accounts(options),
     tokens: new Map(),
-    lodgings: lodgings(next),
+    lodgings: withDemoProperties(
+      lodgings(next),
+      DEMO_PARTNER_ID,
+      options.demoProperties ?? 0,
+      () => next.roomType++,
+    ),
     reservations: reservations(),
     conversations: conversations(),
     provinces: PROVINCES.map((p) => ({ ...p, cities: p.cities.map((c) => ({ ...c })) })),

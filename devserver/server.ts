@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { LOCAL_DEFAULTS } from '../app/settings';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
-import { Faults, type Fault } from './faults';
+import { Faults, planFor, type Fault, type FaultPlan } from './faults';
 import { HttpError, parseQuery, requestOrigin, sendJson, sendRaw } from './http';
 import { RealtimeHub } from './realtime';
 import { RequestLog } from './requestLog';
@@ -31,6 +31,8 @@ export interface DevServerOptions {
   pushServiceUrl?: string;
   /** Largest accepted picture, decoded, in bytes. Default 2 MB. */
   uploadLimitBytes?: number;
+  /** How many properties the demo partner has (copies beyond the seeded ones). */
+  demoProperties?: number;
   /** The realtime application key accepted at /app/<key>. */
   realtimeKey?: string;
   quiet?: boolean;
@@ -67,19 +69,20 @@ function allowLocalOrigins(req: IncomingMessage, res: ServerResponse): void {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+/** Waits out the fault's delay and answers for it; gives the plan left for the route itself. */
+async function applyFault(fault: Fault, res: ServerResponse): Promise<FaultPlan> {
   if (fault.delayMs) await sleep(fault.delayMs);
-  if (fault.status === undefined && fault.body === undefined) return false; // only slow
-  const status = fault.status ?? 200;
-  const body = fault.body ?? JSON.stringify({ message: `Gangguan buatan: status ${status}.` });
-  sendRaw(res, status, body, 'application/json; charset=utf-8');
-  return true;
+  const plan = planFor(fault);
+  if (plan.kind === 'reset') res.socket?.destroy();
+  else if (plan.kind === 'answer') sendRaw(res, plan.status, plan.body, plan.contentType);
+  return plan;
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const seedOptions = {
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoProperties: options.demoProperties,
   };
   const log = options.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
   let state = seedState(seedOptions);
@@ -105,11 +108,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const dev = devRoutes(services, {
     faults,
     requests,
+    realtime,
     reset: () => {
       // Sign-ins survive a reset: the seeded accounts keep their ids, so tokens stay meaningful.
       const tokens = state.tokens;
       state = seedState(seedOptions);
       state.tokens = tokens;
+      // An outage played by an earlier test ends with it.
+      realtime.setAccepting(true);
     },
   });
   let port = options.port ?? 8080;
@@ -128,9 +134,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // Logged on arrival, before any fault delays the answer.
     if (path === '/api' || path.startsWith('/api/'))
       requests.record(method, search === '' ? path : `${path}?${search}`);
+    let plan: FaultPlan = { kind: 'pass' };
     if (!isDev) {
-      const fault = faults.find(method, path);
-      if (fault && (await applyFault(fault, res))) return;
+      const fault = faults.take(method, path);
+      if (fault) plan = await applyFault(fault, res);
+      if (plan.kind === 'reset' || plan.kind === 'answer') return;
     }
     const routes = isDev ? dev : path === '/api' || path.startsWith('/api/') ? api : null;
     if (routes) {
@@ -146,7 +154,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         origin: requestOrigin(req, port),
       };
       const answer = await found.route.handler(ctx);
-      if (answer !== ANSWERED) sendJson(res, 200, answer);
+      if (answer === ANSWERED) return;
+      if (plan.kind === 'alter') {
+        const altered = JSON.stringify(plan.alter(answer)) ?? '';
+        sendRaw(res, plan.status, altered, 'application/json; charset=utf-8');
+      } else sendJson(res, 200, answer);
       return;
     }
     if (method !== 'GET' && method !== 'HEAD')

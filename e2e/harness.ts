@@ -14,7 +14,7 @@ export const SHOTS = path.join(ROOT, 'test-artifacts', 'screens');
 export const DEMO = { email: 'mitra@pondara.id', password: 'pondara123' };
 export const PHONE = { width: 390, height: 844 };
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
   for (const name of ['chromium', 'chromium-browser']) {
