@@ -50,7 +50,7 @@ afterEach(async () => {
 });
 
 async function newPage(): Promise<Page> {
-  const page = await newPage();
+  const page = await journey.newPage();
   pages.push(page);
   return page;
 }

@@ -49,15 +49,16 @@ export function PullToRefresh({ refreshing, onRefresh, color, children }: PullTo
       startY = null;
       setPulling(false);
     };
-    node.addEventListener('pointerdown', down);
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
+    // Captured: the pressable rows inside stop the event on its way up.
+    node.addEventListener('pointerdown', down, true);
+    window.addEventListener('pointermove', move, true);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', cancel, true);
     return () => {
-      node.removeEventListener('pointerdown', down);
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
+      node.removeEventListener('pointerdown', down, true);
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', cancel, true);
     };
   }, [atTop]);
 
@@ -66,7 +67,7 @@ export function PullToRefresh({ refreshing, onRefresh, color, children }: PullTo
   }, []);
 
   return (
-    <View ref={area} style={styles.fill}>
+    <View ref={area} style={styles.fill} testID="pull-to-refresh">
       {refreshing || pulling ? (
         <View style={styles.indicator} testID="pull-to-refresh-indicator">
           <ActivityIndicator color={color} />

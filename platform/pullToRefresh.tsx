@@ -1,3 +1,3 @@
 // The bundler picks pullToRefresh.native.tsx or pullToRefresh.web.tsx by platform; this file only
-// gives the type-checker one module to resolve. Both follow pullToRefresh.types.ts.
+// gives the type-checker one module to resolve (a .tsx, so that the bundler tries the .web.tsx first).
 export * from './pullToRefresh.native';
