@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require their replacements lazily */
 // The profile editor on a real store over a faked backend client: what it shows from the record,
 // the body it sends, and how it reacts to the answer of its own save (and to no other).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
