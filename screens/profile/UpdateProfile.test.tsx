@@ -301,11 +301,13 @@ describe('saving', () => {
     store.dispatch({ type: 'UPDATE_PAGE', payload: 1 });
     expect(store.getState().page).toBe(1);
     navigationRef.emitState('HomeNavigator');
+    await settle();
     expect(store.getState().page).toBe(4);
     expect(store.getState().dataMe.name).toBe('Budi Baru');
     // Once only.
     store.dispatch({ type: 'UPDATE_PAGE', payload: 2 });
     navigationRef.emitState('HomeNavigator');
+    await settle();
     expect(store.getState().page).toBe(2);
   });
 
@@ -348,5 +350,23 @@ describe('saving', () => {
     photo.reject(failure());
     await settle();
     expect(toast.mock.calls).toEqual([[PROFILE_SAVED_MESSAGE], [PHOTO_SAVE_FAILED_MESSAGE]]);
+  });
+
+  it('keeps a photo failure told before the success as the last banner', async () => {
+    pick.mockResolvedValueOnce('data:image/jpeg;base64,/9j/BBBB');
+    const { profile, photo, navigation } = await openEditor();
+    await fireEvent.press(screen.getByTestId('update-profile-photo'));
+    await settle();
+    await save();
+    photo.reject(refusal(413, { message: 'Ukuran data terlalu besar.' }));
+    await settle();
+    profile.resolve({ code: 200 });
+    await settle();
+    expect(navigation.reset).toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([
+      [PHOTO_SAVE_FAILED_MESSAGE],
+      [PROFILE_SAVED_MESSAGE],
+      [PHOTO_SAVE_FAILED_MESSAGE],
+    ]);
   });
 });
