@@ -369,10 +369,15 @@ describe('signing out', () => {
     await page.getByTestId('profile-logout').click();
     await page.getByPlaceholder('Masukan email..').waitFor();
 
+    // The second partner's own record comes late, so every tab first shows what the store held.
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 2000 });
     await page.getByPlaceholder('Masukan email..').fill(SARI.email);
     await page.getByPlaceholder('Masukan password..').fill(SARI.password);
     await page.getByText('LOGIN', { exact: true }).click();
     await page.getByTestId('tab-profil').waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-profil').click();
+    await tabShown(page, 'profil');
+    await page.waitForTimeout(300);
     for (const tab of ['beranda', 'reservasi', 'pesan', 'profil']) {
       await page.getByTestId(`tab-${tab}`).click();
       await tabShown(page, tab);
