@@ -88,14 +88,16 @@ const EMPTY_VALUES: Values = {
 };
 
 /**
- * Switches the home to PROFIL once the reset has created it: the new home first sets its tab to
- * BERANDA, and the stack reports its new state only after that.
+ * Switches the home to PROFIL once the reset has created it. The new home sets its tab to BERANDA
+ * while it mounts and follows `page` only from its first update on; the stack reports its new state
+ * at the end of that mount, and the switch waits one turn more so that the home has taken BERANDA
+ * before it sees PROFIL (within one batch it would see no change at all).
  */
 function showProfileTabOnceHomeExists(dispatch: ReturnType<typeof useAppDispatch>): void {
   const stop = rootNavigation.addListener('state', () => {
     if (rootNavigation.getCurrentRoute()?.name !== 'HomeNavigator') return;
     stop();
-    dispatch(updatePage(PROFILE_PAGE));
+    setTimeout(() => dispatch(updatePage(PROFILE_PAGE)), 0);
   });
 }
 
@@ -146,7 +148,11 @@ export default function UpdateProfile({ navigation }: Props) {
     if (photo !== null && mounted.current) setNewPhoto(photo);
   };
 
-  const _reactToAnswer = (outcome: EditProfileOutcome, signInToken: string | null) => {
+  const _reactToAnswer = (
+    outcome: EditProfileOutcome,
+    signInToken: string | null,
+    photoFailed: boolean,
+  ) => {
     if ('errorResponse' in outcome) {
       const message = editProfileAlertMessage(outcome.errorResponse);
       if (message === null) {
@@ -157,6 +163,8 @@ export default function UpdateProfile({ navigation }: Props) {
       return;
     }
     ToastComponent(PROFILE_SAVED_MESSAGE);
+    // One banner shows at a time: a photo failure told before this success would be lost under it.
+    if (photoFailed) ToastComponent(PHOTO_SAVE_FAILED_MESSAGE);
     void dispatch(meDispatch(signInToken));
     navigation.reset({
       index: 0,
@@ -179,10 +187,13 @@ export default function UpdateProfile({ navigation }: Props) {
     const signInToken = await (token.current ?? readUserToken());
     const before = store.getState().dataEditProfile;
     const saving = dispatch(editProfile(signInToken, body));
+    let photoFailed = false;
     if (photo !== '') {
       // Its outcome is told even when the editor has gone by then; the toast layer outlives it.
       void dispatch(updatePicture({ file: photo }, signInToken)).then((uploaded) => {
-        if (!uploaded) ToastComponent(PHOTO_SAVE_FAILED_MESSAGE);
+        if (uploaded) return;
+        photoFailed = true;
+        ToastComponent(PHOTO_SAVE_FAILED_MESSAGE);
       });
     }
     await saving;
@@ -191,7 +202,7 @@ export default function UpdateProfile({ navigation }: Props) {
     if (after === undefined || after === before || handled.current.has(after)) return;
     handled.current.add(after);
     if (!mounted.current) return;
-    _reactToAnswer(after, signInToken);
+    _reactToAnswer(after, signInToken, photoFailed);
   };
 
   const shownPhoto =
