@@ -190,6 +190,8 @@ export interface OpenOptions {
  */
 export async function openApp(journey: Journey, options: OpenOptions = {}): Promise<Watched> {
   const page = await journey.newPage();
+  // A case that does not hold should fail soon, not hold the run up.
+  page.setDefaultTimeout(10000);
   const watched = await watch(page, journey.base);
   if (options.token) await storeToken(page, options.token);
   await page.clock.install();

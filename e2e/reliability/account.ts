@@ -56,6 +56,14 @@ async function signOut(page: Page): Promise<void> {
   await dismissToast(page);
 }
 
+/** Back to the sign-in after a case that left it (so one fault does not spoil the next). */
+async function backToLogin(page: Page): Promise<void> {
+  await dismissToast(page);
+  if ((await page.getByTestId('login-screen').count()) > 0) return;
+  await page.getByTestId('home-navigator').waitFor();
+  await signOut(page);
+}
+
 export function accountRows(suite: Suite): void {
   describe('sign-in (POST /api/login)', () => {
     let w: Watched;
@@ -72,6 +80,7 @@ export function accountRows(suite: Suite): void {
     for (const [name, spec] of faults) {
       faultCase(suite, `sign-in × ${name}`, async () => {
         const { page } = w;
+        await backToLogin(page);
         w.mark();
         await fillLogin(page, DEMO.email, DEMO.password);
         await withFault(suite.journey(), LOGIN, spec, async () => {
@@ -98,6 +107,7 @@ export function accountRows(suite: Suite): void {
 
     faultCase(suite, 'sign-in × a slow answer and LOGIN pressed again meanwhile', async () => {
       const { page } = w;
+      await backToLogin(page);
       w.mark();
       await fillLogin(page, DEMO.email, DEMO.password);
       await withFault(suite.journey(), LOGIN, { delayMs: 2500 }, async () => {
@@ -117,6 +127,7 @@ export function accountRows(suite: Suite): void {
 
     faultCase(suite, 'sign-in × a double press', async () => {
       const { page } = w;
+      await backToLogin(page);
       w.mark();
       await fillLogin(page, DEMO.email, DEMO.password);
       await page.getByTestId('login-submit').dblclick();
@@ -138,6 +149,7 @@ export function accountRows(suite: Suite): void {
     for (const [name, spec] of pushFaults) {
       faultCase(suite, `sign-in push id update (${EXPO_TOKEN}) × ${name}`, async () => {
         const { page } = w;
+        await backToLogin(page);
         w.mark();
         await fillLogin(page, DEMO.email, DEMO.password);
         await withFault(suite.journey(), EXPO_TOKEN, spec, async () => {
@@ -173,11 +185,18 @@ export function accountRows(suite: Suite): void {
       return records.accounts.filter((a) => a.email === email).length;
     }
 
+    /** Opens the registration from the sign-in, unless it is open. */
+    async function toRegister(page: Page): Promise<void> {
+      await dismissToast(page);
+      if ((await page.getByTestId('register-screen').count()) > 0) return;
+      await page.getByTestId('login-register-link').click();
+      await page.getByTestId('register-screen').waitFor();
+    }
+
     beforeAll(async () => {
       w = await openApp(suite.journey());
       dialogs = collectDialogs(w.page);
-      await w.page.getByTestId('login-register-link').click();
-      await w.page.getByTestId('register-screen').waitFor();
+      await toRegister(w.page);
     });
     afterAll(() => w.page.context().close());
 
@@ -185,6 +204,7 @@ export function accountRows(suite: Suite): void {
     for (const [name, spec] of faults) {
       faultCase(suite, `registration × ${name}`, async () => {
         const { page } = w;
+        await toRegister(page);
         w.mark();
         const values = form(`sari.${++n}@pondara.id`);
         await fill(page, values);
@@ -205,6 +225,7 @@ export function accountRows(suite: Suite): void {
 
     faultCase(suite, 'registration × a slow answer and Create Account pressed again meanwhile', async () => {
       const { page } = w;
+      await toRegister(page);
       w.mark();
       const email = `sari.slow@pondara.id`;
       await fill(page, form(email));
@@ -221,13 +242,12 @@ export function accountRows(suite: Suite): void {
       expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
       expect(await accountsWith(email)).toBe(1);
       await expectHealthy(w, 'login-screen');
-      await dismissToast(page);
-      await page.getByTestId('login-register-link').click();
-      await page.getByTestId('register-screen').waitFor();
+      await toRegister(page);
     });
 
     faultCase(suite, 'registration × a double press', async () => {
       const { page } = w;
+      await toRegister(page);
       w.mark();
       const email = `sari.double@pondara.id`;
       await fill(page, form(email));
