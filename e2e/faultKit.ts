@@ -64,7 +64,8 @@ export class Tally {
       await run();
       this.held++;
     } catch (error) {
-      const message = error instanceof Error ? error.message.split('\n').slice(0, 6).join(' ') : String(error);
+      const message =
+        error instanceof Error ? error.message.split('\n').slice(0, 6).join(' ') : String(error);
       this.failures.push(`${name}: ${message}`);
       throw error;
     }
@@ -285,7 +286,8 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   const toast = page.getByTestId('toast-text');
   await toast.first().waitFor({ timeout: 8000 });
   const shown = (await toast.first().innerText()).trim();
-  if (shown !== text.trim()) throw new Error(`the toast says "${shown}", expected "${text.trim()}"`);
+  if (shown !== text.trim())
+    throw new Error(`the toast says "${shown}", expected "${text.trim()}"`);
 }
 
 export async function expectNoToast(page: Page): Promise<void> {
@@ -296,8 +298,15 @@ export async function expectNoToast(page: Page): Promise<void> {
 /** Closes the toast shown, if any, so the next case starts without one. */
 export async function dismissToast(page: Page): Promise<void> {
   const ok = page.getByTestId('toast-ok');
-  if ((await ok.count()) > 0) await ok.first().click().catch(() => undefined);
-  await page.getByTestId('toast-text').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+  if ((await ok.count()) > 0)
+    await ok
+      .first()
+      .click()
+      .catch(() => undefined);
+  await page
+    .getByTestId('toast-text')
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .catch(() => undefined);
 }
 
 /** Every alert the page raises, accepted at once. */
@@ -314,4 +323,3 @@ export function collectDialogs(page: Page): string[] {
 export async function inputValues(page: Page, ids: string[]): Promise<string[]> {
   return Promise.all(ids.map((id) => page.getByTestId(id).inputValue()));
 }
-

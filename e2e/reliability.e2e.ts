@@ -106,7 +106,9 @@ describe('secrets', () => {
 
     expect(ledger.tokens.size).toBeGreaterThan(0);
     expect(ledger.requests.some((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
-    expect(ledgerFindings(ledger, [PUSH_KEY, ...PASSWORDS, ...ledger.tokens], [journey.base])).toEqual([]);
+    expect(
+      ledgerFindings(ledger, [PUSH_KEY, ...PASSWORDS, ...ledger.tokens], [journey.base]),
+    ).toEqual([]);
     // Only the stand-in held the push key, and used it towards the push service alone.
     expect(pushAuthorizations.every((a) => a === `Basic ${PUSH_KEY}`)).toBe(true);
   });

@@ -181,7 +181,9 @@ export function accountRows(suite: Suite): void {
       for (const [id, value] of Object.entries(values)) await page.getByTestId(id).fill(value);
     }
     async function accountsWith(email: string): Promise<number> {
-      const records = (await suite.journey().dev('GET', 'records')) as { accounts: { email: string }[] };
+      const records = (await suite.journey().dev('GET', 'records')) as {
+        accounts: { email: string }[];
+      };
       return records.accounts.filter((a) => a.email === email).length;
     }
 
@@ -223,27 +225,31 @@ export function accountRows(suite: Suite): void {
       });
     }
 
-    faultCase(suite, 'registration × a slow answer and Create Account pressed again meanwhile', async () => {
-      const { page } = w;
-      await toRegister(page);
-      w.mark();
-      const email = `sari.slow@pondara.id`;
-      await fill(page, form(email));
-      await withFault(suite.journey(), REGISTER, { delayMs: 2000 }, async () => {
-        const answered = settled(page, REGISTER);
-        await page.getByTestId('register-submit').click();
-        await page.waitForTimeout(300);
-        await page.getByTestId('register-submit').click();
-        await answered;
-      });
-      await expectToast(page, 'Registrasi Sukses, silahkan login terlebih dahulu.');
-      await page.getByTestId('login-screen').waitFor();
-      await afterAnswer(page);
-      expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
-      expect(await accountsWith(email)).toBe(1);
-      await expectHealthy(w, 'login-screen');
-      await toRegister(page);
-    });
+    faultCase(
+      suite,
+      'registration × a slow answer and Create Account pressed again meanwhile',
+      async () => {
+        const { page } = w;
+        await toRegister(page);
+        w.mark();
+        const email = `sari.slow@pondara.id`;
+        await fill(page, form(email));
+        await withFault(suite.journey(), REGISTER, { delayMs: 2000 }, async () => {
+          const answered = settled(page, REGISTER);
+          await page.getByTestId('register-submit').click();
+          await page.waitForTimeout(300);
+          await page.getByTestId('register-submit').click();
+          await answered;
+        });
+        await expectToast(page, 'Registrasi Sukses, silahkan login terlebih dahulu.');
+        await page.getByTestId('login-screen').waitFor();
+        await afterAnswer(page);
+        expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
+        expect(await accountsWith(email)).toBe(1);
+        await expectHealthy(w, 'login-screen');
+        await toRegister(page);
+      },
+    );
 
     faultCase(suite, 'registration × a double press', async () => {
       const { page } = w;

@@ -45,14 +45,17 @@ export function bundleFindings(files: string[], secrets: string[]): string[] {
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const name = path.basename(file);
-    for (const secret of secrets) if (text.includes(secret)) findings.push(`${name} holds a secret of the run`);
+    for (const secret of secrets)
+      if (text.includes(secret)) findings.push(`${name} holds a secret of the run`);
     for (const [what, shape] of KEY_SHAPES) {
       const match = shape.exec(text);
       if (match) findings.push(`${name} holds ${what}: ${match[0].slice(0, 16)}…`);
     }
-    for (const key of legacyPushKeys(text)) findings.push(`${name} holds a push REST key: ${key.slice(0, 8)}…`);
+    for (const key of legacyPushKeys(text))
+      findings.push(`${name} holds a push REST key: ${key.slice(0, 8)}…`);
     for (const setting of new Set(text.match(/EXPO_PUBLIC_[A-Z0-9_]+/g) ?? [])) {
-      if (!PUBLIC_SETTINGS.has(setting as SettingName)) findings.push(`${name} reads the setting ${setting}`);
+      if (!PUBLIC_SETTINGS.has(setting as SettingName))
+        findings.push(`${name} reads the setting ${setting}`);
     }
   }
   return findings;
@@ -63,7 +66,11 @@ export function bundleFindings(files: string[], secrets: string[]): string[] {
  * Requests to the backend may carry the bearer token in their Authorization header and a
  * password in the sign-in and registration bodies; nowhere else, and nothing to other origins.
  */
-export function ledgerFindings(ledger: Ledger, secrets: string[], backendOrigins: string[]): string[] {
+export function ledgerFindings(
+  ledger: Ledger,
+  secrets: string[],
+  backendOrigins: string[],
+): string[] {
   const findings: string[] = [];
   const holds = (text: string) => secrets.find((s) => text.includes(s));
   const short = (s: string) => `${s.slice(0, 4)}…`;
@@ -79,7 +86,10 @@ export function ledgerFindings(ledger: Ledger, secrets: string[], backendOrigins
     const origin = new URL(request.url).origin;
     const own = backendOrigins.includes(origin);
     const inUrl = holds(request.url);
-    if (inUrl) findings.push(`${request.method} ${request.url.slice(0, 60)} holds ${short(inUrl)} in its address`);
+    if (inUrl)
+      findings.push(
+        `${request.method} ${request.url.slice(0, 60)} holds ${short(inUrl)} in its address`,
+      );
     for (const [header, value] of Object.entries(request.headers)) {
       const s = holds(value);
       if (s && !(own && header.toLowerCase() === 'authorization'))
@@ -87,7 +97,10 @@ export function ledgerFindings(ledger: Ledger, secrets: string[], backendOrigins
     }
     const inBody = holds(request.body);
     const signIn = own && /\/api\/(login|register)$/.test(new URL(request.url).pathname);
-    if (inBody && !signIn) findings.push(`${request.method} ${request.url.slice(0, 60)} holds ${short(inBody)} in its body`);
+    if (inBody && !signIn)
+      findings.push(
+        `${request.method} ${request.url.slice(0, 60)} holds ${short(inBody)} in its body`,
+      );
   }
   return findings;
 }

@@ -11,6 +11,11 @@ export interface Suite {
 }
 
 /** One fault case as a test of its own, counted in the tally. */
-export function faultCase(suite: Suite, name: string, run: () => Promise<void>, timeoutMs?: number): void {
+export function faultCase(
+  suite: Suite,
+  name: string,
+  run: () => Promise<void>,
+  timeoutMs?: number,
+): void {
   it(name, () => suite.tally.attempt(name, run), timeoutMs);
 }
