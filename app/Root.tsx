@@ -71,7 +71,12 @@ export function routeOptions(entry: RouteEntry): StackNavigationOptions {
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerStatusBarHeight: 0 }}>
+    // A card as high as the window, as on phones: on the web a card otherwise grows with its
+    // content, so lists never scroll and report their end at once.
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerStatusBarHeight: 0, cardStyle: { flex: 1 } }}
+    >
       {ROUTES.map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={routeOptions(entry)} />
       ))}

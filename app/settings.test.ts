@@ -1,4 +1,4 @@
-import { LOCAL_DEFAULTS, readSettings } from './settings';
+import { LOCAL_DEFAULTS, OSM_ATTRIBUTION, OSM_TILES, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('runs with no configuration at all, against the local stand-in', () => {
@@ -21,6 +21,9 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_REALTIME_KEY', 'xyz', /hexadecimal/],
     ['EXPO_PUBLIC_REALTIME_PORT', '0', /port/],
     ['EXPO_PUBLIC_PLACEHOLDER_IMAGE', 'ftp://x/y.png', /https/],
+    ['EXPO_PUBLIC_MAP_TILES', 'https://tiles.pondara.id/{z}/{x}.png', /\{y\}/],
+    ['EXPO_PUBLIC_MAP_TILES', 'https://tiles.pondara.id/{z}/{x}/{y}.png?key={key}', /only/],
+    ['EXPO_PUBLIC_MAP_TILES', 'http://tiles.pondara.id/{z}/{x}/{y}.png', /https/],
   ] as const)('refuses %s = %s, naming the setting', (name, value, problem) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
     expect(() => readSettings({ [name]: value })).toThrow(problem);
@@ -32,4 +35,22 @@ describe('readSettings', () => {
       expect(readSettings({ EXPO_PUBLIC_API_BASE_URL: value }).apiBaseUrl).toBe(value);
     },
   );
+
+  describe('map tiles', () => {
+    it('default to the public OpenStreetMap tiles with their credit', () => {
+      expect(readSettings({}).mapTiles).toEqual({
+        template: OSM_TILES,
+        attribution: OSM_ATTRIBUTION,
+      });
+    });
+
+    it.each([
+      ['http://localhost:8710/static/tiles/{z}/{x}/{y}.png', undefined, ''],
+      ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', undefined, OSM_ATTRIBUTION],
+      ['https://tiles.pondara.id/{z}/{x}/{y}.png', '© Peta Pondara', '© Peta Pondara'],
+    ])('take %s (credit %s)', (template, attribution, credit) => {
+      const env = { EXPO_PUBLIC_MAP_TILES: template, EXPO_PUBLIC_MAP_ATTRIBUTION: attribution };
+      expect(readSettings(env).mapTiles).toEqual({ template, attribution: credit });
+    });
+  });
 });

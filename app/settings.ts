@@ -15,6 +15,8 @@ export interface Settings {
   realtimeServer: { host: string; port: number } | null;
   /** Picture shown for a property photo without an address. */
   placeholderImage: string;
+  /** Map tiles for the web map: an address template with {z}, {x} and {y}, and the credit shown. */
+  mapTiles: { template: string; attribution: string };
 }
 
 export type SettingsEnv = Partial<Record<SettingName, string>>;
@@ -26,7 +28,13 @@ export type SettingName =
   | 'EXPO_PUBLIC_REALTIME_KEY'
   | 'EXPO_PUBLIC_REALTIME_HOST'
   | 'EXPO_PUBLIC_REALTIME_PORT'
-  | 'EXPO_PUBLIC_PLACEHOLDER_IMAGE';
+  | 'EXPO_PUBLIC_PLACEHOLDER_IMAGE'
+  | 'EXPO_PUBLIC_MAP_TILES'
+  | 'EXPO_PUBLIC_MAP_ATTRIBUTION';
+
+/** The public OpenStreetMap tiles, whose use requires their credit on the map. */
+export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const OSM_ATTRIBUTION = '© OpenStreetMap contributors';
 
 /** Local defaults: the stand-in backend of devserver/ on its default port. */
 export const LOCAL_DEFAULTS: Required<SettingsEnv> = {
@@ -37,6 +45,9 @@ export const LOCAL_DEFAULTS: Required<SettingsEnv> = {
   EXPO_PUBLIC_REALTIME_HOST: 'localhost',
   EXPO_PUBLIC_REALTIME_PORT: '8080',
   EXPO_PUBLIC_PLACEHOLDER_IMAGE: 'http://localhost:8080/static/placeholder.png',
+  EXPO_PUBLIC_MAP_TILES: OSM_TILES,
+  // Empty: the credit that goes with the tiles (OpenStreetMap's for their tiles, none otherwise).
+  EXPO_PUBLIC_MAP_ATTRIBUTION: '',
 };
 
 export class SettingsError extends Error {
@@ -119,6 +130,11 @@ export function readSettings(env: SettingsEnv): Settings {
   const placeholderImage = pick(env, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE');
   parseAddress('EXPO_PUBLIC_PLACEHOLDER_IMAGE', placeholderImage);
 
+  const mapTiles = readMapTiles(
+    pick(env, 'EXPO_PUBLIC_MAP_TILES'),
+    pick(env, 'EXPO_PUBLIC_MAP_ATTRIBUTION'),
+  );
+
   return {
     apiBaseUrl,
     pushAppId,
@@ -126,7 +142,29 @@ export function readSettings(env: SettingsEnv): Settings {
     realtimeKey,
     realtimeServer,
     placeholderImage,
+    mapTiles,
   };
+}
+
+/** A tile template names {z}, {x} and {y} (and may name the subdomain {s}), nothing else. */
+function readMapTiles(template: string, attribution: string): Settings['mapTiles'] {
+  const name = 'EXPO_PUBLIC_MAP_TILES';
+  for (const part of ['{z}', '{x}', '{y}']) {
+    if (!template.includes(part)) {
+      throw new SettingsError(
+        name,
+        `must be a tile address template with {z}, {x} and {y}, got "${template}"`,
+      );
+    }
+  }
+  const unknown = template.replace(/\{[zxys]\}/g, '').match(/[{}]/);
+  if (unknown) {
+    throw new SettingsError(name, `may name only {z}, {x}, {y} and {s}, got "${template}"`);
+  }
+  const sample = template.replace(/\{s\}/g, 'a').replace(/\{[zxy]\}/g, '0');
+  const { hostname } = parseAddress(name, sample);
+  const isOsm = /(^|\.)openstreetmap\.org$/i.test(hostname);
+  return { template, attribution: attribution !== '' ? attribution : isOsm ? OSM_ATTRIBUTION : '' };
 }
 
 // Each variable is named in full so that the bundler can inline it.
@@ -138,6 +176,8 @@ const bundledEnv: SettingsEnv = {
   EXPO_PUBLIC_REALTIME_HOST: process.env.EXPO_PUBLIC_REALTIME_HOST,
   EXPO_PUBLIC_REALTIME_PORT: process.env.EXPO_PUBLIC_REALTIME_PORT,
   EXPO_PUBLIC_PLACEHOLDER_IMAGE: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE,
+  EXPO_PUBLIC_MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,
+  EXPO_PUBLIC_MAP_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,
 };
 
 function load(): { settings: Settings; problem: null } | { settings: null; problem: string } {

@@ -1,9 +1,12 @@
 // Development routes under /__dev, for demos and the app's browser tests. They are deliberately
 // apart from /api: no real backend has them, and the app never calls them.
+import { devLodgingRoutes } from './devLodgings';
+import { devReservationRoutes } from './devReservations';
 import { appendMessage, conversationBetween } from './routes/chat';
 import { JSON_LIMIT, type Services } from './services';
 import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
+import type { RequestLog } from './requestLog';
 import { presentMessage } from './present';
 import type { RealtimeHub } from './realtime';
 import { jsonBody, route, type Route } from './router';
@@ -13,6 +16,8 @@ import { asRecord } from './validate';
 export interface DevControls {
   faults: Faults;
   realtime: RealtimeHub;
+  /** What reached /api, read and cleared by tests. */
+  requests: RequestLog;
   /** Seeds the data afresh. */
   reset(): void;
 }
@@ -103,6 +108,15 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
         throw new HttpError(422, 'channel must be a text.');
       return { dropped: controls.realtime.drop(fields.channel as string | undefined) };
     }),
+
+    route('GET', /^\/__dev\/requests$/, () => controls.requests.list()),
+    route('DELETE', /^\/__dev\/requests$/, () => {
+      controls.requests.clear();
+      return { requests: [] };
+    }),
+
+    ...devReservationRoutes(services),
+    ...devLodgingRoutes(services),
 
     route('POST', /^\/__dev\/reset$/, () => {
       controls.reset();

@@ -123,7 +123,8 @@ export function presentReservation(
     lodging: { id: reservation.lodgingId, name: lodging?.name ?? '' },
     reservation_info: {
       id: reservation.id,
-      status: reservation.status,
+      // Sent as stored: a backend may send statuses the app does not know.
+      status: reservation.status as Reservation['reservation_info']['status'],
       reservation_date: reservation.reservation_date,
     },
     user: { profile_picture: absolute(origin, customer?.profile_picture ?? '') },

@@ -10,6 +10,7 @@ import { devRoutes } from './dev';
 import { Faults, planFor, type Fault, type FaultPlan } from './faults';
 import { HttpError, parseQuery, requestOrigin, sendJson, sendRaw } from './http';
 import { RealtimeHub } from './realtime';
+import { RequestLog } from './requestLog';
 import { PUSH_SERVICE_URL, relayRoutes } from './relay';
 import { ANSWERED, match, methodNotAllowed, type Context, type Route } from './router';
 import { seedState } from './seed';
@@ -42,6 +43,7 @@ export interface DevServer {
   readonly state: DevState;
   realtime: RealtimeHub;
   faults: Faults;
+  requests: RequestLog;
   close(): Promise<void>;
 }
 
@@ -82,6 +84,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
   let state = seedState(seedOptions);
   const faults = new Faults();
+  const requests = new RequestLog();
   const realtime = new RealtimeHub(
     options.realtimeKey ?? LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY,
     log,
@@ -102,6 +105,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const dev = devRoutes(services, {
     faults,
     realtime,
+    requests,
     reset: () => {
       // Sign-ins survive a reset: the seeded accounts keep their ids, so tokens stay meaningful.
       const tokens = state.tokens;
@@ -122,6 +126,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const isDev = path.startsWith('/__dev/');
+    // Logged on arrival, before any fault delays the answer.
+    if (path === '/api' || path.startsWith('/api/'))
+      requests.record(method, search === '' ? path : `${path}?${search}`);
     let plan: FaultPlan = { kind: 'pass' };
     if (!isDev) {
       const fault = faults.take(method, path);
@@ -202,6 +209,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     realtime,
     faults,
+    requests,
     close: async () => {
       await realtime.close();
       server.closeAllConnections();

@@ -7,7 +7,6 @@ import type {
   LodgingReview,
   LodgingType,
   PushBody,
-  ReservationStatus,
   RoomType,
 } from '../backend/records';
 
@@ -62,7 +61,8 @@ export interface StoredReservation {
   id: Id;
   lodgingId: Id;
   customerId: Id;
-  status: ReservationStatus;
+  /** One of the app's statuses as seeded; a development route may store any other text. */
+  status: string;
   /** "YYYY-MM-DD". */
   reservation_date: string;
 }

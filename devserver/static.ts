@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { DevState } from './state';
 import { sendJson } from './http';
+import { tileOf, tilePng } from './tiles';
 
 export const ASSETS_DIR = join(__dirname, 'assets');
 
@@ -90,6 +91,17 @@ export async function serveStatic(
       'Content-Length': stored.data.length,
     });
     res.end(headOnly ? undefined : stored.data);
+    return true;
+  }
+  const tile = tileOf(path);
+  if (tile) {
+    const png = tilePng(tile.z, tile.x, tile.y);
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': png.length,
+      'Cache-Control': 'public, max-age=86400',
+    });
+    res.end(headOnly ? undefined : png);
     return true;
   }
   const file = inside(ASSETS_DIR, decodeURIComponent(path.slice('/static'.length)));

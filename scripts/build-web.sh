@@ -11,6 +11,9 @@ export EXPO_PUBLIC_PUSH_HOST=${EXPO_PUBLIC_PUSH_HOST:-http://localhost:$port}
 export EXPO_PUBLIC_REALTIME_HOST=${EXPO_PUBLIC_REALTIME_HOST-localhost}
 export EXPO_PUBLIC_REALTIME_PORT=${EXPO_PUBLIC_REALTIME_PORT:-$port}
 export EXPO_PUBLIC_PLACEHOLDER_IMAGE=${EXPO_PUBLIC_PLACEHOLDER_IMAGE:-http://localhost:$port/static/placeholder.png}
+# The stand-in's drawn tiles: the map shows something offline and the tests load nothing outside.
+tiles="http://localhost:$port/static/tiles/{z}/{x}/{y}.png" # braces inside ${…:-…} would end it
+export EXPO_PUBLIC_MAP_TILES=${EXPO_PUBLIC_MAP_TILES:-$tiles}
 
 # --clear: the settings are inlined at build time, so a cached transform could keep old ones.
 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {

@@ -205,6 +205,23 @@ describe('paged lists', () => {
     expect(store.getState()).toMatchObject({ current_page: 2, total_pages: 2 });
   });
 
+  it("tells the property list its own answer's paging, or nothing after a failure", async () => {
+    const { store } = makeStore();
+    answer('GET /api/lodging/mine', 200, {
+      payload: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
+    });
+    await expect(store.dispatch(mine_load_more_dispatch(TOKEN, 3))).resolves.toEqual({
+      current_page: 3,
+      total_pages: 4,
+    });
+    // A reservation page answered afterwards moves the shared fields, not what the list was told.
+    answer('GET /api/reservation/mitra/active', 200, pagedAnswer([1], 1, 1));
+    await store.dispatch(active(TOKEN, 1));
+    expect(store.getState()).toMatchObject({ current_page: 1, total_pages: 1 });
+    answer('GET /api/lodging/mine', 500, { message: 'boom' });
+    await expect(store.dispatch(mine(TOKEN, 1))).resolves.toBeUndefined();
+  });
+
   const malformed: [string, number, unknown][] = [
     ['no payload', 200, { code: 200 }],
     ['no data', 200, { payload: { meta: { pagination: { current_page: 1, total_pages: 1 } } } }],

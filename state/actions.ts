@@ -8,6 +8,8 @@ import type { Api, Token } from '../backend/api';
 import type {
   Id,
   LodgingListItem,
+  PagedPayload,
+  Pagination,
   PushDevice,
   Reservation,
   UpdateProfileBody,
@@ -140,7 +142,7 @@ function loadPage<T>(
   operation: PagedOperation,
   token: Token,
   page: number,
-  typeFor: (payload: { meta: { pagination: { total_pages: number } } }) => AppAction['type'],
+  typeFor: (payload: PagedPayload<T>) => AppAction['type'],
 ): AppThunk {
   return backendAction(name, async (dispatch, _getState, { api }) => {
     const outcome = await settle<unknown>(() => api[operation](token, page));
@@ -162,17 +164,32 @@ const lastPageReached =
   (page: number) => (payload: { meta: { pagination: { total_pages: number } } }) =>
     payload.meta.pagination.total_pages <= page;
 
-export const mine = (token: Token, page: number): AppThunk =>
-  loadPage<LodgingListItem>('mine', 'mine', token, page, () => 'MINE_SUCCESS');
+/**
+ * A page of the partner's properties. Its promise settles with that answer's paging once the
+ * answer is in the store, or with undefined after a failure: the property list pages by its own
+ * answers, because `current_page` and `total_pages` also follow the reservation lists.
+ */
+function loadMinePage(
+  name: string,
+  token: Token,
+  page: number,
+  type: 'MINE_SUCCESS' | 'MINE_LOAD_MORE_SUCCESS',
+): AppThunk<Promise<Pagination | undefined>> {
+  return async (dispatch, getState, extra) => {
+    let paging: Pagination | undefined;
+    await loadPage<LodgingListItem>(name, 'mine', token, page, (payload) => {
+      paging = { ...payload.meta.pagination };
+      return type;
+    })(dispatch, getState, extra);
+    return paging;
+  };
+}
 
-export const mine_load_more_dispatch = (token: Token, page: number): AppThunk =>
-  loadPage<LodgingListItem>(
-    'mine_load_more_dispatch',
-    'mine',
-    token,
-    page,
-    () => 'MINE_LOAD_MORE_SUCCESS',
-  );
+export const mine = (token: Token, page: number) =>
+  loadMinePage('mine', token, page, 'MINE_SUCCESS');
+
+export const mine_load_more_dispatch = (token: Token, page: number) =>
+  loadMinePage('mine_load_more_dispatch', token, page, 'MINE_LOAD_MORE_SUCCESS');
 
 export const active = (token: Token, page: number): AppThunk =>
   loadPage<Reservation>('active', 'active', token, page, () => 'ACTIVE_SUCCESS');

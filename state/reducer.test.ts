@@ -220,6 +220,21 @@ describe('reducer', () => {
     });
   });
 
+  it.each([
+    ['more pages', 1, 3, true],
+    ['one page', 1, 1, false],
+    ['no reservation at all', 1, 0, false],
+  ])('a first page of a list with %s sets the stop flag to %s', (_case, page, total, more) => {
+    const stopped = { ...base, is_loading_active_reducer: !more, is_loading_history_reducer: !more };
+    const payload = paged([reservation(9)], page, total);
+    expect(reducer(stopped, { type: 'ACTIVE_SUCCESS', payload }).is_loading_active_reducer).toBe(
+      more,
+    );
+    expect(reducer(stopped, { type: 'HISTORY_SUCCESS', payload }).is_loading_history_reducer).toBe(
+      more,
+    );
+  });
+
   it('gives a new list on every page, so subscribers see the change', () => {
     const next = reducer(base, { type: 'ACTIVE_LOAD_MORE_SUCCESS', payload: page2 });
     expect(next.dataActive).not.toBe(base.dataActive);

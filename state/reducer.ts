@@ -68,6 +68,12 @@ function paging(payload: PagedPayload<unknown>): Pick<AppState, 'current_page' |
   return { current_page, total_pages };
 }
 
+/** Whether a further page follows the one this answer holds. */
+function morePagesAfter(payload: PagedPayload<unknown>): boolean {
+  const { current_page, total_pages } = payload.meta.pagination;
+  return total_pages > current_page;
+}
+
 /** Any action reaching the store, known or not: Redux's own init action passes here too. */
 type IncomingAction = AppAction | { type: string };
 
@@ -107,12 +113,13 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
         ...paging(action.payload),
       };
 
-    // A first page lets the list page again: a list shown anew must not stay stopped.
+    // A first page sets the stop flag afresh: a list shown anew pages again when it has more
+    // pages, and a list of one page shows its end at once instead of asking for a page 2.
     case 'ACTIVE_SUCCESS':
       return {
         ...state,
         dataActive: [...action.payload.data],
-        is_loading_active_reducer: true,
+        is_loading_active_reducer: morePagesAfter(action.payload),
         ...paging(action.payload),
       };
     case 'ACTIVE_LOAD_MORE_SUCCESS':
@@ -127,7 +134,7 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
       return {
         ...state,
         dataHistory: [...action.payload.data],
-        is_loading_history_reducer: true,
+        is_loading_history_reducer: morePagesAfter(action.payload),
         ...paging(action.payload),
       };
     case 'HISTORY_LOAD_MORE_SUCCESS':

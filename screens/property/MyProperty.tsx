@@ -1,10 +1,128 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// The partner's properties, page by page: a card for each, pull to refresh for page 1 again, the
+// next page as the end comes near, and the way to list a new property. Hundreds of properties
+// scroll smoothly: rows are memoized, keyed by id, placed without measuring, and only a few
+// screens' worth of them are drawn at a time.
+import { AntDesign } from '@expo/vector-icons';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { LodgingListItem } from '../../backend/records';
+import { useAppSelector } from '../../state/hooks';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { TextDivider } from '../../ui/TextDivider';
+import { PropertyCard, ROW_HEIGHT } from './PropertyCard';
+import { pullToRefresh } from './PullToRefresh';
+import { usePropertyPages } from './usePropertyPages';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions | undefined = undefined;
 
-export default function MyProperty() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="my-property" />;
+export const END_OF_LIST_TEXT = '   Batas Akhir Data  ';
+export const REFRESH_TITLE = 'Tarik untuk refresh';
+/** The end is near when less than half the visible height is left to scroll. */
+const END_THRESHOLD = 0.5;
+
+type Props = StackScreenProps<RootStackParamList, 'MyProperty'>;
+
+const keyOf = (item: LodgingListItem) => String(item.id);
+const layoutOf = (_data: ArrayLike<LodgingListItem> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** The list once, in store order: a property that two pages both carry shows once. */
+function once(list: LodgingListItem[]): LodgingListItem[] {
+  const seen = new Set<LodgingListItem['id']>();
+  const result = list.filter((item) => !seen.has(item.id) && seen.add(item.id) !== undefined);
+  return result.length === list.length ? list : result;
 }
+
+export default function MyProperty({ navigation }: Props) {
+  const dataMine = useAppSelector((state) => state.dataMine);
+  const properties = useMemo(() => once(dataMine), [dataMine]);
+  const { footer, _onRefresh, _onEndReached } = usePropertyPages();
+
+  const _onPressItem = useCallback(
+    (property: LodgingListItem) =>
+      navigation.navigate('DetailProperty', { id_lodging: property.id }),
+    [navigation],
+  );
+  const _onPressAdd = useCallback(() => navigation.navigate('CreateProperty'), [navigation]);
+
+  const renderItem = useCallback<ListRenderItem<LodgingListItem>>(
+    ({ item }) => <PropertyCard property={item} onPress={_onPressItem} />,
+    [_onPressItem],
+  );
+  const refreshControl = useMemo(
+    () => pullToRefresh({ onRefresh: _onRefresh, title: REFRESH_TITLE, tintColor: MAIN_COLOR }),
+    [_onRefresh],
+  );
+
+  return (
+    <View style={styles.page} testID="my-property">
+      <FlatList
+        testID="property-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={properties}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+        onEndReached={_onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshing={false}
+        onRefresh={_onRefresh}
+        refreshControl={refreshControl}
+        ListFooterComponentStyle={styles.footer}
+        ListFooterComponent={<ListFooter kind={footer} />}
+      />
+      <Pressable
+        testID="add-property"
+        accessibilityRole="button"
+        accessibilityLabel="Tambah properti"
+        onPress={_onPressAdd}
+        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+      >
+        <AntDesign name="plus" size={30} color={ITEM_FONT} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ListFooter({ kind }: { kind: ReturnType<typeof usePropertyPages>['footer'] }) {
+  if (kind === 'spinner') return <LoadingSpinner />;
+  if (kind === 'end') return <TextDivider text={END_OF_LIST_TEXT} thickness={1} />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#eeeeee' },
+  list: { flex: 1, marginHorizontal: 20 },
+  content: { paddingTop: 10, paddingBottom: 90 },
+  footer: { marginTop: 10 },
+  add: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: MAIN_COLOR,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  addPressed: { opacity: 0.85 },
+});

@@ -1,10 +1,346 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// One property in full: its photos, summary, facilities, address, map, room types, description
+// and latest review. It serves two routes: `DetailProperty` (from the partner's list, with the way
+// to edit the listing) and `DetailKostHistory` (from a reservation, with the reservation's
+// actions). The detail is loaded afresh each time the screen comes into focus; the one on show
+// stays while a reload runs, and a failed load changes nothing.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { getSettings } from '../../app/settings';
+import type { LodgingDetail, LodgingPicture } from '../../backend/records';
+import { MapView } from '../../platform/map';
+import ReservationActions from '../reservations/ReservationActions';
+import EditListingControl from './EditListingControl';
+import { fetchLodgingDetail } from './lodgingDetail';
+import { RoomTypeRow } from './RoomTypeRow';
+import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions | undefined = undefined;
 
-export default function PropertyDetail() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="property-detail" />;
+export const TEXTS = {
+  facilities: 'Fasilitas Tersedia',
+  location: 'Lokasi',
+  rooms: 'Kamar Tersedia',
+  noRooms: 'Data kamar belum di isi.',
+  description: 'Deskripsi',
+  noDescription: 'Tidak tersedia',
+  reviews: 'Ulasan',
+  noReviews: 'Belum ada ulasan.',
+  allReviews: 'Lihat semua ulasan >',
+} as const;
+
+const LOGO = require('../../assets/images/logo.png');
+/** The map shows this many degrees of latitude and of longitude around the property. */
+const MAP_SPAN = 0.01;
+
+type Props =
+  | StackScreenProps<RootStackParamList, 'DetailProperty'>
+  | StackScreenProps<RootStackParamList, 'DetailKostHistory'>;
+
+/** What one answer sets, all at once. */
+interface Shown {
+  detail: LodgingDetail;
+  /** The address in the large photo. */
+  selected: string;
+  /** Index of the review shown. */
+  latestReview: number;
 }
+
+function shownFor(detail: LodgingDetail): Shown {
+  return {
+    detail,
+    selected: detail.pictures[0]?.url ?? '',
+    latestReview: Math.max(0, detail.reviews.length - 1),
+  };
+}
+
+export default function PropertyDetail({ navigation, route }: Props) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const { width } = useWindowDimensions();
+  const id_lodging = route.params.id_lodging;
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchLodgingDetail(id_lodging).then((detail) => {
+        if (detail !== null) setShown(shownFor(detail));
+      });
+    }, [id_lodging]),
+  );
+
+  const _openImage = useCallback(
+    (address: string) => navigation.navigate('ZoomImage', { selected_image: address }),
+    [navigation],
+  );
+
+  const _onPressPicture = useCallback(
+    (picture: LodgingPicture) => {
+      setShown((current) => (current === null ? current : { ...current, selected: picture.url }));
+      _openImage(picture.url);
+    },
+    [_openImage],
+  );
+
+  if (shown === null) return <View style={styles.page} testID="property-detail" />;
+  const { detail, selected, latestReview } = shown;
+  const review = detail.reviews[latestReview];
+  const { latitude, longitude } = detail.coordinates ?? {};
+  const hasPosition = Number.isFinite(latitude) && Number.isFinite(longitude);
+
+  return (
+    <ScrollView style={styles.page} testID="property-detail" contentContainerStyle={styles.content}>
+      <Pressable
+        testID="detail-photo"
+        accessibilityRole="imagebutton"
+        onPress={() => _openImage(selected)}
+        style={{ width, height: 200 }}
+      >
+        {selected !== '' ? (
+          <Image source={{ uri: selected }} style={{ width, height: 200 }} resizeMode="cover" />
+        ) : null}
+      </Pressable>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        testID="detail-strip"
+      >
+        {detail.pictures.map((picture, index) => (
+          <StripPhoto
+            key={`${index}:${picture.url}`}
+            picture={picture}
+            index={index}
+            onPress={_onPressPicture}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={styles.card}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} numberOfLines={2} testID="detail-name">
+            {(detail.name ?? '').toUpperCase()}
+          </Text>
+          {route.name === 'DetailProperty' ? (
+            <View style={styles.titleSide}>
+              <EditListingControl id_lodging={detail.id} navigation={navigation} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.badges}>
+          <View style={[styles.badge, styles.genderBadge]}>
+            <Text style={styles.badgeText}>{detail.allowed_gender}</Text>
+          </View>
+          <Text style={styles.dot}>•</Text>
+          <View style={[styles.badge, styles.roomsBadge]}>
+            <Text style={styles.badgeText}>{`${detail.room_ready ?? 0} Kamar Tersedia`}</Text>
+          </View>
+        </View>
+
+        <Rule />
+        <Text style={styles.heading}>{TEXTS.facilities}</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="detail-facilities">
+          {detail.facilities.map((facility, index) => (
+            <View key={`${facility.id ?? index}`} style={styles.facility}>
+              <Image
+                source={{ uri: facility.icon }}
+                style={styles.facilityIcon}
+                resizeMode="contain"
+              />
+              <Text style={styles.facilityName} numberOfLines={2}>
+                {facility.name}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+
+        <Rule />
+        <View style={styles.addressRow}>
+          <MaterialCommunityIcons
+            name="map-marker"
+            size={22}
+            testID="detail-address-marker"
+            color={detail.verification_status.visited ? '#5288ff' : '#838383'}
+          />
+          <Text style={styles.address}>{detail.location.address}</Text>
+        </View>
+        <Rule />
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>{TEXTS.location}</Text>
+        {hasPosition ? (
+          <MapView
+            testID="detail-map"
+            style={styles.map}
+            interactive={false}
+            region={{ latitude, longitude, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+            marker={{ coordinate: { latitude, longitude }, title: detail.name }}
+          />
+        ) : null}
+      </View>
+
+      <Rule />
+      <View style={styles.section} testID="detail-rooms">
+        <Text style={styles.heading}>{TEXTS.rooms}</Text>
+        {detail.room_types.length === 0 ? (
+          <Text style={styles.centred}>{TEXTS.noRooms}</Text>
+        ) : (
+          detail.room_types.map((roomType, index) => (
+            <RoomTypeRow key={`${roomType.id ?? index}`} roomType={roomType} />
+          ))
+        )}
+      </View>
+
+      <Rule />
+      <View style={styles.section}>
+        <Text style={styles.heading}>{TEXTS.description}</Text>
+        {/* Plain text: the partner's own words, never read as markup. */}
+        {typeof detail.description === 'string' && detail.description.trim() !== '' ? (
+          <Text style={styles.description} testID="detail-description" selectable>
+            {detail.description}
+          </Text>
+        ) : (
+          <Text style={styles.centred}>{TEXTS.noDescription}</Text>
+        )}
+      </View>
+
+      <Rule />
+      <View style={styles.section}>
+        <Text style={styles.heading}>{TEXTS.reviews}</Text>
+        {review === undefined ? (
+          <Text style={styles.centred}>{TEXTS.noReviews}</Text>
+        ) : (
+          <>
+            <View style={styles.reviewBox} testID="detail-review">
+              <View style={styles.logoSquare}>
+                <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+              </View>
+              <Text style={styles.reviewer} numberOfLines={1}>
+                {review.user}
+              </Text>
+              <Text style={styles.reviewBody} numberOfLines={5}>
+                {review.body}
+              </Text>
+            </View>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              testID="detail-all-reviews"
+              onPress={() => navigation.navigate('ReviewKost', { id_lodging: detail.id })}
+            >
+              {TEXTS.allReviews}
+            </Text>
+          </>
+        )}
+      </View>
+
+      {route.name === 'DetailKostHistory' ? (
+        <ReservationActions
+          id={route.params.id}
+          dataReservation={route.params.dataReservation}
+          room={route.params.room}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+interface StripPhotoProps {
+  picture: LodgingPicture;
+  index: number;
+  onPress: (picture: LodgingPicture) => void;
+}
+
+function StripPhoto({ picture, index, onPress }: StripPhotoProps) {
+  const address = picture.url !== '' ? picture.url : getSettings().placeholderImage;
+  return (
+    <Pressable
+      testID={`detail-strip-photo-${index}`}
+      accessibilityRole="imagebutton"
+      onPress={() => onPress(picture)}
+      style={styles.stripPhoto}
+    >
+      <Image source={{ uri: address }} style={styles.stripImage} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+const RULE_COLOUR = 'rgb(208, 208, 208)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 24 },
+  strip: { marginTop: 10, flexGrow: 0 },
+  stripPhoto: { width: 120, height: 120, borderRadius: 7, marginLeft: 8, overflow: 'hidden' },
+  stripImage: { width: 120, height: 120 },
+  card: { margin: 10, padding: 10, borderRadius: 5, backgroundColor: '#fff' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { width: '80%', fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
+  titleSide: { flex: 1, alignItems: 'flex-end' },
+  badges: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
+  badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  genderBadge: { backgroundColor: '#7be27c' },
+  roomsBadge: { backgroundColor: '#699cdd' },
+  badgeText: { color: ITEM_FONT },
+  dot: { color: 'grey', marginHorizontal: 6 },
+  heading: { fontWeight: 'bold', fontSize: 18, color: BLACK_FONT, marginBottom: 8 },
+  facility: { width: 70, alignItems: 'center', marginRight: 6 },
+  facilityIcon: { width: 60, height: 60, tintColor: MAIN_COLOR },
+  facilityName: { fontSize: 10, textAlign: 'center', marginTop: 2 },
+  addressRow: { flexDirection: 'row', alignItems: 'center' },
+  address: { flex: 1, fontSize: 14, marginLeft: 6, color: BLACK_FONT },
+  rule: { height: 1, backgroundColor: RULE_COLOUR, marginVertical: 10, alignSelf: 'stretch' },
+  section: { marginHorizontal: 10, paddingHorizontal: 10 },
+  map: { height: 200, borderRadius: 5 },
+  centred: { textAlign: 'center', color: BLACK_FONT },
+  description: { fontSize: 14, lineHeight: 22, color: BLACK_FONT },
+  reviewBox: {
+    marginTop: 32,
+    paddingTop: 20,
+    paddingBottom: 14,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: RULE_COLOUR,
+    borderRadius: 10,
+  },
+  logoSquare: {
+    position: 'absolute',
+    top: -30,
+    right: 16,
+    width: 60,
+    height: 60,
+    borderWidth: 1,
+    borderColor: RULE_COLOUR,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 35, height: 35 },
+  reviewer: { fontWeight: 'bold', fontSize: 17, color: BLACK_FONT, marginRight: 70 },
+  reviewBody: {
+    fontSize: 14,
+    textAlign: 'justify',
+    lineHeight: 24,
+    marginTop: 6,
+    color: BLACK_FONT,
+  },
+  link: { textAlign: 'center', fontWeight: 'bold', fontSize: 13, color: MAIN_COLOR, marginTop: 12 },
+});

@@ -1,10 +1,92 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// One photo across the window, in a pan-and-zoom container: from the whole photo (1×) to 4×, a
+// double tap toggles 2× and 1×; pinch and drag on phones, the wheel and a drag in the browser.
+import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { ITEM_FONT } from '../../ui/palette';
+import { useWheelZoom } from './useWheelZoom';
+
+export const TITLE = 'Detail Gambar';
 
 /** The screen's own header settings, laid under the header rule. */
-export const headerOptions: StackNavigationOptions | undefined = undefined;
+export const headerOptions: StackNavigationOptions = {
+  headerTitle: () => <Text style={headerStyles.title}>{TITLE}</Text>,
+};
 
-export default function ZoomImage() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="zoom-image" />;
+const headerStyles = StyleSheet.create({
+  title: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 18 },
+});
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
+const DOUBLE_TAP_ZOOM = 2;
+const IMAGE_HEIGHT = 250;
+
+type Props = StackScreenProps<RootStackParamList, 'ZoomImage'>;
+
+const clampZoom = (level: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, level));
+
+export default function ZoomImage({ route }: Props) {
+  const { width, height } = useWindowDimensions();
+  const image = route.params?.selected_image ?? '';
+
+  const zoomable = useRef<ReactNativeZoomableView>(null);
+  const area = useRef<View>(null);
+  const zoom = useRef(MIN_ZOOM);
+  const zoomBeforeDoubleTap = useRef(MIN_ZOOM);
+
+  const zoomTo = useCallback((level: number) => {
+    zoomable.current?.zoomTo(clampZoom(level));
+  }, []);
+  useWheelZoom(area, { zoomLevel: () => zoom.current, zoomTo });
+
+  return (
+    <View style={styles.area} ref={area} testID="zoom-image">
+      <ReactNativeZoomableView
+        ref={zoomable}
+        style={{ width, height }}
+        contentWidth={width}
+        contentHeight={IMAGE_HEIGHT}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        initialZoom={MIN_ZOOM}
+        bindToBorders
+        // The container's own double tap steps further in; ours toggles 2× and 1×.
+        zoomStep={0}
+        onTransform={(event) => {
+          zoom.current = event.zoomLevel;
+        }}
+        onDoubleTapBefore={(_event, state) => {
+          zoomBeforeDoubleTap.current = state.zoomLevel;
+        }}
+        onDoubleTapAfter={() =>
+          zoomTo(zoomBeforeDoubleTap.current > MIN_ZOOM + 0.01 ? MIN_ZOOM : DOUBLE_TAP_ZOOM)
+        }
+      >
+        <View style={{ width, height: IMAGE_HEIGHT }} testID="zoom-image-frame">
+          {image !== '' ? (
+            <Image
+              source={{ uri: image }}
+              style={{ width, height: IMAGE_HEIGHT }}
+              testID="zoom-image-photo"
+            />
+          ) : null}
+        </View>
+      </ReactNativeZoomableView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+    transform: [{ translateY: -32 }],
+  },
+});

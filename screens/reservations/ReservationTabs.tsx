@@ -1,8 +1,92 @@
-// Placeholder until the tab's screen is built: an empty area above the footer.
-import { View } from 'react-native';
+// The RESERVASI tab: "Active" and "History", each with its list, switched by pressing a heading or
+// by swiping. Both lists are created with the screen, so every visit loads both first pages; the
+// screen itself loads nothing and hands the home's navigation on to the lists.
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type SceneRendererProps,
+  TabBar,
+  type TabDescriptor,
+  TabView,
+  type NavigationState,
+} from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/tabScreen';
+import { ActiveReservationList, HistoryReservationList } from './ReservationList';
 
-export default function ReservationTabs(_props: TabScreenProps) {
-  return <View style={{ flex: 1 }} testID="reservation-tabs" />;
+type TabRoute = { key: 'active' | 'history'; title: string };
+
+const ROUTES: TabRoute[] = [
+  { key: 'active', title: 'Active' },
+  { key: 'history', title: 'History' },
+];
+
+export const TAB_BAR_COLOUR = '#ffc542';
+
+const TAB_OPTIONS: TabDescriptor<TabRoute> = {
+  label: ({ labelText, focused }) => (
+    <Text style={[styles.label, focused ? styles.labelShown : null]}>{labelText}</Text>
+  ),
+};
+
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute> };
+
+const renderTabBar = (props: TabBarProps) => (
+  <TabBar
+    {...props}
+    style={styles.tabBar}
+    indicatorStyle={styles.indicator}
+    pressColor="#ffffff33"
+  />
+);
+
+export default function ReservationTabs({ navigation }: TabScreenProps) {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  const renderScene = useCallback(
+    ({ route }: { route: TabRoute }) =>
+      route.key === 'active' ? (
+        <ActiveReservationList navigation={navigation} />
+      ) : (
+        <HistoryReservationList navigation={navigation} />
+      ),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.fill} testID="reservation-tabs">
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        commonOptions={TAB_OPTIONS}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        swipeEnabled
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: {
+    backgroundColor: TAB_BAR_COLOUR,
+    // No shadow under the bar, on any platform.
+    elevation: 0,
+    shadowOpacity: 0,
+    ...Platform.select({ web: { boxShadow: 'none' } }),
+  },
+  indicator: { backgroundColor: '#fff', height: 2 },
+  // Both sizes in one box: the tab kit lays the shown heading over the other one's box.
+  label: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 11.5,
+    lineHeight: 18,
+    width: 120,
+    textAlign: 'center',
+  },
+  labelShown: { fontSize: 13.5 },
+});

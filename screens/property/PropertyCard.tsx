@@ -1,0 +1,110 @@
+// One card of the property list: the photo with its rating badge, the name, the place, the gender
+// rule and the monthly price. Memoized: a card draws again only when its own property changes.
+import { FontAwesome } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LodgingListItem } from '../../backend/records';
+import { ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../ui/palette';
+import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyText';
+
+/** The card's height and the gap below it: fixed, so the list can place rows without measuring. */
+export const CARD_HEIGHT = 125;
+export const CARD_GAP = 5;
+export const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+
+interface PropertyCardProps {
+  property: LodgingListItem;
+  onPress: (property: LodgingListItem) => void;
+}
+
+function PropertyCardView({ property, onPress }: PropertyCardProps) {
+  const picture = typeof property.picture === 'string' ? property.picture : '';
+  return (
+    <Pressable
+      testID={`property-card-${property.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={property.name}
+      onPress={() => onPress(property)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.photoFrame}>
+        {picture !== '' ? (
+          <Image source={{ uri: picture }} style={styles.photo} resizeMode="cover" />
+        ) : null}
+        <View style={styles.rating} testID="property-rating">
+          <FontAwesome name="star" size={8} color={ITEM_FONT} style={styles.ratingHalf} />
+          <Text style={[styles.ratingText, styles.ratingHalf]}>{ratingDigit(property.rating)}</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {property.name}
+        </Text>
+        <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail">
+          {placeLine(property.location)}
+        </Text>
+        <View style={styles.bottomRow}>
+          <View style={styles.gender}>
+            <Text style={styles.genderText}>{capitaliseWords(property.allowed_gender)}</Text>
+          </View>
+          <View style={styles.priceBlock}>
+            <Text style={styles.price} testID="property-price">
+              {listPrice(property.room_types)}
+            </Text>
+            <Text style={styles.perMonth}>/ Bulan</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const PropertyCard = memo(PropertyCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    height: CARD_HEIGHT,
+    marginBottom: CARD_GAP,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+  },
+  pressed: { opacity: 0.85 },
+  photoFrame: {
+    width: 110,
+    height: CARD_HEIGHT,
+    borderTopLeftRadius: 5,
+    borderBottomLeftRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: '#ddd',
+  },
+  photo: { width: 110, height: CARD_HEIGHT },
+  rating: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 2,
+    borderRadius: 5,
+    backgroundColor: SUCCESS,
+  },
+  ratingHalf: { flex: 1, textAlign: 'center' },
+  ratingText: { color: ITEM_FONT, fontSize: 10 },
+  body: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'space-between' },
+  name: { fontWeight: 'bold', fontSize: 15 },
+  place: { fontSize: 12, marginTop: 2 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  gender: {
+    backgroundColor: MAIN_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  genderText: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 12.5 },
+  priceBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 6 },
+  price: { fontWeight: 'bold', fontSize: 15, color: SUCCESS },
+  perMonth: { fontWeight: 'bold', fontSize: 11, color: SUCCESS },
+});

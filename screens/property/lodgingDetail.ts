@@ -1,0 +1,42 @@
+// Fetching one property's detail for the screens that show it (the detail, all its reviews). The
+// detail is public: it is asked for without a token.
+import { api } from '../../backend/api';
+import type { Id, LodgingDetail } from '../../backend/records';
+import { debugLog } from '../../platform/log';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/**
+ * The Lodging detail of an answer, with its lists made lists (an answer lacking one would
+ * otherwise break the drawing), or null when the answer holds no detail.
+ */
+export function detailOf(answer: unknown): LodgingDetail | null {
+  if (!isRecord(answer) || !isRecord(answer.payload) || !isRecord(answer.payload.data)) return null;
+  const data = answer.payload.data as Partial<LodgingDetail>;
+  return {
+    ...(data as LodgingDetail),
+    pictures: listOr(data.pictures),
+    facilities: listOr(data.facilities),
+    room_types: listOr(data.room_types),
+    reviews: listOr(data.reviews),
+    location: isRecord(data.location) ? data.location : { address: '' },
+    verification_status: isRecord(data.verification_status)
+      ? data.verification_status
+      : { visited: false },
+  };
+}
+
+/** The detail, or null after any failure (logged only: these screens keep what they show). */
+export async function fetchLodgingDetail(id: Id): Promise<LodgingDetail | null> {
+  try {
+    const detail = detailOf(await api.getDetailProperty(id));
+    if (detail === null) debugLog(`detail of property ${id}: the answer holds no detail`);
+    return detail;
+  } catch (error) {
+    debugLog(`detail of property ${id} failed`, error);
+    return null;
+  }
+}

@@ -1,0 +1,88 @@
+// A list of the partner's reservations, page by page from the store, told once for both twins:
+// `ActiveReservationList` and `HistoryReservationList` differ only in their row of reservationTwins.
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import type { TabScreenProps } from '../../app/tabScreen';
+import type { Reservation } from '../../backend/records';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { TextDivider } from '../../ui/TextDivider';
+import { ReservationItem } from './ReservationItem';
+import { roomFor } from './reservationStatus';
+import { ACTIVE_TWIN, HISTORY_TWIN, type ReservationListTwin } from './reservationTwins';
+import { useReservationPages } from './useReservationPages';
+
+export const END_OF_LIST_TEXT = '   Batas Akhir Data  ';
+
+/** The end is near when less than a tenth of the visible height is left to scroll. */
+const END_THRESHOLD = 0.1;
+
+type ListProps = TabScreenProps;
+
+const keyOf = (item: Reservation) => String(item.reservation_info.id);
+
+function ReservationList({ twin, navigation }: ListProps & { twin: ReservationListTwin }) {
+  const { records, mayLoadMore, _onEndReached } = useReservationPages(twin);
+
+  const _onPressItem = useCallback(
+    (reservation: Reservation) => {
+      // The property of the reservation opens; the rest is for acting on the reservation itself.
+      navigation.navigate('DetailKostHistory', {
+        id_lodging: reservation.lodging.id,
+        id: reservation.reservation_info.id,
+        dataReservation: reservation,
+        [twin.marker]: true,
+        room: roomFor(reservation.reservation_info.status),
+      });
+    },
+    [navigation, twin],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Reservation>>(
+    ({ item }) => <ReservationItem reservation={item} onPress={_onPressItem} />,
+    [_onPressItem],
+  );
+
+  if (records.length === 0) {
+    return (
+      <View style={styles.empty} testID={`${twin.key}-reservations-empty`}>
+        <Text style={styles.emptyText}>{twin.emptyText}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.area}>
+      <FlatList
+        testID={`${twin.key}-reservations`}
+        style={styles.list}
+        data={records}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        onEndReached={_onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListFooterComponentStyle={styles.footer}
+        ListFooterComponent={
+          mayLoadMore ? <LoadingSpinner /> : <TextDivider text={END_OF_LIST_TEXT} thickness={1} />
+        }
+      />
+    </View>
+  );
+}
+
+export function ActiveReservationList({ navigation }: ListProps) {
+  return <ReservationList twin={ACTIVE_TWIN} navigation={navigation} />;
+}
+
+export function HistoryReservationList({ navigation }: ListProps) {
+  return <ReservationList twin={HISTORY_TWIN} navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#eee' },
+  list: { flex: 1, marginHorizontal: 15 },
+  footer: { marginTop: 10, marginBottom: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15, textAlign: 'center' },
+});

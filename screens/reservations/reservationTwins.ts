@@ -1,0 +1,47 @@
+// The two reservation lists are one list told twice: everything in which the active list and the
+// history differ is in this table. Both store actions of a twin ask the same backend path
+// ("/reservation/mitra/active?page=" or "/reservation/mitra/history?page=").
+import type { Token } from '../../backend/api';
+import type { Reservation } from '../../backend/records';
+import {
+  active,
+  active_load_more_dispatch,
+  history,
+  history_load_more_dispatch,
+  type AppThunk,
+} from '../../state/actions';
+import type { AppState } from '../../state/appState';
+
+export interface ReservationListTwin {
+  /** For test ids and log lines. */
+  key: 'active' | 'history';
+  /** The store field of the records. */
+  records: (state: AppState) => Reservation[];
+  /** The store's stop flag: true while further pages may be asked for. */
+  mayLoadMore: (state: AppState) => boolean;
+  firstPage: (token: Token, page: number) => AppThunk;
+  nextPage: (token: Token, page: number) => AppThunk;
+  emptyText: string;
+  /** The marker parameter passed, true, to the reservation's property. */
+  marker: 'active' | 'history';
+}
+
+export const ACTIVE_TWIN: ReservationListTwin = {
+  key: 'active',
+  records: (state) => state.dataActive,
+  mayLoadMore: (state) => state.is_loading_active_reducer,
+  firstPage: active,
+  nextPage: active_load_more_dispatch,
+  emptyText: 'Belum ada reservasi aktif.',
+  marker: 'active',
+};
+
+export const HISTORY_TWIN: ReservationListTwin = {
+  key: 'history',
+  records: (state) => state.dataHistory,
+  mayLoadMore: (state) => state.is_loading_history_reducer,
+  firstPage: history,
+  nextPage: history_load_more_dispatch,
+  emptyText: 'Belum ada riwayat reservasi.',
+  marker: 'history',
+};
