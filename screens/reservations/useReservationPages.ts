@@ -61,9 +61,13 @@ export function useReservationPages(twin: ReservationListTwin) {
         return;
       }
       page.current += 1;
+      const shown = twin.records(store.getState());
       // Store actions settle once their outcome is dispatched, and never reject.
       void Promise.resolve(dispatch(twin.nextPage(user_token.current, page.current))).finally(
         () => {
+          // Every page that arrives gives a new list; an unchanged one means this page failed.
+          // Step back, so that the next end asks for it again instead of skipping it for good.
+          if (twin.records(store.getState()) === shown) page.current -= 1;
           busy.current = false;
         },
       );
