@@ -118,6 +118,15 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
     ...devReservationRoutes(services),
     ...devLodgingRoutes(services),
 
+    // A network outage: hold new sockets unanswered (then drop the open ones) until accepting again.
+    route('POST', /^\/__dev\/realtime\/accepting$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      if (typeof fields.accepting !== 'boolean')
+        throw new HttpError(422, 'accepting must be true or false.');
+      controls.realtime.setAccepting(fields.accepting);
+      return { accepting: controls.realtime.isAccepting() };
+    }),
+
     route('POST', /^\/__dev\/reset$/, () => {
       controls.reset();
       return { message: 'Data seeded afresh.' };

@@ -134,6 +134,34 @@ describe('dropped connections', () => {
     expect(await next).toMatchObject({ message: { body: 'Masih di sana?' } });
   }, 20000);
 
+  it('holds new sockets while not accepting, and takes them when accepting again', async () => {
+    const { conversation } = await rinasConversation();
+    const client = connect();
+    await subscribe(client, conversation);
+    const states: string[] = [];
+    client.connection.bind('state_change', ({ current }: { current: string }) =>
+      states.push(current),
+    );
+
+    expect((await t.call('POST', '/__dev/realtime/accepting', { accepting: false })).body).toEqual({
+      accepting: false,
+    });
+    const heldBefore = t.server.realtime.held();
+    await t.call('POST', '/__dev/realtime/drop', {});
+    await until(() => t.server.realtime.held() > heldBefore);
+    expect(t.server.realtime.stats().sockets).toBe(0);
+    expect(states.at(-1)).toBe('connecting');
+    expect((await t.call('POST', '/__dev/realtime/accepting', { accepting: 'no' })).status).toBe(
+      422,
+    );
+
+    // A reset ends the outage too.
+    await t.call('POST', '/__dev/reset');
+    expect(t.server.realtime.isAccepting()).toBe(true);
+    await until(() => states.at(-1) === 'connected');
+    await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
+  }, 20000);
+
   it('drops only the sockets of one channel when asked', async () => {
     const { conversation } = await rinasConversation();
     await subscribe(connect(), conversation);

@@ -17,6 +17,10 @@ export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly channels = new Map<WebSocket, Set<string>>();
   private nextSocket = 1;
+  /** Off while a test plays a network outage: new connections wait, unanswered, until it ends. */
+  private accepting = true;
+  private readonly waiting: { req: IncomingMessage; socket: Duplex; head: Buffer }[] = [];
+  private heldSockets = 0;
 
   constructor(
     private readonly appKey: string,
@@ -28,6 +32,17 @@ export class RealtimeHub {
     const path = (req.url ?? '').split('?')[0];
     const found = /^\/app\/([^/]+)$/.exec(path);
     if (!found) return false;
+    if (!this.accepting) {
+      // Held rather than cut: a client that meets a refusal waits many seconds before it tries
+      // again, while a held one connects as soon as the outage ends.
+      this.heldSockets++;
+      this.waiting.push({ req, socket, head });
+      socket.once('close', () => {
+        const at = this.waiting.findIndex((w) => w.socket === socket);
+        if (at >= 0) this.waiting.splice(at, 1);
+      });
+      return true;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       if (decodeURIComponent(found[1]) !== this.appKey) {
         // The protocol's way to refuse: an error event, then a close with the same code.
@@ -130,6 +145,28 @@ export class RealtimeHub {
   }
 
   /**
+   * With false, new connections are held unanswered (with a drop, a network outage); with true,
+   * the held ones are taken and new ones again at once.
+   */
+  setAccepting(accepting: boolean): void {
+    this.accepting = accepting;
+    this.log(`realtime: ${accepting ? 'accepting' : 'holding'} new connections`);
+    if (!accepting) return;
+    for (const { req, socket, head } of this.waiting.splice(0)) {
+      if (!socket.destroyed) this.handleUpgrade(req, socket, head);
+    }
+  }
+
+  isAccepting(): boolean {
+    return this.accepting;
+  }
+
+  /** How many connections were held back while not accepting, in the server's life. */
+  held(): number {
+    return this.heldSockets;
+  }
+
+  /**
    * Cuts every open socket (or those subscribed to `channel`) without a closing handshake, as a
    * dropped network does; clients that reconnect are welcome again. Gives how many were cut.
    */
@@ -153,6 +190,7 @@ export class RealtimeHub {
   }
 
   close(): Promise<void> {
+    for (const { socket } of this.waiting.splice(0)) socket.destroy();
     for (const ws of this.wss.clients) ws.terminate();
     this.channels.clear();
     return new Promise((resolve) => this.wss.close(() => resolve()));

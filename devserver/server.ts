@@ -111,6 +111,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const tokens = state.tokens;
       state = seedState(seedOptions);
       state.tokens = tokens;
+      // An outage played by an earlier test ends with it.
+      realtime.setAccepting(true);
     },
   });
   let port = options.port ?? 8080;

@@ -19,6 +19,7 @@ import {
   sendConversation,
   updatePicture,
 } from './actions';
+import { isOwnConversationAnswer, latestConversationSequence } from './conversationRequests';
 import { createAppStore } from './store';
 
 type Reply = { status: number; body: unknown } | 'drop';
@@ -278,6 +279,23 @@ describe('chat', () => {
     expect(server.seen).toContain('GET /api/chat/fetch?receiver=s%201');
   });
 
+  it('tags each conversation answer with its receiver and the number of its request', async () => {
+    const talk = { messages: [], conversation: { id: 5, channel_name: 'c', event_name: 'e' } };
+    answer('GET /api/chat/fetch', 200, talk);
+    const { store } = makeStore();
+    const before = latestConversationSequence();
+    await store.dispatch(conversation(TOKEN, 'rina'));
+    expect(store.getState().dataConversationRequest).toEqual({ receiver: 'rina', sequence: before + 1 });
+    await store.dispatch(conversation(TOKEN, 'agus'));
+    expect(store.getState().dataConversationRequest).toEqual({ receiver: 'agus', sequence: before + 2 });
+    // A screen for rina opened after the first request takes neither answer; one for agus takes the second.
+    const tag = store.getState().dataConversationRequest;
+    expect(isOwnConversationAnswer(tag, 'rina', before + 1)).toBe(false);
+    expect(isOwnConversationAnswer(tag, 'agus', before + 1)).toBe(true);
+    expect(isOwnConversationAnswer(tag, 'agus', before + 2)).toBe(false);
+    expect(isOwnConversationAnswer(undefined, 'agus', 0)).toBe(false);
+  });
+
   it.each([
     ['a record instead of a list', 200, { payload: [] }, { messages: 'x', conversation: {} }],
     ['an error status', 500, { message: 'boom' }, { message: 'boom' }],
@@ -293,14 +311,16 @@ describe('chat', () => {
     expect(store.getState()).toBe(before);
   });
 
-  it('sends a message and changes nothing, whatever the outcome', async () => {
+  it('sends a message, changes nothing whatever the outcome, and tells whether it was taken', async () => {
     const { store, types } = makeStore();
     answer('POST /api/chat/send', 200, { ok: true });
-    await store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' }));
+    await expect(
+      store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
+    ).resolves.toBe(true);
     answer('POST /api/chat/send', 500, { message: 'boom' });
     await expect(
       store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
     expect(types).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ import type {
   PropertyDetail,
   PropertyInformation,
 } from './appState';
+import { nextConversationRequest } from './conversationRequests';
 import type { AppAction } from './reducer';
 import { isConversationAnswer, isListChatAnswer, isRecord, pagedPayloadOf } from './shapes';
 
@@ -223,6 +224,7 @@ export const listChat = (token: Token): AppThunk =>
 
 export const conversation = (token: Token, receiver: string): AppThunk =>
   backendAction('conversation', async (dispatch, _getState, { api }) => {
+    const request = nextConversationRequest(receiver);
     const outcome = await settle(() => api.conversation(token, receiver));
     if (!outcome.ok || !isConversationAnswer(outcome.answer)) {
       debugLog(
@@ -231,15 +233,21 @@ export const conversation = (token: Token, receiver: string): AppThunk =>
       );
       return;
     }
-    dispatch({ type: 'Conversation_Response', payload: outcome.answer });
+    dispatch({ type: 'Conversation_Response', payload: outcome.answer, request });
   });
 
-export const sendConversation = (token: Token, message: SendMessageBody): AppThunk =>
-  backendAction('sendConversation', async (_dispatch, _getState, { api }) => {
-    // Neither outcome changes a field; the conversation screen refreshes on its own.
+/**
+ * Neither outcome changes a field (the conversation screen refreshes through the realtime event);
+ * the promise tells the caller whether the backend took the message, so the screen pushes only a
+ * message that was sent and gives a refused one back to the partner.
+ */
+export const sendConversation =
+  (token: Token, message: SendMessageBody): AppThunk<Promise<boolean>> =>
+  async (_dispatch, _getState, { api }) => {
     const outcome = await settle(() => api.sendConversation(token, message));
     if (!outcome.ok) debugLog('sendConversation failed', outcome.failure);
-  });
+    return outcome.ok;
+  };
 
 export const editProfile = (token: Token, profile: UpdateProfileBody): AppThunk =>
   backendAction('editProfile', async (dispatch, _getState, { api }) => {

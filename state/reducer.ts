@@ -20,6 +20,7 @@ import {
   type PropertyFacilities,
   type PropertyInformation,
 } from './appState';
+import type { ConversationRequest } from './conversationRequests';
 import { isPagedPayload } from './shapes';
 
 export type AppAction =
@@ -39,7 +40,7 @@ export type AppAction =
       payload: PagedPayload<Reservation>;
     }
   | { type: 'Chat_Response'; payload: ListChatAnswer }
-  | { type: 'Conversation_Response'; payload: ConversationAnswer }
+  | { type: 'Conversation_Response'; payload: ConversationAnswer; request?: ConversationRequest }
   | { type: 'Edit_Profile_Response'; response: unknown }
   | { type: 'Edit_Profile_Response'; errorResponse: unknown }
   | { type: 'POST_ONESIGNAL_DATA'; payload: PushDevice }
@@ -149,7 +150,8 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
     case 'Chat_Response':
       return { ...state, dataListChat: action.payload };
     case 'Conversation_Response':
-      return { ...state, dataConversation: action.payload };
+      // The tag goes with the answer: an untagged one (a direct dispatch) belongs to no screen.
+      return { ...state, dataConversation: action.payload, dataConversationRequest: action.request };
     case 'Edit_Profile_Response':
       // The whole action record: the editor tells `response` from `errorResponse`.
       return { ...state, dataEditProfile: action };

@@ -1,10 +1,392 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// One chat between the partner and a customer: the messages, kept current through the realtime
+// event of the conversation, and the field that sends a new one. A text that carries a phone number
+// is refused before anything is sent; a sent message is pushed to the customer's device.
+import { MaterialIcons } from '@expo/vector-icons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ConversationParams, RootStackParamList } from '../../app/routes';
+import { getSettings } from '../../app/settings';
+import { api, type Token } from '../../backend/api';
+import type { Id, Message, PushBody, User } from '../../backend/records';
+import { debugLog } from '../../platform/log';
+import { subscribeToEvent, type RealtimeSubscription } from '../../platform/realtime';
+import { readUserToken } from '../../platform/storage';
+import { conversation, meDispatch, sendConversation } from '../../state/actions';
+import {
+  isOwnConversationAnswer,
+  latestConversationSequence,
+} from '../../state/conversationRequests';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { isRecord } from '../../state/shapes';
+import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { ToastComponent } from '../../ui/ToastComponent';
+import { containsPhoneNumber } from './phoneNumberFilter';
+
+export const DISCLAIMER_TEXT =
+  'Segala transaksi yang terjadi antara mitra reguler dengan customer, bukan merupakan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform iklan.';
+export const PLACEHOLDER_TEXT = 'Ketik untuk memulai percakapan..';
+export const PHONE_NUMBER_REFUSED = 'Maaf, mengirim nomor telepon tidak diperbolehkan :)';
+export const SEND_FAILED = 'Pesan gagal terkirim. Silakan coba lagi.';
+
+const OWN_BUBBLE = '#ffc542';
+const OTHER_BUBBLE = '#eee';
+
+/** Whom the screen talks to, from the inbox row or from an opened chat notification. */
+export interface ChatPartner {
+  /** The receiver of every conversation fetch; null when neither source names one. */
+  receiver: string | null;
+  /** The push device of the customer; null when unknown (then no push is sent). */
+  recipient: string | null;
+  title: string;
+}
+
+type LooseParams = Partial<Record<string, unknown>> & { data_push_notif?: unknown };
+
+function text(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  return String(value);
+}
+
+export function chatPartnerOf(params: ConversationParams | undefined): ChatPartner {
+  const given = (params ?? {}) as LooseParams;
+  const sender = isRecord(given.data_push_notif) ? given.data_push_notif : {};
+  return {
+    receiver: text(given.user_secret_id) ?? text(sender.secret_id),
+    recipient: text(given.user_expo_token) ?? text(sender.expo_token),
+    title: typeof given.target_user_username === 'string' ? given.target_user_username : '',
+  };
+}
+
+/** The header's title: the customer's user name, white and bold; empty when not given. */
+function ConversationTitle() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Conversation'>>();
+  return (
+    <Text testID="conversation-title" style={styles.title} numberOfLines={1}>
+      {chatPartnerOf(route.params).title}
+    </Text>
+  );
+}
 
 /** The screen's own header settings, laid under the header rule. */
-export const headerOptions: StackNavigationOptions | undefined = undefined;
+export const headerOptions: StackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTitle: () => <ConversationTitle />,
+};
 
-export default function Conversation() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="conversation" />;
+type Props = StackScreenProps<RootStackParamList, 'Conversation'>;
+
+export default function Conversation({ route }: Props) {
+  const partner = useMemo(() => chatPartnerOf(route.params), [route.params]);
+  // Opening a notification while a conversation is shown may hand this screen another customer:
+  // that is another conversation, begun afresh.
+  return <ConversationScreen key={partner.receiver ?? ''} partner={partner} />;
 }
+
+function ConversationScreen({ partner }: { partner: ChatPartner }) {
+  const { receiver, recipient } = partner;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const myId = useAppSelector((state) => state.dataMe.id);
+
+  const [rows, setRows] = useState<MessageRow[]>([]);
+  const [conversationId, setConversationId] = useState<Id | ''>('');
+  const [draft, setDraft] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [disclaimerHidden, setDisclaimerHidden] = useState(false);
+
+  const token = useRef<Token>(null);
+  const draftNow = useRef('');
+  const open = useRef(true);
+  const list = useRef<FlatList<MessageRow>>(null);
+
+  const updateDraft = useCallback((value: string) => {
+    draftNow.current = value;
+    setDraft(value);
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    let realtime: RealtimeSubscription | null = null;
+    // Only answers to fetches asked for from now on can be this screen's own.
+    const openedAfter = latestConversationSequence();
+    let seen = store.getState().dataConversationRequest;
+
+    const refresh = () => {
+      if (open.current && receiver !== null) void dispatch(conversation(token.current, receiver));
+    };
+
+    // The store keeps the answer that came last, whoever asked; take only this screen's own.
+    const unsubscribe = store.subscribe(() => {
+      const { dataConversation, dataConversationRequest } = store.getState();
+      if (!open.current || dataConversationRequest === seen) return;
+      seen = dataConversationRequest;
+      if (receiver === null || dataConversation === undefined) return;
+      if (!isOwnConversationAnswer(dataConversationRequest, receiver, openedAfter)) return;
+      const record = isRecord(dataConversation.conversation) ? dataConversation.conversation : null;
+      if (Array.isArray(dataConversation.messages)) {
+        const messages = dataConversation.messages;
+        setRows((before) => stableRows(before, messages));
+        setConversationId(record?.id ?? '');
+        setLoading(false);
+      }
+      if (record !== null && realtime === null) {
+        realtime = subscribeToEvent(record.channel_name, record.event_name, {
+          onEvent: refresh,
+          // Messages sent while the connection was down came with no event.
+          onResubscribed: refresh,
+        });
+      }
+    });
+
+    readUserToken()
+      .then((read) => {
+        if (!open.current) return;
+        token.current = read;
+        void dispatch(meDispatch(read));
+        if (receiver === null) {
+          debugLog('conversation: no receiver in the parameters');
+          return;
+        }
+        void dispatch(conversation(read, receiver));
+      })
+      .catch((error: unknown) => debugLog('conversation: opening failed', error));
+
+    return () => {
+      open.current = false;
+      unsubscribe();
+      // A first answer that comes after this finds the screen closed and opens nothing.
+      realtime?.close();
+      realtime = null;
+    };
+  }, [store, dispatch, receiver]);
+
+  const _sendNotifToSomeone = (message: string) => {
+    if (recipient === null) {
+      debugLog('conversation: no push recipient known, no push sent');
+      return;
+    }
+    const me = store.getState().dataMe;
+    const body: PushBody = {
+      app_id: getSettings().pushAppId,
+      headings: { en: me.name as string },
+      contents: { en: message },
+      data: { type: 'chat', payload: me as User },
+      include_player_ids: [recipient],
+    };
+    api
+      .notifyChatPartner(token.current, body)
+      .then((answer) => debugLog('conversation: push sent', answer))
+      .catch((error: unknown) => debugLog('conversation: push failed', error));
+  };
+
+  const _onPressSend = async () => {
+    const message = draftNow.current;
+    updateDraft('');
+    if (containsPhoneNumber(message)) {
+      ToastComponent(PHONE_NUMBER_REFUSED);
+      return;
+    }
+    if (message === '') return;
+    const sent = await dispatch(
+      sendConversation(token.current, { conversation_id: conversationId, message }),
+    );
+    if (sent) {
+      // The message shows with the next answer, which its realtime event asks for.
+      _sendNotifToSomeone(message);
+      return;
+    }
+    if (!open.current) return;
+    // Give the text back, unless the partner has begun another one meanwhile.
+    if (draftNow.current === '') updateDraft(message);
+    ToastComponent(SEND_FAILED);
+  };
+
+  // Newest first for the inverted list.
+  const shown = useMemo(() => rows.slice().reverse(), [rows]);
+  const renderBubble = useCallback(
+    ({ item }: { item: MessageRow }) => (
+      // Own messages by the author's id as it stands, without conversion.
+      <Bubble own={item.user_id === myId} body={item.body} time={item.time} />
+    ),
+    [myId],
+  );
+
+  const scrollToEnd = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 88 : 0}
+      testID="conversation"
+    >
+      {disclaimerHidden ? null : (
+        <View style={styles.disclaimer} testID="conversation-disclaimer">
+          <MaterialIcons name="warning" size={20} color="#fff" />
+          <Text style={styles.disclaimerText}>{DISCLAIMER_TEXT}</Text>
+          <Pressable
+            testID="conversation-disclaimer-close"
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            hitSlop={8}
+            onPress={() => setDisclaimerHidden(true)}
+          >
+            <MaterialIcons name="close" size={20} color="#fff" />
+          </Pressable>
+        </View>
+      )}
+
+      {loading ? (
+        <LoadingSpinner />
+      ) : (
+        <FlatList
+          ref={list}
+          testID="conversation-messages"
+          style={styles.messages}
+          contentContainerStyle={styles.messagesContent}
+          // Newest first, drawn from the bottom: the end of the conversation is the list's start,
+          // where it opens, and a new message does not move the others.
+          inverted
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderBubble}
+          onContentSizeChange={scrollToEnd}
+          initialNumToRender={20}
+          windowSize={11}
+        />
+      )}
+
+      <View style={styles.footer}>
+        <TextInput
+          testID="conversation-input"
+          style={styles.input}
+          placeholder={PLACEHOLDER_TEXT}
+          placeholderTextColor={SUB_ITEM_FONT}
+          autoCapitalize="none"
+          multiline
+          value={draft}
+          onChangeText={updateDraft}
+        />
+        <Pressable
+          testID="conversation-send"
+          accessibilityRole="button"
+          accessibilityLabel="Kirim"
+          accessibilityState={{ disabled: loading }}
+          disabled={loading}
+          onPress={() => void _onPressSend()}
+          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="chat" size={28} color={loading ? SUB_ITEM_FONT : MAIN_COLOR} />
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** One message as the list holds it; the same object as long as its message is unchanged. */
+interface MessageRow {
+  key: string;
+  user_id: unknown;
+  body: string;
+  time: string;
+}
+
+/**
+ * Every answer brings the whole conversation as new objects. Rows whose message is unchanged are
+ * given back as the same objects, so a refresh redraws only the bubbles that are new. A message's
+ * place in the conversation is its key: messages are only ever added at the end.
+ */
+export function stableRows(before: MessageRow[], messages: Message[]): MessageRow[] {
+  let changed = before.length !== messages.length;
+  const rows = messages.map((message, index): MessageRow => {
+    const body = typeof message.body === 'string' ? message.body : String(message.body ?? '');
+    const time = typeof message.time === 'string' ? message.time : String(message.time ?? '');
+    const old = before[index];
+    if (old && old.user_id === message.user_id && old.body === body && old.time === time) return old;
+    changed = true;
+    return { key: String(index), user_id: message.user_id, body, time };
+  });
+  return changed ? rows : before;
+}
+
+function keyOf(row: MessageRow): string {
+  return row.key;
+}
+
+interface BubbleProps {
+  own: boolean;
+  body: string;
+  time: string;
+}
+
+const Bubble = memo(function Bubble({ own, body, time }: BubbleProps) {
+  return (
+    <View
+      testID={own ? 'bubble-own' : 'bubble-other'}
+      style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}
+    >
+      <Text style={own ? styles.ownBody : styles.otherBody}>{body}</Text>
+      <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>{time}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  disclaimer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: SUCCESS,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  disclaimerText: { flex: 1, color: '#fff', fontSize: 11, marginHorizontal: 10 },
+  messages: { flex: 1 },
+  messagesContent: { paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
+  ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN_BUBBLE },
+  otherBubble: { alignSelf: 'flex-start', backgroundColor: OTHER_BUBBLE },
+  ownBody: { color: '#fff', fontSize: 14 },
+  otherBody: { color: '#000', fontSize: 14 },
+  time: { fontSize: 10, color: SUB_ITEM_FONT, marginTop: 4 },
+  ownTime: { textAlign: 'right' },
+  otherTime: { textAlign: 'left' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e6e6e6',
+    backgroundColor: '#fff',
+  },
+  input: {
+    flex: 1,
+    maxHeight: 120,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#f5f5f5',
+    color: BLACK_FONT,
+    fontSize: 14,
+  },
+  send: { marginLeft: 10, padding: 4 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,8 +1,162 @@
-// Placeholder until the tab's screen is built: an empty area above the footer.
-import { View } from 'react-native';
+// The PESAN tab: the partner's conversations, one row per customer with the last message. A row
+// opens the conversation with the row itself as its parameters. The list loads when the tab is
+// shown and when pulled; a failed load keeps what is shown.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
+import type { ConversationListItem } from '../../backend/records';
+import { debugLog } from '../../platform/log';
+import { PullToRefresh } from '../../platform/pullToRefresh';
+import { readUserToken } from '../../platform/storage';
+import { listChat } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 
-export default function Inbox(_props: TabScreenProps) {
-  return <View style={{ flex: 1 }} testID="inbox" />;
+export const EMPTY_INBOX_TEXT = 'Belum Ada Percakapan';
+
+export default function Inbox({ navigation }: TabScreenProps) {
+  const dispatch = useAppDispatch();
+  const dataListChat = useAppSelector((state) => state.dataListChat);
+  const [refreshing, setRefreshing] = useState(false);
+  const token = useRef<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    readUserToken()
+      .then((read) => {
+        token.current = read;
+        if (mounted.current) return dispatch(listChat(read));
+      })
+      .catch((error: unknown) => debugLog('inbox: loading the conversations failed', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  const _onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // The token may not have been read yet when the partner pulls at once.
+      const read = token.current ?? (await readUserToken());
+      token.current = read;
+      await dispatch(listChat(read));
+    } catch (error) {
+      debugLog('inbox: reloading the conversations failed', error);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [dispatch]);
+
+  const _onPullToRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
+
+  const _openConversation = useCallback(
+    (item: ConversationListItem) => navigation.navigate('Conversation', item),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ConversationListItem }) => (
+      <InboxRow item={item} onOpen={_openConversation} />
+    ),
+    [_openConversation],
+  );
+
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={_onPullToRefresh} color={MAIN_COLOR}>
+      {(pullable) => (
+        <FlatList
+          testID="inbox"
+          style={styles.list}
+          contentContainerStyle={dataListChat.length === 0 ? styles.emptyContent : undefined}
+          data={dataListChat}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          ListEmptyComponent={EmptyInbox}
+          {...pullable}
+        />
+      )}
+    </PullToRefresh>
+  );
 }
+
+/** A customer has one conversation with the partner: their secret id names the row. */
+function keyOf(item: ConversationListItem, index: number): string {
+  return typeof item.user_secret_id === 'string' && item.user_secret_id !== ''
+    ? item.user_secret_id
+    : `row-${index}`;
+}
+
+function EmptyInbox() {
+  return (
+    <View style={styles.empty}>
+      <Text testID="inbox-empty" style={styles.emptyText}>
+        {EMPTY_INBOX_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+interface InboxRowProps {
+  item: ConversationListItem;
+  onOpen(item: ConversationListItem): void;
+}
+
+const InboxRow = memo(function InboxRow({ item, onOpen }: InboxRowProps) {
+  const picture = typeof item.user_profile_picture === 'string' ? item.user_profile_picture : '';
+  return (
+    <Pressable
+      testID="inbox-row"
+      accessibilityRole="button"
+      accessibilityLabel={item.user_name}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        {picture !== '' ? (
+          <Image testID="inbox-avatar" source={{ uri: picture }} style={styles.avatarImage} />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.user_name}
+        </Text>
+        <Text style={styles.lastMessage} numberOfLines={1}>
+          {item.last_message}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const AVATAR = 44;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: BLACK_FONT, fontSize: 14, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+    backgroundColor: '#fff',
+  },
+  pressed: { opacity: 0.6 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: '#eee',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold', fontSize: 15, color: BLACK_FONT },
+  lastMessage: { fontSize: 12, color: SUB_ITEM_FONT, marginTop: 2 },
+});

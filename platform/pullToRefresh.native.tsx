@@ -1,0 +1,23 @@
+// Phones: the platform's own pull-to-refresh control on the list.
+import { RefreshControl } from 'react-native';
+
+import type { PullToRefreshProps } from './pullToRefresh.types';
+
+export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.types';
+
+export function PullToRefresh({ refreshing, onRefresh, color, children }: PullToRefreshProps) {
+  return (
+    <>
+      {children({
+        refreshControl: (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[color]}
+            tintColor={color}
+          />
+        ),
+      })}
+    </>
+  );
+}
