@@ -214,12 +214,13 @@ export interface SendMessageBody {
   message: string;
 }
 
+/** The editor sends the values as held: null where the partner's record had null. */
 export interface UpdateProfileBody {
-  name: string;
-  email: string;
-  phone_number: string;
-  address: string;
-  gender: string;
+  name: string | null;
+  email: string | null;
+  phone_number: string | null;
+  address: string | null;
+  gender: string | null;
   birthday: string | null;
 }
 

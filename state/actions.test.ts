@@ -374,15 +374,24 @@ describe('profile', () => {
     answer('POST /api/update-profile-picture', 200, { code: 200 });
     answer('GET /api/me', me.status, me.body);
     const { store, types } = makeStore();
-    await store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN));
+    // Taken by the backend, whatever the fresh me says afterwards.
+    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
+      true,
+    );
     expect(types).toEqual(expected);
     if (expected[0] === 'ME_SUCCESS') expect(store.getState().dataMe).toEqual(user);
   });
 
-  it('changes nothing and asks no me when the picture upload fails', async () => {
-    answer('POST /api/update-profile-picture', 413, { message: 'Too large' });
+  it.each([
+    ['is refused as too large', 413],
+    ['answers 201', 201],
+    ['gets no response', 0],
+  ])('changes nothing, asks no me and says so when the picture upload %s', async (_case, status) => {
+    if (status) answer('POST /api/update-profile-picture', status, { message: 'Too large' });
     const { store, types } = makeStore();
-    await store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN));
+    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
+      false,
+    );
     expect(types).toEqual([]);
     expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
   });

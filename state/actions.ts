@@ -264,29 +264,42 @@ export const editProfile = (token: Token, profile: UpdateProfileBody): AppThunk 
     dispatch({ type: 'Edit_Profile_Response', errorResponse: response.data });
   });
 
-export const updatePicture = (photo: UpdateProfilePhotoBody, token: Token): AppThunk =>
-  backendAction('updatePicture', async (dispatch, _getState, { api }) => {
-    const upload = await settle(() => api.update_profile_photo(photo, token));
-    if (!upload.ok) {
-      debugLog('updatePicture: upload failed', upload.failure);
-      return;
-    }
-    const outcome = await settle(() => api.me(token));
-    if (!outcome.ok) {
-      dispatch(error(outcome.failure));
-      return;
-    }
-    if (meCode(outcome.answer) !== 200) {
-      dispatch({ type: 'IS_AUTHENTICATED', payload: false });
-      return;
-    }
-    const user = meUser(outcome.answer);
-    dispatch(
-      user === undefined
-        ? error(new MalformedAnswerError('me', outcome.answer))
-        : { type: 'ME_SUCCESS', payload: user },
-    );
-  });
+/**
+ * Resolves with whether the backend took the photo (status 200), so that a caller can report a
+ * failed upload even after its screen has closed; the store itself changes as for any action.
+ */
+export const updatePicture =
+  (photo: UpdateProfilePhotoBody, token: Token): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState, extra) => {
+    let uploaded = false;
+    await backendAction('updatePicture', async (dispatch, _getState, { api }) => {
+      const upload = await settle(() => api.update_profile_photo(photo, token));
+      if (!upload.ok) {
+        debugLog('updatePicture: upload failed', upload.failure);
+        return;
+      }
+      uploaded = true;
+      const outcome = await settle(() => api.me(token));
+      if (!outcome.ok) {
+        dispatch(error(outcome.failure));
+        return;
+      }
+      if (meCode(outcome.answer) !== 200) {
+        dispatch({ type: 'IS_AUTHENTICATED', payload: false });
+        return;
+      }
+      const user = meUser(outcome.answer);
+      dispatch(
+        user === undefined
+          ? error(new MalformedAnswerError('me', outcome.answer))
+          : { type: 'ME_SUCCESS', payload: user },
+      );
+    })(dispatch, getState, extra);
+    return uploaded;
+  };
+
+/** After a sign-out: nothing of the signed-out partner stays in the store (see the reducer). */
+export const signOutDispatch = (): AppAction => ({ type: 'SIGN_OUT' });
 
 // ---- Property wizard and choosers --------------------------------------------------------------
 

@@ -235,6 +235,20 @@ describe('reducer', () => {
     );
   });
 
+  it('"SIGN_OUT" puts back every field of the partner and the wizard, but not the device or the tab', () => {
+    let state = base;
+    for (const [action] of cases) state = reducer(state, action);
+    state = reducer(state, { type: 'Edit_Profile_Response', errorResponse: { message: 'x' } });
+    state = reducer(state, { type: 'UPDATE_PAGE', payload: 4 });
+    expect(state.data_information_property_reducer).toBeDefined();
+
+    expect(reducer(state, { type: 'SIGN_OUT' })).toEqual({
+      ...initialState,
+      page: 4,
+      get_one_signal_data_reducer: { userId: 'u1', pushToken: 'p1' },
+    });
+  });
+
   it('gives a new list on every page, so subscribers see the change', () => {
     const next = reducer(base, { type: 'ACTIVE_LOAD_MORE_SUCCESS', payload: page2 });
     expect(next.dataActive).not.toBe(base.dataActive);

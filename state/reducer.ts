@@ -60,7 +60,8 @@ export type AppAction =
   | { type: 'ADD_INFORMATION_PROPERTY'; payload: PropertyInformation }
   | { type: 'ADD_DETAIL_PROPERTY'; payload: PropertyDetail }
   | { type: 'ADD_FACILITY_PROPERTY'; payload: PropertyFacilities }
-  | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id };
+  | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id }
+  | { type: 'SIGN_OUT' };
 
 export type AppActionType = AppAction['type'];
 
@@ -188,6 +189,16 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
       return { ...state, data_facility_property_reducer: action.payload };
     case 'NEW_SUBMITTED_ID_DETAIL_PROPERTY':
       return { ...state, new_submitted_detail_property_reducer: action.payload };
+
+    // The partner's data and the wizard's choices go back to their initial values, so the next
+    // partner on the device never sees them. The push device record is the device's, and the
+    // shown tab is left alone so the closing home does not switch tabs on its way out.
+    case 'SIGN_OUT':
+      return {
+        ...initialState,
+        page: state.page,
+        get_one_signal_data_reducer: state.get_one_signal_data_reducer,
+      };
 
     default:
       return state;

@@ -35,7 +35,7 @@ async function showProfile(user?: Partial<User>) {
       <Profile navigation={navigation as never} />
     </Provider>,
   );
-  return { navigation, order };
+  return { navigation, order, store };
 }
 
 beforeAll(() => setDebugLogEnabled(false));
@@ -76,25 +76,40 @@ describe('the profile', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('UpdateProfile');
   });
 
-  it('signs out in order: token, user data, message, then the sign-in as the only screen', async () => {
-    const { navigation, order } = await showProfile(BUDI);
+  it('signs out in order: token, user data, message, the sign-in as the only screen, an empty store', async () => {
+    const { navigation, order, store } = await showProfile(BUDI);
+    store.dispatch({ type: 'CHOOSE_CITY', payload: { id: 3, name: 'Bandung' } });
     await fireEvent.press(screen.getByText('Logout'));
     expect(order).toEqual(['removeUserToken', 'removeUserData', 'toast Berhasil logout.', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(store.getState().dataMe).toEqual([]);
+    expect(store.getState().choose_city_reducer).toEqual({ id: null, name: null });
+    // The screen still shown while the stack closes it shows nobody.
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('');
   });
 
-  it.each([
-    ['the token', removeToken, ['removeUserToken']],
-    ['the user data', removeData, ['removeUserToken', 'removeUserData']],
-  ])('stops without message or navigation when removing %s fails', async (_case, failing, steps) => {
-    const { navigation, order } = await showProfile(BUDI);
-    failing.mockImplementationOnce(async () => {
-      order.push(failing === removeToken ? 'removeUserToken' : 'removeUserData');
+  it('stops without message, navigation or reset when removing the token fails', async () => {
+    const { navigation, order, store } = await showProfile(BUDI);
+    removeToken.mockImplementationOnce(async () => {
+      order.push('removeUserToken');
       throw new Error('storage refused');
     });
     await fireEvent.press(screen.getByText('Logout'));
-    expect(order).toEqual(steps);
+    expect(order).toEqual(['removeUserToken']);
     expect(toast).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
+    expect(store.getState().dataMe).toEqual(BUDI);
+  });
+
+  it('still signs out when only the user data cannot be removed', async () => {
+    const { navigation, order, store } = await showProfile(BUDI);
+    removeData.mockImplementationOnce(async () => {
+      order.push('removeUserData');
+      throw new Error('storage refused');
+    });
+    await fireEvent.press(screen.getByText('Logout'));
+    expect(order).toEqual(['removeUserToken', 'removeUserData', 'toast Berhasil logout.', 'reset']);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(store.getState().dataMe).toEqual([]);
   });
 });

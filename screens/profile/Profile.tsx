@@ -6,7 +6,8 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import type { TabScreenProps } from '../../app/tabScreen';
 import { debugLog } from '../../platform/log';
 import { removeUserData, removeUserToken } from '../../platform/storage';
-import { useAppSelector } from '../../state/hooks';
+import { signOutDispatch } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 
@@ -21,6 +22,7 @@ export const APP_VERSION_TEXT = 'Version 2.0.0';
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export default function Profile({ navigation }: TabScreenProps) {
+  const dispatch = useAppDispatch();
   const dataMe = useAppSelector((state) => state.dataMe);
   const picture = textOf(dataMe.profile_picture);
 
@@ -31,13 +33,21 @@ export default function Profile({ navigation }: TabScreenProps) {
   const _onPressLogout = async () => {
     try {
       await removeUserToken();
+    } catch (error) {
+      // Still signed in: the partner stays on the home and can try again.
+      debugLog('profile: signing out failed while removing the sign-in token', error);
+      return;
+    }
+    try {
       await removeUserData();
     } catch (error) {
-      debugLog('profile: signing out failed while clearing the storage', error);
-      return;
+      // Without the token the partner is signed out whatever else is stored.
+      debugLog('profile: user_data could not be removed while signing out', error);
     }
     ToastComponent(LOGGED_OUT_MESSAGE);
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    // Nothing of this partner may show for the next one on this device.
+    dispatch(signOutDispatch());
   };
 
   return (

@@ -1,0 +1,13 @@
+// A date dialog: shown while `visible`, it starts on `value` (today when there is none) and hands
+// back the chosen day as "YYYY-MM-DD" in local time, or reports that it was cancelled.
+
+export interface DatePickerProps {
+  visible: boolean;
+  /** "YYYY-MM-DD", or null to start on today. */
+  value: string | null;
+  confirmText: string;
+  cancelText: string;
+  onConfirm(date: string): void;
+  onCancel(): void;
+  testID?: string;
+}
