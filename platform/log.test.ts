@@ -37,6 +37,20 @@ describe('redact', () => {
     expect(redact(a)).toEqual({ name: 'a', self: '[circular]' });
   });
 
+  it('cuts photos as data addresses to their start and length, also inside a JSON text body', () => {
+    const photo = 'data:image/jpeg;base64,' + 'A'.repeat(200000);
+    const record = { name: 'Kost Melati', picture: [photo, 'data:,x'] };
+    const out = redact({ payload: record, data: JSON.stringify(record) }) as {
+      payload: { name: string; picture: string[] };
+      data: string;
+    };
+    expect(out.payload.name).toBe('Kost Melati');
+    expect(out.payload.picture[0]).toBe(`${photo.slice(0, 48)}…[${photo.length} characters]`);
+    expect(out.payload.picture[1]).toBe('data:,x');
+    expect(out.data.length).toBeLessThan(300);
+    expect(JSON.parse(out.data).picture[0]).toContain('[200023 characters]');
+  });
+
   it('leaves no token in an HTTP client error from a signed request', async () => {
     const server = await startRecordingServer(() =>
       jsonAnswer(422, { message: 'The given data was invalid.', access_token: TOKEN }),

@@ -97,8 +97,18 @@ function summariseAxiosError(
   return walk(summary, seen, depth) as Record<string, unknown>;
 }
 
+/** A photo as a data address is megabytes of base64: the log keeps its type and its length. */
+const DATA_ADDRESS = /^data:([^;,]*)(;base64)?,/;
+const DATA_ADDRESS_KEPT = 48;
+
+function shortenDataAddress(text: string): string | null {
+  const match = DATA_ADDRESS.exec(text);
+  if (!match || text.length <= DATA_ADDRESS_KEPT) return null;
+  return `${text.slice(0, DATA_ADDRESS_KEPT)}…[${text.length} characters]`;
+}
+
 function walk(value: unknown, seen: WeakSet<object>, depth: number): unknown {
-  if (typeof value === 'string') return redactJsonText(value, seen, depth);
+  if (typeof value === 'string') return shortenDataAddress(value) ?? redactJsonText(value, seen, depth);
   if (value === null || typeof value !== 'object') {
     // Functions and symbols say nothing useful in a log.
     if (typeof value === 'function') return '[function]';
@@ -129,7 +139,8 @@ function walk(value: unknown, seen: WeakSet<object>, depth: number): unknown {
 
 /**
  * A deep copy of `value` in which Authorization headers (any case), `access_token`, `password`
- * and `password_confirmation` are replaced by "[redacted]" wherever they appear.
+ * and `password_confirmation` are replaced by "[redacted]" wherever they appear, and data
+ * addresses (photos) are cut to their start and length.
  */
 export function redact(value: unknown): unknown {
   try {

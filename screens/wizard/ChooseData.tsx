@@ -1,10 +1,118 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// The option chooser: one list for the field named by `target`, from the backend or a fixed list.
+// The picked row is stored as a new {id, name} and the chooser goes back; it returns nothing
+// through navigation.
+import { Ionicons } from '@expo/vector-icons';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { api } from '../../backend/api';
+import { debugLog } from '../../platform/log';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { BLACK_FONT } from '../../ui/palette';
+import { chooserTarget, optionsOf, type ChooserOption } from './chooserOptions';
 
 /** The screen's own header settings, laid under the header rule. */
-export const headerOptions: StackNavigationOptions | undefined = undefined;
+export const headerOptions: StackNavigationOptions = {
+  headerTitle: () => <Text style={titleStyle}>Pilih Data</Text>,
+};
 
-export default function ChooseData() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="choose-data" />;
+const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
+const LIGHT_GREY = 'rgb(200, 200, 200)';
+const ROW_HEIGHT = 55;
+
+type Props = StackScreenProps<RootStackParamList, 'ChooseData'>;
+
+export default function ChooseData({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const target = route.params?.target;
+  const entry = chooserTarget(target);
+  // The city list is for the province chosen when the chooser opens.
+  const province = useAppSelector((state) => state.choose_province_reducer);
+  const opening = useRef({ province });
+  const fixed = entry !== undefined && Array.isArray(entry.load) ? (entry.load as readonly ChooserOption[]) : null;
+  const [options, setOptions] = useState<readonly ChooserOption[]>(fixed ?? []);
+  // A fixed list shows at once; an unknown target keeps the spinner.
+  const [loading, setLoading] = useState(fixed === null);
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    if (entry === undefined || Array.isArray(entry.load)) return;
+    let shown = true;
+    const load = entry.load as Exclude<typeof entry.load, readonly ChooserOption[]>;
+    load(api, opening.current)
+      .then((answer) => {
+        const list = optionsOf(answer);
+        if (list === null) debugLog(`chooser ${String(target)}: the answer holds no list`);
+        if (shown) setOptions(list ?? []);
+      })
+      .catch((failure: unknown) => debugLog(`chooser ${String(target)}: the list could not be loaded`, failure))
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [entry, target]);
+
+  const _handleClickItem = useCallback(
+    (id: ChooserOption['id'], name: string) => {
+      // A second tap while going back would take the wizard off the stack too.
+      if (chosen.current || entry === undefined) return;
+      chosen.current = true;
+      dispatch(entry.choose({ id, name }));
+      navigation.goBack();
+    },
+    [dispatch, entry, navigation],
+  );
+
+  if (loading) return <LoadingSpinner />;
+  return (
+    <FlatList
+      style={styles.list}
+      data={options}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+      renderItem={({ item }) => <OptionRow option={item} onPress={_handleClickItem} />}
+      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT + StyleSheet.hairlineWidth, offset: (ROW_HEIGHT + StyleSheet.hairlineWidth) * index, index })}
+      testID="choose-data"
+    />
+  );
 }
+
+const OptionRow = memo(function OptionRow({
+  option,
+  onPress,
+}: {
+  option: ChooserOption;
+  onPress: (id: ChooserOption['id'], name: string) => void;
+}) {
+  return (
+    <View>
+      <Pressable
+        testID={`choose-option-${String(option.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={option.name}
+        onPress={() => onPress(option.id, option.name)}
+        style={styles.row}
+      >
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {option.name}
+        </Text>
+        <View style={styles.chevron}>
+          <Ionicons name="chevron-forward" size={20} color={LIGHT_GREY} />
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingLeft: 16 },
+  name: { flex: 2.5, fontSize: 16, color: BLACK_FONT },
+  chevron: { flex: 1, alignItems: 'flex-end', paddingRight: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY, marginLeft: 16 },
+});

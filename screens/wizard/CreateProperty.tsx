@@ -1,10 +1,84 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// The property creation wizard: one screen whose steps are views swapped by the store's step
+// value. The chooser and the map picker are pushed above it, so the step on show keeps its inputs.
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { resetPageSettingDispatch } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { BACKGROUND_INPUT_PROPERTY } from '../../ui/palette';
+import CompletionStep from './CompletionStep';
+import FacilitiesStep from './FacilitiesStep';
+import GenderStep from './GenderStep';
+import InformationStep from './InformationStep';
+import RoomTypesStep from './RoomTypesStep';
+import { StepHeader } from './StepHeader';
+import TermsStep from './TermsStep';
 
 /** The screen's own header settings, laid under the header rule. */
-export const headerOptions: StackNavigationOptions | undefined = undefined;
+export const headerOptions: StackNavigationOptions = {
+  headerTitle: () => <Text style={titleStyle}>Data Properti</Text>,
+};
 
-export default function CreateProperty() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="create-property" />;
+const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
+
+/** Steps shown over the whole height, without the step header. */
+const FULL_HEIGHT_STEPS = new Set([3, 5]);
+
+type Props = StackScreenProps<RootStackParamList, 'CreateProperty'>;
+
+export default function CreateProperty({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const step = useAppSelector((state) => state.screen_input_property);
+  // Nothing is drawn until the step value is back at 0, so the last run's step never shows.
+  const [started, setStarted] = useState(false);
+
+  useLayoutEffect(() => {
+    dispatch(resetPageSettingDispatch());
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- drawn only once the reset is in
+    setStarted(true);
+  }, [dispatch]);
+
+  if (!started) return <View style={styles.page} testID="create-property" />;
+
+  const fullHeight = FULL_HEIGHT_STEPS.has(step);
+  return (
+    <View style={styles.page} testID="create-property">
+      {!fullHeight && (
+        <View style={styles.header} testID="wizard-step-header">
+          <StepHeader step={step} />
+        </View>
+      )}
+      <View style={fullHeight ? styles.fullStep : styles.step} testID={`wizard-step-${step}`}>
+        <StepView step={step} navigation={navigation} />
+      </View>
+    </View>
+  );
 }
+
+function StepView({ step, navigation }: { step: number; navigation: Props['navigation'] }) {
+  switch (step) {
+    case 0:
+      return <InformationStep navigation={navigation} step={step} />;
+    case 1:
+      return <GenderStep navigation={navigation} step={step} />;
+    case 2:
+      return <FacilitiesStep step={step} />;
+    case 3:
+      return <TermsStep step={step} />;
+    case 4:
+      return <RoomTypesStep navigation={navigation} step={step} />;
+    case 5:
+      return <CompletionStep navigation={navigation} />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND_INPUT_PROPERTY },
+  header: { height: '15%', justifyContent: 'flex-end', paddingBottom: 4 },
+  step: { height: '85%' },
+  fullStep: { height: '100%' },
+});

@@ -1,10 +1,80 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// The map position picker: the centre of the map where the partner leaves it is the property's
+// position, stored every time the map comes to rest; there is no confirm control.
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { currentPosition } from '../../platform/location';
+import { debugLog } from '../../platform/log';
+import { MapView } from '../../platform/map';
+import type { MapPoint, MapRegion } from '../../platform/map.types';
+import { setLatLngMapDispatch } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isEchoOf, regionForDevicePosition, startRegion } from './mapStart';
 
 /** The screen's own header settings, laid under the header rule. */
-export const headerOptions: StackNavigationOptions | undefined = undefined;
+export const headerOptions: StackNavigationOptions = {
+  headerTitle: () => <Text style={titleStyle}>Set Latitude & Longitude</Text>,
+  headerTitleAlign: 'left',
+};
 
-export default function SetLatLngMap() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="set-lat-lng-map" />;
+const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
+
+type Props = StackScreenProps<RootStackParamList, 'SetLatLngMap'>;
+
+export default function SetLatLngMap(_props: Props) {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.set_lat_lng_map);
+  // Where the picker opened: the stored position then, else the default.
+  const opening = useRef(stored);
+  const [region, setRegion] = useState<MapRegion>(() => startRegion(stored));
+  const [marker, setMarker] = useState<MapPoint>(() => ({ latitude: region.latitude, longitude: region.longitude }));
+  /** The region last handed to the map: its own report of it is not a move of the partner's. */
+  const requested = useRef(region);
+  const partnerMoved = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    void currentPosition().then((position) => {
+      const next = regionForDevicePosition(position, opening.current, partnerMoved.current);
+      if (!shown || next === null) return;
+      requested.current = next;
+      setRegion(next);
+      setMarker({ latitude: next.latitude, longitude: next.longitude });
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const _SetLatLngMap = useCallback(
+    (reported: MapRegion) => {
+      if (!isEchoOf(reported, requested.current)) partnerMoved.current = true;
+      debugLog('map picker: the map came to rest', reported);
+      dispatch(setLatLngMapDispatch(reported));
+      requested.current = reported;
+      setRegion(reported);
+      setMarker({ latitude: reported.latitude, longitude: reported.longitude });
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.page} testID="set-lat-lng-map">
+      <MapView
+        style={styles.map}
+        region={region}
+        marker={{ coordinate: marker }}
+        interactive
+        onRegionChangeComplete={_SetLatLngMap}
+        testID="lat-lng-map"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  map: { flex: 1 },
+});

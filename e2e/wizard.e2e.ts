@@ -1,0 +1,446 @@
+// Journeys through the property creation wizard in a real browser, against the stand-in backend:
+// a whole property with two room types, every check's message in order, a second run with the
+// earlier choices, going back from the terms, a refused submission and a failed facilities load.
+import type { Page, Request } from 'playwright-core';
+
+import { demoToken, shot, startJourney, storeToken, type Journey } from './harness';
+
+let journey: Journey;
+let token: string;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+beforeEach(async () => {
+  await journey.dev('DELETE', 'faults');
+  await journey.dev('POST', 'reset');
+  token = await demoToken(journey.base);
+});
+
+/** The device position the browser reports in these journeys (Sleman). */
+const DEVICE = { latitude: -7.7326, longitude: 110.4024 };
+
+/** A signed-in page on the property list, with the browser allowed to tell its position. */
+async function openPropertyList(): Promise<Page> {
+  const context = await journey.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    geolocation: DEVICE,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await storeToken(page, token);
+  await page.goto(journey.base);
+  await page.getByText('Data Penginapan').click({ timeout: 15000 });
+  await page.getByTestId('my-property').waitFor();
+  return page;
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await page.getByTestId('my-property-add').click();
+  await page.getByTestId('wizard-step-information').waitFor();
+}
+
+/** The header's back arrow of the screen on top. */
+async function headerBack(page: Page): Promise<void> {
+  await page
+    .locator('[aria-label="Go back"], [aria-label$=", back"]')
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/** Presses the forward control and waits for the banner with this text. */
+async function forwardExpecting(page: Page, message: string): Promise<void> {
+  await dismissToast(page);
+  await page.getByTestId('step-forward').click();
+  await eventuallyText(page, message);
+}
+
+/** Closes the banner on show, so that the next one is known to be new. */
+async function dismissToast(page: Page): Promise<void> {
+  const ok = page.getByTestId('toast-ok');
+  if (await ok.count()) {
+    await ok.first().click();
+    await page.getByTestId('toast-text').waitFor({ state: 'detached' });
+  }
+}
+
+async function eventuallyText(page: Page, message: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => [...document.querySelectorAll('[data-testid="toast-text"]')].some((el) => el.textContent === text),
+    message,
+  );
+}
+
+/** A JPEG of the given size drawn by the browser itself. */
+async function jpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ width, height, colour }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = colour;
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = '#fff';
+      g.fillRect(width / 4, height / 4, width / 2, height / 2);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    { width, height, colour },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function addPhoto(page: Page, slot: number, name: string, colour: string): Promise<void> {
+  const picture = await jpeg(page, 400, 300, colour);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`photo-slot-${slot}`).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
+  await page.getByTestId(`photo-slot-${slot}-image`).waitFor();
+}
+
+/** Opens the chooser from a field and picks the row with this text. */
+async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('choose-data').waitFor();
+  await page.getByRole('button', { name: option, exact: true }).click();
+  await page.getByTestId('choose-data').waitFor({ state: 'detached' });
+}
+
+/** Opens the map picker, drags the map like a partner, and comes back with the header's arrow. */
+async function pickPosition(page: Page, screenshot?: string): Promise<void> {
+  await page.getByTestId('information-latitude').click();
+  const map = page.getByTestId('lat-lng-map').locator('.leaflet-container');
+  await map.waitFor();
+  // The device position arrives first and moves the map there.
+  await page.waitForFunction(
+    (device) => {
+      const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as
+        | (HTMLElement & { leafletMap?: { getCenter(): { lat: number; lng: number } } })
+        | null;
+      const centre = el?.leafletMap?.getCenter();
+      return !!centre && Math.abs(centre.lat - device.latitude) < 1e-4 && Math.abs(centre.lng - device.longitude) < 1e-4;
+    },
+    DEVICE,
+  );
+  if (screenshot) await shot(page, screenshot);
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 60, y - 40, { steps: 8 });
+  await page.mouse.move(x - 120, y - 80, { steps: 8 });
+  await page.mouse.up();
+  await headerBack(page);
+  await page.getByTestId('wizard-step-information').waitFor();
+}
+
+async function fillInformation(page: Page, name = 'Kost Kenanga Asri'): Promise<void> {
+  await addPhoto(page, 0, 'gedung.jpg', '#3a7bd5');
+  await addPhoto(page, 3, 'kamar.jpg', '#d5673a');
+  await page.getByTestId('information-name').fill(name);
+  await choose(page, 'information-province', 'DI Yogyakarta');
+  await choose(page, 'information-city', 'Sleman');
+  await choose(page, 'information-type', 'Kost');
+  await page.getByTestId('information-address').fill('Jl. Kaliurang KM 7 No. 12');
+  await pickPosition(page);
+  await page.getByTestId('information-description').fill('Dekat kampus, tenang dan bersih.');
+}
+
+/** From the information step to the terms step, "Campur" and the given facilities ticked. */
+async function throughGenderAndFacilities(page: Page, facilities: number[]): Promise<void> {
+  await page.getByTestId('step-forward').click();
+  await page.getByTestId('wizard-step-gender').waitFor();
+  await choose(page, 'gender-field', 'Campur');
+  await page.getByTestId('step-forward').click();
+  await page.getByTestId('facility-1').waitFor();
+  for (const id of facilities) await page.getByTestId(`facility-${id}`).first().click();
+  await page.getByTestId('step-forward').click();
+  await page.getByTestId('wizard-step-terms').waitFor();
+}
+
+const isChecked = (page: Page, testID: string) => page.getByTestId(testID).first().locator('input').isChecked();
+
+/** Width and height of a JPEG from its first frame header. */
+function jpegSize(data: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < data.length) {
+    const marker = data[at + 1];
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+async function addRoomType(page: Page, bedType: string, values: string[]): Promise<void> {
+  await choose(page, 'room-bed-type', bedType);
+  const fields = ['room-daily_price', 'room-weekly_price', 'room-monthly_price', 'room-annual_price', 'room-room_count'];
+  for (const [i, field] of fields.entries()) await page.getByTestId(field).fill(values[i]);
+  await page.getByText('Tambah Tipe Kamar', { exact: true }).click();
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="room-room_count"]') as HTMLInputElement | null;
+    return field?.value === '';
+  });
+}
+
+async function api(path: string): Promise<any> {
+  const res = await fetch(`${journey.base}/api${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  return res.json();
+}
+
+describe('listing a new property', () => {
+  it('creates a whole property with two room types and shows it in the list afterwards', async () => {
+    const page = await openPropertyList();
+    await openWizard(page);
+    await shot(page, 'wizard-01-information');
+
+    await addPhoto(page, 0, 'gedung.jpg', '#3a7bd5');
+    await addPhoto(page, 3, 'kamar.jpg', '#d5673a');
+    await page.getByTestId('information-name').fill('Kost Kenanga Asri');
+    await expect(page.getByTestId('information-city').textContent()).resolves.toBe('-');
+    await page.getByTestId('information-province').click();
+    await page.getByRole('button', { name: 'DI Yogyakarta', exact: true }).waitFor();
+    await shot(page, 'wizard-02-chooser-province');
+    await page.getByRole('button', { name: 'DI Yogyakarta', exact: true }).click();
+    await page.getByTestId('wizard-step-information').waitFor();
+    await expect(page.getByTestId('information-city').textContent()).resolves.toBe('Pilih Kota');
+    await choose(page, 'information-city', 'Sleman');
+    await choose(page, 'information-type', 'Kost');
+    await page.getByTestId('information-address').fill('Jl. Kaliurang KM 7 No. 12');
+    await pickPosition(page, 'wizard-03-map-picker');
+    const latitude = (await page.getByTestId('information-latitude').textContent())!;
+    const longitude = (await page.getByTestId('information-longitude').textContent())!;
+    expect(Number(latitude)).not.toBeNaN();
+    expect(Number(longitude)).not.toBeNaN();
+    // Dragged away from the device position, which the map had shown first.
+    expect(Math.abs(Number(latitude) - DEVICE.latitude)).toBeGreaterThan(1e-4);
+    await page.getByTestId('information-description').fill('Dekat kampus, tenang dan bersih.');
+    await shot(page, 'wizard-04-information-filled');
+
+    await page.getByTestId('step-forward').click();
+    await page.getByTestId('wizard-step-gender').waitFor();
+    await choose(page, 'gender-field', 'Campur');
+    await shot(page, 'wizard-05-gender');
+    await page.getByTestId('step-forward').click();
+    await page.getByTestId('facility-1').waitFor();
+    for (const id of [9, 1, 10]) await page.getByTestId(`facility-${id}`).first().click();
+    // CCTV stands in two groups and shows ticked in both.
+    expect(await page.getByTestId('facility-10').nth(1).locator('input').isChecked()).toBe(true);
+    await shot(page, 'wizard-06-facilities');
+    await page.getByTestId('step-forward').click();
+    await page.getByTestId('wizard-step-terms').waitFor();
+    await page.getByText(/sesuai dengan keadaan properti yang sebenarnya/).waitFor();
+    await expect(page.getByTestId('terms-sentence').textContent()).resolves.toBe(
+      'Bahwa betul adanya properti Kost Kenanga Asri adalah properti reguler yang dimiliki oleh Budi Santoso dengan tipe identifikasi KTP dan nomor 3404071704850002, yang beralamat di Jl. Kaliurang KM 7 No. 12.',
+    );
+    await shot(page, 'wizard-07-terms');
+
+    const submitted = page.waitForRequest((r: Request) => r.method() === 'POST' && r.url().endsWith('/api/lodging/submit?base_64=1'));
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('terms-submit').click();
+    const body = JSON.parse((await submitted).postData() ?? '{}');
+    await page.getByTestId('wizard-step-rooms').waitFor();
+    await eventuallyText(page, 'Tambah properti berhasil. \nKlik lanjutkan untuk menambah kamar.');
+
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'lodgingType',
+      'address',
+      'city',
+      'latitude',
+      'longitude',
+      'picture',
+      'description',
+      'allowed_gender',
+      'facilities',
+    ]);
+    expect(body).toMatchObject({
+      name: 'Kost Kenanga Asri',
+      lodgingType: 1,
+      address: 'Jl. Kaliurang KM 7 No. 12',
+      city: 3404,
+      latitude,
+      longitude,
+      description: 'Dekat kampus, tenang dan bersih.',
+      allowed_gender: 'campur',
+      facilities: [9, 1, 10],
+    });
+    expect(body.picture).toHaveLength(2);
+    for (const photo of body.picture as string[]) {
+      expect(photo).toMatch(/^data:image\/jpeg;base64,/);
+      expect(jpegSize(Buffer.from(photo.split(',')[1], 'base64'))).toEqual({ width: 200, height: 150 });
+    }
+
+    await shot(page, 'wizard-08-rooms');
+    await addRoomType(page, 'VIP', ['150000', '900000', '3000000', '30000000', '4']);
+    await eventuallyText(page, 'Tambah kamar berhasil.');
+    await addRoomType(page, 'Standard', ['100000', '600000', '2000000', '20000000', '6']);
+    await page.getByTestId('step-forward').click();
+    await page.getByText('Success!', { exact: true }).waitFor();
+    await page.getByText('Data properti berhasil disimpan.', { exact: true }).waitFor();
+    await shot(page, 'wizard-09-done');
+    await page.getByText('Kembali ke Daftar Properti', { exact: true }).click();
+    await page.getByTestId('my-property').waitFor();
+    await page.getByTestId('create-property').waitFor({ state: 'detached' });
+
+    const mine = await api('/lodging/mine');
+    const created = mine.payload.data[0];
+    expect(created.name).toBe('Kost Kenanga Asri');
+    const detail = (await api(`/lodging/${created.id}/detail`)).payload.data;
+    expect(detail.pictures).toHaveLength(2);
+    expect(detail.facilities.map((f: { id: number }) => f.id).sort((a: number, b: number) => a - b)).toEqual([1, 9, 10]);
+    expect(detail.room_types.map((r: { name: string; ready_room: number }) => [r.name, r.ready_room])).toEqual([
+      ['VIP', 4],
+      ['Standard', 6],
+    ]);
+    await page.context().close();
+  });
+});
+
+describe('the checks and a second run', () => {
+  it('speaks each check in its order from an empty form, and opens again at step 0 with the earlier choices', async () => {
+    const page = await openPropertyList();
+    await openWizard(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') sent.push(r.url());
+    });
+
+    await forwardExpecting(page, 'Mohon masukan Foto Properti');
+    await shot(page, 'wizard-10-check-photo');
+    await addPhoto(page, 4, 'kamar-mandi.jpg', '#2a9d8f');
+    await forwardExpecting(page, 'Mohon masukan Nama Properti');
+    // A name of blanks passes the app's check (the stand-in would refuse it, so a real one follows).
+    await page.getByTestId('information-name').fill('   ');
+    await forwardExpecting(page, 'Mohon pilih Provinsi');
+    await page.getByTestId('information-name').fill('Kost Dahlia');
+    await choose(page, 'information-province', 'DI Yogyakarta');
+    await forwardExpecting(page, 'Mohon pilih Kota');
+    await choose(page, 'information-city', 'Bantul');
+    await forwardExpecting(page, 'Mohon pilih Tipe Properti');
+    await choose(page, 'information-type', 'Kontrakan');
+    await forwardExpecting(page, 'Mohon masukan Alamat Properti');
+    await page.getByTestId('information-address').fill('Jl. Parangtritis KM 4');
+    await forwardExpecting(page, 'Mohon pilih lokasi Latitude');
+    await pickPosition(page);
+
+    await page.getByTestId('step-forward').click();
+    await page.getByTestId('wizard-step-gender').waitFor();
+    await forwardExpecting(page, 'Mohon pilih Pilih Jenis Kelamin');
+    await choose(page, 'gender-field', 'Perempuan');
+    await page.getByTestId('step-forward').click();
+    await page.getByTestId('facility-1').waitFor();
+    await forwardExpecting(page, 'Mohon pilih Fasilitas.');
+    await page.getByTestId('facility-4').click();
+    await page.getByTestId('facility-4').click();
+    await forwardExpecting(page, 'Mohon pilih Fasilitas.');
+    await page.getByTestId('facility-4').click();
+    await page.getByTestId('step-forward').click();
+    await page.getByTestId('wizard-step-terms').waitFor();
+    await page.getByTestId('terms-submit').click();
+    await eventuallyText(page, 'Mohon setujui syarat dan ketentuan terlebih dahulu.');
+    expect(sent).toEqual([]);
+
+    await page.getByText('Ya, setuju.', { exact: true }).click();
+    await page.getByTestId('terms-submit').click();
+    await page.getByTestId('wizard-step-rooms').waitFor();
+    await page.getByTestId('wizard-step-header').getByText('Detail Kamar').waitFor();
+
+    await forwardExpecting(page, 'Mohon masukan data minimal 1 tipe kamar.');
+    const add = async () => {
+      await dismissToast(page);
+      await page.getByText('Tambah Tipe Kamar', { exact: true }).click();
+    };
+    await add();
+    await eventuallyText(page, 'Mohon pilih tipe tempat tidur');
+    await choose(page, 'room-bed-type', 'Single Bed');
+    const checks: [string, string][] = [
+      ['room-daily_price', 'Mohon masukan harga harian'],
+      ['room-weekly_price', 'Mohon masukan harga mingguan'],
+      ['room-monthly_price', 'Mohon masukan harga bulanan'],
+      ['room-annual_price', 'Mohon masukan harga tahunan'],
+      ['room-room_count', 'Mohon masukan jumlah kamar '],
+    ];
+    for (const [field, message] of checks) {
+      await add();
+      await eventuallyText(page, message);
+      await page.getByTestId(field).fill('5');
+    }
+    await shot(page, 'wizard-11-check-rooms');
+    await add();
+    await eventuallyText(page, 'Tambah kamar berhasil.');
+
+    // Leaving with the header's arrow, then a second run.
+    await headerBack(page);
+    await page.getByTestId('my-property').waitFor();
+    await openWizard(page);
+    await expect(page.getByTestId('information-province').textContent()).resolves.toBe('DI Yogyakarta');
+    await expect(page.getByTestId('information-city').textContent()).resolves.toBe('Bantul');
+    await expect(page.getByTestId('information-type').textContent()).resolves.toBe('Kontrakan');
+    expect(Number(await page.getByTestId('information-latitude').textContent())).not.toBeNaN();
+    await expect(page.getByTestId('information-name').inputValue()).resolves.toBe('');
+    await expect(page.getByTestId('photo-slot-4-image').count()).resolves.toBe(0);
+    await shot(page, 'wizard-12-second-run');
+    await forwardExpecting(page, 'Mohon masukan Foto Properti');
+    await page.context().close();
+  });
+});
+
+describe('going back and failures', () => {
+  it('"Kembali" from the terms shows the facilities again with nothing ticked', async () => {
+    const page = await openPropertyList();
+    await openWizard(page);
+    await fillInformation(page);
+    await throughGenderAndFacilities(page, [2, 3]);
+    await page.getByText('Kembali', { exact: true }).click();
+    await page.getByTestId('facility-2').waitFor();
+    expect(await isChecked(page, 'facility-2')).toBe(false);
+    expect(await isChecked(page, 'facility-3')).toBe(false);
+    await page.context().close();
+  });
+
+  it('stays on the terms with the backend message after a refused submission', async () => {
+    await journey.dev('POST', 'faults', {
+      route: 'POST /api/lodging/submit',
+      status: 200,
+      body: JSON.stringify({ code: 500, message: 'Server sedang sibuk.' }),
+    });
+    const page = await openPropertyList();
+    await openWizard(page);
+    await fillInformation(page);
+    await throughGenderAndFacilities(page, [5]);
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('terms-submit').click();
+    await eventuallyText(page, 'Aplikasi sedang mengalami masalah. Server sedang sibuk.');
+    await shot(page, 'wizard-13-refused');
+    await expect(page.getByTestId('wizard-step-terms').isVisible()).resolves.toBe(true);
+    expect(await isChecked(page, 'terms-checkbox')).toBe(true);
+    await expect(page.getByTestId('terms-submit').isEnabled()).resolves.toBe(true);
+    const mine = await api('/lodging/mine');
+    expect(mine.payload.data.some((l: { name: string }) => l.name === 'Kost Kenanga Asri')).toBe(false);
+    await page.context().close();
+  });
+
+  it('says a failed facilities load failed and loads again on "Coba Lagi"', async () => {
+    await journey.dev('POST', 'faults', { route: 'GET /api/facilities', status: 500 });
+    const page = await openPropertyList();
+    await openWizard(page);
+    await fillInformation(page);
+    await page.getByTestId('step-forward').click();
+    await choose(page, 'gender-field', 'Laki-Laki');
+    await page.getByTestId('step-forward').click();
+    await page.getByText('Daftar fasilitas gagal dimuat.', { exact: true }).waitFor();
+    await forwardExpecting(page, 'Daftar fasilitas belum dimuat. Tekan "Coba Lagi".');
+    await shot(page, 'wizard-14-facilities-failed');
+    await journey.dev('DELETE', 'faults');
+    await page.getByText('Coba Lagi', { exact: true }).click();
+    await page.getByTestId('facility-1').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,46 @@
+// Step 5 of the wizard: the property is saved; the button leads back to the property list.
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
+import type { StepProps } from './stepProps';
+
+const SUCCESS_ILLUSTRATION = require('../../assets/illustrations/completion.png');
+
+export default function CompletionStep({ navigation }: Pick<StepProps, 'navigation'>) {
+  const _handleSuccessInputProperty = () => {
+    navigation.goBack();
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="wizard-step-done">
+      <Image source={SUCCESS_ILLUSTRATION} style={styles.illustration} resizeMode="contain" />
+      <Text style={styles.title}>Success!</Text>
+      <Text style={styles.text}>Data properti berhasil disimpan.</Text>
+      <Pressable
+        testID="wizard-done"
+        accessibilityRole="button"
+        onPress={_handleSuccessInputProperty}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Kembali ke Daftar Properti</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND_INPUT_PROPERTY },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  illustration: { width: 250, height: 250 },
+  title: { fontWeight: 'bold', fontSize: 25, color: BLACK_FONT, marginTop: 12 },
+  text: { fontSize: 16, color: BLACK_FONT, marginTop: 6, marginBottom: 24 },
+  button: {
+    height: 70,
+    alignSelf: 'stretch',
+    backgroundColor: MAIN_COLOR,
+    borderRadius: 6.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontWeight: 'bold', fontSize: 17, color: BLACK_FONT },
+});

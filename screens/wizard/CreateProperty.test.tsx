@@ -1,0 +1,423 @@
+// The wizard through its container: every step's checks, what each leaves in the store, the
+// submission and the room types, against a faked backend client, token storage and photo pipeline.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { api } from '../../backend/api';
+import type { Api } from '../../backend/api';
+import type { User } from '../../backend/records';
+import { setDebugLogEnabled } from '../../platform/log';
+import {
+  chooseCityDispatch,
+  chooseGenderAllowedPropertyDispatch,
+  choosePropertyTypeDispatch,
+  chooseProvinceDispatch,
+  chooseRoomTypeDispatch,
+  forwardScreenInputPropertyDispatch,
+  setLatLngMapDispatch,
+} from '../../state/actions';
+import { createAppStore, type AppStore } from '../../state/store';
+import { pickPhoto } from '../../ui/pickPhoto';
+import { ToastComponent } from '../../ui/ToastComponent';
+import CreateProperty from './CreateProperty';
+
+jest.mock('../../backend/api', () => ({
+  api: { submit_lodging: jest.fn(), submit_room: jest.fn(), all_facility_properties_api: jest.fn() },
+}));
+jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn(async () => 'tok-1') }));
+jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
+jest.mock('../../ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+// Jest runs no dynamic import; the module is handed over as the bundle's chunk would be.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory requires lazily
+jest.mock('./loadTermsHtml', () => ({ loadTermsHtml: async () => require('./TermsHtml') }));
+
+const submitLodging = api.submit_lodging as jest.Mock;
+const submitRoom = api.submit_room as jest.Mock;
+const loadFacilities = api.all_facility_properties_api as jest.Mock;
+const toast = ToastComponent as jest.Mock;
+const pick = pickPhoto as jest.Mock;
+
+const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
+const CATALOGUE = {
+  code: 200,
+  payload: [
+    { name: 'Fasilitas Kamar', facilities: [{ id: 2, name: 'Kasur', icon: '' }, { id: 10, name: 'CCTV', icon: '' }] },
+    { name: 'Parkir dan Keamanan', facilities: [{ id: 9, name: 'Parkir Motor', icon: '' }, { id: 10, name: 'CCTV', icon: '' }] },
+  ],
+};
+const BUDI: Partial<User> = { id: 1, name: 'Budi Santoso', identify_type: 'ktp', identify_id: '3404012345678901' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** An error answer as the HTTP client reports it. */
+const errorAnswer = (status: number, data: unknown) =>
+  Object.assign(new Error(`Request failed with status code ${status}`), { isAxiosError: true, response: { status, data } });
+
+let store: AppStore;
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+
+async function openWizard() {
+  await render(
+    <Provider store={store}>
+      <CreateProperty navigation={navigation as never} route={{ key: 'c', name: 'CreateProperty' } as never} />
+    </Provider>,
+  );
+}
+
+const lastToast = () => toast.mock.calls.at(-1)?.[0];
+const forward = () => fireEvent.press(screen.getByTestId('step-forward'));
+
+function chooseEverything() {
+  store.dispatch(chooseProvinceDispatch({ id: 5, name: 'DI Yogyakarta' }));
+  store.dispatch(chooseCityDispatch({ id: 51, name: 'Sleman' }));
+  store.dispatch(choosePropertyTypeDispatch({ id: 2, name: 'Kost' }));
+  store.dispatch(setLatLngMapDispatch({ latitude: -7.75, longitude: 110.41, latitudeDelta: 0.01, longitudeDelta: 0.01 }));
+  store.dispatch(chooseGenderAllowedPropertyDispatch({ id: 'campur', name: 'Campur' }));
+}
+
+/** Opens the wizard at a later step, the earlier records in the store. */
+async function openAt(step: number) {
+  chooseEverything();
+  store.dispatch({ type: 'ME_SUCCESS', payload: BUDI });
+  store.dispatch({
+    type: 'ADD_INFORMATION_PROPERTY',
+    payload: {
+      name: 'Kost Melati',
+      lodgingType: 2,
+      address: 'Jl. Kaliurang 5',
+      city: 51,
+      latitude: '-7.75',
+      longitude: '110.41',
+      picture: [PHOTO],
+      description: '',
+    },
+  });
+  store.dispatch({ type: 'ADD_DETAIL_PROPERTY', payload: { allowed_gender: 'campur' } });
+  store.dispatch({ type: 'ADD_FACILITY_PROPERTY', payload: { facilities: [10, 2] } });
+  await openWizard();
+  await act(async () => {
+    store.dispatch(forwardScreenInputPropertyDispatch(step - 1));
+  });
+}
+
+beforeAll(() => {
+  setDebugLogEnabled(false);
+  // The HTML view's development profiler reads the frozen clock of fake timers as rapid updates.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('in short periods of time')) warn(...args);
+  });
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  store = createAppStore({} as Api);
+  loadFacilities.mockResolvedValue(CATALOGUE);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the wizard container', () => {
+  it('starts at step 0 whatever step the last run ended on, with the step header', async () => {
+    await act(async () => {
+      store.dispatch(forwardScreenInputPropertyDispatch(4));
+    });
+    await openWizard();
+    expect(store.getState().screen_input_property).toBe(0);
+    expect(screen.getByTestId('wizard-step-information')).toBeTruthy();
+    expect(screen.getByTestId('wizard-step-header')).toBeTruthy();
+    expect(screen.getByText('Informasi Properti')).toBeTruthy();
+  });
+
+  it.each([
+    [3, 'wizard-step-terms', false],
+    [4, 'wizard-step-rooms', true],
+    [5, 'wizard-step-done', false],
+  ])('shows step %i (%s) with the header: %s', async (step, testID, header) => {
+    await openAt(step);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId('wizard-step-header') !== null).toBe(header);
+  });
+});
+
+describe('the information step', () => {
+  it('speaks the first failing check and stores the record once all pass', async () => {
+    await openWizard();
+    await forward();
+    expect(lastToast()).toBe('Mohon masukan Foto Properti');
+
+    pick.mockResolvedValueOnce(PHOTO);
+    await fireEvent.press(screen.getByTestId('photo-slot-4'));
+    await forward();
+    expect(lastToast()).toBe('Mohon masukan Nama Properti');
+
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Kost Melati');
+    await forward();
+    expect(lastToast()).toBe('Mohon pilih Provinsi');
+    expect(screen.getByTestId('information-city')).toHaveTextContent('-');
+    expect(screen.getByTestId('information-city')).toBeDisabled();
+
+    await act(async () => {
+      chooseEverything();
+    });
+    expect(screen.getByTestId('information-city')).toHaveTextContent('Sleman');
+    expect(screen.getByTestId('information-latitude')).toHaveTextContent('-7.75');
+    await forward();
+    expect(lastToast()).toBe('Mohon masukan Alamat Properti');
+    await fireEvent.changeText(screen.getByTestId('information-address'), 'Jl. Kaliurang 5');
+    await forward();
+
+    expect(store.getState().data_information_property_reducer).toEqual({
+      name: 'Kost Melati',
+      lodgingType: 2,
+      address: 'Jl. Kaliurang 5',
+      city: 51,
+      latitude: '-7.75',
+      longitude: '110.41',
+      picture: [PHOTO],
+      description: '',
+    });
+    expect(store.getState().screen_input_property).toBe(1);
+  });
+
+  it('empties a filled tile at once and leaves a cancelled pick empty', async () => {
+    await openWizard();
+    pick.mockResolvedValueOnce(PHOTO).mockResolvedValueOnce(null);
+    await fireEvent.press(screen.getByTestId('photo-slot-0'));
+    expect(screen.getByTestId('photo-slot-0-image')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('photo-slot-0'));
+    expect(screen.queryByTestId('photo-slot-0-image')).toBeNull();
+    await fireEvent.press(screen.getByTestId('photo-slot-0'));
+    expect(screen.queryByTestId('photo-slot-0-image')).toBeNull();
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the city field as "Pilih Kota" once a province is chosen, and opens the choosers', async () => {
+    store.dispatch(chooseProvinceDispatch({ id: 5, name: 'DI Yogyakarta' }));
+    await openWizard();
+    expect(screen.getByTestId('information-city')).toHaveTextContent('Pilih Kota');
+    await fireEvent.press(screen.getByTestId('information-city'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ChooseData', { target: 'choose_city' });
+    await fireEvent.press(screen.getByTestId('information-longitude'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SetLatLngMap', { target: 'choose_property' });
+  });
+});
+
+describe('the gender step', () => {
+  it('asks for a rule with its doubled word, then stores the chosen one', async () => {
+    await openWizard();
+    await act(async () => {
+      store.dispatch(forwardScreenInputPropertyDispatch(0));
+    });
+    await forward();
+    expect(lastToast()).toBe('Mohon pilih Pilih Jenis Kelamin');
+    await act(async () => {
+      store.dispatch(chooseGenderAllowedPropertyDispatch({ id: 'campur', name: 'Campur' }));
+    });
+    expect(screen.getByTestId('gender-field')).toHaveTextContent('Campur');
+    await forward();
+    expect(store.getState().data_detail_property_reducer).toEqual({ allowed_gender: 'campur' });
+    expect(store.getState().screen_input_property).toBe(2);
+  });
+});
+
+describe('the facilities step', () => {
+  it('keeps ticks in tick order, one id ticked in both groups, and stores them', async () => {
+    await openAt(2);
+    await waitFor(() => expect(screen.getAllByTestId('facility-10')).toHaveLength(2));
+    await forward();
+    expect(lastToast()).toBe('Mohon pilih Fasilitas.');
+    await fireEvent.press(screen.getAllByTestId('facility-10')[1]);
+    await fireEvent.press(screen.getByTestId('facility-2'));
+    await fireEvent.press(screen.getByTestId('facility-9'));
+    await fireEvent.press(screen.getByTestId('facility-9'));
+    expect(screen.getAllByTestId('facility-10').map((box) => box.props.accessibilityState?.checked)).toEqual([true, true]);
+    await forward();
+    expect(store.getState().data_facility_property_reducer).toEqual({ facilities: [10, 2] });
+    expect(store.getState().screen_input_property).toBe(3);
+  });
+
+  it('says a failed load failed and loads again on "Coba Lagi"', async () => {
+    loadFacilities.mockRejectedValueOnce(new Error('Network Error'));
+    await openAt(2);
+    await screen.findByText('Daftar fasilitas gagal dimuat.');
+    await forward();
+    expect(lastToast()).toBe('Daftar fasilitas belum dimuat. Tekan "Coba Lagi".');
+    await fireEvent.press(screen.getByText('Coba Lagi'));
+    await waitFor(() => expect(screen.getByTestId('facility-2')).toBeTruthy());
+    expect(loadFacilities).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the terms step', () => {
+  it('fills the sentence, the identity type in capitals, "---" for what is missing', async () => {
+    await openAt(3);
+    expect(screen.getByTestId('terms-sentence')).toHaveTextContent(
+      'Bahwa betul adanya properti Kost Melati adalah properti reguler yang dimiliki oleh Budi Santoso dengan tipe identifikasi KTP dan nomor 3404012345678901, yang beralamat di Jl. Kaliurang 5.',
+    );
+    expect(store.getState().dataMe.identify_type).toBe('ktp');
+    expect(await screen.findByText(/sesuai dengan keadaan properti yang sebenarnya/)).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: 'ME_SUCCESS', payload: { name: 'Sari' } });
+      store.dispatch({ type: 'BACKWARD_SCREEN_INPUT_PROPERTY', payload: 3 });
+    });
+    await act(async () => {
+      store.dispatch(forwardScreenInputPropertyDispatch(2));
+    });
+    expect(screen.getByTestId('terms-sentence')).toHaveTextContent('dengan tipe identifikasi --- dan nomor ---,', { exact: false });
+  });
+
+  it('sends nothing before the tick; "Ya, setuju." twice leaves it unticked', async () => {
+    await openAt(3);
+    await fireEvent.press(screen.getByText('Ya, setuju.'));
+    await fireEvent.press(screen.getByText('Ya, setuju.'));
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(lastToast()).toBe('Mohon setujui syarat dan ketentuan terlebih dahulu.');
+    expect(submitLodging).not.toHaveBeenCalled();
+  });
+
+  it('sends the three records in their key order once, even on a double tap, with "Kembali" disabled meanwhile', async () => {
+    const answer = deferred<unknown>();
+    submitLodging.mockReturnValue(answer.promise);
+    await openAt(3);
+    await fireEvent.press(screen.getByTestId('terms-checkbox'));
+    await fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(submitLodging).toHaveBeenCalledTimes(1);
+    const [body, token] = submitLodging.mock.calls[0];
+    expect(token).toBe('tok-1');
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'lodgingType',
+      'address',
+      'city',
+      'latitude',
+      'longitude',
+      'picture',
+      'description',
+      'allowed_gender',
+      'facilities',
+    ]);
+    expect(screen.getByTestId('terms-submit')).toBeDisabled();
+    expect(screen.getByTestId('terms-back')).toBeDisabled();
+    expect(screen.getByTestId('terms-submit-spinner')).toBeTruthy();
+
+    await act(async () => answer.resolve({ code: 200, message: 'ok', payload: { id: 77 } }));
+    expect(store.getState().new_submitted_detail_property_reducer).toBe(77);
+    expect(store.getState().screen_input_property).toBe(4);
+    expect(lastToast()).toBe('Tambah properti berhasil. \nKlik lanjutkan untuk menambah kamar.');
+  });
+
+  it.each([
+    ['a refused answer', async () => ({ code: 422, message: 'Kota tidak dikenal.' }), 'Aplikasi sedang mengalami masalah. Kota tidak dikenal.'],
+    ['an error answer', async () => Promise.reject(errorAnswer(413, { message: 'Ukuran foto melebihi batas.' })), 'Ada kesalahan saat menambah kamar. Ukuran foto melebihi batas.'],
+    ['no answer at all', async () => Promise.reject(new Error('timeout of 500000ms exceeded')), undefined],
+  ])('after %s shows its message, stays, keeps the tick and may send again', async (_case, outcome, message) => {
+    submitLodging.mockImplementation(outcome);
+    await openAt(3);
+    await fireEvent.press(screen.getByTestId('terms-checkbox'));
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(lastToast()).toBe(message);
+    expect(store.getState().screen_input_property).toBe(3);
+    expect(screen.getByTestId('terms-submit')).not.toBeDisabled();
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(submitLodging).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes back to the facilities with nothing ticked on "Kembali"', async () => {
+    await openAt(3);
+    await fireEvent.press(screen.getByText('Kembali'));
+    expect(store.getState().screen_input_property).toBe(2);
+    await waitFor(() => expect(screen.getByTestId('facility-2')).toBeTruthy());
+    expect(screen.getAllByTestId(/^facility-/).every((box) => !box.props.accessibilityState?.checked)).toBe(true);
+    expect(store.getState().data_facility_property_reducer).toEqual({ facilities: [10, 2] });
+  });
+});
+
+describe('the room types step', () => {
+  const typeRoom = async (values: string[]) => {
+    const ids = ['room-daily_price', 'room-weekly_price', 'room-monthly_price', 'room-annual_price', 'room-room_count'];
+    for (const [i, id] of ids.entries()) await fireEvent.changeText(screen.getByTestId(id), values[i]);
+  };
+
+  beforeEach(() => {
+    store.dispatch({ type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY', payload: 77 });
+  });
+
+  it('needs one entry before going on, sends each against the new property and empties the form', async () => {
+    submitRoom.mockResolvedValue({ code: 500 });
+    await openAt(4);
+    await forward();
+    expect(lastToast()).toBe('Mohon masukan data minimal 1 tipe kamar.');
+    await fireEvent.press(screen.getByText('Tambah Tipe Kamar'));
+    expect(lastToast()).toBe('Mohon pilih tipe tempat tidur');
+
+    await act(async () => {
+      store.dispatch(chooseRoomTypeDispatch({ id: 3, name: 'VIP' }));
+    });
+    expect(screen.getByTestId('room-bed-type')).toHaveTextContent('VIP');
+    await typeRoom(['150.000', '900 000', '3000000', '30000000', '']);
+    await fireEvent.press(screen.getByText('Tambah Tipe Kamar'));
+    expect(lastToast()).toBe('Mohon masukan jumlah kamar ');
+    await fireEvent.changeText(screen.getByTestId('room-room_count'), '4');
+    await fireEvent.press(screen.getByText('Tambah Tipe Kamar'));
+
+    expect(submitRoom).toHaveBeenCalledWith(
+      {
+        lodging_id: 77,
+        room_type_id: 3,
+        daily_price: '150.000',
+        weekly_price: '900 000',
+        monthly_price: '3000000',
+        annual_price: '30000000',
+        status: 'Ready',
+        room_count: '4',
+      },
+      'tok-1',
+    );
+    expect(lastToast()).toBe('Tambah kamar berhasil.');
+    expect(screen.getByTestId('room-bed-type')).toHaveTextContent('Pilih Tipe Properti');
+    expect(screen.getByTestId('room-room_count').props.value).toBe('');
+    await forward();
+    expect(store.getState().screen_input_property).toBe(5);
+  });
+
+  it('keeps everything after a failed call, and disables both controls while one is sent', async () => {
+    const call = deferred<unknown>();
+    submitRoom.mockReturnValueOnce(call.promise);
+    await openAt(4);
+    await act(async () => {
+      store.dispatch(chooseRoomTypeDispatch({ id: 1, name: 'Standard' }));
+    });
+    await typeRoom(['1', '2', '3', '4', '5']);
+    await fireEvent.press(screen.getByText('Tambah Tipe Kamar'));
+    expect(screen.getByTestId('room-add')).toBeDisabled();
+    expect(screen.getByTestId('step-forward')).toBeDisabled();
+    await act(async () => call.reject(new Error('Network Error')));
+    expect(lastToast()).toBe('Ada kesalahan saat menambah kamar.');
+    expect(screen.getByTestId('room-bed-type')).toHaveTextContent('Standard');
+    expect(screen.getByTestId('room-room_count').props.value).toBe('5');
+    await forward();
+    expect(lastToast()).toBe('Mohon masukan data minimal 1 tipe kamar.');
+  });
+});
+
+describe('the completion step', () => {
+  it('leaves the wizard from "Kembali ke Daftar Properti" and keeps the step value', async () => {
+    await openAt(5);
+    expect(screen.getByText('Success!')).toBeTruthy();
+    expect(screen.getByText('Data properti berhasil disimpan.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Kembali ke Daftar Properti'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(store.getState().screen_input_property).toBe(5);
+  });
+});

@@ -1,0 +1,79 @@
+// The five photo tiles of a property.
+// Use: <PhotoSlots photos={five data addresses, "" for empty} onChange={(next) => ...} />. A press
+// on an empty tile runs the photo pipeline and fills that tile with what it delivers (nothing on a
+// cancel or a failure); a press on a filled tile empties it at once. The component holds no state
+// of its own besides which tiles are being picked: the owner keeps the list.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../platform/log';
+import { pickPhoto } from '../../ui/pickPhoto';
+import { PHOTO_SLOT_LABELS } from './informationChecks';
+
+const TILE_GROUND = 'rgb(204, 190, 240)';
+
+interface PhotoSlotsProps {
+  photos: readonly string[];
+  /** Called with the whole new list whenever a tile is filled or emptied. */
+  onChange: (update: (photos: string[]) => string[]) => void;
+}
+
+export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
+  const picking = useRef(new Set<number>());
+
+  const _handleChoosePhoto = async (index: number) => {
+    // One picker per tile at a time: a second tap while the first is open does nothing.
+    if (picking.current.has(index)) return;
+    picking.current.add(index);
+    try {
+      const photo = await pickPhoto();
+      if (photo) onChange((current) => current.map((held, i) => (i === index ? photo : held)));
+    } catch (error) {
+      debugLog('photo slot: the pick failed', error);
+    } finally {
+      picking.current.delete(index);
+    }
+  };
+
+  const _handleRemovePhoto = (index: number) => {
+    onChange((current) => current.map((held, i) => (i === index ? '' : held)));
+  };
+
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {PHOTO_SLOT_LABELS.map((label, index) => {
+        const photo = photos[index] ?? '';
+        return (
+          <Pressable
+            key={label}
+            testID={`photo-slot-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={photo ? `Hapus foto ${label}` : `Upload Photo ${label}`}
+            onPress={() => (photo ? _handleRemovePhoto(index) : void _handleChoosePhoto(index))}
+            style={styles.tile}
+          >
+            {photo ? (
+              <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" testID={`photo-slot-${index}-image`} />
+            ) : (
+              <View style={styles.empty}>
+                <MaterialIcons name="add-a-photo" size={40} color="white" />
+                <Text style={styles.upload}>Upload Photo</Text>
+                <Text style={styles.slotLabel}>{label}</Text>
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 10, paddingVertical: 4 },
+  tile: { width: 160, height: 150, backgroundColor: TILE_GROUND, borderRadius: 6.5, overflow: 'hidden' },
+  photo: { width: '100%', height: '100%' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  upload: { color: 'white', marginTop: 6 },
+  slotLabel: { color: 'white', fontWeight: 'bold', fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,131 @@
+// The fields of a property's information: photos, name, province, city, type, address, map
+// position and description.
+// Use: <PropertyInformationForm initial={values} choices={province, city, type, position}
+//   onChange={(values) => ...} onOpenChooser={(target) => ...} onOpenMap={(target) => ...} />.
+// The form keeps the typed values and photos itself, starting from `initial`, and reports every
+// change through `onChange`; the choices are shown as given (the owner keeps them, e.g. in the
+// store) and a press on a choice field asks the owner to open the chooser or the map picker.
+// Run `firstInformationProblem` from informationChecks.ts on the reported values before saving.
+import { useEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import type { Choice } from '../../state/appState';
+import { ChoiceField, TextField } from './FormFields';
+import { formStyles } from './formStyles';
+import {
+  isChosen,
+  isCoordinateSet,
+  type InformationChoices,
+  type InformationValues,
+} from './informationChecks';
+import { PhotoSlots } from './PhotoSlots';
+
+export type InformationChooserTarget = 'choose_province' | 'choose_city' | 'choose_property_type';
+export type InformationMapTarget = 'choose_province' | 'choose_property';
+
+interface PropertyInformationFormProps {
+  initial: InformationValues;
+  choices: InformationChoices;
+  onChange: (values: InformationValues) => void;
+  onOpenChooser: (target: InformationChooserTarget) => void;
+  onOpenMap: (target: InformationMapTarget) => void;
+}
+
+const nameOf = (choice: Choice) => (choice.name === null || choice.name === undefined ? '' : String(choice.name));
+
+export function PropertyInformationForm({
+  initial,
+  choices,
+  onChange,
+  onOpenChooser,
+  onOpenMap,
+}: PropertyInformationFormProps) {
+  const [values, setValues] = useState<InformationValues>(initial);
+  const reported = useRef(onChange);
+  useEffect(() => {
+    reported.current = onChange;
+  });
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    reported.current(values);
+  }, [values]);
+
+  const set = <K extends keyof InformationValues>(key: K) => (value: InformationValues[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const provinceChosen = isChosen(choices.province);
+  const { latitude, longitude } = choices.position;
+
+  return (
+    <>
+      <Text style={formStyles.label}>Foto</Text>
+      <PhotoSlots
+        photos={values.photos}
+        onChange={(update) => setValues((current) => ({ ...current, photos: update(current.photos) }))}
+      />
+      <TextField
+        label="Nama Properti"
+        placeholder="Nama Properti"
+        autoCapitalize="none"
+        value={values.name}
+        onChangeText={set('name')}
+        testID="information-name"
+      />
+      <ChoiceField
+        label="Pilih Provinsi"
+        text={provinceChosen ? nameOf(choices.province) : 'Pilih Provinsi'}
+        placeholder={!provinceChosen}
+        onPress={() => onOpenChooser('choose_province')}
+        testID="information-province"
+      />
+      <ChoiceField
+        label="Pilih Kota"
+        text={!provinceChosen ? '-' : isChosen(choices.city) ? nameOf(choices.city) : 'Pilih Kota'}
+        placeholder={!provinceChosen || !isChosen(choices.city)}
+        disabled={!provinceChosen}
+        onPress={() => onOpenChooser('choose_city')}
+        testID="information-city"
+      />
+      <ChoiceField
+        label="Tipe Properti"
+        text={isChosen(choices.propertyType) ? nameOf(choices.propertyType) : 'Pilih Tipe Properti'}
+        placeholder={!isChosen(choices.propertyType)}
+        onPress={() => onOpenChooser('choose_property_type')}
+        testID="information-type"
+      />
+      <TextField
+        label="Alamat Properti"
+        placeholder="Alamat Properti"
+        value={values.address}
+        onChangeText={set('address')}
+        testID="information-address"
+      />
+      <ChoiceField
+        label="Latitude"
+        text={isCoordinateSet(latitude) ? String(latitude) : 'Arahkan latitude'}
+        placeholder={!isCoordinateSet(latitude)}
+        onPress={() => onOpenMap('choose_province')}
+        testID="information-latitude"
+      />
+      <ChoiceField
+        label="Longitude"
+        text={isCoordinateSet(longitude) ? String(longitude) : 'Arahkan longitude'}
+        placeholder={!isCoordinateSet(longitude)}
+        onPress={() => onOpenMap('choose_property')}
+        testID="information-longitude"
+      />
+      <TextField
+        label="Deskripsi"
+        placeholder="Deskripsi"
+        value={values.description}
+        onChangeText={set('description')}
+        testID="information-description"
+      />
+    </>
+  );
+}

@@ -1,0 +1,100 @@
+// The form of one room type: the bed type, four prices and the number of rooms.
+// Use: <RoomTypeForm bedTypeName={name or null} onChooseBedType={() => ...} busy={flag}
+//   initial={values} submitLabel="Tambah Tipe Kamar" onSubmit={async (values) => keep ? false : true} />.
+// The form keeps the typed texts itself, starting from `initial`; the bed type is shown as given
+// (the owner keeps it). The button hands the typed values to `onSubmit`, which runs the checks of
+// roomTypeChecks.ts and sends the entry; when it resolves true the texts are emptied for the next
+// entry, otherwise they stay. The button is disabled while `busy` is set.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ITEM_FONT, SUCCESS } from '../../ui/palette';
+import { ChoiceField, TextField } from './FormFields';
+import { EMPTY_ROOM_TYPE, type RoomTypeValues } from './roomTypeChecks';
+
+interface RoomTypeFormProps {
+  bedTypeName: string | null;
+  onChooseBedType: () => void;
+  busy: boolean;
+  onSubmit: (values: RoomTypeValues) => Promise<boolean> | boolean;
+  initial?: RoomTypeValues;
+  submitLabel?: string;
+}
+
+const PRICE_FIELDS = [
+  ['daily_price', 'Harga Harian'],
+  ['weekly_price', 'Harga Mingguan'],
+  ['monthly_price', 'Harga Bulanan'],
+  ['annual_price', 'Harga Tahunan'],
+  ['room_count', 'Jumlah Kamar'],
+] as const;
+
+export function RoomTypeForm({
+  bedTypeName,
+  onChooseBedType,
+  busy,
+  onSubmit,
+  initial = EMPTY_ROOM_TYPE,
+  submitLabel = 'Tambah Tipe Kamar',
+}: RoomTypeFormProps) {
+  const [values, setValues] = useState<RoomTypeValues>(initial);
+  const chosen = bedTypeName !== null && bedTypeName !== '';
+
+  const _handleSubmit = async () => {
+    if (busy) return;
+    if (await onSubmit(values)) setValues(EMPTY_ROOM_TYPE);
+  };
+
+  return (
+    <>
+      <ChoiceField
+        label="Tipe Tempat Tidur"
+        text={chosen ? bedTypeName : 'Pilih Tipe Properti'}
+        placeholder={!chosen}
+        onPress={onChooseBedType}
+        testID="room-bed-type"
+      />
+      {PRICE_FIELDS.map(([key, label]) => (
+        <TextField
+          key={key}
+          label={label}
+          placeholder={label}
+          keyboardType="numeric"
+          labelOneLine
+          value={values[key]}
+          onChangeText={(text) => setValues((current) => ({ ...current, [key]: text }))}
+          testID={`room-${key}`}
+        />
+      ))}
+      <View style={styles.buttonRow}>
+        <Pressable
+          testID="room-add"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void _handleSubmit()}
+          style={[styles.button, busy && styles.busy]}
+        >
+          <MaterialIcons name="add" size={20} color={ITEM_FONT} />
+          <Text style={styles.buttonText}>{submitLabel}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: SUCCESS,
+    borderRadius: 6.5,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  busy: { opacity: 0.6 },
+  buttonText: { fontWeight: 'bold', fontSize: 15, color: ITEM_FONT },
+});

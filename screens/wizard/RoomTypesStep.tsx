@@ -1,0 +1,81 @@
+// Step 4 of the wizard: the new property's room types, each sent as soon as it is added.
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { api } from '../../backend/api';
+import { debugLog } from '../../platform/log';
+import { readUserToken } from '../../platform/storage';
+import { forwardScreenInputPropertyDispatch, resetRoomTypeDispatch } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ToastComponent } from '../../ui/ToastComponent';
+import { formStyles } from './formStyles';
+import { isChosen } from './informationChecks';
+import { RoomTypeForm } from './RoomTypeForm';
+import { buildRoomTypeEntry, firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
+import { StepFooter } from './StepFooter';
+import type { StepProps } from './stepProps';
+
+export const ROOM_ADDED_MESSAGE = 'Tambah kamar berhasil.';
+export const ROOM_FAILED_MESSAGE = 'Ada kesalahan saat menambah kamar.';
+export const NO_ROOM_MESSAGE = 'Mohon masukan data minimal 1 tipe kamar.';
+
+export default function RoomTypesStep({ navigation, step }: StepProps) {
+  const dispatch = useAppDispatch();
+  const bedType = useAppSelector((state) => state.data_detail_room_property_selected_room_reducer);
+  const lodgingId = useAppSelector((state) => state.new_submitted_detail_property_reducer);
+  const [is_loading_submit, setLoadingSubmit] = useState(false);
+  const [total_property_input, setTotal] = useState(0);
+  // Set at once on a press, before the disabled button is drawn: entries go one at a time.
+  const sending = useRef(false);
+
+  const _handleAddRoom = async (values: RoomTypeValues): Promise<boolean> => {
+    if (sending.current) return false;
+    const problem = firstRoomTypeProblem(bedType, values);
+    if (problem !== null) {
+      ToastComponent(problem);
+      return false;
+    }
+    const entry = buildRoomTypeEntry(lodgingId as number, bedType, values);
+    sending.current = true;
+    setLoadingSubmit(true);
+    try {
+      const token = await readUserToken();
+      // Any resolved call counts as a created entry; its answer is not read.
+      await api.submit_room(entry, token);
+    } catch (failure) {
+      debugLog('room types: the entry was not created', failure);
+      setLoadingSubmit(false);
+      ToastComponent(ROOM_FAILED_MESSAGE);
+      return false;
+    } finally {
+      sending.current = false;
+    }
+    setTotal((count) => count + 1);
+    setLoadingSubmit(false);
+    dispatch(resetRoomTypeDispatch());
+    ToastComponent(ROOM_ADDED_MESSAGE);
+    return true;
+  };
+
+  const _handleForward = () => {
+    if (total_property_input === 0) {
+      ToastComponent(NO_ROOM_MESSAGE);
+      return;
+    }
+    dispatch(forwardScreenInputPropertyDispatch(step));
+  };
+
+  return (
+    <View style={formStyles.page} testID="wizard-step-rooms">
+      <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.scrollContent} keyboardShouldPersistTaps="handled">
+        <RoomTypeForm
+          bedTypeName={isChosen(bedType) ? String(bedType.name ?? '') : null}
+          onChooseBedType={() => navigation.navigate('ChooseData', { target: 'choose_type_bed_DetailRoomProperty' })}
+          busy={is_loading_submit}
+          onSubmit={_handleAddRoom}
+        />
+      </ScrollView>
+      <StepFooter onForward={_handleForward} busy={is_loading_submit} />
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+// The white footer under a step: its left half is empty, its right half holds the forward control,
+// an arrow over "LANJUTKAN" (a small spinner instead of the arrow while the step is busy).
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLACK_FONT } from '../../ui/palette';
+
+interface StepFooterProps {
+  onForward: () => void;
+  busy?: boolean;
+}
+
+export function StepFooter({ onForward, busy = false }: StepFooterProps) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.half} />
+      <Pressable
+        testID="step-forward"
+        accessibilityRole="button"
+        accessibilityLabel="LANJUTKAN"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onForward}
+        style={[styles.half, styles.forward]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={BLACK_FONT} testID="step-forward-spinner" />
+        ) : (
+          <MaterialIcons name="arrow-forward" size={25} color={BLACK_FONT} />
+        )}
+        <Text style={styles.text}>LANJUTKAN</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdcdc',
+    paddingVertical: 8,
+  },
+  half: { flex: 1 },
+  forward: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 10.5, color: BLACK_FONT },
+});

@@ -1,0 +1,47 @@
+// The wizard's step indicator: four steps, only the current one standing out (a larger white
+// marker with a dark number); finished steps and steps to come are drawn alike.
+import StepIndicator from 'react-native-step-indicator';
+
+import { BLACK_FONT } from '../../ui/palette';
+
+export const STEP_LABELS = ['Informasi Properti', 'Detail Properti', 'Fasilitas', 'Detail Kamar'];
+
+const INDICATOR_STYLES = {
+  stepIndicatorSize: 25,
+  currentStepIndicatorSize: 30,
+  separatorStrokeWidth: 2,
+  currentStepStrokeWidth: 3,
+  stepStrokeWidth: 3,
+  stepStrokeCurrentColor: BLACK_FONT,
+  stepStrokeFinishedColor: BLACK_FONT,
+  stepStrokeUnFinishedColor: BLACK_FONT,
+  separatorFinishedColor: BLACK_FONT,
+  separatorUnFinishedColor: BLACK_FONT,
+  stepIndicatorFinishedColor: BLACK_FONT,
+  stepIndicatorUnFinishedColor: BLACK_FONT,
+  stepIndicatorCurrentColor: 'white',
+  stepIndicatorLabelFontSize: 13,
+  currentStepIndicatorLabelFontSize: 13,
+  stepIndicatorLabelCurrentColor: BLACK_FONT,
+  stepIndicatorLabelFinishedColor: 'white',
+  stepIndicatorLabelUnFinishedColor: 'white',
+  labelColor: BLACK_FONT,
+  currentStepLabelColor: BLACK_FONT,
+  labelSize: 13,
+};
+
+/** The indicator's current step for a step value: the room types (4) show the fourth step. */
+export function indicatorPosition(step: number): number {
+  return step === 4 ? 3 : step;
+}
+
+export function StepHeader({ step }: { step: number }) {
+  return (
+    <StepIndicator
+      customStyles={INDICATOR_STYLES}
+      currentPosition={indicatorPosition(step)}
+      stepCount={STEP_LABELS.length}
+      labels={STEP_LABELS}
+    />
+  );
+}

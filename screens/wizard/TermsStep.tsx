@@ -1,0 +1,192 @@
+// Step 3 of the wizard: the agreement and the terms, then the property's submission from the
+// three records the earlier steps left in the store.
+import { Checkbox } from 'expo-checkbox';
+import { lazy, Suspense, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../../backend/api';
+import type { Id, SubmitLodgingBody } from '../../backend/records';
+import { errorMessage, failureResponse } from '../../backend/request';
+import { debugLog } from '../../platform/log';
+import { readUserToken } from '../../platform/storage';
+import {
+  backwardScreenInputPropertyDispatch,
+  forwardScreenInputPropertyDispatch,
+  newSubmittedIdDetailPropertyDispatch,
+} from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { ToastComponent } from '../../ui/ToastComponent';
+import { loadTermsHtml } from './loadTermsHtml';
+import type { StepProps } from './stepProps';
+import { agreementValues } from './termsText';
+
+// Fetched with the step, not with the app: the HTML view is a large library.
+const TermsHtml = lazy(loadTermsHtml);
+
+export const NOT_AGREED_MESSAGE = 'Mohon setujui syarat dan ketentuan terlebih dahulu.';
+export const REFUSED_PREFIX = 'Aplikasi sedang mengalami masalah. ';
+export const FAILED_PREFIX = 'Ada kesalahan saat menambah kamar. ';
+export const SUBMITTED_MESSAGE = 'Tambah properti berhasil. \nKlik lanjutkan untuk menambah kamar.';
+
+/** The step value that leads to the room types, whatever the value is when the answer arrives. */
+const TERMS_STEP = 3;
+
+function submittedId(answer: unknown): Id | undefined {
+  const payload = (answer as { payload?: unknown } | null | undefined)?.payload;
+  const id = (payload as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? (id as Id) : undefined;
+}
+
+function answerMessage(answer: unknown): string {
+  const message = (answer as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
+  const dispatch = useAppDispatch();
+  const information = useAppSelector((state) => state.data_information_property_reducer);
+  const detail = useAppSelector((state) => state.data_detail_property_reducer);
+  const facilities = useAppSelector((state) => state.data_facility_property_reducer);
+  const partner = useAppSelector((state) => state.dataMe);
+  // The sentence is filled once, when the step is first shown.
+  const [sentence] = useState(() => agreementValues(information, partner));
+  const [is_checked_toc, setCheckedToc] = useState(false);
+  const [is_loading_submit, setLoadingSubmit] = useState(false);
+  // Set at once on the first press, before the disabled button is drawn: one submission only.
+  const submitting = useRef(false);
+
+  const _handleForward = async () => {
+    if (submitting.current) return;
+    if (!is_checked_toc) {
+      ToastComponent(NOT_AGREED_MESSAGE);
+      return;
+    }
+    // The three records' keys in their order; they share none.
+    const body = { ...information, ...detail, ...facilities } as SubmitLodgingBody;
+    submitting.current = true;
+    setLoadingSubmit(true);
+    try {
+      const token = await readUserToken();
+      const answer = await api.submit_lodging(body, token);
+      setLoadingSubmit(false);
+      const code = (answer as { code?: unknown } | null | undefined)?.code;
+      const id = submittedId(answer);
+      if (code !== 200 || id === undefined) {
+        ToastComponent(REFUSED_PREFIX + answerMessage(answer));
+        return;
+      }
+      dispatch(newSubmittedIdDetailPropertyDispatch(id));
+      dispatch(forwardScreenInputPropertyDispatch(TERMS_STEP));
+      ToastComponent(SUBMITTED_MESSAGE);
+    } catch (failure) {
+      setLoadingSubmit(false);
+      if (failureResponse(failure) !== undefined) {
+        ToastComponent(FAILED_PREFIX + (errorMessage(failure) ?? ''));
+      } else {
+        debugLog('terms: the submission got no answer', failure);
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const _handleBackward = () => {
+    dispatch(backwardScreenInputPropertyDispatch(step));
+  };
+
+  const toggle = () => setCheckedToc((checked) => !checked);
+
+  return (
+    <View style={styles.page} testID="wizard-step-terms">
+      <View style={styles.titleBand}>
+        <Text style={styles.title}>Syarat dan Ketentuan</Text>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.box}>
+          <Text style={styles.sentence} testID="terms-sentence">
+            {'Bahwa betul adanya properti '}
+            <Text style={styles.bold}>{sentence.name_property}</Text>
+            {' adalah properti reguler yang dimiliki oleh '}
+            <Text style={styles.bold}>{sentence.owner_name_mitra_property}</Text>
+            {' dengan tipe identifikasi '}
+            <Text style={styles.bold}>{sentence.nik_type_mitra_property.toUpperCase()}</Text>
+            {' dan nomor '}
+            <Text style={styles.bold}>{sentence.nik_number_mitra_property}</Text>
+            {', yang beralamat di '}
+            <Text style={styles.bold}>{sentence.address_mitra_property}</Text>
+            {'.'}
+          </Text>
+          <View style={styles.terms} testID="terms-list">
+            <Suspense fallback={<ActivityIndicator size="small" color={BLACK_FONT} testID="terms-loading" />}>
+              <TermsHtml />
+            </Suspense>
+          </View>
+          <Text style={styles.sentence}>Saya telah membaca dan menyetujui syarat dan ketentuan.</Text>
+        </View>
+        <View style={styles.agreeRow}>
+          <Checkbox
+            testID="terms-checkbox"
+            accessibilityLabel="Ya, setuju."
+            value={is_checked_toc}
+            onValueChange={toggle}
+            color={BLACK_FONT}
+          />
+          <Pressable onPress={toggle} testID="terms-agree">
+            <Text style={styles.agree}>Ya, setuju.</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          testID="terms-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: is_loading_submit, busy: is_loading_submit }}
+          disabled={is_loading_submit}
+          onPress={() => void _handleForward()}
+          style={[styles.submit, is_loading_submit && styles.busy]}
+        >
+          {is_loading_submit && <ActivityIndicator size="small" color={ITEM_FONT} style={styles.spinner} testID="terms-submit-spinner" />}
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+        {/* Disabled during the submission: going back and submitting again would create a second property. */}
+        <Pressable
+          testID="terms-back"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: is_loading_submit }}
+          disabled={is_loading_submit}
+          onPress={_handleBackward}
+          style={[styles.back, is_loading_submit && styles.busy]}
+        >
+          <Text style={styles.backText}>Kembali</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND_INPUT_PROPERTY },
+  titleBand: { height: 70, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: 18, color: BLACK_FONT },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 24 },
+  box: { borderWidth: 3, borderColor: BLACK_FONT, width: 350, maxWidth: '94%', padding: 10 },
+  sentence: { fontSize: 16, color: BLACK_FONT },
+  bold: { fontWeight: 'bold' },
+  terms: { marginVertical: 12 },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 16 },
+  agree: { fontSize: 15, color: BLACK_FONT },
+  submit: {
+    width: 200,
+    height: 48,
+    borderRadius: 25,
+    backgroundColor: MAIN_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.7 },
+  spinner: { marginRight: 8 },
+  submitText: { fontWeight: 'bold', fontSize: 16, color: ITEM_FONT },
+  back: { marginTop: 16, padding: 8 },
+  backText: { fontWeight: 'bold', fontSize: 15, color: BLACK_FONT },
+});

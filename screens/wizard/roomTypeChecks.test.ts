@@ -1,0 +1,46 @@
+// A room type's six checks in their order, and the entry as the backend takes it.
+import type { Choice } from '../../state/appState';
+import { buildRoomTypeEntry, firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
+
+const VIP: Choice = { id: 3, name: 'VIP' };
+const typed: RoomTypeValues = {
+  daily_price: '150.000',
+  weekly_price: '900 000',
+  monthly_price: '3000000',
+  annual_price: '30000000',
+  room_count: '4',
+};
+
+describe('the room type checks', () => {
+  it.each<[string, Choice, Partial<RoomTypeValues>]>([
+    ['Mohon pilih tipe tempat tidur', { id: null, name: null }, { daily_price: '', room_count: '' }],
+    ['Mohon masukan harga harian', VIP, { daily_price: '', weekly_price: '', room_count: '' }],
+    ['Mohon masukan harga mingguan', VIP, { weekly_price: '', monthly_price: '' }],
+    ['Mohon masukan harga bulanan', VIP, { monthly_price: '', annual_price: '' }],
+    ['Mohon masukan harga tahunan', VIP, { annual_price: '', room_count: '' }],
+    ['Mohon masukan jumlah kamar ', VIP, { room_count: '' }],
+  ])('says %j first', (message, bedType, values) => {
+    expect(firstRoomTypeProblem(bedType, { ...typed, ...values })).toBe(message);
+  });
+
+  it('passes texts as typed, dots and blanks included', () => {
+    expect(firstRoomTypeProblem(VIP, typed)).toBeNull();
+  });
+});
+
+describe('the room type entry', () => {
+  it('holds its keys in order, the texts unchanged and the status "Ready"', () => {
+    const entry = buildRoomTypeEntry(42, VIP, typed);
+    expect(Object.keys(entry)).toEqual([
+      'lodging_id',
+      'room_type_id',
+      'daily_price',
+      'weekly_price',
+      'monthly_price',
+      'annual_price',
+      'status',
+      'room_count',
+    ]);
+    expect(entry).toEqual({ lodging_id: 42, room_type_id: 3, ...typed, status: 'Ready' });
+  });
+});

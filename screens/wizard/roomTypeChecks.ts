@@ -1,0 +1,67 @@
+// A room type's checks and its entry, apart from any screen: the wizard's room types step and the
+// listing editor run the same rules. Prices and the room count travel as the texts typed; only
+// the empty text fails.
+import type { Id, SubmitRoomBody } from '../../backend/records';
+import type { Choice } from '../../state/appState';
+import { isChosen } from './informationChecks';
+
+export interface RoomTypeValues {
+  daily_price: string;
+  weekly_price: string;
+  monthly_price: string;
+  annual_price: string;
+  room_count: string;
+}
+
+export const EMPTY_ROOM_TYPE: RoomTypeValues = Object.freeze({
+  daily_price: '',
+  weekly_price: '',
+  monthly_price: '',
+  annual_price: '',
+  room_count: '',
+});
+
+export const ROOM_TYPE_MESSAGES = {
+  bedType: 'Mohon pilih tipe tempat tidur',
+  daily_price: 'Mohon masukan harga harian',
+  weekly_price: 'Mohon masukan harga mingguan',
+  monthly_price: 'Mohon masukan harga bulanan',
+  annual_price: 'Mohon masukan harga tahunan',
+  // The trailing blank is part of the message.
+  room_count: 'Mohon masukan jumlah kamar ',
+} as const;
+
+const VALUE_ORDER = [
+  'daily_price',
+  'weekly_price',
+  'monthly_price',
+  'annual_price',
+  'room_count',
+] as const satisfies readonly (keyof RoomTypeValues)[];
+
+/** The message of the first failing check, in the fixed order, or null when all pass. */
+export function firstRoomTypeProblem(bedType: Choice, values: RoomTypeValues): string | null {
+  if (!isChosen(bedType)) return ROOM_TYPE_MESSAGES.bedType;
+  for (const key of VALUE_ORDER) {
+    if (values[key] === '') return ROOM_TYPE_MESSAGES[key];
+  }
+  return null;
+}
+
+/** The entry in its key order; call only once `firstRoomTypeProblem` gave null. */
+export function buildRoomTypeEntry(
+  lodgingId: Id,
+  bedType: Choice,
+  values: RoomTypeValues,
+): SubmitRoomBody {
+  return {
+    lodging_id: lodgingId,
+    room_type_id: bedType.id as Id,
+    daily_price: values.daily_price,
+    weekly_price: values.weekly_price,
+    monthly_price: values.monthly_price,
+    annual_price: values.annual_price,
+    status: 'Ready',
+    room_count: values.room_count,
+  };
+}

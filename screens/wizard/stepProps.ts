@@ -1,0 +1,11 @@
+// What the wizard hands to the step on show: the root stack's navigation (to open the chooser and
+// the map picker, and to leave) and the current step value, which every step passes on when it
+// moves forward or back.
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '../../app/routes';
+
+export interface StepProps {
+  navigation: StackNavigationProp<RootStackParamList>;
+  step: number;
+}

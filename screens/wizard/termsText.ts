@@ -1,0 +1,37 @@
+// The terms step's texts: the five values of the agreement sentence and the terms list.
+import type { User } from '../../backend/records';
+import type { PropertyInformation } from '../../state/appState';
+
+export const MISSING_VALUE = '---';
+
+export interface AgreementValues {
+  name_property: string;
+  owner_name_mitra_property: string;
+  nik_type_mitra_property: string;
+  nik_number_mitra_property: string;
+  address_mitra_property: string;
+}
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : fallback;
+
+/** The sentence's values from the information record and the signed-in partner. */
+export function agreementValues(
+  information: Partial<PropertyInformation> | undefined,
+  partner: Partial<User> | undefined,
+): AgreementValues {
+  return {
+    name_property: textOr(information?.name, ''),
+    owner_name_mitra_property: textOr(partner?.name, ''),
+    nik_type_mitra_property: textOr(partner?.identify_type, MISSING_VALUE),
+    nik_number_mitra_property: textOr(partner?.identify_id, MISSING_VALUE),
+    address_mitra_property: textOr(information?.address, ''),
+  };
+}
+
+/** The platform's terms: fixed markup, never built from anything the partner typed. */
+export const TERMS_HTML = `<ol>
+<li><b>Seluruh data properti yang saya masukkan, termasuk foto yang ditampilkan, sesuai dengan keadaan properti yang sebenarnya.</b></li>
+<li><b>Pemilik properti reguler wajib memberi tahu manajemen PT. Sentrava, atau memperbarui data langsung di aplikasi, apabila harga atau interior properti berubah.</b></li>
+<li><b>Transaksi antara mitra reguler dan pelanggan bukan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform periklanan.</b></li>
+</ol>`;
