@@ -70,7 +70,19 @@ const profile = {
 };
 const photo = { file: 'data:image/jpeg;base64,BBBB' };
 const message = { conversation_id: 5, message: 'Halo' };
-const anyRecord = { x: 1 };
+const info = {
+  name: 'Kost Melati Baru',
+  lodgingType: 1,
+  address: 'Jl. Mawar 2',
+  city: 3,
+  latitude: '-6.2',
+  longitude: '106.8',
+  description: '',
+};
+const facilities = { facilities: [3, 1] };
+const price = { id: 41, ...room };
+const photos = { picture: ['http://localhost/static/a.png', 'data:image/jpeg;base64,CCCC'] };
+const checkIn = { room_id: 41 };
 const push: PushBody = {
   app_id: '6f1c2a8e-4b7d-4e59-9a3c-2d8f0b1e7c45',
   headings: { en: 'Sari' },
@@ -137,35 +149,35 @@ const rows: Row[] = [
   ],
   [
     'update_lodging_info',
-    (a) => a.update_lodging_info(12, anyRecord, TOKEN),
+    (a) => a.update_lodging_info(12, info, TOKEN),
     'POST',
     '/api/lodging/12/update/info',
     SIGNED_SEND,
-    anyRecord,
+    info,
   ],
   [
     'update_lodging_facility',
-    (a) => a.update_lodging_facility(12, anyRecord, TOKEN),
+    (a) => a.update_lodging_facility(12, facilities, TOKEN),
     'POST',
     '/api/lodging/12/update/facility',
     SIGNED_SEND,
-    anyRecord,
+    facilities,
   ],
   [
     'update_lodging_price',
-    (a) => a.update_lodging_price(12, anyRecord, TOKEN),
+    (a) => a.update_lodging_price(12, price, TOKEN),
     'POST',
     '/api/lodging/12/update/room-type',
     SIGNED_SEND,
-    anyRecord,
+    price,
   ],
   [
     'update_lodging_photo',
-    (a) => a.update_lodging_photo(12, anyRecord, TOKEN),
+    (a) => a.update_lodging_photo(12, photos, TOKEN),
     'POST',
     '/api/lodging/12/update/photo',
     SIGNED_SEND,
-    anyRecord,
+    photos,
   ],
   ['city', (a) => a.city(31), 'GET', '/api/region/province/31/city', NONE, null],
   [
@@ -254,19 +266,19 @@ const rows: Row[] = [
   ],
   [
     'checkin',
-    (a) => a.checkin(anyRecord, 77, TOKEN),
+    (a) => a.checkin(checkIn, 77, TOKEN),
     'POST',
     '/api/reservation/mitra/77/check-in',
     SIGNED_SEND,
-    anyRecord,
+    checkIn,
   ],
   [
     'checkout',
-    (a) => a.checkout(anyRecord, 77, TOKEN),
+    (a) => a.checkout({}, 77, TOKEN),
     'POST',
     '/api/reservation/mitra/77/check-out',
     SIGNED_SEND,
-    anyRecord,
+    {},
   ],
   [
     'ready_room',

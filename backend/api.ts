@@ -3,6 +3,9 @@
 // paths and query strings are percent-encoded, so an id or a receiver cannot change the path.
 import { getSettings } from '../app/settings';
 import type {
+  CheckAnswer,
+  CheckInBody,
+  CheckOutBody,
   CitiesAnswer,
   ConversationAnswer,
   DetailPropertyAnswer,
@@ -17,6 +20,7 @@ import type {
   MineAnswer,
   ProvincesAnswer,
   PushBody,
+  ReadyRoomAnswer,
   PushRelayAnswer,
   RegisterAnswer,
   RegisterBody,
@@ -25,6 +29,11 @@ import type {
   SubmitLodgingAnswer,
   SubmitLodgingBody,
   SubmitRoomBody,
+  UpdateLodgingAnswer,
+  UpdateLodgingFacilityBody,
+  UpdateLodgingInfoBody,
+  UpdateLodgingPhotoBody,
+  UpdateLodgingPriceBody,
   UpdateProfileBody,
   UpdateProfilePhotoBody,
 } from './records';
@@ -69,14 +78,14 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
       post<SubmitLodgingAnswer>('/lodging/submit?base_64=1', body, signed(token)),
     submit_room: (body: SubmitRoomBody, token: Token) =>
       post<unknown>('/lodging/submit-room', body, signed(token)),
-    update_lodging_info: (id: Id, body: object, token: Token) =>
-      post<unknown>('/lodging/' + part(id) + '/update/info', body, signed(token)),
-    update_lodging_facility: (id: Id, body: object, token: Token) =>
-      post<unknown>('/lodging/' + part(id) + '/update/facility', body, signed(token)),
-    update_lodging_price: (id: Id, body: object, token: Token) =>
-      post<unknown>('/lodging/' + part(id) + '/update/room-type', body, signed(token)),
-    update_lodging_photo: (id: Id, body: object, token: Token) =>
-      post<unknown>('/lodging/' + part(id) + '/update/photo', body, signed(token)),
+    update_lodging_info: (id: Id, body: UpdateLodgingInfoBody, token: Token) =>
+      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/info', body, signed(token)),
+    update_lodging_facility: (id: Id, body: UpdateLodgingFacilityBody, token: Token) =>
+      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/facility', body, signed(token)),
+    update_lodging_price: (id: Id, body: UpdateLodgingPriceBody, token: Token) =>
+      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/room-type', body, signed(token)),
+    update_lodging_photo: (id: Id, body: UpdateLodgingPhotoBody, token: Token) =>
+      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/photo', body, signed(token)),
     city: (provinceId: Id) => get<CitiesAnswer>('/region/province/' + part(provinceId) + '/city'),
     city_more: (address: string) => get<CitiesAnswer>(address),
     update_profile: (body: UpdateProfileBody, token: Token) =>
@@ -100,12 +109,23 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
       post<unknown>('/chat/send', body, signed(token)),
     getDetailProperty: (id: Id) =>
       get<DetailPropertyAnswer>('lodging/' + part(id) + '/detail', PUBLIC),
-    checkin: (body: object, reservationId: Id, token: Token) =>
-      post<unknown>('reservation/mitra/' + part(reservationId) + '/check-in', body, signed(token)),
-    checkout: (body: object, reservationId: Id, token: Token) =>
-      post<unknown>('reservation/mitra/' + part(reservationId) + '/check-out', body, signed(token)),
+    checkin: (body: CheckInBody, reservationId: Id, token: Token) =>
+      post<CheckAnswer>(
+        'reservation/mitra/' + part(reservationId) + '/check-in',
+        body,
+        signed(token),
+      ),
+    checkout: (body: CheckOutBody, reservationId: Id, token: Token) =>
+      post<CheckAnswer>(
+        'reservation/mitra/' + part(reservationId) + '/check-out',
+        body,
+        signed(token),
+      ),
     ready_room: (token: Token, reservationId: Id) =>
-      get<unknown>('/reservation/mitra/' + part(reservationId) + '/ready-room', signed(token)),
+      get<ReadyRoomAnswer>(
+        '/reservation/mitra/' + part(reservationId) + '/ready-room',
+        signed(token),
+      ),
     fasilitas: () => get<FacilityGroupsAnswer>('/facilities', PUBLIC),
     // The arguments are part of the interface but not used.
     all_facility_properties_api: (..._unused: unknown[]) =>

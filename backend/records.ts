@@ -80,7 +80,16 @@ export interface LodgingDetail {
   allowed_gender: string;
   room_ready: number;
   facilities: Facility[];
-  location: { address: string; city?: string; province?: string };
+  /** `city` and `province` are names; their ids, when sent, let the editor keep the region. */
+  location: {
+    address: string;
+    city?: string;
+    province?: string;
+    city_id?: Id;
+    province_id?: Id;
+  };
+  /** The property type, when sent; the editor keeps it unless the partner picks another. */
+  lodging_type?: LodgingType;
   verification_status: { visited: boolean };
   coordinates: { latitude: number; longitude: number };
   room_types: RoomType[];
@@ -106,17 +115,13 @@ export interface LodgingType {
 }
 
 export type ReservationStatus =
-  | 'new'
-  | 'payment-completed'
-  | 'on-progress'
-  | 'done'
-  | 'cancelled'
-  | 'rejected';
+  'new' | 'payment-completed' | 'on-progress' | 'done' | 'cancelled' | 'rejected';
 
 export interface Reservation {
   lodging: { id: Id; name: string };
   reservation_info: { id: Id; status: ReservationStatus; reservation_date: string };
-  user: { profile_picture: string };
+  /** The customer; `name` is shown beside the photo when the backend sends it. */
+  user: { profile_picture: string; name?: string };
 }
 
 /** One row of the inbox; passed on whole as the conversation screen's parameters. */
@@ -187,6 +192,13 @@ export type ProvincesAnswer = Wrapped<Province[]>;
 export type CitiesAnswer = Wrapped<City[]>;
 export type LodgingTypesAnswer = Wrapped<LodgingType[]>;
 export type FacilityGroupsAnswer = Wrapped<FacilityGroup[]>;
+/** A room type of the reserved property that still has rooms free. */
+export type ReadyRoom = RoomType & { id: Id };
+export type ReadyRoomAnswer = Wrapped<ReadyRoom[]>;
+/** Check-in and check-out answer with the reservation in its new status. */
+export type CheckAnswer = Wrapped<Reservation>;
+/** The listing updates answer with the property as it now is. */
+export type UpdateLodgingAnswer = Wrapped<LodgingDetail>;
 
 // ---- Request bodies ------------------------------------------------------------------------
 
@@ -257,6 +269,37 @@ export interface SubmitRoomBody {
   status: 'Ready';
   room_count: string;
 }
+
+// The listing updates reuse the submission's own parts, so the editor and the wizard send the
+// same fields in the same form. Key order is the order of the fields below.
+
+/** `update/info`: the information record of the submission, without the photos. */
+export type UpdateLodgingInfoBody = Pick<
+  SubmitLodgingBody,
+  'name' | 'lodgingType' | 'address' | 'city' | 'latitude' | 'longitude' | 'description'
+>;
+
+/** `update/facility`: the submission's facility list, in the order ticked. */
+export type UpdateLodgingFacilityBody = Pick<SubmitLodgingBody, 'facilities'>;
+
+/** `update/room-type`: the entry's own id, then the room-type record as submit-room sends it. */
+export interface UpdateLodgingPriceBody extends SubmitRoomBody {
+  id: Id;
+}
+
+/**
+ * `update/photo`: the submission's photo list, the whole new list in order. A photo kept as it was
+ * travels as the address it was loaded with; a new one as a data address.
+ */
+export type UpdateLodgingPhotoBody = Pick<SubmitLodgingBody, 'picture'>;
+
+/** `check-in`: the room chosen among the answer of `ready_room` (its `id`). */
+export interface CheckInBody {
+  room_id: Id;
+}
+
+/** `check-out`: the reservation's id in the path says everything. */
+export type CheckOutBody = Record<string, never>;
 
 /** The JSON body of a chat push, as the push service and its relay take it. */
 export interface PushBody {

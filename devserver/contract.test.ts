@@ -3,9 +3,13 @@
 import type { Api } from '../backend/api';
 import type {
   ConversationListItem,
+  LodgingDetail,
   LodgingListItem,
+  Reservation,
   SubmitLodgingBody,
   SubmitRoomBody,
+  UpdateLodgingInfoBody,
+  UpdateLodgingPriceBody,
   User,
 } from '../backend/records';
 import {
@@ -73,6 +77,50 @@ const roomBody = (lodgingId: number, overrides: Partial<SubmitRoomBody> = {}): S
   room_count: '3',
   ...overrides,
 });
+
+const detailOf = async (c: Ctx, id: number): Promise<LodgingDetail> =>
+  (await c.api.getDetailProperty(id)).payload.data;
+
+/** The information body of a loaded property, as the editor sends it when nothing was changed. */
+const infoOf = (d: LodgingDetail): UpdateLodgingInfoBody => ({
+  name: d.name,
+  lodgingType: d.lodging_type!.id,
+  address: d.location.address,
+  city: d.location.city_id!,
+  latitude: JSON.stringify(d.coordinates.latitude),
+  longitude: JSON.stringify(d.coordinates.longitude),
+  description: d.description ?? '',
+});
+
+const priceOf = (lodgingId: number, d: LodgingDetail, k = 0): UpdateLodgingPriceBody => ({
+  id: d.room_types[k].id!,
+  lodging_id: lodgingId,
+  room_type_id: 3,
+  daily_price: String(d.room_types[k].daily_price),
+  weekly_price: String(d.room_types[k].weekly_price),
+  monthly_price: String(d.room_types[k].monthly_price),
+  annual_price: String(d.room_types[k].annual_price),
+  status: 'Ready',
+  room_count: String(d.room_types[k].ready_room),
+});
+
+/** A paid reservation of the demo partner's whose property has rooms free. */
+function paidReservation(): number {
+  const s = t.server.state;
+  return s.reservations.find(
+    (r) =>
+      r.status === 'payment-completed' &&
+      s.lodgings.some(
+        (l) => l.id === r.lodgingId && l.ownerId === 1 && l.roomTypes.some((x) => x.ready_room > 0),
+      ),
+  )!.id;
+}
+
+const statusIn = async (c: Ctx, id: number): Promise<string | undefined> => {
+  const pages = await Promise.all([1, 2, 3].map((page) => c.api.active(c.token, page)));
+  return pages.flatMap((p) => p.payload.data).find((r: Reservation) => r.reservation_info.id === id)
+    ?.reservation_info.status;
+};
 
 function value<T>(result: Outcome): T {
   if (!result.ok)
@@ -562,6 +610,289 @@ const rows: Row[] = [
     case: 'a text that is not a data address is a 422',
     run: (c) => c.api.update_profile_photo({ file: 'file:///foto.jpg' }, c.token),
     check: (r) => expect(refused(r, 422).errors).toHaveProperty('file'),
+  },
+  {
+    operation: 'update_lodging_info',
+    case: 'an unchanged record keeps the property; a changed one shows in the detail and the list',
+    run: async (c) => {
+      const before = await detailOf(c, 124);
+      await c.api.update_lodging_info(124, infoOf(before), c.token);
+      const unchanged = await detailOf(c, 124);
+      await c.api.update_lodging_info(
+        124,
+        {
+          ...infoOf(before),
+          name: 'Griya Kenanga Baru',
+          lodgingType: 2,
+          city: 3273,
+          latitude: '-6.9',
+          longitude: '107.61',
+          description: '',
+        },
+        c.token,
+      );
+      const mine = (await c.api.mine(c.token, 1)).payload.data;
+      return { before, unchanged, after: await detailOf(c, 124), mine };
+    },
+    check: (r) => {
+      const { before, unchanged, after, mine } = value<{
+        before: LodgingDetail;
+        unchanged: LodgingDetail;
+        after: LodgingDetail;
+        mine: LodgingListItem[];
+      }>(r);
+      expect(unchanged).toEqual(before);
+      expect(after).toMatchObject({
+        name: 'Griya Kenanga Baru',
+        lodging_type: { id: 2 },
+        location: { city: 'Bandung', city_id: 3273, province_id: 32 },
+        coordinates: { latitude: -6.9, longitude: 107.61 },
+        description: null,
+        allowed_gender: before.allowed_gender,
+        pictures: before.pictures,
+      });
+      expect(mine.find((l) => l.id === 124)?.name).toBe('Griya Kenanga Baru');
+    },
+  },
+  {
+    operation: 'update_lodging_info',
+    case: 'an empty name and an unknown city are a 422 per field, and nothing changes',
+    run: async (c) => {
+      const before = await detailOf(c, 124);
+      const result = await outcome(
+        c.api.update_lodging_info(124, { ...infoOf(before), name: '', city: 1 }, c.token),
+      );
+      return { result, same: (await detailOf(c, 124)).name === before.name };
+    },
+    check: (r) => {
+      const { result, same } = value<{ result: Outcome; same: boolean }>(r);
+      expect(Object.keys(refused(result, 422).errors as object).sort()).toEqual(['city', 'name']);
+      expect(same).toBe(true);
+    },
+  },
+  {
+    operation: 'update_lodging_info',
+    case: 'another partner’s property is a 403',
+    run: async (c) => c.api.update_lodging_info(201, infoOf(await detailOf(c, 201)), c.token),
+    check: (r) => void refused(r, 403),
+  },
+  {
+    operation: 'update_lodging_facility',
+    case: 'replaces the list in the order sent',
+    run: async (c) => {
+      await c.api.update_lodging_facility(124, { facilities: [10, 1] }, c.token);
+      return (await detailOf(c, 124)).facilities.map((f) => f.id);
+    },
+    check: (r) => expect(value(r)).toEqual([10, 1]),
+  },
+  {
+    operation: 'update_lodging_facility',
+    case: 'an empty list and an unknown facility are 422s on facilities',
+    run: (c) =>
+      Promise.all([
+        outcome(c.api.update_lodging_facility(124, { facilities: [] }, c.token)),
+        outcome(c.api.update_lodging_facility(124, { facilities: [1, 77] }, c.token)),
+      ]),
+    check: (r) => {
+      for (const result of value<Outcome[]>(r))
+        expect(refused(result, 422).errors).toHaveProperty('facilities');
+    },
+  },
+  {
+    operation: 'update_lodging_facility',
+    case: 'an unknown property is a 404',
+    run: (c) => c.api.update_lodging_facility(9999, { facilities: [1] }, c.token),
+    check: (r) => void refused(r, 404),
+  },
+  {
+    operation: 'update_lodging_price',
+    case: 'a new monthly price and bed type show in the detail and the list',
+    run: async (c) => {
+      const before = await detailOf(c, 124);
+      await c.api.update_lodging_price(
+        124,
+        { ...priceOf(124, before), monthly_price: '1900000' },
+        c.token,
+      );
+      const listed = (await c.api.mine(c.token, 1)).payload.data.find((l) => l.id === 124);
+      return { before, after: await detailOf(c, 124), listed };
+    },
+    check: (r) => {
+      const { before, after, listed } = value<{
+        before: LodgingDetail;
+        after: LodgingDetail;
+        listed: LodgingListItem;
+      }>(r);
+      expect(after.room_types[0]).toEqual({
+        ...before.room_types[0],
+        name: 'VIP',
+        monthly_price: 1900000,
+      });
+      expect(after.room_types.slice(1)).toEqual(before.room_types.slice(1));
+      expect(listed.room_types[0].monthly_price).toBe(1900000);
+    },
+  },
+  {
+    operation: 'update_lodging_price',
+    case: 'another property’s room type and a price in words are a 422 per field',
+    run: async (c) => {
+      const other = await detailOf(c, 101);
+      const own = priceOf(124, await detailOf(c, 124));
+      return outcome(
+        c.api.update_lodging_price(
+          124,
+          { ...own, id: other.room_types[0].id!, weekly_price: 'tiga ratus ribu' },
+          c.token,
+        ),
+      );
+    },
+    check: (r) =>
+      expect(Object.keys(refused(value(r), 422).errors as object).sort()).toEqual([
+        'id',
+        'weekly_price',
+      ]),
+  },
+  {
+    operation: 'update_lodging_photo',
+    case: 'keeps a photo sent by its address and stores a new one in its place',
+    run: async (c) => {
+      const before = await detailOf(c, 124);
+      await c.api.update_lodging_photo(
+        124,
+        { picture: [before.pictures[0].url, pngDataAddress(10)] },
+        c.token,
+      );
+      return { before, after: await detailOf(c, 124) };
+    },
+    check: async (r) => {
+      const { before, after } = value<{ before: LodgingDetail; after: LodgingDetail }>(r);
+      expect(after.pictures).toHaveLength(2);
+      expect(after.pictures[0]).toEqual(before.pictures[0]);
+      expect(after.pictures[1].url).toMatch(/\/static\/uploads\//);
+      expect(await get(after.pictures[1].url)).toEqual({ status: 200, type: 'image/png' });
+    },
+  },
+  {
+    operation: 'update_lodging_photo',
+    case: 'another property’s photo, no photo at all and no token are refused',
+    run: async (c) => {
+      const foreign = (await detailOf(c, 201)).pictures[0].url;
+      const own = (await detailOf(c, 124)).pictures[0].url;
+      return Promise.all([
+        outcome(c.api.update_lodging_photo(124, { picture: [own, foreign] }, c.token)),
+        outcome(c.api.update_lodging_photo(124, { picture: [] }, c.token)),
+        outcome(c.api.update_lodging_photo(124, { picture: [own] }, null)),
+      ]);
+    },
+    check: (r) => {
+      const [foreign, none, unsigned] = value<Outcome[]>(r);
+      expect(refused(foreign, 422).errors).toHaveProperty('picture');
+      expect(refused(none, 422).errors).toHaveProperty('picture');
+      refused(unsigned, 401);
+    },
+  },
+  {
+    operation: 'ready_room + checkin + checkout',
+    case: 'a paid reservation is checked in to a free room, then out, and the room is free again',
+    run: async (c) => {
+      const id = paidReservation();
+      const free = (await c.api.ready_room(c.token, id)).payload;
+      const checkedIn = await c.api.checkin({ room_id: free[0].id }, id, c.token);
+      const during = (await c.api.ready_room(c.token, id)).payload;
+      const listedDuring = await statusIn(c, id);
+      const checkedOut = await c.api.checkout({}, id, c.token);
+      const after = (await c.api.ready_room(c.token, id)).payload;
+      return {
+        free,
+        checkedIn,
+        during,
+        listedDuring,
+        checkedOut,
+        after,
+        listed: await statusIn(c, id),
+      };
+    },
+    check: (r) => {
+      const v = value<{
+        free: { id: number; name: string; ready_room: number }[];
+        checkedIn: { code: number; payload: Reservation };
+        during: { id: number; ready_room: number }[];
+        listedDuring: string;
+        checkedOut: { code: number; payload: Reservation };
+        after: { id: number; ready_room: number }[];
+        listed: string;
+      }>(r);
+      expect(v.free.length).toBeGreaterThan(0);
+      expect(v.free.every((x) => x.ready_room > 0 && typeof x.name === 'string')).toBe(true);
+      const room = v.free[0];
+      expect(v.checkedIn).toMatchObject({
+        code: 200,
+        payload: { reservation_info: { status: 'on-progress' } },
+      });
+      expect(v.checkedIn.payload.user.name).not.toBe('');
+      const roomDuring = v.during.find((x) => x.id === room.id)?.ready_room ?? 0;
+      expect(roomDuring).toBe(room.ready_room - 1);
+      expect(v.listedDuring).toBe('on-progress');
+      expect(v.checkedOut).toMatchObject({
+        code: 200,
+        payload: { reservation_info: { status: 'done' } },
+      });
+      expect(v.after.find((x) => x.id === room.id)?.ready_room).toBe(room.ready_room);
+      expect(v.listed).toBe('done');
+    },
+  },
+  {
+    operation: 'checkin / checkout',
+    case: 'steps out of order are 422s and keep the status',
+    run: async (c) => {
+      const id = paidReservation();
+      const room = (await c.api.ready_room(c.token, id)).payload[0].id;
+      const outFirst = await outcome(c.api.checkout({}, id, c.token));
+      await c.api.checkin({ room_id: room }, id, c.token);
+      const inTwice = await outcome(c.api.checkin({ room_id: room }, id, c.token));
+      const done = t.server.state.reservations.find(
+        (x) => x.status === 'done' && x.lodgingId < 200,
+      )!;
+      const inDone = await outcome(c.api.checkin({ room_id: room }, done.id, c.token));
+      const outDone = await outcome(c.api.checkout({}, done.id, c.token));
+      return { outFirst, inTwice, inDone, outDone, status: await statusIn(c, id) };
+    },
+    check: (r) => {
+      const v = value<
+        Record<'outFirst' | 'inTwice' | 'inDone' | 'outDone', Outcome> & { status: string }
+      >(r);
+      for (const result of [v.outFirst, v.inTwice, v.inDone, v.outDone]) refused(result, 422);
+      expect(v.status).toBe('on-progress');
+    },
+  },
+  {
+    operation: 'checkin',
+    case: 'a room that is not free in the reserved property is a 422 on room_id',
+    run: async (c) => {
+      const id = paidReservation();
+      const foreign = (await detailOf(c, 201)).room_types[0].id!;
+      return {
+        result: await outcome(c.api.checkin({ room_id: foreign }, id, c.token)),
+        status: await statusIn(c, id),
+      };
+    },
+    check: (r) => {
+      const { result, status } = value<{ result: Outcome; status: string }>(r);
+      expect(refused(result, 422).errors).toHaveProperty('room_id');
+      expect(status).toBe('payment-completed');
+    },
+  },
+  {
+    operation: 'checkin / ready_room',
+    case: 'another partner’s reservation is a 403',
+    run: (c) =>
+      Promise.all([
+        outcome(c.api.ready_room(c.token, 6001)),
+        outcome(c.api.checkin({ room_id: 1 }, 6001, c.token)),
+      ]),
+    check: (r) => {
+      for (const result of value<Outcome[]>(r)) refused(result, 403);
+    },
   },
   {
     operation: 'all_facility_properties_api',

@@ -47,12 +47,26 @@ export function presentUser(account: Account, origin: string): User {
   };
 }
 
-function cityAndProvince(state: DevState, cityId: number): { city: string; province: string } {
+function region(
+  state: DevState,
+  cityId: number,
+): { city: string; province: string; city_id?: number; province_id?: number } {
   for (const province of state.provinces) {
     const city = province.cities.find((c) => c.id === cityId);
-    if (city) return { city: city.name, province: province.name };
+    if (city)
+      return {
+        city: city.name,
+        province: province.name,
+        city_id: city.id,
+        province_id: province.id,
+      };
   }
   return { city: '', province: '' };
+}
+
+function cityAndProvince(state: DevState, cityId: number): { city: string; province: string } {
+  const { city, province } = region(state, cityId);
+  return { city, province };
 }
 
 export function presentListItem(
@@ -91,7 +105,10 @@ export function presentDetail(
       .map((id) => state.facilities.find((f) => f.id === id))
       .filter((f): f is StoredFacility => f !== undefined)
       .map((f) => presentFacility(f, origin)),
-    location: { address: lodging.address, ...cityAndProvince(state, lodging.cityId) },
+    location: { address: lodging.address, ...region(state, lodging.cityId) },
+    lodging_type: state.lodgingTypes
+      .filter((t) => t.id === lodging.lodgingTypeId)
+      .map((t) => ({ id: t.id, name: t.name }))[0],
     verification_status: { visited: lodging.visited },
     coordinates: { latitude: lodging.latitude, longitude: lodging.longitude },
     room_types: lodging.roomTypes.map((r) => ({ ...r })),
@@ -127,7 +144,10 @@ export function presentReservation(
       status: reservation.status as Reservation['reservation_info']['status'],
       reservation_date: reservation.reservation_date,
     },
-    user: { profile_picture: absolute(origin, customer?.profile_picture ?? '') },
+    user: {
+      profile_picture: absolute(origin, customer?.profile_picture ?? ''),
+      name: customer?.name ?? '',
+    },
   };
 }
 

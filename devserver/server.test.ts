@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { drawAll } from './drawAssets';
 import { ASSETS_DIR } from './static';
-import { outcome, pngDataAddress, startTestServer, type TestServer } from './testing';
+import { pngDataAddress, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 let token: string;
@@ -119,79 +119,7 @@ describe('bodies and routes', () => {
 });
 
 describe('operations without a caller in the app', () => {
-  it('updates a property’s information, facilities, prices and photos', async () => {
-    await t.api.update_lodging_info(
-      105,
-      { name: 'Griya Kenanga Baru', allowed_gender: 'campur', latitude: '-7.25' },
-      token,
-    );
-    await t.api.update_lodging_facility(105, { facilities: [1, 2] }, token);
-    const before = (await t.api.getDetailProperty(105)).payload.data;
-    const roomTypeId = before.room_types[0].id;
-    await t.api.update_lodging_price(
-      105,
-      { id: roomTypeId, monthly_price: '1900000', room_count: 4 },
-      token,
-    );
-    await t.api.update_lodging_photo(105, { picture: [pngDataAddress()] }, token);
-    const after = (await t.api.getDetailProperty(105)).payload.data;
-    expect(after).toMatchObject({
-      name: 'Griya Kenanga Baru',
-      allowed_gender: 'campur',
-      coordinates: { latitude: -7.25 },
-    });
-    expect(after.facilities.map((f) => f.name)).toEqual(['WiFi', 'AC']);
-    expect(after.room_types[0]).toMatchObject({
-      id: roomTypeId,
-      monthly_price: 1900000,
-      ready_room: 4,
-    });
-    expect(after.pictures).toEqual([{ url: expect.stringContaining('/static/uploads/') }]);
-  });
-
-  it.each([
-    [
-      'another partner’s property',
-      () => t.api.update_lodging_info(201, { name: 'Punya Saya' }, token),
-      403,
-    ],
-    [
-      'an unknown property',
-      () => t.api.update_lodging_facility(9999, { facilities: [1] }, token),
-      404,
-    ],
-    [
-      'an unknown facility',
-      () => t.api.update_lodging_facility(101, { facilities: [77] }, token),
-      422,
-    ],
-    [
-      'without a token',
-      () => t.api.update_lodging_photo(101, { picture: [pngDataAddress()] }, null),
-      401,
-    ],
-  ])('refuses an update of %s', async (_name, run, status) => {
-    expect(await outcome(run())).toMatchObject({ ok: false, status });
-  });
-
-  it('checks a paid reservation in, then out, and only in that order', async () => {
-    const paid = t.server.state.reservations.find(
-      (r) => r.status === 'payment-completed' && r.lodgingId < 200,
-    )!;
-    expect(await outcome(t.api.checkout({}, paid.id, token))).toMatchObject({ status: 422 });
-    expect((await t.api.checkin({}, paid.id, token)) as unknown).toMatchObject({
-      code: 200,
-      payload: { reservation_info: { status: 'on-progress' } },
-    });
-    expect((await t.api.checkout({}, paid.id, token)) as unknown).toMatchObject({
-      payload: { reservation_info: { status: 'done' } },
-    });
-    expect(await outcome(t.api.checkin({}, 6001, token))).toMatchObject({ status: 403 }); // the other partner's
-  });
-
-  it('lists ready rooms, promos, regions, types and facilities', async () => {
-    const ready = (await t.api.ready_room(token, 5001)) as { payload: { ready_room: number }[] };
-    expect(ready.payload.every((r) => r.ready_room > 0)).toBe(true);
+  it('lists promos, regions, types and facilities', async () => {
     const all = (await t.api.all_sumary(token)) as { payload: unknown[] };
     const mine = (await t.api.sumary_book(token)) as { payload: { lodging: { id: number } }[] };
     expect(mine.payload.length).toBeLessThan(all.payload.length);

@@ -65,6 +65,8 @@ export interface StoredReservation {
   status: string;
   /** "YYYY-MM-DD". */
   reservation_date: string;
+  /** The room type entry the guest was checked in to, until check-out gives the room back. */
+  roomId?: Id;
 }
 
 export interface StoredMessage {

@@ -12,6 +12,7 @@ import type {
   Pagination,
   PushDevice,
   Reservation,
+  ReservationStatus,
   UpdateProfileBody,
   UpdateProfilePhotoBody,
   SendMessageBody,
@@ -365,4 +366,18 @@ export const resetRoomTypeDispatch = (): AppAction => ({ type: 'RESET_ROOM_TYPE_
 export const setLatLngMapDispatch = (region: MapPosition): AppAction => ({
   type: 'SET_LAT_LNG_MAP',
   payload: region,
+});
+
+// ---- Reservations acted on ---------------------------------------------------------------------
+
+/** Sets the status of one reservation wherever the lists hold it (after a check-in or check-out). */
+export const updateReservationStatusDispatch = (id: Id, status: ReservationStatus): AppAction => ({
+  type: 'UPDATE_RESERVATION_STATUS',
+  payload: { id, status },
+});
+
+/** Puts a property's saved values into the partner's list wherever it holds the property. */
+export const updateListingDispatch = (id: Id, changes: Partial<LodgingListItem>): AppAction => ({
+  type: 'UPDATE_LISTING',
+  payload: { id, changes },
 });

@@ -225,7 +225,11 @@ describe('reducer', () => {
     ['one page', 1, 1, false],
     ['no reservation at all', 1, 0, false],
   ])('a first page of a list with %s sets the stop flag to %s', (_case, page, total, more) => {
-    const stopped = { ...base, is_loading_active_reducer: !more, is_loading_history_reducer: !more };
+    const stopped = {
+      ...base,
+      is_loading_active_reducer: !more,
+      is_loading_history_reducer: !more,
+    };
     const payload = paged([reservation(9)], page, total);
     expect(reducer(stopped, { type: 'ACTIVE_SUCCESS', payload }).is_loading_active_reducer).toBe(
       more,
@@ -271,6 +275,48 @@ describe('reducer', () => {
     ]) {
       expect(reducer(base, { type: 'ACTIVE_SUCCESS', payload } as unknown as AppAction)).toBe(base);
     }
+  });
+
+  it('"UPDATE_RESERVATION_STATUS" sets the status wherever the lists hold that reservation', () => {
+    const state = {
+      ...base,
+      dataActive: [reservation(1), reservation(2)],
+      dataHistory: [reservation(2)],
+    };
+    const next = reducer(state, {
+      type: 'UPDATE_RESERVATION_STATUS',
+      payload: { id: 2, status: 'on-progress' },
+    });
+    expect(next.dataActive.map((r) => r.reservation_info.status)).toEqual(['new', 'on-progress']);
+    expect(next.dataActive[0]).toBe(state.dataActive[0]);
+    expect(next.dataHistory[0]).toEqual({
+      ...reservation(2),
+      reservation_info: { ...reservation(2).reservation_info, status: 'on-progress' },
+    });
+    expect(state.dataActive[1].reservation_info.status).toBe('new');
+    // A reservation the lists do not hold leaves both lists as they were.
+    const none = reducer(state, {
+      type: 'UPDATE_RESERVATION_STATUS',
+      payload: { id: 9, status: 'done' },
+    });
+    expect(none.dataActive).toBe(state.dataActive);
+    expect(none.dataHistory).toBe(state.dataHistory);
+  });
+
+  it('"UPDATE_LISTING" puts the saved values into the listed property only', () => {
+    const state = { ...base, dataMine: [lodging(1), lodging(2)] };
+    const next = reducer(state, {
+      type: 'UPDATE_LISTING',
+      payload: { id: 2, changes: { name: 'Kost Baru', picture: 'http://x/a.png' } },
+    });
+    expect(next.dataMine).toEqual([
+      lodging(1),
+      { ...lodging(2), name: 'Kost Baru', picture: 'http://x/a.png' },
+    ]);
+    expect(next.dataMine[0]).toBe(state.dataMine[0]);
+    expect(
+      reducer(state, { type: 'UPDATE_LISTING', payload: { id: 9, changes: { name: 'X' } } }),
+    ).toBe(state);
   });
 
   it('starts from the initial record', () => {

@@ -8,6 +8,7 @@ import type {
   PagedPayload,
   PushDevice,
   Reservation,
+  ReservationStatus,
   User,
 } from '../backend/records';
 import {
@@ -61,7 +62,9 @@ export type AppAction =
   | { type: 'ADD_DETAIL_PROPERTY'; payload: PropertyDetail }
   | { type: 'ADD_FACILITY_PROPERTY'; payload: PropertyFacilities }
   | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id }
-  | { type: 'SIGN_OUT' };
+  | { type: 'SIGN_OUT' }
+  | { type: 'UPDATE_RESERVATION_STATUS'; payload: { id: Id; status: ReservationStatus } }
+  | { type: 'UPDATE_LISTING'; payload: { id: Id; changes: Partial<LodgingListItem> } };
 
 export type AppActionType = AppAction['type'];
 
@@ -189,6 +192,34 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
       return { ...state, data_facility_property_reducer: action.payload };
     case 'NEW_SUBMITTED_ID_DETAIL_PROPERTY':
       return { ...state, new_submitted_detail_property_reducer: action.payload };
+
+    // After a check-in or check-out: the lists show the new status without reloading their pages.
+    case 'UPDATE_RESERVATION_STATUS': {
+      const { id, status } = action.payload;
+      const update = (list: Reservation[]) =>
+        list.some((r) => r.reservation_info.id === id)
+          ? list.map((r) =>
+              r.reservation_info.id === id
+                ? { ...r, reservation_info: { ...r.reservation_info, status } }
+                : r,
+            )
+          : list;
+      return {
+        ...state,
+        dataActive: update(state.dataActive),
+        dataHistory: update(state.dataHistory),
+      };
+    }
+
+    // After a save in the listing editor: the property list shows the new values at once.
+    case 'UPDATE_LISTING': {
+      const { id, changes } = action.payload;
+      if (!state.dataMine.some((l) => l.id === id)) return state;
+      return {
+        ...state,
+        dataMine: state.dataMine.map((l) => (l.id === id ? { ...l, ...changes } : l)),
+      };
+    }
 
     // The partner's data and the wizard's choices go back to their initial values, so the next
     // partner on the device never sees them. The push device record is the device's, and the

@@ -1,6 +1,7 @@
 // The partner's properties: the list, the detail, creation with room types, and updates.
 import type {
   DetailPropertyAnswer,
+  UpdateLodgingAnswer,
   LodgingDetail,
   MineAnswer,
   RoomType,
@@ -8,11 +9,12 @@ import type {
   Wrapped,
 } from '../../backend/records';
 import { forbidden, invalid, notFound } from '../http';
-import { paged, presentDetail, presentListItem } from '../present';
+import { absolute, paged, presentDetail, presentListItem } from '../present';
 import { route, type Context, type Route } from '../router';
 import {
   idParam,
   jsonRecord as body,
+  onePicture,
   pageOf,
   pictureBodyLimit,
   pictures,
@@ -27,13 +29,32 @@ import {
   type DevState,
   type StoredLodging,
 } from '../state';
-import { decimal, FieldErrors, requiredText, wholeNumber, type Fields } from '../validate';
+import {
+  decimal,
+  FieldErrors,
+  requiredText,
+  wholeNumber,
+  type DecodedPicture,
+  type Fields,
+} from '../validate';
 
 function ownLodging(state: DevState, owner: Account, id: unknown): StoredLodging {
   const lodging = state.lodgings.find((l) => l.id === Number(id));
   if (!lodging) throw notFound('Properti tidak ditemukan.');
   if (lodging.ownerId !== owner.id) throw forbidden('Properti ini bukan milik Anda.');
   return lodging;
+}
+
+/** The stored path of one of the property's photos, given as its whole address or its path. */
+function keptPicture(lodging: StoredLodging, value: unknown, origin: string): string | undefined {
+  if (typeof value !== 'string' || value.startsWith('data:')) return undefined;
+  let path: string;
+  try {
+    path = new URL(value, origin).pathname;
+  } catch {
+    return undefined;
+  }
+  return lodging.pictures.find((p) => p === value || p === path || absolute(origin, p) === value);
 }
 
 // Field checks shared by the submission and the update operations.
@@ -49,15 +70,15 @@ interface LodgingInfo {
   allowed_gender?: StoredLodging['allowed_gender'];
 }
 
-/** Checks the information fields; with `partial`, absent fields are left out instead of refused. */
+/** Checks the information fields, and the gender rule too when `withGender` (the submission). */
 function lodgingInfo(
   state: DevState,
   errors: FieldErrors,
   fields: Fields,
-  partial: boolean,
+  withGender: boolean,
 ): LodgingInfo {
   const info: LodgingInfo = {};
-  const present = (field: string) => !partial || fields[field] !== undefined;
+  const present = (field: string) => field !== 'allowed_gender' || withGender;
   if (present('name')) info.name = requiredText(errors, fields, 'name', 'Nama properti');
   if (present('address')) info.address = requiredText(errors, fields, 'address', 'Alamat');
   if (present('lodgingType')) {
@@ -168,7 +189,7 @@ export function lodgingRoutes(services: Services): Route[] {
         const fields = await body(ctx, pictureBodyLimit(services, 5));
         const s = state();
         const errors = new FieldErrors();
-        const info = lodgingInfo(s, errors, fields, false);
+        const info = lodgingInfo(s, errors, fields, true);
         const decoded = pictures(services, errors, 'picture', fields.picture, 5);
         const facilities = facilityIds(s, errors, fields.facilities);
         if (Object.keys(errors.errors).length > 0)
@@ -228,79 +249,105 @@ export function lodgingRoutes(services: Services): Route[] {
       return { code: 200, message: 'Tipe kamar berhasil ditambahkan.', payload: { ...entry } };
     }),
 
-    route('POST', /^\/api\/lodging\/(\d+)\/update\/info$/, async (ctx) => {
-      const account = signedIn(services, ctx);
-      const lodging = ownLodging(state(), account, ctx.params[0]);
-      const fields = await body(ctx);
-      const errors = new FieldErrors();
-      const info = lodgingInfo(state(), errors, fields, true);
-      errors.throwIfAny();
-      if (info.name !== undefined) lodging.name = info.name;
-      if (info.address !== undefined) lodging.address = info.address;
-      if (info.lodgingTypeId !== undefined) lodging.lodgingTypeId = info.lodgingTypeId;
-      if (info.cityId !== undefined) lodging.cityId = info.cityId;
-      if (info.latitude !== undefined) lodging.latitude = info.latitude;
-      if (info.longitude !== undefined) lodging.longitude = info.longitude;
-      if (info.description !== undefined) lodging.description = info.description;
-      if (info.allowed_gender !== undefined) lodging.allowed_gender = info.allowed_gender;
-      return detailAnswer(lodging, ctx, 'Informasi properti diperbarui.');
-    }),
+    // The updates answer 422 with `errors` per field for refused values, and change nothing then.
 
-    route('POST', /^\/api\/lodging\/(\d+)\/update\/facility$/, async (ctx) => {
-      const account = signedIn(services, ctx);
-      const lodging = ownLodging(state(), account, ctx.params[0]);
-      const fields = await body(ctx);
-      const errors = new FieldErrors();
-      const ids = facilityIds(state(), errors, fields.facilities);
-      errors.throwIfAny();
-      lodging.facilityIds = ids;
-      return detailAnswer(lodging, ctx, 'Fasilitas properti diperbarui.');
-    }),
+    // Body: the information record of the submission without the photos, every field present.
+    route(
+      'POST',
+      /^\/api\/lodging\/(\d+)\/update\/info$/,
+      async (ctx): Promise<UpdateLodgingAnswer> => {
+        const account = signedIn(services, ctx);
+        const lodging = ownLodging(state(), account, ctx.params[0]);
+        const fields = await body(ctx);
+        const errors = new FieldErrors();
+        const info = lodgingInfo(state(), errors, fields, false);
+        errors.throwIfAny();
+        lodging.name = info.name ?? lodging.name;
+        lodging.address = info.address ?? lodging.address;
+        lodging.lodgingTypeId = info.lodgingTypeId ?? lodging.lodgingTypeId;
+        lodging.cityId = info.cityId ?? lodging.cityId;
+        lodging.latitude = info.latitude ?? lodging.latitude;
+        lodging.longitude = info.longitude ?? lodging.longitude;
+        lodging.description = info.description ?? null;
+        return detailAnswer(lodging, ctx, 'Informasi properti diperbarui.');
+      },
+    ),
 
-    // Body: the room type entry's `id` and its new prices (and optionally `room_count`).
-    route('POST', /^\/api\/lodging\/(\d+)\/update\/room-type$/, async (ctx) => {
-      const account = signedIn(services, ctx);
-      const lodging = ownLodging(state(), account, ctx.params[0]);
-      const fields = await body(ctx);
-      const entry = lodging.roomTypes.find((r) => r.id === Number(fields.id));
-      const errors = new FieldErrors();
-      if (!entry) errors.add('id', 'Tipe kamar tidak ditemukan di properti ini.');
-      const prices = [
-        'daily_price',
-        'weekly_price',
-        'monthly_price',
-        'annual_price',
-        'room_count',
-      ] as const;
-      const values: Partial<Record<(typeof prices)[number], number>> = {};
-      for (const field of prices) {
-        if (fields[field] === undefined) continue;
-        const value = wholeNumber(fields[field]);
-        if (value === undefined) errors.add(field, 'Harus berupa angka.');
-        else values[field] = value;
-      }
-      errors.throwIfAny();
-      if (entry) {
-        entry.daily_price = values.daily_price ?? entry.daily_price;
-        entry.weekly_price = values.weekly_price ?? entry.weekly_price;
-        entry.monthly_price = values.monthly_price ?? entry.monthly_price;
-        entry.annual_price = values.annual_price ?? entry.annual_price;
-        entry.ready_room = values.room_count ?? entry.ready_room;
-      }
-      return detailAnswer(lodging, ctx, 'Harga kamar diperbarui.');
-    }),
+    // Body: `facilities`, the whole new list of facility ids.
+    route(
+      'POST',
+      /^\/api\/lodging\/(\d+)\/update\/facility$/,
+      async (ctx): Promise<UpdateLodgingAnswer> => {
+        const account = signedIn(services, ctx);
+        const lodging = ownLodging(state(), account, ctx.params[0]);
+        const fields = await body(ctx);
+        const errors = new FieldErrors();
+        const ids = facilityIds(state(), errors, fields.facilities);
+        errors.throwIfAny();
+        lodging.facilityIds = ids;
+        return detailAnswer(lodging, ctx, 'Fasilitas properti diperbarui.');
+      },
+    ),
 
-    // Body: `picture`, one to five data addresses, replacing the photos.
-    route('POST', /^\/api\/lodging\/(\d+)\/update\/photo$/, async (ctx) => {
-      const account = signedIn(services, ctx);
-      const lodging = ownLodging(state(), account, ctx.params[0]);
-      const fields = await body(ctx, pictureBodyLimit(services, 5));
-      const errors = new FieldErrors();
-      const decoded = pictures(services, errors, 'picture', fields.picture, 5);
-      errors.throwIfAny();
-      lodging.pictures = decoded.map((p) => storePicture(state(), p));
-      return detailAnswer(lodging, ctx, 'Foto properti diperbarui.');
-    }),
+    // Body: the room type entry's `id`, then the entry as submit-room takes it.
+    route(
+      'POST',
+      /^\/api\/lodging\/(\d+)\/update\/room-type$/,
+      async (ctx): Promise<UpdateLodgingAnswer> => {
+        const account = signedIn(services, ctx);
+        const lodging = ownLodging(state(), account, ctx.params[0]);
+        const fields = await body(ctx);
+        const errors = new FieldErrors();
+        const entry = lodging.roomTypes.find((r) => r.id === Number(fields.id));
+        if (!entry) errors.add('id', 'Tipe kamar tidak ditemukan di properti ini.');
+        if (Number(fields.lodging_id) !== lodging.id)
+          errors.add('lodging_id', 'Tipe kamar harus milik properti yang diubah.');
+        const room = roomFields(errors, fields);
+        errors.throwIfAny();
+        if (entry) {
+          entry.name = BED_TYPES[room.room_type_id];
+          entry.daily_price = room.daily_price;
+          entry.weekly_price = room.weekly_price;
+          entry.monthly_price = room.monthly_price;
+          entry.annual_price = room.annual_price;
+          entry.ready_room = room.room_count;
+        }
+        return detailAnswer(lodging, ctx, 'Harga kamar diperbarui.');
+      },
+    ),
+
+    // Body: `picture`, one to five entries replacing the photos in order: the address of a photo
+    // the property already has (kept as it is) or a new photo as a data address.
+    route(
+      'POST',
+      /^\/api\/lodging\/(\d+)\/update\/photo$/,
+      async (ctx): Promise<UpdateLodgingAnswer> => {
+        const account = signedIn(services, ctx);
+        const lodging = ownLodging(state(), account, ctx.params[0]);
+        const fields = await body(ctx, pictureBodyLimit(services, 5));
+        const errors = new FieldErrors();
+        const list = fields.picture;
+        const next: ({ kept: string } | { added: DecodedPicture })[] = [];
+        if (!Array.isArray(list) || list.length < 1 || list.length > 5) {
+          errors.add('picture', 'Foto wajib diisi, satu sampai 5 foto.');
+        } else {
+          list.forEach((item, i) => {
+            const kept = keptPicture(lodging, item, ctx.origin);
+            const added = kept === undefined ? onePicture(services, item) : undefined;
+            if (kept !== undefined) next.push({ kept });
+            else if (added) next.push({ added });
+            else
+              errors.add(
+                'picture',
+                `Foto ke-${i + 1} bukan foto properti ini atau data gambar base64.`,
+              );
+          });
+        }
+        errors.throwIfAny();
+        lodging.pictures = next.map((p) => ('kept' in p ? p.kept : storePicture(state(), p.added)));
+        return detailAnswer(lodging, ctx, 'Foto properti diperbarui.');
+      },
+    ),
 
     route('GET', /^\/api\/lodging\/(\d+)\/detail$/, (ctx): DetailPropertyAnswer => {
       const lodging = state().lodgings.find((l) => l.id === idParam(ctx.params[0]));

@@ -1,10 +1,21 @@
 // Reservations of the partner's properties, their check-in and check-out, and promotions.
-import type { ReservationsAnswer, RoomType, Wrapped } from '../../backend/records';
-import { forbidden, HttpError, notFound } from '../http';
+import type { CheckAnswer, ReadyRoomAnswer, ReservationsAnswer } from '../../backend/records';
+import { forbidden, HttpError, invalid, notFound } from '../http';
 import { paged, presentListItem, presentReservation } from '../present';
 import { route, type Route } from '../router';
 import { idParam, jsonRecord as body, pageOf, signedIn, type Services } from '../services';
-import { HISTORY_BEFORE, type Account, type DevState, type StoredReservation } from '../state';
+import {
+  HISTORY_BEFORE,
+  type Account,
+  type DevState,
+  type StoredReservation,
+  type StoredRoomType,
+} from '../state';
+
+function readyRooms(state: DevState, reservation: StoredReservation): StoredRoomType[] {
+  const lodging = state.lodgings.find((l) => l.id === reservation.lodgingId);
+  return (lodging?.roomTypes ?? []).filter((r) => r.ready_room > 0);
+}
 
 function ownReservation(state: DevState, owner: Account, id: number): StoredReservation {
   const reservation = state.reservations.find((r) => r.id === id);
@@ -36,37 +47,64 @@ export function reservationRoutes(services: Services): Route[] {
       );
     }),
 
-    route('POST', /^\/api\/reservation\/mitra\/(\d+)\/(check-in|check-out)$/, async (ctx) => {
-      const account = signedIn(services, ctx);
-      await body(ctx); // the body carries nothing this server needs, but must be valid JSON
-      const reservation = ownReservation(state(), account, idParam(ctx.params[0]));
-      const checkIn = ctx.params[1] === 'check-in';
-      const from = checkIn ? 'payment-completed' : 'on-progress';
-      if (reservation.status !== from) {
-        throw new HttpError(
-          422,
-          checkIn
-            ? 'Check-in hanya untuk reservasi yang sudah dibayar.'
-            : 'Check-out hanya untuk reservasi yang sedang berjalan.',
-        );
-      }
-      reservation.status = checkIn ? 'on-progress' : 'done';
-      return {
-        code: 200,
-        message: checkIn ? 'Check-in berhasil.' : 'Check-out berhasil.',
-        payload: presentReservation(state(), reservation, ctx.origin),
-      };
-    }),
+    // The status moves "payment-completed" → "on-progress" → "done" and no other way; a step out
+    // of order is a 422 that changes nothing.
+    route(
+      'POST',
+      /^\/api\/reservation\/mitra\/(\d+)\/check-in$/,
+      async (ctx): Promise<CheckAnswer> => {
+        const account = signedIn(services, ctx);
+        const fields = await body(ctx);
+        const s = state();
+        const reservation = ownReservation(s, account, idParam(ctx.params[0]));
+        if (reservation.status !== 'payment-completed')
+          throw new HttpError(422, 'Check-in hanya untuk reservasi yang sudah dibayar.');
+        const room = readyRooms(s, reservation).find((r) => r.id === Number(fields.room_id));
+        if (!room) throw invalid({ room_id: ['Pilih kamar yang masih tersedia di properti ini.'] });
+        room.ready_room -= 1;
+        reservation.roomId = room.id;
+        reservation.status = 'on-progress';
+        return {
+          code: 200,
+          message: 'Check-in berhasil.',
+          payload: presentReservation(s, reservation, ctx.origin),
+        };
+      },
+    ),
 
-    // The room types of the reserved property that still have rooms ready.
-    route('GET', /^\/api\/reservation\/mitra\/(\d+)\/ready-room$/, (ctx): Wrapped<RoomType[]> => {
+    // Body: an empty object. The guest's room is free again afterwards.
+    route(
+      'POST',
+      /^\/api\/reservation\/mitra\/(\d+)\/check-out$/,
+      async (ctx): Promise<CheckAnswer> => {
+        const account = signedIn(services, ctx);
+        await body(ctx); // nothing in it is needed, but it must be a JSON object
+        const s = state();
+        const reservation = ownReservation(s, account, idParam(ctx.params[0]));
+        if (reservation.status !== 'on-progress')
+          throw new HttpError(422, 'Check-out hanya untuk reservasi yang sedang berjalan.');
+        const lodging = s.lodgings.find((l) => l.id === reservation.lodgingId);
+        const room = lodging?.roomTypes.find((r) => r.id === reservation.roomId);
+        if (room) room.ready_room += 1;
+        reservation.roomId = undefined;
+        reservation.status = 'done';
+        return {
+          code: 200,
+          message: 'Check-out berhasil.',
+          payload: presentReservation(s, reservation, ctx.origin),
+        };
+      },
+    ),
+
+    // The room types of the reserved property that still have rooms free.
+    route('GET', /^\/api\/reservation\/mitra\/(\d+)\/ready-room$/, (ctx): ReadyRoomAnswer => {
       const account = signedIn(services, ctx);
-      const reservation = ownReservation(state(), account, idParam(ctx.params[0]));
-      const lodging = state().lodgings.find((l) => l.id === reservation.lodgingId);
+      const s = state();
+      const reservation = ownReservation(s, account, idParam(ctx.params[0]));
       return {
         code: 200,
         message: 'Berhasil mengambil kamar yang siap.',
-        payload: (lodging?.roomTypes ?? []).filter((r) => r.ready_room > 0).map((r) => ({ ...r })),
+        payload: readyRooms(s, reservation).map((r) => ({ ...r })),
       };
     }),
 

@@ -1,10 +1,271 @@
-// Placeholder until the screen is built: an empty area under the header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+// The listing editor of one of the partner's own properties: information, facilities, room types
+// and photos, each section saved on its own. The property is loaded once when the editor opens;
+// after each save it is loaded again and its new values go into the partner's property list.
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { api, type Token } from '../../backend/api';
+import type { Id, LodgingDetail, LodgingListItem } from '../../backend/records';
+import { errorMessage } from '../../backend/request';
+import { debugLog } from '../../platform/log';
+import { readUserToken } from '../../platform/storage';
+import {
+  chooseCityDispatch,
+  choosePropertyTypeDispatch,
+  chooseProvinceDispatch,
+  setLatLngMapDispatch,
+  updateListingDispatch,
+} from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { ToastComponent } from '../../ui/ToastComponent';
+import type { InformationValues } from '../wizard/informationChecks';
+import { FacilitiesSection } from './editor/FacilitiesSection';
+import { InformationSection } from './editor/InformationSection';
+import { informationChoicesOf, informationValuesOf, photoSlotsOf } from './editor/listingValues';
+import { PhotosSection } from './editor/PhotosSection';
+import { RoomTypesSection } from './editor/RoomTypesSection';
+import type { SaveSection } from './editor/sectionProps';
 
 /** The screen's own header settings, laid under the header rule. */
-export const headerOptions: StackNavigationOptions | undefined = undefined;
+export const headerOptions: StackNavigationOptions = {
+  headerTitle: () => <Text style={titleStyle}>Ubah Properti</Text>,
+};
 
-export default function EditProperty() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="edit-property" />;
+const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
+
+export type Section = 'information' | 'facilities' | 'rooms' | 'photos';
+
+const SECTIONS: readonly [Section, string][] = [
+  ['information', 'Informasi'],
+  ['facilities', 'Fasilitas'],
+  ['rooms', 'Kamar'],
+  ['photos', 'Foto'],
+];
+
+export const LOAD_FAILED_MESSAGE = 'Data properti gagal dimuat.';
+
+/** The banner after a save, and the fixed text before the backend's message when it fails. */
+export const SAVE_MESSAGES: Record<Section, { done: string; failed: string }> = {
+  information: {
+    done: 'Informasi properti berhasil disimpan.',
+    failed: 'Gagal menyimpan informasi properti. ',
+  },
+  facilities: {
+    done: 'Fasilitas properti berhasil disimpan.',
+    failed: 'Gagal menyimpan fasilitas properti. ',
+  },
+  rooms: { done: 'Tipe kamar berhasil disimpan.', failed: 'Gagal menyimpan tipe kamar. ' },
+  photos: { done: 'Foto properti berhasil disimpan.', failed: 'Gagal menyimpan foto properti. ' },
+};
+
+type Props = StackScreenProps<RootStackParamList, 'EditProperty'>;
+
+/** What the property list shows of a property, as far as its detail tells it. */
+function listedValuesOf(detail: LodgingDetail): Partial<LodgingListItem> {
+  const { city, province } = detail.location;
+  return {
+    name: detail.name,
+    picture: detail.pictures[0]?.url ?? '',
+    allowed_gender: detail.allowed_gender,
+    room_types: detail.room_types,
+    ...(typeof city === 'string' && typeof province === 'string'
+      ? { location: { city, province } }
+      : {}),
+  };
 }
+
+/** The detail of a `getDetailProperty` answer, or null when the answer holds none. */
+function detailOf(answer: unknown): LodgingDetail | null {
+  const data = (answer as { payload?: { data?: unknown } } | null)?.payload?.data;
+  return typeof data === 'object' && data !== null && 'id' in data ? (data as LodgingDetail) : null;
+}
+
+export default function EditProperty({ navigation, route }: Props) {
+  const id_lodging: Id = route.params.id_lodging;
+  const dispatch = useAppDispatch();
+  const [detail, setDetail] = useState<LodgingDetail | null>(null);
+  const [loadState, setLoadState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [section, setSection] = useState<Section>('information');
+  const [saving, setSaving] = useState<Section | null>(null);
+  const busy = useRef(false);
+  const open = useRef(true);
+
+  // What the partner has typed, ticked or picked, kept while another section is shown.
+  const [information, setInformation] = useState<InformationValues | null>(null);
+  const [facilities, setFacilities] = useState<Id[]>([]);
+  const [photos, setPhotos] = useState<string[]>([]);
+
+  const fetchDetail = useCallback(async (): Promise<LodgingDetail | null> => {
+    try {
+      return detailOf(await api.getDetailProperty(id_lodging));
+    } catch (failure) {
+      debugLog('listing editor: the property could not be loaded', errorMessage(failure) ?? null);
+      return null;
+    }
+  }, [id_lodging]);
+
+  /** The first load fills every section and the choosers' store fields from the property. */
+  const applyFirst = useCallback(
+    (loaded: LodgingDetail | null) => {
+      if (!open.current) return;
+      if (!loaded) {
+        setLoadState('failed');
+        return;
+      }
+      const choices = informationChoicesOf(loaded);
+      dispatch(chooseProvinceDispatch(choices.province));
+      dispatch(chooseCityDispatch(choices.city));
+      dispatch(choosePropertyTypeDispatch(choices.propertyType));
+      dispatch(setLatLngMapDispatch(choices.position));
+      setInformation(informationValuesOf(loaded));
+      setFacilities(loaded.facilities.map((f) => f.id));
+      setPhotos(photoSlotsOf(loaded));
+      setDetail(loaded);
+      setLoadState('ready');
+    },
+    [dispatch],
+  );
+  const loadFirst = useCallback(() => fetchDetail().then(applyFirst), [fetchDetail, applyFirst]);
+
+  useEffect(() => {
+    open.current = true;
+    void fetchDetail().then(applyFirst);
+    return () => {
+      open.current = false;
+    };
+  }, [fetchDetail, applyFirst]);
+
+  const saveFor =
+    (which: Section): SaveSection =>
+    async (send: (token: Token) => Promise<unknown>) => {
+      if (busy.current) return false;
+      busy.current = true;
+      setSaving(which);
+      try {
+        await send(await readUserToken());
+      } catch (failure) {
+        ToastComponent(SAVE_MESSAGES[which].failed + (errorMessage(failure) ?? ''));
+        return false;
+      } finally {
+        busy.current = false;
+        setSaving(null);
+      }
+      ToastComponent(SAVE_MESSAGES[which].done);
+      const reloaded = await fetchDetail();
+      if (reloaded) {
+        dispatch(updateListingDispatch(id_lodging, listedValuesOf(reloaded)));
+        if (!open.current) return true;
+        setDetail(reloaded);
+        // Saved photos now have addresses of their own: the tiles show them.
+        if (which === 'photos') setPhotos(photoSlotsOf(reloaded));
+      }
+      return true;
+    };
+
+  if (loadState === 'loading' && detail === null) return <LoadingSpinner />;
+  if (loadState === 'failed' || detail === null || information === null) {
+    return (
+      <View style={styles.failed} testID="edit-property-failed">
+        <Text style={styles.failedText}>{LOAD_FAILED_MESSAGE}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            setLoadState('loading');
+            void loadFirst();
+          }}
+          style={styles.retry}
+          testID="edit-property-retry"
+        >
+          <Text style={styles.retryText}>Coba Lagi</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const common = (which: Section) => ({
+    id_lodging,
+    busy: saving === which,
+    save: saveFor(which),
+  });
+
+  return (
+    <View style={styles.screen} testID="edit-property">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {SECTIONS.map(([key, label]) => (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: section === key }}
+            onPress={() => setSection(key)}
+            style={[styles.tab, section === key && styles.tabSelected]}
+            testID={`editor-tab-${key}`}
+          >
+            <Text style={[styles.tabText, section === key && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {section === 'information' && (
+        <InformationSection
+          {...common('information')}
+          navigation={navigation}
+          values={information}
+          onChange={setInformation}
+        />
+      )}
+      {section === 'facilities' && (
+        <FacilitiesSection
+          {...common('facilities')}
+          selection={facilities}
+          onChange={setFacilities}
+        />
+      )}
+      {section === 'rooms' && (
+        <RoomTypesSection
+          {...common('rooms')}
+          navigation={navigation}
+          roomTypes={detail.room_types}
+        />
+      )}
+      {section === 'photos' && (
+        <PhotosSection
+          {...common('photos')}
+          slots={photos}
+          onChange={(update) => setPhotos(update)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  tabs: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgb(208, 208, 208)',
+    backgroundColor: 'white',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: MAIN_COLOR },
+  tabText: { fontSize: 14, color: '#838383', fontWeight: 'bold' },
+  tabTextSelected: { color: BLACK_FONT },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 15, color: BLACK_FONT, marginBottom: 12 },
+  retry: {
+    backgroundColor: MAIN_COLOR,
+    borderRadius: 6.5,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 15 },
+});

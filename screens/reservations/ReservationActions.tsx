@@ -1,5 +1,30 @@
-// Placeholder until the reservation's check-in / check-out bar is built: nothing is drawn.
-import type { Id, Reservation } from '../../backend/records';
+// The bar under a reservation's property: who reserved, when, the status, and the one step that
+// the status allows — check-in into a free room, or check-out after a confirmation. The lists
+// learn the new status through the store, so they show it when next shown.
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../../backend/api';
+import type { Id, ReadyRoom, Reservation, ReservationStatus } from '../../backend/records';
+import { errorMessage } from '../../backend/request';
+import { debugLog } from '../../platform/log';
+import { readUserToken } from '../../platform/storage';
+import { updateReservationStatusDispatch } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import { BLACK_FONT, DANGER, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
+import { ToastComponent } from '../../ui/ToastComponent';
+import { roomFor } from './reservationStatus';
+import { StatusBadge } from './statusBadge';
+
+const DEFAULT_USER = require('../../assets/images/default_user.png');
+
+export const ROOMS_FAILED_MESSAGE = 'Gagal memuat kamar yang tersedia. ';
+export const NO_ROOMS_MESSAGE = 'Tidak ada kamar yang tersedia untuk check-in.';
+export const CHECKIN_FAILED_MESSAGE = 'Check-in gagal. ';
+export const CHECKOUT_FAILED_MESSAGE = 'Check-out gagal. ';
+export const CHECKIN_DONE_MESSAGE = 'Check-in berhasil. Tamu sudah menempati kamarnya.';
+export const CHECKOUT_DONE_MESSAGE = 'Check-out berhasil. Reservasi selesai.';
 
 export interface ReservationActionsProps {
   id: Id;
@@ -7,6 +32,270 @@ export interface ReservationActionsProps {
   room: 'checkin' | 'checkout' | null;
 }
 
-export default function ReservationActions(_props: ReservationActionsProps) {
-  return null;
+type Phase =
+  | { name: 'idle' }
+  | { name: 'loadingRooms' }
+  | { name: 'choosing'; rooms: ReadyRoom[]; chosen: Id | null }
+  | { name: 'checkingIn'; rooms: ReadyRoom[]; chosen: Id }
+  | { name: 'confirmingOut' }
+  | { name: 'checkingOut' };
+
+function failed(fixed: string, failure: unknown): void {
+  ToastComponent(fixed + (errorMessage(failure) ?? ''));
 }
+
+export default function ReservationActions({ id, dataReservation, room }: ReservationActionsProps) {
+  const dispatch = useAppDispatch();
+  const [status, setStatus] = useState<string>(dataReservation.reservation_info.status);
+  const [phase, setPhase] = useState<Phase>({ name: 'idle' });
+  // One call at a time, also against a second press before the disabled state is drawn.
+  const busy = useRef(false);
+
+  if (room === null) return null;
+
+  const step = roomFor(status);
+  const running =
+    phase.name === 'loadingRooms' || phase.name === 'checkingIn' || phase.name === 'checkingOut';
+
+  const run = async (call: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await call();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const moved = (next: ReservationStatus, message: string) => {
+    setStatus(next);
+    setPhase({ name: 'idle' });
+    dispatch(updateReservationStatusDispatch(id, next));
+    ToastComponent(message);
+  };
+
+  const _handleLoadRooms = () =>
+    run(async () => {
+      setPhase({ name: 'loadingRooms' });
+      try {
+        const answer = await api.ready_room(await readUserToken(), id);
+        const rooms = Array.isArray(answer?.payload) ? answer.payload : [];
+        if (rooms.length === 0) {
+          setPhase({ name: 'idle' });
+          ToastComponent(NO_ROOMS_MESSAGE);
+          return;
+        }
+        setPhase({ name: 'choosing', rooms, chosen: rooms.length === 1 ? rooms[0].id : null });
+      } catch (failure) {
+        debugLog('ready_room failed', errorMessage(failure) ?? null);
+        setPhase({ name: 'idle' });
+        failed(ROOMS_FAILED_MESSAGE, failure);
+      }
+    });
+
+  const _handleCheckIn = () => {
+    if (phase.name !== 'choosing' || phase.chosen === null) return;
+    const { rooms, chosen } = phase;
+    return run(async () => {
+      setPhase({ name: 'checkingIn', rooms, chosen });
+      try {
+        await api.checkin({ room_id: chosen }, id, await readUserToken());
+        moved('on-progress', CHECKIN_DONE_MESSAGE);
+      } catch (failure) {
+        debugLog('checkin failed', errorMessage(failure) ?? null);
+        setPhase({ name: 'choosing', rooms, chosen });
+        failed(CHECKIN_FAILED_MESSAGE, failure);
+      }
+    });
+  };
+
+  const _handleCheckOut = () =>
+    run(async () => {
+      setPhase({ name: 'checkingOut' });
+      try {
+        await api.checkout({}, id, await readUserToken());
+        moved('done', CHECKOUT_DONE_MESSAGE);
+      } catch (failure) {
+        debugLog('checkout failed', errorMessage(failure) ?? null);
+        setPhase({ name: 'confirmingOut' });
+        failed(CHECKOUT_FAILED_MESSAGE, failure);
+      }
+    });
+
+  const customer = dataReservation.user;
+  const rooms = phase.name === 'choosing' || phase.name === 'checkingIn' ? phase.rooms : null;
+  const chosen = phase.name === 'choosing' || phase.name === 'checkingIn' ? phase.chosen : null;
+
+  return (
+    <View style={styles.bar} testID="reservation-actions">
+      <View style={styles.summary}>
+        <Image
+          source={customer.profile_picture ? { uri: customer.profile_picture } : DEFAULT_USER}
+          style={styles.photo}
+          testID="reservation-customer-photo"
+        />
+        <View style={styles.summaryText}>
+          <Text style={styles.customer} numberOfLines={1} testID="reservation-customer">
+            {customer.name ? customer.name : 'Pelanggan'}
+          </Text>
+          <Text style={styles.date}>
+            Tanggal reservasi: {dataReservation.reservation_info.reservation_date}
+          </Text>
+          <StatusBadge status={status} testID="reservation-status" />
+        </View>
+      </View>
+
+      {rooms && (
+        <View style={styles.rooms} testID="ready-rooms">
+          <Text style={styles.heading}>Pilih kamar untuk tamu</Text>
+          {rooms.map((r) => (
+            <Pressable
+              key={String(r.id)}
+              style={[styles.roomRow, chosen === r.id && styles.roomChosen]}
+              onPress={() => phase.name === 'choosing' && setPhase({ ...phase, chosen: r.id })}
+              disabled={running}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen === r.id, disabled: running }}
+              testID={`ready-room-${r.id}`}
+            >
+              <Ionicons
+                name={chosen === r.id ? 'radio-button-on' : 'radio-button-off'}
+                size={20}
+                color={BLACK_FONT}
+              />
+              <Text style={styles.roomName}>{r.name}</Text>
+              <Text style={styles.roomCount}>{r.ready_room} kamar kosong</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+
+      {(phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
+        <Text style={styles.question} testID="checkout-question">
+          Tamu sudah meninggalkan kamar? Check-out menyelesaikan reservasi ini.
+        </Text>
+      )}
+
+      <View style={styles.buttons}>
+        {(rooms || phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
+          <ActionButton
+            label="Batal"
+            kind="plain"
+            disabled={running}
+            onPress={() => setPhase({ name: 'idle' })}
+          />
+        )}
+        {step === 'checkin' && !rooms && (
+          <ActionButton
+            label="Check-in"
+            busy={phase.name === 'loadingRooms'}
+            disabled={running}
+            onPress={() => void _handleLoadRooms()}
+          />
+        )}
+        {step === 'checkin' && rooms && (
+          <ActionButton
+            label="Check-in ke kamar ini"
+            busy={phase.name === 'checkingIn'}
+            disabled={running || chosen === null}
+            onPress={() => void _handleCheckIn()}
+          />
+        )}
+        {step === 'checkout' && phase.name === 'idle' && (
+          <ActionButton
+            label="Check-out"
+            kind="danger"
+            disabled={running}
+            onPress={() => setPhase({ name: 'confirmingOut' })}
+          />
+        )}
+        {step === 'checkout' && phase.name !== 'idle' && (
+          <ActionButton
+            label="Ya, check-out"
+            kind="danger"
+            busy={phase.name === 'checkingOut'}
+            disabled={running}
+            onPress={() => void _handleCheckOut()}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  kind = 'main',
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  kind?: 'main' | 'danger' | 'plain';
+}) {
+  return (
+    <Pressable
+      style={[
+        styles.button,
+        kind === 'main' && { backgroundColor: SUCCESS },
+        kind === 'danger' && { backgroundColor: DANGER },
+        kind === 'plain' && styles.plainButton,
+        disabled && !busy && styles.disabled,
+      ]}
+      onPress={onPress}
+      disabled={disabled || busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+    >
+      {busy && <ActivityIndicator size="small" color="white" testID="reservation-action-spinner" />}
+      <Text style={[styles.buttonText, kind === 'plain' && { color: BLACK_FONT }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'white',
+    borderTopWidth: 3,
+    borderTopColor: MAIN_COLOR,
+    padding: 12,
+  },
+  summary: { flexDirection: 'row', alignItems: 'center' },
+  photo: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#eee' },
+  summaryText: { flex: 1, marginLeft: 12, gap: 3 },
+  customer: { fontSize: 16, fontWeight: 'bold', color: BLACK_FONT },
+  date: { fontSize: 14, color: '#5a5a5a' },
+  rooms: { marginTop: 12 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: BLACK_FONT, marginBottom: 6 },
+  roomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    marginBottom: 6,
+  },
+  roomChosen: { borderColor: MAIN_COLOR, backgroundColor: '#fff8e1' },
+  roomName: { flex: 1, fontSize: 15, color: BLACK_FONT },
+  roomCount: { fontSize: 13, color: SUB_ITEM_FONT },
+  question: { marginTop: 12, fontSize: 14, color: BLACK_FONT },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 6.5,
+  },
+  plainButton: { borderWidth: 1, borderColor: '#ccc', backgroundColor: 'white' },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+});

@@ -29,6 +29,8 @@ interface PropertyInformationFormProps {
   onChange: (values: InformationValues) => void;
   onOpenChooser: (target: InformationChooserTarget) => void;
   onOpenMap: (target: InformationMapTarget) => void;
+  /** Whether the photo tiles lead the form; the listing editor keeps its photos apart. */
+  withPhotos?: boolean;
 }
 
 const nameOf = (choice: Choice) => (choice.name === null || choice.name === undefined ? '' : String(choice.name));
@@ -39,6 +41,7 @@ export function PropertyInformationForm({
   onChange,
   onOpenChooser,
   onOpenMap,
+  withPhotos = true,
 }: PropertyInformationFormProps) {
   const [values, setValues] = useState<InformationValues>(initial);
   const reported = useRef(onChange);
@@ -63,11 +66,15 @@ export function PropertyInformationForm({
 
   return (
     <>
-      <Text style={formStyles.label}>Foto</Text>
-      <PhotoSlots
-        photos={values.photos}
-        onChange={(update) => setValues((current) => ({ ...current, photos: update(current.photos) }))}
-      />
+      {withPhotos && (
+        <>
+          <Text style={formStyles.label}>Foto</Text>
+          <PhotoSlots
+            photos={values.photos}
+            onChange={(update) => setValues((current) => ({ ...current, photos: update(current.photos) }))}
+          />
+        </>
+      )}
       <TextField
         label="Nama Properti"
         placeholder="Nama Properti"

@@ -1,0 +1,64 @@
+// The editor's facilities section: the catalogue with the property's facilities ticked.
+import { useRef } from 'react';
+import { View } from 'react-native';
+
+import { api } from '../../../backend/api';
+import type { Id } from '../../../backend/records';
+import { ToastComponent } from '../../../ui/ToastComponent';
+import { CATALOGUE_MISSING_MESSAGE, NO_FACILITY_MESSAGE } from '../../wizard/FacilitiesStep';
+import { FacilityPicker, type CatalogueState } from '../../wizard/FacilityPicker';
+import { formStyles } from '../../wizard/formStyles';
+import { SaveButton } from './SaveButton';
+import type { SectionProps } from './sectionProps';
+
+interface FacilitiesSectionProps extends SectionProps {
+  /** The ticked ids when the section opens: as loaded, or as last ticked. */
+  selection: readonly Id[];
+  onChange: (selection: Id[]) => void;
+}
+
+export function FacilitiesSection({
+  id_lodging,
+  busy,
+  save,
+  selection,
+  onChange,
+}: FacilitiesSectionProps) {
+  const ticked = useRef<Id[]>([...selection]);
+  const catalogue = useRef<CatalogueState>('loading');
+
+  const _handleSave = () => {
+    if (catalogue.current !== 'ready') {
+      // Without the catalogue nothing could be ticked or unticked: nothing to save yet.
+      if (catalogue.current === 'failed') ToastComponent(CATALOGUE_MISSING_MESSAGE);
+      return;
+    }
+    if (ticked.current.length === 0) {
+      ToastComponent(NO_FACILITY_MESSAGE);
+      return;
+    }
+    const body = { facilities: [...ticked.current] };
+    void save((token) => api.update_lodging_facility(id_lodging, body, token));
+  };
+
+  return (
+    <View style={formStyles.page} testID="editor-facilities">
+      <FacilityPicker
+        initialSelection={selection}
+        onChange={(next) => {
+          ticked.current = next;
+          onChange(next);
+        }}
+        onLoadStateChange={(state) => {
+          catalogue.current = state;
+        }}
+      />
+      <SaveButton
+        label="Simpan Fasilitas"
+        busy={busy}
+        onPress={_handleSave}
+        testID="save-facilities"
+      />
+    </View>
+  );
+}

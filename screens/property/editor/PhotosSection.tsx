@@ -1,0 +1,43 @@
+// The editor's photos section: the five tiles through the photo pipeline. A press on a photo
+// takes it out; a press on an empty tile picks a new one. The save sends the tiles in order.
+import { ScrollView, Text, View } from 'react-native';
+
+import { api } from '../../../backend/api';
+import { ToastComponent } from '../../../ui/ToastComponent';
+import { formStyles } from '../../wizard/formStyles';
+import { INFORMATION_MESSAGES } from '../../wizard/informationChecks';
+import { PhotoSlots } from '../../wizard/PhotoSlots';
+import { photoBody } from './listingValues';
+import { SaveButton } from './SaveButton';
+import type { SectionProps } from './sectionProps';
+
+interface PhotosSectionProps extends SectionProps {
+  slots: readonly string[];
+  onChange: (update: (slots: string[]) => string[]) => void;
+}
+
+export function PhotosSection({ id_lodging, busy, save, slots, onChange }: PhotosSectionProps) {
+  const _handleSave = () => {
+    const body = photoBody(slots);
+    if (body.picture.length === 0) {
+      ToastComponent(INFORMATION_MESSAGES.photos);
+      return;
+    }
+    void save((token) => api.update_lodging_photo(id_lodging, body, token));
+  };
+
+  return (
+    <View style={formStyles.page} testID="editor-photos">
+      <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.scrollContent}>
+        <Text style={formStyles.label}>Foto</Text>
+        <PhotoSlots photos={slots} onChange={onChange} />
+        <Text style={styles.hint}>
+          Tekan foto untuk melepasnya, lalu tekan kotak kosong untuk memilih foto pengganti.
+        </Text>
+      </ScrollView>
+      <SaveButton label="Simpan Foto" busy={busy} onPress={_handleSave} testID="save-photos" />
+    </View>
+  );
+}
+
+const styles = { hint: { marginTop: 12, fontSize: 13, color: 'grey' } } as const;
