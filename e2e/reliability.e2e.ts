@@ -11,6 +11,7 @@ import path from 'node:path';
 import { DEMO, WEB_BUILD, demoToken, startJourney, type Journey } from './harness';
 import { Tally, expectHealthy, ledger, openApp } from './faultKit';
 import { accountRows } from './reliability/account';
+import { loadRows } from './reliability/lists';
 import { bundleFiles, bundleFindings, ledgerFindings } from './reliability/secrets';
 import { startupRows } from './reliability/startup';
 import { faultCase, type Suite } from './reliability/suite';
@@ -61,6 +62,7 @@ jest.setTimeout(90000);
 
 startupRows(suite);
 accountRows(suite);
+loadRows(suite);
 
 describe('settings', () => {
   faultCase(suite, 'start-up × a base address on plain http outside this machine', async () => {
