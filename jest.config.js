@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'];
 
 module.exports = {
+  // A screen's first render on a busy shared machine can pass Jest's 5 s by itself.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',

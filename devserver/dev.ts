@@ -18,9 +18,9 @@ export const MAX_FILLED_MESSAGES = 20000;
 
 export interface DevControls {
   faults: Faults;
+  realtime: RealtimeHub;
   /** What reached /api, read and cleared by tests. */
   requests: RequestLog;
-  realtime: RealtimeHub;
   /** Seeds the data afresh. */
   reset(): void;
 }
@@ -134,14 +134,6 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       return { faults: [] };
     }),
 
-    route('GET', /^\/__dev\/requests$/, () => controls.requests.list()),
-    route('DELETE', /^\/__dev\/requests$/, () => {
-      controls.requests.clear();
-      return { requests: [] };
-    }),
-
-    ...devReservationRoutes(services),
-    ...devLodgingRoutes(services),
     // Realtime sockets: how many are open and subscribed, and a drop of them mid-conversation.
     route('GET', /^\/__dev\/realtime$/, () => controls.realtime.stats()),
     route('POST', /^\/__dev\/realtime\/drop$/, async (ctx) => {
@@ -150,6 +142,15 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
         throw new HttpError(422, 'channel must be a text.');
       return { dropped: controls.realtime.drop(fields.channel as string | undefined) };
     }),
+
+    route('GET', /^\/__dev\/requests$/, () => controls.requests.list()),
+    route('DELETE', /^\/__dev\/requests$/, () => {
+      controls.requests.clear();
+      return { requests: [] };
+    }),
+
+    ...devReservationRoutes(services),
+    ...devLodgingRoutes(services),
 
     // A network outage: hold new sockets unanswered (then drop the open ones) until accepting again.
     route('POST', /^\/__dev\/realtime\/accepting$/, async (ctx) => {

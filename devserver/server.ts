@@ -107,8 +107,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   ];
   const dev = devRoutes(services, {
     faults,
-    requests,
     realtime,
+    requests,
     reset: () => {
       // Sign-ins survive a reset: the seeded accounts keep their ids, so tokens stay meaningful.
       const tokens = state.tokens;

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
+import { startDevServer, type DevServerOptions } from '../devserver/server';
 
 export const ROOT = path.join(__dirname, '..');
 export const PORT = Number(process.env.E2E_PORT ?? 8791);
@@ -37,12 +37,13 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(): Promise<Journey> {
+/** `server`: options for the stand-in besides its port and web build (a push key, limits). */
+export async function startJourney(server: Partial<DevServerOptions> = {}): Promise<Journey> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
     throw new Error(`No web build in ${WEB_BUILD}: run scripts/build-web.sh dist-e2e ${PORT}`);
   }
   mkdirSync(SHOTS, { recursive: true });
-  const server = await startDevServer({ port: PORT, staticDir: WEB_BUILD, quiet: true });
+  const backend = await startDevServer({ ...server, port: PORT, staticDir: WEB_BUILD, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -56,7 +57,7 @@ export async function startJourney(): Promise<Journey> {
       '--disable-sync',
     ],
   });
-  const base = server.url;
+  const base = backend.url;
   return {
     base,
     browser,
@@ -76,7 +77,7 @@ export async function startJourney(): Promise<Journey> {
     },
     async close() {
       await browser.close();
-      await server.close();
+      await backend.close();
     },
   };
 }

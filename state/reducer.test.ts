@@ -220,20 +220,6 @@ describe('reducer', () => {
     });
   });
 
-  it('"SIGN_OUT" puts back every field of the partner and the wizard, but not the device or the tab', () => {
-    let state = base;
-    for (const [action] of cases) state = reducer(state, action);
-    state = reducer(state, { type: 'Edit_Profile_Response', errorResponse: { message: 'x' } });
-    state = reducer(state, { type: 'UPDATE_PAGE', payload: 4 });
-    expect(state.data_information_property_reducer).toBeDefined();
-
-    expect(reducer(state, { type: 'SIGN_OUT' })).toEqual({
-      ...initialState,
-      page: 4,
-      get_one_signal_data_reducer: { userId: 'u1', pushToken: 'p1' },
-    });
-  });
-
   it.each([
     ['more pages', 1, 3, true],
     ['one page', 1, 1, false],
@@ -251,6 +237,20 @@ describe('reducer', () => {
     expect(reducer(stopped, { type: 'HISTORY_SUCCESS', payload }).is_loading_history_reducer).toBe(
       more,
     );
+  });
+
+  it('"SIGN_OUT" puts back every field of the partner and the wizard, but not the device or the tab', () => {
+    let state = base;
+    for (const [action] of cases) state = reducer(state, action);
+    state = reducer(state, { type: 'Edit_Profile_Response', errorResponse: { message: 'x' } });
+    state = reducer(state, { type: 'UPDATE_PAGE', payload: 4 });
+    expect(state.data_information_property_reducer).toBeDefined();
+
+    expect(reducer(state, { type: 'SIGN_OUT' })).toEqual({
+      ...initialState,
+      page: 4,
+      get_one_signal_data_reducer: { userId: 'u1', pushToken: 'p1' },
+    });
   });
 
   it('gives a new list on every page, so subscribers see the change', () => {

@@ -143,6 +143,23 @@ describe('signing in', () => {
     expect(screen.getByTestId('login-submit')).toBeEnabled();
   });
 
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>502</body></html>'],
+    ['an empty body', ''],
+    ['null', null],
+    ['no access_token', { token_type: 'bearer' }],
+    ['an access_token that is not a text', { access_token: 12345 }],
+  ])('treats a status-200 answer with %s as a failure: no message, nothing stored', async (_case, answer) => {
+    login.mockResolvedValue(answer);
+    const navigation = await showLogin();
+    await typeAndPress('mitra@pondara.id', 'pondara123');
+    expect(toast).not.toHaveBeenCalled();
+    expect(setExpoToken).not.toHaveBeenCalled();
+    expect(storeToken).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
   it('completes without the push registration when its update fails, and logs no token', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setDebugLogEnabled(true);

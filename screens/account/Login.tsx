@@ -36,6 +36,14 @@ export const LOGIN_FAILED_MESSAGE = 'Terjadi kesalahan saat mencoba login. ';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
+/** A status-200 answer of `login` without an `access_token` text: a failure without a response. */
+class MalformedLoginAnswer extends Error {
+  constructor() {
+    super('The login answer carries no access_token');
+    this.name = 'MalformedLoginAnswer';
+  }
+}
+
 export default function Login({ navigation }: Props) {
   const dispatch = useAppDispatch();
   // The push id is read from the store when the login answer arrives, not when LOGIN was pressed.
@@ -60,8 +68,11 @@ export default function Login({ navigation }: Props) {
 
     let token: string;
     try {
-      const answer = await api.login({ email, password, type: 'mitra' });
-      token = answer.access_token;
+      const answer: unknown = await api.login({ email, password, type: 'mitra' });
+      const accessToken = (answer as { access_token?: unknown } | null)?.access_token;
+      // An answer without a token (an HTML page, an empty body) must not sign anyone in.
+      if (typeof accessToken !== 'string' || accessToken === '') throw new MalformedLoginAnswer();
+      token = accessToken;
     } catch (failure) {
       setLoading(false);
       if (failureResponse(failure)) ToastComponent(LOGIN_FAILED_MESSAGE + (errorMessage(failure) ?? ''));

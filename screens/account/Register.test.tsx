@@ -1,5 +1,5 @@
 // The registration screen's flow: which alert or message speaks, what is sent, where it leads.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../../backend/api';
 import { showAlert } from '../../platform/alert';
@@ -91,11 +91,19 @@ describe('the registration screen', () => {
     expect(screen.getByPlaceholderText('E-mail').props.value).toBe('sari@pondara.id');
   });
 
-  it('sends each press its own request: nothing marks a registration as under way', async () => {
-    register.mockReturnValue(new Promise(() => {}));
+  it('lets presses go while a registration is under way, and sends again once it has ended', async () => {
+    let answer!: (value: unknown) => void;
+    register.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await showRegister();
     await fill(VALID);
     await create();
+    await create();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+
+    register.mockResolvedValueOnce({ code: 200 });
+    await act(async () => answer({ code: 422, message: 'duplicate' }));
+    expect(toast).toHaveBeenCalledTimes(1);
     await create();
     expect(register).toHaveBeenCalledTimes(2);
   });

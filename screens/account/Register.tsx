@@ -2,7 +2,7 @@
 // the required fields and the name's characters; the backend decides the rest.
 import { FontAwesome } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -68,14 +68,19 @@ const EMPTY_FORM: RegistrationForm = { name: '', email: '', phone_number: '', pa
 
 export default function Register({ navigation }: Props) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
+  // The control stays enabled, but a press while a registration is under way would send the same
+  // account again (and answer the partner twice), so it is let go.
+  const sending = useRef(false);
 
   const registrasi = async () => {
+    if (sending.current) return;
     const body = registrationBody(form);
     const problem = registrationProblem(form);
     if (problem !== null) {
       showAlert(problem);
       return;
     }
+    sending.current = true;
     try {
       const answer = await api.register(body);
       if ((answer as { code?: unknown }).code === 200) {
@@ -87,6 +92,8 @@ export default function Register({ navigation }: Props) {
     } catch (failure) {
       debugLog('register: the registration failed', failure);
       ToastComponent(REGISTRATION_FAILED_MESSAGE);
+    } finally {
+      sending.current = false;
     }
   };
 

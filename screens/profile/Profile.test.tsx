@@ -59,6 +59,12 @@ describe('the profile', () => {
     expect(screen.getByTestId('profile-photo').props.source).not.toHaveProperty('uri');
   });
 
+  it('shows a name or e-mail that is not a text as nothing, without breaking', async () => {
+    await showProfile({ ...BUDI, name: { first: 'Budi' } as never, email: 42 as never });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('');
+  });
+
   it('shows the photo at its address when there is one', async () => {
     await showProfile({ ...BUDI, profile_picture: 'http://localhost:8080/static/budi.png' });
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://localhost:8080/static/budi.png' });

@@ -18,10 +18,13 @@ const ARROW = require('../../assets/images/arrow_right.png');
 export const LOGGED_OUT_MESSAGE = 'Berhasil logout.';
 export const APP_VERSION_TEXT = 'Version 2.0.0';
 
+/** A field of the User record as text; anything else the backend sends there shows as nothing. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export default function Profile({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const dataMe = useAppSelector((state) => state.dataMe);
-  const picture = typeof dataMe.profile_picture === 'string' ? dataMe.profile_picture : '';
+  const picture = textOf(dataMe.profile_picture);
 
   const _handleOpenUpdateProfile = () => {
     navigation.navigate('UpdateProfile');
@@ -62,10 +65,10 @@ export default function Profile({ navigation }: TabScreenProps) {
           resizeMode="cover"
         />
         <Text testID="profile-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {dataMe.name ?? ''}
+          {textOf(dataMe.name)}
         </Text>
         <Text testID="profile-email" style={styles.email} numberOfLines={1} ellipsizeMode="tail">
-          {dataMe.email ?? ''}
+          {textOf(dataMe.email)}
         </Text>
       </ImageBackground>
 

@@ -1,0 +1,269 @@
+// The sign-in and the registration under bad answers, slow answers and double presses.
+import type { Page } from 'playwright-core';
+
+import { DEMO } from '../harness';
+import {
+  TRANSPORT_FAULTS,
+  afterAnswer,
+  collectDialogs,
+  dismissToast,
+  expectHealthy,
+  expectNoToast,
+  expectToast,
+  faultsFor,
+  inputValues,
+  landing,
+  missing,
+  openApp,
+  settled,
+  withFault,
+  wrongTypes,
+  type FaultSpec,
+  type Watched,
+} from '../faultKit';
+import { faultCase, type Suite } from './suite';
+
+const LOGIN = 'POST /api/login';
+const EXPO_TOKEN = 'PUT /api/update-expo-token';
+const REGISTER = 'POST /api/register';
+
+const LOGIN_FAILED = 'Terjadi kesalahan saat mencoba login. ';
+const REGISTRATION_FAILED = 'Ada kesalahan pada saat registrasi atau terjadi duplikasi data.';
+
+/** A failure of the client's second kind: an answer with a status outside 200 to 299. */
+function isErrorStatus(spec: FaultSpec): boolean {
+  return !spec.reset && spec.status !== undefined && (spec.status < 200 || spec.status > 299);
+}
+
+/** The backend's own `message` that the fault's answer carries, as the stand-in words it. */
+function faultMessage(spec: FaultSpec): string {
+  return spec.body === undefined ? `Gangguan buatan: status ${spec.status}.` : '';
+}
+
+async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('user_token'));
+}
+
+async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-profil').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('login-screen').waitFor();
+  await dismissToast(page);
+}
+
+/** Back to the sign-in after a case that left it (so one fault does not spoil the next). */
+async function backToLogin(page: Page): Promise<void> {
+  await dismissToast(page);
+  if ((await page.getByTestId('login-screen').count()) > 0) return;
+  await page.getByTestId('home-navigator').waitFor();
+  await signOut(page);
+}
+
+export function accountRows(suite: Suite): void {
+  describe('sign-in (POST /api/login)', () => {
+    let w: Watched;
+    beforeAll(async () => {
+      w = await openApp(suite.journey());
+      expect(await landing(w.page)).toBe('login');
+    });
+    afterAll(() => w.page.context().close());
+
+    const faults = faultsFor(
+      missing('access_token'),
+      wrongTypes({ access_token: 12345, '': 'bukan token' }),
+    );
+    for (const [name, spec] of faults) {
+      faultCase(suite, `sign-in × ${name}`, async () => {
+        const { page } = w;
+        await backToLogin(page);
+        w.mark();
+        await fillLogin(page, DEMO.email, DEMO.password);
+        await withFault(suite.journey(), LOGIN, spec, async () => {
+          const answered = settled(page, LOGIN);
+          await page.getByTestId('login-submit').click();
+          await answered;
+          await afterAnswer(page);
+        });
+        // Still on the sign-in, nothing stored, what was typed still there, LOGIN usable again.
+        await expectHealthy(w, 'login-screen');
+        expect(await storedToken(page)).toBeNull();
+        expect(await inputValues(page, ['login-email', 'login-password'])).toEqual([
+          DEMO.email,
+          DEMO.password,
+        ]);
+        expect(await page.getByTestId('login-spinner').count()).toBe(0);
+        if (isErrorStatus(spec)) await expectToast(page, LOGIN_FAILED + faultMessage(spec));
+        else await expectNoToast(page);
+        expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
+        expect(w.sent()).not.toContain(EXPO_TOKEN);
+        await dismissToast(page);
+      });
+    }
+
+    faultCase(suite, 'sign-in × a slow answer and LOGIN pressed again meanwhile', async () => {
+      const { page } = w;
+      await backToLogin(page);
+      w.mark();
+      await fillLogin(page, DEMO.email, DEMO.password);
+      await withFault(suite.journey(), LOGIN, { delayMs: 2500 }, async () => {
+        const answered = settled(page, LOGIN);
+        await page.getByTestId('login-submit').click();
+        await page.getByTestId('login-spinner').waitFor();
+        await page.getByTestId('login-submit').click({ force: true });
+        await page.getByTestId('login-submit').click({ force: true });
+        await answered;
+      });
+      expect(await landing(page)).toBe('home');
+      await expectHealthy(w, 'home-navigator');
+      expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
+      expect(w.sent().filter((r) => r === EXPO_TOKEN)).toHaveLength(1);
+      await signOut(page);
+    });
+
+    faultCase(suite, 'sign-in × a double press', async () => {
+      const { page } = w;
+      await backToLogin(page);
+      w.mark();
+      await fillLogin(page, DEMO.email, DEMO.password);
+      await page.getByTestId('login-submit').dblclick();
+      expect(await landing(page)).toBe('home');
+      await page.getByTestId('home-navigator').waitFor();
+      await afterAnswer(page);
+      expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
+      await expectHealthy(w, 'home-navigator');
+      await signOut(page);
+    });
+
+    // The push id update failing does not keep the partner out: the browser has no push service,
+    // so the sign-in goes on without it, once.
+    const pushFaults: [string, FaultSpec][] = [
+      ['status 500', TRANSPORT_FAULTS['status 500']],
+      ['a reset connection', TRANSPORT_FAULTS['a reset connection']],
+      ['an HTML page with status 200', TRANSPORT_FAULTS['an HTML page with status 200']],
+    ];
+    for (const [name, spec] of pushFaults) {
+      faultCase(suite, `sign-in push id update (${EXPO_TOKEN}) × ${name}`, async () => {
+        const { page } = w;
+        await backToLogin(page);
+        w.mark();
+        await fillLogin(page, DEMO.email, DEMO.password);
+        await withFault(suite.journey(), EXPO_TOKEN, spec, async () => {
+          const answered = settled(page, EXPO_TOKEN);
+          await page.getByTestId('login-submit').click();
+          await answered;
+          expect(await landing(page)).toBe('home');
+        });
+        expect(JSON.parse((await storedToken(page)) ?? 'null')).toEqual(expect.any(String));
+        await expectHealthy(w, 'home-navigator');
+        expect(w.sent().filter((r) => r === EXPO_TOKEN)).toHaveLength(1);
+        await signOut(page);
+      });
+    }
+  });
+
+  describe('registration (POST /api/register)', () => {
+    let w: Watched;
+    let dialogs: string[];
+    let n = 0;
+    const form = (email: string) => ({
+      'register-name': "Sari O'Neil",
+      'register-email': email,
+      'register-phone': '081234567890',
+      'register-password': 'rahasia123',
+      'register-password-confirmation': 'rahasia123',
+    });
+    async function fill(page: Page, values: Record<string, string>): Promise<void> {
+      for (const [id, value] of Object.entries(values)) await page.getByTestId(id).fill(value);
+    }
+    async function accountsWith(email: string): Promise<number> {
+      const records = (await suite.journey().dev('GET', 'records')) as {
+        accounts: { email: string }[];
+      };
+      return records.accounts.filter((a) => a.email === email).length;
+    }
+
+    /** Opens the registration from the sign-in, unless it is open. */
+    async function toRegister(page: Page): Promise<void> {
+      await dismissToast(page);
+      if ((await page.getByTestId('register-screen').count()) > 0) return;
+      await page.getByTestId('login-register-link').click();
+      await page.getByTestId('register-screen').waitFor();
+    }
+
+    beforeAll(async () => {
+      w = await openApp(suite.journey());
+      dialogs = collectDialogs(w.page);
+      await toRegister(w.page);
+    });
+    afterAll(() => w.page.context().close());
+
+    const faults = faultsFor(missing('code'), wrongTypes({ code: '200', '': 'Registrasi Sukses' }));
+    for (const [name, spec] of faults) {
+      faultCase(suite, `registration × ${name}`, async () => {
+        const { page } = w;
+        await toRegister(page);
+        w.mark();
+        const values = form(`sari.${++n}@pondara.id`);
+        await fill(page, values);
+        await withFault(suite.journey(), REGISTER, spec, async () => {
+          const answered = settled(page, REGISTER);
+          await page.getByTestId('register-submit').click();
+          await answered;
+          await afterAnswer(page);
+        });
+        await expectHealthy(w, 'register-screen');
+        await expectToast(page, REGISTRATION_FAILED);
+        expect(await inputValues(page, Object.keys(values))).toEqual(Object.values(values));
+        expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
+        expect(dialogs).toEqual([]);
+        await dismissToast(page);
+      });
+    }
+
+    faultCase(
+      suite,
+      'registration × a slow answer and Create Account pressed again meanwhile',
+      async () => {
+        const { page } = w;
+        await toRegister(page);
+        w.mark();
+        const email = `sari.slow@pondara.id`;
+        await fill(page, form(email));
+        await withFault(suite.journey(), REGISTER, { delayMs: 2000 }, async () => {
+          const answered = settled(page, REGISTER);
+          await page.getByTestId('register-submit').click();
+          await page.waitForTimeout(300);
+          await page.getByTestId('register-submit').click();
+          await answered;
+        });
+        await expectToast(page, 'Registrasi Sukses, silahkan login terlebih dahulu.');
+        await page.getByTestId('login-screen').waitFor();
+        await afterAnswer(page);
+        expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
+        expect(await accountsWith(email)).toBe(1);
+        await expectHealthy(w, 'login-screen');
+        await toRegister(page);
+      },
+    );
+
+    faultCase(suite, 'registration × a double press', async () => {
+      const { page } = w;
+      await toRegister(page);
+      w.mark();
+      const email = `sari.double@pondara.id`;
+      await fill(page, form(email));
+      await page.getByTestId('register-submit').dblclick();
+      await page.getByTestId('login-screen').waitFor();
+      await afterAnswer(page);
+      expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
+      expect(await accountsWith(email)).toBe(1);
+      await expectHealthy(w, 'login-screen');
+      await expectToast(page, 'Registrasi Sukses, silahkan login terlebih dahulu.');
+    });
+  });
+}

@@ -1,0 +1,211 @@
+// The screens that load a list or a record when opened, under bad answers: each is opened once
+// cleanly, then again under every fault, and must show exactly what it showed before (the store,
+// or the screen's own state, keeps its value) without breaking.
+import type { Page } from 'playwright-core';
+
+import {
+  afterAnswer,
+  dismissToast,
+  expectHealthy,
+  expectNoToast,
+  faultsFor,
+  landing,
+  missing,
+  openApp,
+  settled,
+  withFault,
+  wrongTypes,
+  type FaultSpec,
+  type Watched,
+} from '../faultKit';
+import { faultCase, type Suite } from './suite';
+
+/** One screen's load, as a row of the table. */
+export interface LoadRow {
+  /** Its name in the tally. */
+  name: string;
+  /** The route whose answer the screen loads ("METHOD /path"). */
+  route: string;
+  /** Faults that are failures: the screen must show what it showed before. */
+  faults: [string, FaultSpec][];
+  /** Odd answers the app takes (a record's field of the wrong type): shown without harm. */
+  taken?: [string, FaultSpec][];
+  /** From the home on BERANDA, before the fault is set (a clean first visit). */
+  prepare?(page: Page): Promise<void>;
+  /** From the home on BERANDA (or where `prepare` left): open the screen, sending the request. */
+  open(page: Page): Promise<void>;
+  /** Back to the home on BERANDA. */
+  leave(page: Page): Promise<void>;
+  /** What the screen shows, to compare before and after. */
+  shown(page: Page): Promise<string>;
+}
+
+const PAGED = [
+  missing('payload', 'payload.data', 'payload.meta', 'payload.meta.pagination'),
+  wrongTypes({
+    'payload.data': 'bukan daftar',
+    payload: null,
+    'payload.meta.pagination.total_pages': 'banyak',
+    'payload.data.0': null,
+  }),
+];
+
+/** Lists whose items the app takes as they come. */
+const itemFields = (fields: Record<string, unknown>): [string, FaultSpec][] =>
+  Object.entries(wrongTypes(fields));
+
+async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profil'): Promise<void> {
+  await page.getByTestId(`tab-${label}`).click();
+  await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
+}
+
+/** The header's back arrow of the screen on top. */
+export async function headerBack(page: Page): Promise<void> {
+  await page
+    .locator('[aria-label="Go back"], [aria-label$=", back"]')
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+const textOf = (testId: string) => async (page: Page) =>
+  (await page.getByTestId(testId).first().innerText()).trim();
+
+export const LOAD_ROWS: LoadRow[] = [
+  {
+    name: 'active reservations',
+    route: 'GET /api/reservation/mitra/active',
+    faults: faultsFor(...PAGED),
+    taken: itemFields({ 'payload.data.0.lodging.name': { teks: 'Kost' }, 'payload.data.0.user': null }),
+    open: async (page) => {
+      await tab(page, 'reservasi');
+      await page.getByTestId('reservation-tabs').waitFor();
+    },
+    leave: (page) => tab(page, 'beranda'),
+    shown: textOf('reservation-tabs'),
+  },
+  {
+    name: 'reservation history',
+    route: 'GET /api/reservation/mitra/history',
+    faults: faultsFor(...PAGED),
+    open: async (page) => {
+      await tab(page, 'reservasi');
+      await page.getByTestId('reservation-tabs').waitFor();
+    },
+    leave: (page) => tab(page, 'beranda'),
+    shown: async (page) => {
+      await page.getByText('History', { exact: true }).click();
+      await page.waitForTimeout(400);
+      return textOf('reservation-tabs')(page);
+    },
+  },
+  {
+    name: 'inbox',
+    route: 'GET /api/chat/retrieve-conversation',
+    faults: faultsFor(wrongTypes({ '': 'bukan daftar', '0': null }), {
+      'a record for the list': { replace: { '': { data: [] } } },
+    }),
+    taken: itemFields({ '0.user_name': { nama: 'Rina' }, '0.last_message': 5, '0.user_profile_picture': null }),
+    open: async (page) => {
+      await tab(page, 'pesan');
+      await page.getByTestId('tab-screen-3').waitFor();
+    },
+    leave: (page) => tab(page, 'beranda'),
+    shown: textOf('tab-screen-3'),
+  },
+  {
+    name: 'property list',
+    route: 'GET /api/lodging/mine',
+    faults: faultsFor(...PAGED),
+    taken: itemFields({ 'payload.data.0.name': { teks: 'Kost' }, 'payload.data.0.price': 'mahal' }),
+    open: async (page) => {
+      await page.getByTestId('dashboard-properties').click();
+      await page.getByTestId('my-property').waitFor();
+    },
+    leave: async (page) => {
+      await headerBack(page);
+      await page.getByTestId('my-property').waitFor({ state: 'detached' });
+    },
+    shown: textOf('my-property'),
+  },
+  {
+    // The detail loads again whenever it comes into focus: shown once, then a failed reload
+    // (back from the photo viewer) must leave it as it was.
+    name: 'property detail',
+    route: 'GET /api/lodging/101/detail',
+    faults: faultsFor(missing('payload', 'payload.data'), wrongTypes({ 'payload.data': 'bukan rekaman' })),
+    taken: itemFields({
+      'payload.data.pictures': 'bukan daftar',
+      'payload.data.name': 12,
+      'payload.data.location': null,
+      'payload.data.room_types.0': null,
+      'payload.data.reviews.0.user': null,
+      'payload.data.coordinates': 'Sleman',
+    }),
+    prepare: async (page) => {
+      const answered = settled(page, 'GET /api/lodging/101/detail');
+      await page.getByTestId('dashboard-properties').click();
+      await page.getByTestId('property-card-101').click();
+      await answered;
+      await page.getByTestId('detail-name').waitFor();
+      await page.getByTestId('detail-photo').click();
+      await page.getByTestId('zoom-image').waitFor();
+    },
+    open: async (page) => {
+      await headerBack(page);
+      await page.getByTestId('zoom-image').waitFor({ state: 'detached' });
+    },
+    leave: async (page) => {
+      await headerBack(page);
+      await page.getByTestId('my-property').waitFor();
+      await headerBack(page);
+      await page.getByTestId('my-property').waitFor({ state: 'detached' });
+    },
+    shown: textOf('property-detail'),
+  },
+];
+
+export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
+  for (const row of rows) {
+    describe(`${row.name} (${row.route})`, () => {
+      let w: Watched;
+      let before = '';
+      beforeAll(async () => {
+        w = await openApp(suite.journey(), { token: await suite.token() });
+        expect(await landing(w.page)).toBe('home');
+        // A clean visit first: what the screen shows then is what every failure must leave.
+        await row.prepare?.(w.page);
+        const answered = settled(w.page, row.route);
+        await row.open(w.page);
+        await answered;
+        await afterAnswer(w.page);
+        before = await row.shown(w.page);
+        await row.leave(w.page);
+      });
+      afterAll(() => w.page.context().close());
+
+      const cases: [string, FaultSpec, boolean][] = [
+        ...row.faults.map(([n, s]): [string, FaultSpec, boolean] => [n, s, true]),
+        ...(row.taken ?? []).map(([n, s]): [string, FaultSpec, boolean] => [n, s, false]),
+      ];
+      for (const [name, spec, kept] of cases) {
+        faultCase(suite, `${row.name} × ${name}`, async () => {
+          const { page } = w;
+          await row.prepare?.(page);
+          w.mark();
+          await withFault(suite.journey(), row.route, spec, async () => {
+            const answered = settled(page, row.route);
+            await row.open(page);
+            await answered;
+            await afterAnswer(page);
+          });
+          await expectHealthy(w);
+          if (kept) expect(await row.shown(page)).toBe(before);
+          await expectNoToast(page);
+          await dismissToast(page);
+          await row.leave(page);
+        });
+      }
+    });
+  }
+}

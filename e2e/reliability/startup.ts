@@ -1,0 +1,118 @@
+// The start-up check and the home's own profile load under bad answers.
+import {
+  afterAnswer,
+  expectHealthy,
+  faultsFor,
+  landing,
+  missing,
+  openApp,
+  settled,
+  wrongTypes,
+  type FaultSpec,
+} from '../faultKit';
+import { faultCase, type Suite } from './suite';
+
+const ME = 'GET /api/me';
+
+/** Only an answer with status 200 counts as a good sign-in at start-up; its body is not read. */
+function startsSignedIn(spec: FaultSpec): boolean {
+  return !spec.reset && !spec.delayMs && (spec.status === undefined || spec.status === 200);
+}
+
+export function startupRows(suite: Suite): void {
+  describe('start-up check (GET /api/me)', () => {
+    const faults = faultsFor(missing('payload'), wrongTypes({ payload: null }), {
+      'an answer later than the first wait': { delayMs: 4000 },
+    });
+    for (const [name, spec] of faults) {
+      faultCase(suite, `start-up × ${name}`, async () => {
+        const journey = suite.journey();
+        // No `times`: the browser tries a GET again once when its connection is cut.
+        await journey.dev('POST', 'faults', { route: ME, ...spec });
+        const w = await openApp(journey, {
+          token: await suite.token(),
+          skipBeforeAnswer: spec.delayMs !== undefined,
+        });
+        try {
+          expect(await landing(w.page)).toBe(startsSignedIn(spec) ? 'home' : 'login');
+          await expectHealthy(w);
+        } finally {
+          await journey.dev('DELETE', 'faults');
+          await w.page.context().close();
+        }
+      });
+    }
+  });
+
+  describe("home's profile load (GET /api/me)", () => {
+    const faults = faultsFor(
+      missing('payload', 'code'),
+      wrongTypes({ payload: null, code: '200' }),
+      { 'text for the payload record': { replace: { payload: 'Budi Santoso' } } },
+      // A record of the wrong type inside a good answer: stored as written, shown without harm.
+      wrongTypes({ 'payload.name': { first: 'Budi' }, 'payload.email': 42 }),
+    );
+    /** What the profile shows after each fault: nothing was loaded, except where the record came. */
+    const shown = (name: string): { name: string; email: string } =>
+      name.startsWith('payload.name')
+        ? { name: '', email: 'mitra@pondara.id' }
+        : name.startsWith('payload.email')
+          ? { name: 'Budi Santoso', email: '' }
+          : { name: '', email: '' };
+    for (const [name, spec] of faults) {
+      faultCase(suite, `home profile × ${name}`, async () => {
+        const journey = suite.journey();
+        let homeMe: Promise<number | null> = Promise.resolve(null);
+        const w = await openApp(journey, {
+          token: await suite.token(),
+          // The start-up check is answered well; the home's own load meets the fault.
+          beforeDecision: async (page) => {
+            await journey.dev('POST', 'faults', { route: ME, ...spec });
+            homeMe = settled(page, ME);
+          },
+        });
+        try {
+          expect(await landing(w.page)).toBe('home');
+          await homeMe;
+          await journey.dev('DELETE', 'faults');
+          await afterAnswer(w.page);
+          await w.page.getByTestId('tab-profil').click();
+          await w.page.getByTestId('profile-logout').waitFor();
+          // dataMe keeps its empty start (no name, no e-mail), unless a record came; a field of
+          // the wrong type is shown as nothing.
+          expect({
+            name: (await w.page.getByTestId('profile-name').innerText()).trim(),
+            email: (await w.page.getByTestId('profile-email').innerText()).trim(),
+          }).toEqual(shown(name));
+          await expectHealthy(w, 'tab-screen-4');
+        } finally {
+          await journey.dev('DELETE', 'faults');
+          await w.page.context().close();
+        }
+      });
+    }
+
+    faultCase(suite, 'home profile × an answer that comes after the profile is open', async () => {
+      const journey = suite.journey();
+      let homeMe: Promise<number | null> = Promise.resolve(null);
+      const w = await openApp(journey, {
+        token: await suite.token(),
+        beforeDecision: async (page) => {
+          await journey.dev('POST', 'faults', { route: ME, delayMs: 3000, times: 1 });
+          homeMe = settled(page, ME);
+        },
+      });
+      try {
+        await w.page.getByTestId('tab-profil').click();
+        await w.page.getByTestId('profile-logout').waitFor();
+        expect((await w.page.getByTestId('profile-name').innerText()).trim()).toBe('');
+        await homeMe;
+        await w.page.getByText('Budi Santoso').waitFor();
+        await expectHealthy(w, 'tab-screen-4');
+      } finally {
+        await journey.dev('DELETE', 'faults');
+        await w.page.context().close();
+      }
+    });
+  });
+}
