@@ -3,18 +3,10 @@
 // short or break on a mixed-case word or a bracket left open. A filter that backtracks over the
 // optional gaps and words slows down badly on it; one that scans once does not.
 
-const WORDS = [
-  'satu',
-  'dua',
-  'tiga',
-  'empat',
-  'lima',
-  'enam',
-  'tujuh',
-  'delapan',
-  'sembilan',
-  'sepuluh',
-];
+import { NUMBER_WORDS_LOWER } from '../screens/chat/phoneNumberFilter';
+
+/** The words for one to ten, as the chat's filter knows them. */
+const WORDS = NUMBER_WORDS_LOWER;
 const BLANKS = ' \t \n ';
 
 /** A run of `n` whitespace characters of several kinds. */

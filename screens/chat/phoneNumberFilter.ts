@@ -12,7 +12,8 @@
 // the pattern as a set of states over one pass of the text instead: every position is visited once,
 // with a fixed amount of work per position, so the time is linear in the text's length.
 
-const NUMBER_WORDS_LOWER = [
+/** The words for one to ten, lower case: the filter also takes them all upper case. */
+export const NUMBER_WORDS_LOWER: readonly string[] = [
   'satu',
   'dua',
   'tiga',
