@@ -28,7 +28,7 @@ import HomeNavigator from './HomeNavigator';
 import { rootNavigation } from './navigationRef';
 import { renderRuleHeader } from './RuleHeader';
 import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
-import { settingsProblem } from './settings';
+import { settingsProblem } from '../config/settings';
 import SplashScreen from './SplashScreen';
 
 // The development warning overlay covers the screens it warns about; the debug log has the lines.

@@ -1,7 +1,7 @@
 // The backend client: one operation per endpoint. Each builds its path, headers and body and hands
 // them to `request`; the caller passes the bearer token in, the client keeps none. Values put into
 // paths and query strings are percent-encoded, so an id or a receiver cannot change the path.
-import { getSettings } from '../app/settings';
+import { getSettings } from '../config/settings';
 import type {
   CheckAnswer,
   CheckInBody,

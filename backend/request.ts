@@ -4,7 +4,7 @@
 // at the end of this module.
 import { create as createAxios, type AxiosError, type AxiosResponse, type Method } from 'axios';
 
-import { getSettings } from '../app/settings';
+import { getSettings } from '../config/settings';
 
 /** 500 seconds (not 5): long uploads of base64 photos must be able to finish. */
 export const REQUEST_TIMEOUT_MS = 500000;

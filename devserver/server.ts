@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { LOCAL_DEFAULTS } from '../app/settings';
+import { LOCAL_DEFAULTS } from '../config/settings';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults, planFor, type Fault, type FaultPlan } from './faults';

@@ -16,7 +16,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import { getSettings } from '../app/settings';
+import { getSettings } from '../config/settings';
 import type { MapRegion, MapViewProps } from './map.types';
 import { boundsOfRegion, regionOfBounds, sameRegion } from './mapRegion';
 

@@ -4,7 +4,7 @@
 import * as pusherModule from 'pusher-js';
 import type { Options } from 'pusher-js';
 
-import { getSettings } from '../app/settings';
+import { getSettings } from '../config/settings';
 import { debugLog } from './log';
 import type { RealtimeConfig, RealtimeHandlers, RealtimeSubscription } from './realtime.types';
 

@@ -16,7 +16,7 @@ import {
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
-import { getSettings } from '../../app/settings';
+import { getSettings } from '../../config/settings';
 import { api } from '../../backend/api';
 import { failureResponse, errorMessage } from '../../backend/request';
 import { debugLog } from '../../platform/log';

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
-import { getSettings } from '../../app/settings';
+import { getSettings } from '../../config/settings';
 import { api, type Token } from '../../backend/api';
 import type { Id, Message, PushBody, User } from '../../backend/records';
 import { debugLog } from '../../platform/log';

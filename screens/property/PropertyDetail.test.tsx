@@ -8,7 +8,7 @@ import { setDebugLogEnabled } from '../../platform/log';
 import PropertyDetail, { TEXTS } from './PropertyDetail';
 
 jest.mock('../../backend/api', () => ({ api: { getDetailProperty: jest.fn() } }));
-jest.mock('../../app/settings', () => ({
+jest.mock('../../config/settings', () => ({
   getSettings: () => ({ placeholderImage: 'https://img.pondara.id/none.png' }),
 }));
 jest.mock('../reservations/ReservationActions', () => ({

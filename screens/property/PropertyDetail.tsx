@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { getSettings } from '../../app/settings';
+import { getSettings } from '../../config/settings';
 import type { LodgingDetail, LodgingPicture } from '../../backend/records';
 import { MapView } from '../../platform/map';
 import ReservationActions from '../reservations/ReservationActions';
