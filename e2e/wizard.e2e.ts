@@ -134,11 +134,23 @@ async function pickPosition(page: Page, screenshot?: string): Promise<void> {
   const box = (await map.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // The map reports its region when it comes to rest, which after a drag may be a glide later:
+  // leaving before then would leave the earlier position chosen.
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as HTMLElement & {
+      leafletMap: { once(event: string, fn: () => void): void };
+    };
+    (window as unknown as { mapRested: boolean }).mapRested = false;
+    el.leafletMap.once('moveend', () => {
+      (window as unknown as { mapRested: boolean }).mapRested = true;
+    });
+  });
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x - 60, y - 40, { steps: 8 });
   await page.mouse.move(x - 120, y - 80, { steps: 8 });
   await page.mouse.up();
+  await page.waitForFunction(() => (window as unknown as { mapRested: boolean }).mapRested);
   await headerBack(page);
   await page.getByTestId('wizard-step-information').waitFor();
 }
