@@ -1,11 +1,12 @@
 // One photo across the window, in a pan-and-zoom container: from the whole photo (1×) to 4×, a
 // double tap toggles 2× and 1×; pinch and drag on phones, the wheel and a drag in the browser.
-import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
+import type { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef } from 'react';
+import { lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { debugLog } from '../../platform/log';
 import { ITEM_FONT } from '../../ui/palette';
 import { useWheelZoom } from './useWheelZoom';
 
@@ -27,6 +28,23 @@ const IMAGE_HEIGHT = 250;
 
 type Props = StackScreenProps<RootStackParamList, 'ZoomImage'>;
 
+/** Should the container fail to load (the network gone), the photo is shown without zoom. */
+function Unzoomable({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+// The container brings lodash with it, a large part of the web bundle for one screen: it is loaded
+// when the viewer is first opened (its own chunk of the web build), the photo showing meanwhile.
+const ZoomableView = lazy(() =>
+  import('@openspacelabs/react-native-zoomable-view').then(
+    (module) => ({ default: module.ReactNativeZoomableView }),
+    (error: unknown) => {
+      debugLog('ZoomImage: the zoom container could not be loaded', error);
+      return { default: Unzoomable as unknown as typeof ReactNativeZoomableView };
+    },
+  ),
+);
+
 const clampZoom = (level: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, level));
 
 export default function ZoomImage({ route }: Props) {
@@ -43,39 +61,45 @@ export default function ZoomImage({ route }: Props) {
   }, []);
   useWheelZoom(area, { zoomLevel: () => zoom.current, zoomTo });
 
+  const photo = (
+    <View style={{ width, height: IMAGE_HEIGHT }} testID="zoom-image-frame">
+      {image !== '' ? (
+        <Image
+          source={{ uri: image }}
+          style={{ width, height: IMAGE_HEIGHT }}
+          testID="zoom-image-photo"
+        />
+      ) : null}
+    </View>
+  );
+
   return (
     <View style={styles.area} ref={area} testID="zoom-image">
-      <ReactNativeZoomableView
-        ref={zoomable}
-        style={{ width, height }}
-        contentWidth={width}
-        contentHeight={IMAGE_HEIGHT}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        initialZoom={MIN_ZOOM}
-        bindToBorders
-        // The container's own double tap steps further in; ours toggles 2× and 1×.
-        zoomStep={0}
-        onTransform={(event) => {
-          zoom.current = event.zoomLevel;
-        }}
-        onDoubleTapBefore={(_event, state) => {
-          zoomBeforeDoubleTap.current = state.zoomLevel;
-        }}
-        onDoubleTapAfter={() =>
-          zoomTo(zoomBeforeDoubleTap.current > MIN_ZOOM + 0.01 ? MIN_ZOOM : DOUBLE_TAP_ZOOM)
-        }
-      >
-        <View style={{ width, height: IMAGE_HEIGHT }} testID="zoom-image-frame">
-          {image !== '' ? (
-            <Image
-              source={{ uri: image }}
-              style={{ width, height: IMAGE_HEIGHT }}
-              testID="zoom-image-photo"
-            />
-          ) : null}
-        </View>
-      </ReactNativeZoomableView>
+      <Suspense fallback={photo}>
+        <ZoomableView
+          ref={zoomable}
+          style={{ width, height }}
+          contentWidth={width}
+          contentHeight={IMAGE_HEIGHT}
+          minZoom={MIN_ZOOM}
+          maxZoom={MAX_ZOOM}
+          initialZoom={MIN_ZOOM}
+          bindToBorders
+          // The container's own double tap steps further in; ours toggles 2× and 1×.
+          zoomStep={0}
+          onTransform={(event) => {
+            zoom.current = event.zoomLevel;
+          }}
+          onDoubleTapBefore={(_event, state) => {
+            zoomBeforeDoubleTap.current = state.zoomLevel;
+          }}
+          onDoubleTapAfter={() =>
+            zoomTo(zoomBeforeDoubleTap.current > MIN_ZOOM + 0.01 ? MIN_ZOOM : DOUBLE_TAP_ZOOM)
+          }
+        >
+          {photo}
+        </ZoomableView>
+      </Suspense>
     </View>
   );
 }
