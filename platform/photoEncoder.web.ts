@@ -1,28 +1,68 @@
-// In the browser the manipulator scales on a canvas and encodes the JPEG in memory; asking it for
-// the base64 text saves a second read of the result. Object addresses are revoked once used.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
+// In the browser the photo is scaled and encoded on a canvas, in memory, and the JPEG is read as
+// base64 text at once. (The image manipulator's web build resamples every pixel in JavaScript and
+// writes a PNG of the result first, which more than doubles the time of the same work done here.)
+// Object addresses are revoked once used.
 import { debugLog } from './log';
 import type { PhotoEncoderAdapter } from './photoEncoder.types';
+
+/** The image at `uri` (an object or data address), decoded. */
+async function decode(uri: string): Promise<ImageBitmap> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The picked photo could not be read (${response.status})`);
+  return createImageBitmap(await response.blob());
+}
+
+function jpegOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => {
+        if (!blob) reject(new Error('The canvas gave no image'));
+        else if (blob.type !== 'image/jpeg')
+          reject(new Error(`The canvas wrote ${blob.type}, not JPEG`));
+        else resolve(blob);
+      },
+      'image/jpeg',
+      1,
+    );
+  });
+}
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const address = typeof reader.result === 'string' ? reader.result : '';
+      const comma = address.indexOf(',');
+      if (comma < 0) reject(new Error('The JPEG could not be read as text'));
+      else resolve(address.slice(comma + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The JPEG could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
 
 export const resizeToJpeg: PhotoEncoderAdapter['resizeToJpeg'] = async (
   sourceUri,
   width,
   height,
 ) => {
-  const context = ImageManipulator.manipulate(sourceUri);
+  const image = await decode(sourceUri);
+  const canvas = document.createElement('canvas');
   try {
-    const image = await context.resize({ width, height }).renderAsync();
-    try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1, base64: true });
-      return { uri: saved.uri, base64: saved.base64 };
-    } finally {
-      // The rendered image holds an object address of its own that nothing else will use.
-      revoke((image as { uri?: unknown }).uri);
-      image.release();
-    }
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The browser gave no canvas to draw on');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(image, 0, 0, width, height);
+    const jpeg = await jpegOf(canvas);
+    // Nothing else reads the JPEG: the text is all that is kept, no object address is made.
+    return { uri: '', base64: await base64Of(jpeg) };
   } finally {
-    context.release();
+    image.close();
+    // A canvas of zero size lets the browser free its pixels before the collector comes by.
+    canvas.width = 0;
+    canvas.height = 0;
   }
 };
 
