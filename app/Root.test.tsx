@@ -56,7 +56,7 @@ describe('the root', () => {
   it('shows the settings problem plainly instead of the app', async () => {
     let IsolatedRoot!: typeof Root;
     jest.isolateModules(() => {
-      jest.doMock('./settings', () => ({
+      jest.doMock('../config/settings', () => ({
         settingsProblem: 'Setting EXPO_PUBLIC_API_BASE_URL is not a valid address: "x"',
         getSettings: () => {
           throw new Error('unreachable');
