@@ -5,7 +5,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { PushBody } from '../backend/records';
-import { demoToken, shot, startJourney, storeToken, type Journey } from './harness';
+import { demoToken, shot, storeToken, journeyForFile } from './harness';
 
 const RINA_FIRST = 'Permisi pak, kamar di Kost Melati Residence masih ada yang kosong?';
 const RINA_LAST = 'Baik pak, terima kasih.';
@@ -29,24 +29,20 @@ interface RealtimeStats {
   channels: Record<string, number>;
 }
 
-let journey: Journey;
+const journey = journeyForFile();
 let token: string;
 
 beforeAll(async () => {
-  journey = await startJourney();
   token = await demoToken(journey.base);
-});
-afterAll(async () => {
-  await journey?.close();
-});
-beforeEach(async () => {
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
 });
 // A page left open by a failed journey would keep its realtime socket and spoil the next count.
 const pages: Page[] = [];
 afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close().catch(() => undefined);
+  for (const page of pages.splice(0))
+    await page
+      .context()
+      .close()
+      .catch(() => undefined);
 });
 
 async function newPage(): Promise<Page> {
@@ -163,7 +159,10 @@ describe('the inbox', () => {
 
     // The inbox does not listen: a new message shows after pulling, with the indicator meanwhile.
     await customerWrites('Rina Kartika', 'Pak, saya jadi ambil kamarnya.');
-    await journey.dev('POST', 'faults', { route: 'GET /api/chat/retrieve-conversation', delayMs: 1500 });
+    await journey.dev('POST', 'faults', {
+      route: 'GET /api/chat/retrieve-conversation',
+      delayMs: 1500,
+    });
     await pullDown(page);
     await page.getByTestId('pull-to-refresh-indicator').waitFor();
     await page.getByText('Pak, saya jadi ambil kamarnya.', { exact: true }).waitFor();
@@ -181,7 +180,9 @@ describe('a conversation', () => {
     await openConversation(page, 'Rina Kartika');
     await page.getByText(RINA_FIRST, { exact: true }).waitFor();
     await expect(page.getByTestId('conversation-title').textContent()).resolves.toBe('rinakartika');
-    await page.getByText(/^Segala transaksi yang terjadi antara mitra reguler dengan customer/).waitFor();
+    await page
+      .getByText(/^Segala transaksi yang terjadi antara mitra reguler dengan customer/)
+      .waitFor();
     expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
 
     await customerWrites('Rina Kartika', 'Pak, air panasnya ada?');
@@ -196,7 +197,13 @@ describe('a conversation', () => {
 
     const pushes = await untilPushes(1);
     expect(pushes[0].sender_id).toBe(1);
-    expect(Object.keys(pushes[0].body)).toEqual(['app_id', 'headings', 'contents', 'data', 'include_player_ids']);
+    expect(Object.keys(pushes[0].body)).toEqual([
+      'app_id',
+      'headings',
+      'contents',
+      'data',
+      'include_player_ids',
+    ]);
     expect(pushes[0].body).toMatchObject({
       app_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
       headings: { en: 'Budi Santoso' },
@@ -235,7 +242,9 @@ describe('a conversation', () => {
       'Kamar nomor 3 sudah siap.',
     );
     expect(await outbox()).toEqual([]);
-    expect(await page.getByTestId('bubble-own').filter({ hasText: 'Kamar nomor 3' }).count()).toBe(0);
+    expect(await page.getByTestId('bubble-own').filter({ hasText: 'Kamar nomor 3' }).count()).toBe(
+      0,
+    );
   });
 
   it('leaves exactly one realtime connection after leaving and opening it again', async () => {
@@ -287,7 +296,9 @@ describe('a conversation', () => {
     expect(await page.getByText('Ditulis saat sinyal hilang.', { exact: true }).count()).toBe(0);
     await journey.dev('POST', 'realtime/accepting', { accepting: true });
 
-    await page.getByText('Ditulis saat sinyal hilang.', { exact: true }).waitFor({ timeout: 20000 });
+    await page
+      .getByText('Ditulis saat sinyal hilang.', { exact: true })
+      .waitFor({ timeout: 20000 });
     expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
   });
 });

@@ -24,7 +24,9 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('Chromium not found on PATH: run scripts/ensure-chromium.sh or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found on PATH: run scripts/ensure-chromium.sh or set CHROMIUM_PATH',
+  );
 }
 
 export interface Journey {
@@ -37,13 +39,43 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+/**
+ * One journey for all the tests of a file: started before the first, closed after the last, and
+ * before each test the stand-in is put back as seeded (no faults, the seeded data, an empty request
+ * log). The handle reads the running journey, so it can be used where the file's tests run.
+ */
+export function journeyForFile(server: Partial<DevServerOptions> = {}): Journey {
+  let running: Journey | undefined;
+  const current = (): Journey => {
+    if (!running) throw new Error('The journey did not start (see the first failure of the file)');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startJourney(server);
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(async () => {
+    await current().dev('DELETE', 'faults');
+    await current().dev('POST', 'reset');
+    await current().dev('DELETE', 'requests');
+  });
+  return new Proxy({} as Journey, { get: (_target, key) => Reflect.get(current(), key) });
+}
+
 /** `server`: options for the stand-in besides its port and web build (a push key, limits). */
 export async function startJourney(server: Partial<DevServerOptions> = {}): Promise<Journey> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
     throw new Error(`No web build in ${WEB_BUILD}: run scripts/build-web.sh dist-e2e ${PORT}`);
   }
   mkdirSync(SHOTS, { recursive: true });
-  const backend = await startDevServer({ ...server, port: PORT, staticDir: WEB_BUILD, quiet: true });
+  const backend = await startDevServer({
+    ...server,
+    port: PORT,
+    staticDir: WEB_BUILD,
+    quiet: true,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -111,7 +143,10 @@ export async function storeToken(page: Page, token: string): Promise<void> {
 
 /** The computed text colour of the first element with this exact text. */
 export async function colourOf(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).color);
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
 }
 
 /** Waits until the check passes (or throws its last failure after the timeout). */

@@ -6,25 +6,14 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
 import { Canvas } from '../tools/png';
-import { ROOT, demoToken, shot, startJourney, storeToken, type Journey } from './harness';
+import { ROOT, demoToken, shot, storeToken, journeyForFile } from './harness';
 
 /** A "payment-completed" reservation of the demo partner, on the first page of the active list. */
 const PAID = 5002;
 /** One of the demo partner's properties on the first page of the list, with three room types. */
 const LODGING = 124;
 
-let journey: Journey;
-
-beforeAll(async () => {
-  journey = await startJourney();
-});
-afterAll(async () => {
-  await journey?.close();
-});
-beforeEach(async () => {
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
-});
+const journey = journeyForFile();
 
 /** What the stand-in itself holds, read through its API with the demo partner's token. */
 async function apiGet<T>(route: string): Promise<T> {

@@ -7,22 +7,11 @@ import { deflateSync } from 'node:zlib';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { Canvas } from '../tools/png';
-import { DEMO, PHONE, eventually, shot, startJourney, storeToken, type Journey } from './harness';
+import { DEMO, PHONE, eventually, shot, storeToken, journeyForFile } from './harness';
 
 const SARI = { email: 'sari@pondara.id', password: 'pondara123' };
 
-let journey: Journey;
-
-beforeAll(async () => {
-  journey = await startJourney();
-});
-afterAll(async () => {
-  await journey?.close();
-});
-beforeEach(async () => {
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
-});
+const journey = journeyForFile();
 
 async function tokenFor(account: { email: string; password: string }): Promise<string> {
   const res = await fetch(`${journey.base}/api/login`, {

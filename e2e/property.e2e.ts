@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { DetailPropertyAnswer, LodgingDetail } from '../backend/records';
-import { demoToken, shot, startJourney, storeToken, type Journey } from './harness';
+import { demoToken, shot, storeToken, journeyForFile } from './harness';
 
 const END_TEXT = '   Batas Akhir Data  ';
 /** The demo partner's 28 properties, newest first, ten a page. */
@@ -19,19 +19,7 @@ const OLDEST = 101;
 
 type Logged = { method: string; url: string; at: number };
 
-let journey: Journey;
-
-beforeAll(async () => {
-  journey = await startJourney();
-});
-afterAll(async () => {
-  await journey?.close();
-});
-beforeEach(async () => {
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
-  await journey.dev('DELETE', 'requests');
-});
+const journey = journeyForFile();
 
 async function logged(): Promise<Logged[]> {
   return (await journey.dev('GET', 'requests')) as Logged[];

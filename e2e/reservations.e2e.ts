@@ -3,7 +3,7 @@
 // the empty lists. Which pages the app asked for, and when, is read from the stand-in's own log.
 import type { Page } from 'playwright-core';
 
-import { PHONE, demoToken, shot, startJourney, storeToken, type Journey } from './harness';
+import { PHONE, demoToken, shot, storeToken, journeyForFile } from './harness';
 
 const END_TEXT = '   Batas Akhir Data  ';
 const WHITE = 'rgb(255, 255, 255)';
@@ -16,19 +16,7 @@ const HISTORY_COUNT = 8;
 type List = 'active' | 'history';
 type Logged = { method: string; url: string; at: number };
 
-let journey: Journey;
-
-beforeAll(async () => {
-  journey = await startJourney();
-});
-afterAll(async () => {
-  await journey?.close();
-});
-beforeEach(async () => {
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
-  await journey.dev('DELETE', 'requests');
-});
+const journey = journeyForFile();
 
 /** The pages of one list that reached the stand-in since `since`, in arrival order. */
 async function pagesAsked(list: List, since = 0): Promise<{ page: number; at: number }[]> {

@@ -2,33 +2,13 @@
 // registration, sign-out and the header rule, against the stand-in backend.
 import type { Page, Request } from 'playwright-core';
 
-import {
-  DEMO,
-  colourOf,
-  demoToken,
-  eventually,
-  shot,
-  startJourney,
-  storeToken,
-  type Journey,
-} from './harness';
+import { DEMO, colourOf, demoToken, eventually, shot, storeToken, journeyForFile } from './harness';
 
 const AMBER = 'rgb(255, 191, 2)';
 const GREY = 'rgb(205, 205, 205)';
 const TABS = ['BERANDA', 'RESERVASI', 'PESAN', 'PROFIL'] as const;
 
-let journey: Journey;
-
-beforeAll(async () => {
-  journey = await startJourney();
-});
-afterAll(async () => {
-  await journey?.close();
-});
-beforeEach(async () => {
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
-});
+const journey = journeyForFile();
 
 /** Opens the app and waits for the sign-in screen after the splash. */
 async function openToLogin(page: Page): Promise<void> {

@@ -3,23 +3,15 @@
 // earlier choices, going back from the terms, a refused submission and a failed facilities load.
 import type { Page, Request } from 'playwright-core';
 
-import { demoToken, shot, startJourney, storeToken, type Journey } from './harness';
+import { demoToken, shot, storeToken, journeyForFile } from './harness';
 
 // Whole runs through six steps on a shared, busy machine: a generous limit, no timed assertion.
 jest.setTimeout(240000);
 
-let journey: Journey;
+const journey = journeyForFile();
 let token: string;
 
-beforeAll(async () => {
-  journey = await startJourney();
-});
-afterAll(async () => {
-  await journey?.close();
-});
 beforeEach(async () => {
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
   token = await demoToken(journey.base);
 });
 
@@ -74,7 +66,10 @@ async function dismissToast(page: Page): Promise<void> {
 
 async function eventuallyText(page: Page, message: string): Promise<void> {
   await page.waitForFunction(
-    (text) => [...document.querySelectorAll('[data-testid="toast-text"]')].some((el) => el.textContent === text),
+    (text) =>
+      [...document.querySelectorAll('[data-testid="toast-text"]')].some(
+        (el) => el.textContent === text,
+      ),
     message,
   );
 }
@@ -120,16 +115,16 @@ async function pickPosition(page: Page, screenshot?: string): Promise<void> {
   const map = page.getByTestId('lat-lng-map').locator('.leaflet-container');
   await map.waitFor();
   // The device position arrives first and moves the map there.
-  await page.waitForFunction(
-    (device) => {
-      const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as
-        | (HTMLElement & { leafletMap?: { getCenter(): { lat: number; lng: number } } })
-        | null;
-      const centre = el?.leafletMap?.getCenter();
-      return !!centre && Math.abs(centre.lat - device.latitude) < 1e-4 && Math.abs(centre.lng - device.longitude) < 1e-4;
-    },
-    DEVICE,
-  );
+  await page.waitForFunction((device) => {
+    const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as
+      (HTMLElement & { leafletMap?: { getCenter(): { lat: number; lng: number } } }) | null;
+    const centre = el?.leafletMap?.getCenter();
+    return (
+      !!centre &&
+      Math.abs(centre.lat - device.latitude) < 1e-4 &&
+      Math.abs(centre.lng - device.longitude) < 1e-4
+    );
+  }, DEVICE);
   if (screenshot) await shot(page, screenshot);
   const box = (await map.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -137,7 +132,9 @@ async function pickPosition(page: Page, screenshot?: string): Promise<void> {
   // The map reports its region when it comes to rest, which after a drag may be a glide later:
   // leaving before then would leave the earlier position chosen.
   await page.evaluate(() => {
-    const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as HTMLElement & {
+    const el = document.querySelector(
+      '[data-testid="lat-lng-map"] .leaflet-container',
+    ) as HTMLElement & {
       leafletMap: { once(event: string, fn: () => void): void };
     };
     (window as unknown as { mapRested: boolean }).mapRested = false;
@@ -179,7 +176,8 @@ async function throughGenderAndFacilities(page: Page, facilities: number[]): Pro
   await page.getByTestId('wizard-step-terms').waitFor();
 }
 
-const isChecked = (page: Page, testID: string) => page.getByTestId(testID).first().locator('input').isChecked();
+const isChecked = (page: Page, testID: string) =>
+  page.getByTestId(testID).first().locator('input').isChecked();
 
 /** Width and height of a JPEG from its first frame header. */
 function jpegSize(data: Buffer): { width: number; height: number } {
@@ -187,7 +185,8 @@ function jpegSize(data: Buffer): { width: number; height: number } {
   while (at < data.length) {
     const marker = data[at + 1];
     const length = data.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
     at += 2 + length;
   }
   throw new Error('no frame header');
@@ -195,17 +194,27 @@ function jpegSize(data: Buffer): { width: number; height: number } {
 
 async function addRoomType(page: Page, bedType: string, values: string[]): Promise<void> {
   await choose(page, 'room-bed-type', bedType);
-  const fields = ['room-daily_price', 'room-weekly_price', 'room-monthly_price', 'room-annual_price', 'room-room_count'];
+  const fields = [
+    'room-daily_price',
+    'room-weekly_price',
+    'room-monthly_price',
+    'room-annual_price',
+    'room-room_count',
+  ];
   for (const [i, field] of fields.entries()) await page.getByTestId(field).fill(values[i]);
   await page.getByText('Tambah Tipe Kamar', { exact: true }).click();
   await page.waitForFunction(() => {
-    const field = document.querySelector('[data-testid="room-room_count"]') as HTMLInputElement | null;
+    const field = document.querySelector(
+      '[data-testid="room-room_count"]',
+    ) as HTMLInputElement | null;
     return field?.value === '';
   });
 }
 
 async function api(path: string): Promise<any> {
-  const res = await fetch(`${journey.base}/api${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const res = await fetch(`${journey.base}/api${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
   return res.json();
 }
 
@@ -256,7 +265,9 @@ describe('listing a new property', () => {
     );
     await shot(page, 'wizard-07-terms');
 
-    const submitted = page.waitForRequest((r: Request) => r.method() === 'POST' && r.url().endsWith('/api/lodging/submit?base_64=1'));
+    const submitted = page.waitForRequest(
+      (r: Request) => r.method() === 'POST' && r.url().endsWith('/api/lodging/submit?base_64=1'),
+    );
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('terms-submit').click();
     const body = JSON.parse((await submitted).postData() ?? '{}');
@@ -289,7 +300,10 @@ describe('listing a new property', () => {
     expect(body.picture).toHaveLength(2);
     for (const photo of body.picture as string[]) {
       expect(photo).toMatch(/^data:image\/jpeg;base64,/);
-      expect(jpegSize(Buffer.from(photo.split(',')[1], 'base64'))).toEqual({ width: 200, height: 150 });
+      expect(jpegSize(Buffer.from(photo.split(',')[1], 'base64'))).toEqual({
+        width: 200,
+        height: 150,
+      });
     }
 
     await shot(page, 'wizard-08-rooms');
@@ -319,7 +333,8 @@ describe('listing a new property', () => {
     await page.getByTestId('detail-name').filter({ hasText: 'Kost Kenanga Asri' }).waitFor();
     await expect(page.locator('[data-testid^="detail-strip-photo-"]').count()).resolves.toBe(2);
     const facilities = page.getByTestId('detail-facilities');
-    for (const name of ['Parkir Motor', 'WiFi', 'CCTV']) await facilities.getByText(name, { exact: true }).waitFor();
+    for (const name of ['Parkir Motor', 'WiFi', 'CCTV'])
+      await facilities.getByText(name, { exact: true }).waitFor();
     const rooms = page.getByTestId('detail-room-type');
     await expect(rooms.count()).resolves.toBe(2);
     await rooms.nth(0).getByText('VIP', { exact: true }).waitFor();
@@ -408,7 +423,9 @@ describe('the checks and a second run', () => {
     await headerBack(page);
     await page.getByTestId('my-property').waitFor();
     await openWizard(page);
-    await expect(page.getByTestId('information-province').textContent()).resolves.toBe('DI Yogyakarta');
+    await expect(page.getByTestId('information-province').textContent()).resolves.toBe(
+      'DI Yogyakarta',
+    );
     await expect(page.getByTestId('information-city').textContent()).resolves.toBe('Bantul');
     await expect(page.getByTestId('information-type').textContent()).resolves.toBe('Kontrakan');
     expect(Number(await page.getByTestId('information-latitude').textContent())).not.toBeNaN();
@@ -451,7 +468,9 @@ describe('going back and failures', () => {
     expect(await isChecked(page, 'terms-checkbox')).toBe(true);
     await expect(page.getByTestId('terms-submit').isEnabled()).resolves.toBe(true);
     const mine = await api('/lodging/mine');
-    expect(mine.payload.data.some((l: { name: string }) => l.name === 'Kost Kenanga Asri')).toBe(false);
+    expect(mine.payload.data.some((l: { name: string }) => l.name === 'Kost Kenanga Asri')).toBe(
+      false,
+    );
     await page.context().close();
   });
 

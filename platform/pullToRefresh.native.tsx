@@ -5,7 +5,13 @@ import type { PullToRefreshProps } from './pullToRefresh.types';
 
 export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.types';
 
-export function PullToRefresh({ refreshing, onRefresh, color, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  refreshing = false,
+  onRefresh,
+  color,
+  title,
+  children,
+}: PullToRefreshProps) {
   return (
     <>
       {children({
@@ -15,6 +21,7 @@ export function PullToRefresh({ refreshing, onRefresh, color, children }: PullTo
             onRefresh={onRefresh}
             colors={[color]}
             tintColor={color}
+            title={title}
           />
         ),
       })}

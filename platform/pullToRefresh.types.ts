@@ -1,20 +1,21 @@
 // Pull to refresh on a scrolling list. Phones have the platform's own control; the browser has
-// none (it cannot scroll above the top), so there a downward drag from the top of the list does it.
+// none (it cannot scroll above the top), so there a downward drag from the top of the list or the
+// wheel turned further up does it.
 import type { ReactElement, ReactNode } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 /** What the list must be given so that pulling it works: spread these props onto it. */
 export interface PullableListProps {
   refreshControl?: ReactElement<RefreshControlProps>;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  scrollEventThrottle?: number;
 }
 
 export interface PullToRefreshProps {
-  /** Shows the indicator while true. */
-  refreshing: boolean;
+  /** Holds the indicator on screen while true; left out, the list is never shown as refreshing. */
+  refreshing?: boolean;
   onRefresh(): void;
   color: string;
+  /** Said with the indicator: beneath it on iOS, and in the browser while pulling. */
+  title?: string;
   /** Draws the list with the props that pulling needs. */
   children(list: PullableListProps): ReactNode;
 }

@@ -1,26 +1,24 @@
-// The browser: a downward drag (mouse, pen or touch) that starts while the list is at its top
-// refreshes it once the drag is long enough; the indicator stands above the list while pulling and
-// refreshing. The drag is followed with the page's own pointer events.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+// The browser: pulling the list down at its top (a finger's or a mouse's drag, or the wheel turned
+// further up; pullGesture.web.ts) refreshes it. While pulling and while refreshing, the indicator
+// stands over the top of the list, with the title when there is one; it lies over the rows rather
+// than pushing them down, so that a press that moves a little does not shift the row it is on.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { followPulls } from './pullGesture.web';
 import type { PullToRefreshProps } from './pullToRefresh.types';
 
 export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.types';
 
-/** How far the list must be pulled before letting go refreshes it. */
-export const PULL_DISTANCE = 60;
-
-export function PullToRefresh({ refreshing, onRefresh, color, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  refreshing = false,
+  onRefresh,
+  color,
+  title,
+  children,
+}: PullToRefreshProps) {
   const [pulling, setPulling] = useState(false);
   const area = useRef<View>(null);
-  const [atTop, setAtTop] = useState(true);
   const refresh = useRef(onRefresh);
 
   useEffect(() => {
@@ -31,54 +29,40 @@ export function PullToRefresh({ refreshing, onRefresh, color, children }: PullTo
     // On the web a View is drawn as an element of the page.
     const node = area.current as unknown as HTMLElement | null;
     if (!node || typeof window === 'undefined') return;
-    let startY: number | null = null;
-    const distance = (event: PointerEvent) => (startY === null ? 0 : event.clientY - startY);
-    const down = (event: PointerEvent) => {
-      startY = atTop ? event.clientY : null;
-    };
-    const move = (event: PointerEvent) => {
-      if (startY !== null) setPulling(distance(event) >= PULL_DISTANCE);
-    };
-    const up = (event: PointerEvent) => {
-      const pulled = distance(event) >= PULL_DISTANCE;
-      startY = null;
-      setPulling(false);
-      if (pulled) refresh.current();
-    };
-    const cancel = () => {
-      startY = null;
-      setPulling(false);
-    };
-    // Captured: the pressable rows inside stop the event on its way up.
-    node.addEventListener('pointerdown', down, true);
-    window.addEventListener('pointermove', move, true);
-    window.addEventListener('pointerup', up, true);
-    window.addEventListener('pointercancel', cancel, true);
-    return () => {
-      node.removeEventListener('pointerdown', down, true);
-      window.removeEventListener('pointermove', move, true);
-      window.removeEventListener('pointerup', up, true);
-      window.removeEventListener('pointercancel', cancel, true);
-    };
-  }, [atTop]);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setAtTop(event.nativeEvent.contentOffset.y <= 0);
+    return followPulls(node, window, { pulling: setPulling, refresh: () => refresh.current() });
   }, []);
 
   return (
     <View ref={area} style={styles.fill} testID="pull-to-refresh">
+      {children({})}
       {refreshing || pulling ? (
         <View style={styles.indicator} testID="pull-to-refresh-indicator">
           <ActivityIndicator color={color} />
+          {title ? <Text style={[styles.title, { color }]}>{title}</Text> : null}
         </View>
       ) : null}
-      {children({ onScroll, scrollEventThrottle: 16 })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: { paddingVertical: 10, alignItems: 'center', backgroundColor: '#fff' },
+  indicator: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: '#fff',
+    pointerEvents: 'none',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontSize: 13 },
 });

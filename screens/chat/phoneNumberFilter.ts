@@ -13,7 +13,7 @@
 // - the optional word never decides a match: whenever "word + seven tokens" follow, the word and
 //   the first six tokens are seven tokens already, so the optional word can be left out;
 // - a gap is always followed by a token, and no token begins with whitespace, so each gap can only
-//   take its whole run of blanks; a shorter try fails on its first character.
+//   take its whole run of blanks, and is written so that it does.
 // What is left is one pass of the engine's own matcher: linear in the text's length.
 
 /** The words for one to ten, lower case: the filter also takes them all upper case. */
@@ -35,8 +35,15 @@ const NUMBER_WORDS = [...NUMBER_WORDS_LOWER, ...NUMBER_WORDS_LOWER.map((w) => w.
 /** A number word: one of the forty written forms, bare or in brackets (no word is a prefix of another). */
 const WORD = `(?:${NUMBER_WORDS.join('|')})`;
 const TOKEN = `(?:[0-9]|${WORD}|\\(${WORD}\\))`;
-/** Gaps are JavaScript whitespace (`\s`): blanks, tabs, line breaks and the Unicode spaces. */
-const PHONE_NUMBER = new RegExp(`(?:0|\\+62)\\s*[28](?:\\s*${TOKEN}){7}`);
+/**
+ * The `n`th gap: JavaScript whitespace (`\s`: blanks, tabs, line breaks, the Unicode spaces), all of
+ * the run at once. A lookahead is never re-entered, so the engine cannot try shorter runs: they
+ * would fail anyway, as no token begins with whitespace, but trying them doubled the time on texts
+ * with long runs of blanks.
+ */
+const gap = (n: number) => `(?=(\\s*))\\${n}`;
+const TOKENS = Array.from({ length: 7 }, (_, k) => gap(k + 2) + TOKEN).join('');
+const PHONE_NUMBER = new RegExp(`(?:0|\\+62)${gap(1)}[28]${TOKENS}`);
 
 /** True when the message text looks like it carries a phone number, which the chat refuses. */
 export function containsPhoneNumber(text: string): boolean {

@@ -9,13 +9,13 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 
 import type { RootStackParamList } from '../../app/routes';
 import type { LodgingListItem } from '../../backend/records';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { useAppSelector } from '../../state/hooks';
 import { isRecord } from '../../state/shapes';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { TextDivider } from '../../ui/TextDivider';
 import { PropertyCard, ROW_HEIGHT } from './PropertyCard';
-import { pullToRefresh } from './PullToRefresh';
 import { usePropertyPages } from './usePropertyPages';
 
 /** The screen's own header settings, laid under the header rule. */
@@ -63,33 +63,32 @@ export default function MyProperty({ navigation }: Props) {
     ({ item }) => <PropertyCard property={item} onPress={_onPressItem} />,
     [_onPressItem],
   );
-  const refreshControl = useMemo(
-    () => pullToRefresh({ onRefresh: _onRefresh, title: REFRESH_TITLE, tintColor: MAIN_COLOR }),
-    [_onRefresh],
-  );
 
   return (
     <View style={styles.page} testID="my-property">
-      <FlatList
-        testID="property-list"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={properties}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={layoutOf}
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        showsVerticalScrollIndicator={false}
-        onEndReached={_onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshing={false}
-        onRefresh={_onRefresh}
-        refreshControl={refreshControl}
-        ListFooterComponentStyle={styles.footer}
-        ListFooterComponent={<ListFooter kind={footer} />}
-      />
+      {/* Never reported as refreshing: the indicator is not held while page 1 loads again. */}
+      <PullToRefresh onRefresh={_onRefresh} title={REFRESH_TITLE} color={MAIN_COLOR}>
+        {(pullable) => (
+          <FlatList
+            testID="property-list"
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={properties}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            initialNumToRender={8}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            showsVerticalScrollIndicator={false}
+            onEndReached={_onEndReached}
+            onEndReachedThreshold={END_THRESHOLD}
+            ListFooterComponentStyle={styles.footer}
+            ListFooterComponent={<ListFooter kind={footer} />}
+            {...pullable}
+          />
+        )}
+      </PullToRefresh>
       <Pressable
         testID="add-property"
         accessibilityRole="button"
