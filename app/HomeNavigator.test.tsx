@@ -30,6 +30,10 @@ async function showHome(pageBefore = 1) {
 function expectSelected(label: string) {
   for (const tab of TABS) {
     expect(screen.getByText(tab)).toHaveStyle({ color: tab === label ? MAIN_COLOR : '#cdcdcd' });
+    // Assistive technology and the browser see which tab is selected, not only its colour.
+    const button = screen.getByTestId(`tab-${tab.toLowerCase()}`);
+    if (tab === label) expect(button).toBeSelected();
+    else expect(button).not.toBeSelected();
   }
 }
 

@@ -93,7 +93,8 @@ export default function HomeNavigator({ navigation }: Props) {
               testID={`tab-${tab.label.toLowerCase()}`}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              // aria-selected rather than accessibilityState: the web renders only the former.
+              aria-selected={selected}
               style={styles.button}
               onPress={() => dispatch(updatePage(tab.page))}
             >

@@ -191,19 +191,27 @@ export interface OpenOptions {
  */
 export async function openApp(journey: Journey, options: OpenOptions = {}): Promise<Watched> {
   const page = await journey.newPage();
-  // A case that does not hold should fail soon, not hold the run up.
-  page.setDefaultTimeout(10000);
-  const watched = await watch(page, journey.base);
-  if (options.token) await storeToken(page, options.token);
-  await page.clock.install();
-  const checked = settled(page, 'GET /api/me');
-  await page.goto(journey.base);
-  await page.getByTestId('splash-logo').waitFor({ timeout: 15000 });
-  if (!options.skipBeforeAnswer) await checked;
-  else void checked.catch(() => undefined);
-  await options.beforeDecision?.(page);
-  await skipSplash(page);
-  return watched;
+  try {
+    // A case that does not hold should fail soon, not hold the run up.
+    page.setDefaultTimeout(10000);
+    const watched = await watch(page, journey.base);
+    if (options.token) await storeToken(page, options.token);
+    await page.clock.install();
+    const checked = settled(page, 'GET /api/me');
+    await page.goto(journey.base);
+    await page.getByTestId('splash-logo').waitFor({ timeout: 15000 });
+    if (!options.skipBeforeAnswer) await checked;
+    await options.beforeDecision?.(page);
+    await skipSplash(page);
+    return watched;
+  } catch (error) {
+    // The caller gets no page to close: close it here, with its waits.
+    await page
+      .context()
+      .close()
+      .catch(() => undefined);
+    throw error;
+  }
 }
 
 /** Jumps over the start-up's two waits of 2500 ms. */
@@ -223,16 +231,22 @@ export async function landing(page: Page): Promise<'login' | 'home'> {
 
 /**
  * Resolves once the next request for `route` ("METHOD /path") has finished or failed: its
- * status, or null when no answer came.
+ * status, or null when no answer came. It rejects when none settles in time or the page closes
+ * first; a wait that nobody awaits any more (its case failed before) is no unhandled rejection,
+ * and its timer ends with the page.
  */
 export function settled(page: Page, route: string, timeoutMs = 30000): Promise<number | null> {
   const [method, path] = route.split(' ');
   const matches = (r: Request) => r.method() === method && pathOf(r.url()) === path;
-  return new Promise((resolve, reject) => {
+  const waiting = new Promise<number | null>((resolve, reject) => {
     const timer = setTimeout(() => {
       cleanup();
       reject(new Error(`no ${route} request settled within ${timeoutMs} ms`));
     }, timeoutMs);
+    const onClose = () => {
+      cleanup();
+      reject(new Error(`the page closed before a ${route} request settled`));
+    };
     const onFinished = async (r: Request) => {
       if (!matches(r)) return;
       cleanup();
@@ -248,10 +262,15 @@ export function settled(page: Page, route: string, timeoutMs = 30000): Promise<n
       clearTimeout(timer);
       page.off('requestfinished', onFinished);
       page.off('requestfailed', onFailed);
+      page.off('close', onClose);
     }
     page.on('requestfinished', onFinished);
     page.on('requestfailed', onFailed);
+    page.on('close', onClose);
   });
+  // Marks the rejection as handled; whoever awaits `waiting` still gets it.
+  waiting.catch(() => undefined);
+  return waiting;
 }
 
 /** Lets the app take in an answer that has just arrived (its callbacks and one redraw). */

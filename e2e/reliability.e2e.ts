@@ -67,28 +67,31 @@ loadRows(suite);
 describe('settings', () => {
   faultCase(suite, 'start-up × a base address on plain http outside this machine', async () => {
     const page = await journey.newPage();
-    const foreign: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('192.0.2.10')) foreign.push(r.url());
-    });
-    // The same build with another backend address inlined, as a build for that address would be.
-    await page.route('**/_expo/static/js/**/*.js', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(
-        `EXPO_PUBLIC_API_BASE_URL:"${journey.base}/api"`,
-        'EXPO_PUBLIC_API_BASE_URL:"http://192.0.2.10:8780/api"',
-      );
-      await route.fulfill({ response, body });
-    });
-    await page.goto(journey.base);
-    await page.getByTestId('settings-problem').waitFor({ timeout: 15000 });
-    await page
-      .getByText(
-        'Setting EXPO_PUBLIC_API_BASE_URL must be an https address (plain http only for localhost), got "http://192.0.2.10:8780/api"',
-      )
-      .waitFor();
-    expect(foreign).toEqual([]);
-    await page.context().close();
+    try {
+      const foreign: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('192.0.2.10')) foreign.push(r.url());
+      });
+      // The same build with another backend address inlined, as a build for that address would be.
+      await page.route('**/_expo/static/js/**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          `EXPO_PUBLIC_API_BASE_URL:"${journey.base}/api"`,
+          'EXPO_PUBLIC_API_BASE_URL:"http://192.0.2.10:8780/api"',
+        );
+        await route.fulfill({ response, body });
+      });
+      await page.goto(journey.base);
+      await page.getByTestId('settings-problem').waitFor({ timeout: 15000 });
+      await page
+        .getByText(
+          'Setting EXPO_PUBLIC_API_BASE_URL must be an https address (plain http only for localhost), got "http://192.0.2.10:8780/api"',
+        )
+        .waitFor();
+      expect(foreign).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
   });
 });
 
@@ -102,9 +105,12 @@ describe('secrets', () => {
   faultCase(suite, 'secrets × console lines, addresses and requests of every journey', async () => {
     // One more signed-in visit, so the ledger surely holds signed requests.
     const w = await openApp(journey, { token: await suite.token() });
-    await w.page.getByTestId('home-navigator').waitFor();
-    await expectHealthy(w);
-    await w.page.context().close();
+    try {
+      await w.page.getByTestId('home-navigator').waitFor();
+      await expectHealthy(w);
+    } finally {
+      await w.page.context().close();
+    }
 
     expect(ledger.tokens.size).toBeGreaterThan(0);
     expect(ledger.requests.some((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);

@@ -19,9 +19,8 @@ import {
   withFault,
   wrongTypes,
   type FaultSpec,
-  type Watched,
 } from '../faultKit';
-import { faultCase, type Suite } from './suite';
+import { SharedPage, sharedCase, type Suite } from './suite';
 
 const LOGIN = 'POST /api/login';
 const EXPO_TOKEN = 'PUT /api/update-expo-token';
@@ -66,19 +65,24 @@ async function backToLogin(page: Page): Promise<void> {
 
 export function accountRows(suite: Suite): void {
   describe('sign-in (POST /api/login)', () => {
-    let w: Watched;
-    beforeAll(async () => {
-      w = await openApp(suite.journey());
-      expect(await landing(w.page)).toBe('login');
+    const shared = new SharedPage(async () => {
+      const w = await openApp(suite.journey());
+      try {
+        expect(await landing(w.page)).toBe('login');
+        return w;
+      } catch (error) {
+        await w.page.context().close();
+        throw error;
+      }
     });
-    afterAll(() => w.page.context().close());
+    afterAll(() => shared.close());
 
     const faults = faultsFor(
       missing('access_token'),
       wrongTypes({ access_token: 12345, '': 'bukan token' }),
     );
     for (const [name, spec] of faults) {
-      faultCase(suite, `sign-in × ${name}`, async () => {
+      sharedCase(suite, shared, `sign-in × ${name}`, async (w) => {
         const { page } = w;
         await backToLogin(page);
         w.mark();
@@ -105,27 +109,32 @@ export function accountRows(suite: Suite): void {
       });
     }
 
-    faultCase(suite, 'sign-in × a slow answer and LOGIN pressed again meanwhile', async () => {
-      const { page } = w;
-      await backToLogin(page);
-      w.mark();
-      await fillLogin(page, DEMO.email, DEMO.password);
-      await withFault(suite.journey(), LOGIN, { delayMs: 2500 }, async () => {
-        const answered = settled(page, LOGIN);
-        await page.getByTestId('login-submit').click();
-        await page.getByTestId('login-spinner').waitFor();
-        await page.getByTestId('login-submit').click({ force: true });
-        await page.getByTestId('login-submit').click({ force: true });
-        await answered;
-      });
-      expect(await landing(page)).toBe('home');
-      await expectHealthy(w, 'home-navigator');
-      expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
-      expect(w.sent().filter((r) => r === EXPO_TOKEN)).toHaveLength(1);
-      await signOut(page);
-    });
+    sharedCase(
+      suite,
+      shared,
+      'sign-in × a slow answer and LOGIN pressed again meanwhile',
+      async (w) => {
+        const { page } = w;
+        await backToLogin(page);
+        w.mark();
+        await fillLogin(page, DEMO.email, DEMO.password);
+        await withFault(suite.journey(), LOGIN, { delayMs: 2500 }, async () => {
+          const answered = settled(page, LOGIN);
+          await page.getByTestId('login-submit').click();
+          await page.getByTestId('login-spinner').waitFor();
+          await page.getByTestId('login-submit').click({ force: true });
+          await page.getByTestId('login-submit').click({ force: true });
+          await answered;
+        });
+        expect(await landing(page)).toBe('home');
+        await expectHealthy(w, 'home-navigator');
+        expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
+        expect(w.sent().filter((r) => r === EXPO_TOKEN)).toHaveLength(1);
+        await signOut(page);
+      },
+    );
 
-    faultCase(suite, 'sign-in × a double press', async () => {
+    sharedCase(suite, shared, 'sign-in × a double press', async (w) => {
       const { page } = w;
       await backToLogin(page);
       w.mark();
@@ -147,7 +156,7 @@ export function accountRows(suite: Suite): void {
       ['an HTML page with status 200', TRANSPORT_FAULTS['an HTML page with status 200']],
     ];
     for (const [name, spec] of pushFaults) {
-      faultCase(suite, `sign-in push id update (${EXPO_TOKEN}) × ${name}`, async () => {
+      sharedCase(suite, shared, `sign-in push id update (${EXPO_TOKEN}) × ${name}`, async (w) => {
         const { page } = w;
         await backToLogin(page);
         w.mark();
@@ -167,8 +176,8 @@ export function accountRows(suite: Suite): void {
   });
 
   describe('registration (POST /api/register)', () => {
-    let w: Watched;
-    let dialogs: string[];
+    // The alerts of the page open now.
+    let dialogs: string[] = [];
     let n = 0;
     const form = (email: string) => ({
       'register-name': "Sari O'Neil",
@@ -195,16 +204,22 @@ export function accountRows(suite: Suite): void {
       await page.getByTestId('register-screen').waitFor();
     }
 
-    beforeAll(async () => {
-      w = await openApp(suite.journey());
-      dialogs = collectDialogs(w.page);
-      await toRegister(w.page);
+    const shared = new SharedPage(async () => {
+      const w = await openApp(suite.journey());
+      try {
+        dialogs = collectDialogs(w.page);
+        await toRegister(w.page);
+        return w;
+      } catch (error) {
+        await w.page.context().close();
+        throw error;
+      }
     });
-    afterAll(() => w.page.context().close());
+    afterAll(() => shared.close());
 
     const faults = faultsFor(missing('code'), wrongTypes({ code: '200', '': 'Registrasi Sukses' }));
     for (const [name, spec] of faults) {
-      faultCase(suite, `registration × ${name}`, async () => {
+      sharedCase(suite, shared, `registration × ${name}`, async (w) => {
         const { page } = w;
         await toRegister(page);
         w.mark();
@@ -225,10 +240,11 @@ export function accountRows(suite: Suite): void {
       });
     }
 
-    faultCase(
+    sharedCase(
       suite,
+      shared,
       'registration × a slow answer and Create Account pressed again meanwhile',
-      async () => {
+      async (w) => {
         const { page } = w;
         await toRegister(page);
         w.mark();
@@ -251,7 +267,7 @@ export function accountRows(suite: Suite): void {
       },
     );
 
-    faultCase(suite, 'registration × a double press', async () => {
+    sharedCase(suite, shared, 'registration × a double press', async (w) => {
       const { page } = w;
       await toRegister(page);
       w.mark();

@@ -16,9 +16,8 @@ import {
   withFault,
   wrongTypes,
   type FaultSpec,
-  type Watched,
 } from '../faultKit';
-import { faultCase, type Suite } from './suite';
+import { SharedPage, sharedCase, type Suite } from './suite';
 
 /** One screen's load, as a row of the table. */
 export interface LoadRow {
@@ -46,13 +45,47 @@ const PAGED = [
     'payload.data': 'bukan daftar',
     payload: null,
     'payload.meta.pagination.total_pages': 'banyak',
-    'payload.data.0': null,
   }),
 ];
 
 /** Lists whose items the app takes as they come. */
 const itemFields = (fields: Record<string, unknown>): [string, FaultSpec][] =>
   Object.entries(wrongTypes(fields));
+
+/**
+ * A null row in a good paged answer: the store takes the list as it comes (only a missing
+ * `payload`, `data`, `meta` or `pagination` fails the load), and the screen leaves the row out.
+ */
+const NULL_ROW = itemFields({ 'payload.data.0': null });
+
+/**
+ * The property whose detail is loaded: one near the top of the list (newest first, and only
+ * about a screen of cards is drawn), with photos, room types and reviews.
+ */
+const DETAIL_ID = 124;
+const DETAIL_ROUTE = `GET /api/lodging/${DETAIL_ID}/detail`;
+
+/** Shows the History page of the reservation tabs, once it has come to rest on screen. */
+async function showHistory(page: Page): Promise<void> {
+  const heading = page.getByRole('tab', { name: 'History', exact: true });
+  const box = await heading.boundingBox();
+  if (!box) throw new Error('no History heading to press');
+  // At the heading's place: an element click on the tab labels can shift the bar sideways.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await heading.and(page.locator('[aria-selected="true"]')).waitFor();
+  await page.waitForFunction(
+    () => {
+      const list =
+        document.querySelector('[data-testid="history-reservations"]') ??
+        document.querySelector('[data-testid="history-reservations-empty"]');
+      if (!list) return false;
+      const { left, right } = list.getBoundingClientRect();
+      return left >= 0 && right <= window.innerWidth + 0.5;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
 
 async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profil'): Promise<void> {
   await page.getByTestId(`tab-${label}`).click();
@@ -76,7 +109,13 @@ export const LOAD_ROWS: LoadRow[] = [
     name: 'active reservations',
     route: 'GET /api/reservation/mitra/active',
     faults: faultsFor(...PAGED),
-    taken: itemFields({ 'payload.data.0.lodging.name': { teks: 'Kost' }, 'payload.data.0.user': null }),
+    taken: [
+      ...NULL_ROW,
+      ...itemFields({
+        'payload.data.0.lodging.name': { teks: 'Kost' },
+        'payload.data.0.user': null,
+      }),
+    ],
     open: async (page) => {
       await tab(page, 'reservasi');
       await page.getByTestId('reservation-tabs').waitFor();
@@ -88,24 +127,30 @@ export const LOAD_ROWS: LoadRow[] = [
     name: 'reservation history',
     route: 'GET /api/reservation/mitra/history',
     faults: faultsFor(...PAGED),
+    taken: NULL_ROW,
     open: async (page) => {
       await tab(page, 'reservasi');
       await page.getByTestId('reservation-tabs').waitFor();
     },
     leave: (page) => tab(page, 'beranda'),
     shown: async (page) => {
-      await page.getByText('History', { exact: true }).click();
-      await page.waitForTimeout(400);
+      await showHistory(page);
       return textOf('reservation-tabs')(page);
     },
   },
   {
     name: 'inbox',
     route: 'GET /api/chat/retrieve-conversation',
-    faults: faultsFor(wrongTypes({ '': 'bukan daftar', '0': null }), {
+    faults: faultsFor(wrongTypes({ '': 'bukan daftar' }), {
       'a record for the list': { replace: { '': { data: [] } } },
     }),
-    taken: itemFields({ '0.user_name': { nama: 'Rina' }, '0.last_message': 5, '0.user_profile_picture': null }),
+    // A null row: the list is taken as it comes (it is a list), and the row is left out.
+    taken: itemFields({
+      '0': null,
+      '0.user_name': { nama: 'Rina' },
+      '0.last_message': 5,
+      '0.user_profile_picture': null,
+    }),
     open: async (page) => {
       await tab(page, 'pesan');
       await page.getByTestId('tab-screen-3').waitFor();
@@ -117,7 +162,10 @@ export const LOAD_ROWS: LoadRow[] = [
     name: 'property list',
     route: 'GET /api/lodging/mine',
     faults: faultsFor(...PAGED),
-    taken: itemFields({ 'payload.data.0.name': { teks: 'Kost' }, 'payload.data.0.price': 'mahal' }),
+    taken: [
+      ...NULL_ROW,
+      ...itemFields({ 'payload.data.0.name': { teks: 'Kost' }, 'payload.data.0.price': 'mahal' }),
+    ],
     open: async (page) => {
       await page.getByTestId('dashboard-properties').click();
       await page.getByTestId('my-property').waitFor();
@@ -132,8 +180,11 @@ export const LOAD_ROWS: LoadRow[] = [
     // The detail loads again whenever it comes into focus: shown once, then a failed reload
     // (back from the photo viewer) must leave it as it was.
     name: 'property detail',
-    route: 'GET /api/lodging/101/detail',
-    faults: faultsFor(missing('payload', 'payload.data'), wrongTypes({ 'payload.data': 'bukan rekaman' })),
+    route: DETAIL_ROUTE,
+    faults: faultsFor(
+      missing('payload', 'payload.data'),
+      wrongTypes({ 'payload.data': 'bukan rekaman' }),
+    ),
     taken: itemFields({
       'payload.data.pictures': 'bukan daftar',
       'payload.data.name': 12,
@@ -143,9 +194,9 @@ export const LOAD_ROWS: LoadRow[] = [
       'payload.data.coordinates': 'Sleman',
     }),
     prepare: async (page) => {
-      const answered = settled(page, 'GET /api/lodging/101/detail');
+      const answered = settled(page, DETAIL_ROUTE);
       await page.getByTestId('dashboard-properties').click();
-      await page.getByTestId('property-card-101').click();
+      await page.getByTestId(`property-card-${DETAIL_ID}`).click();
       await answered;
       await page.getByTestId('detail-name').waitFor();
       await page.getByTestId('detail-photo').click();
@@ -168,28 +219,34 @@ export const LOAD_ROWS: LoadRow[] = [
 export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
   for (const row of rows) {
     describe(`${row.name} (${row.route})`, () => {
-      let w: Watched;
+      // What the screen shows after a clean visit: what every failure must leave.
       let before = '';
-      beforeAll(async () => {
-        w = await openApp(suite.journey(), { token: await suite.token() });
-        expect(await landing(w.page)).toBe('home');
-        // A clean visit first: what the screen shows then is what every failure must leave.
-        await row.prepare?.(w.page);
-        const answered = settled(w.page, row.route);
-        await row.open(w.page);
-        await answered;
-        await afterAnswer(w.page);
-        before = await row.shown(w.page);
-        await row.leave(w.page);
+      const shared = new SharedPage(async () => {
+        const w = await openApp(suite.journey(), { token: await suite.token() });
+        try {
+          expect(await landing(w.page)).toBe('home');
+          // A clean visit first, so the store (or the screen) holds what a good answer gives.
+          await row.prepare?.(w.page);
+          const answered = settled(w.page, row.route);
+          await row.open(w.page);
+          await answered;
+          await afterAnswer(w.page);
+          before = await row.shown(w.page);
+          await row.leave(w.page);
+          return w;
+        } catch (error) {
+          await w.page.context().close();
+          throw error;
+        }
       });
-      afterAll(() => w.page.context().close());
+      afterAll(() => shared.close());
 
       const cases: [string, FaultSpec, boolean][] = [
         ...row.faults.map(([n, s]): [string, FaultSpec, boolean] => [n, s, true]),
         ...(row.taken ?? []).map(([n, s]): [string, FaultSpec, boolean] => [n, s, false]),
       ];
       for (const [name, spec, kept] of cases) {
-        faultCase(suite, `${row.name} × ${name}`, async () => {
+        sharedCase(suite, shared, `${row.name} × ${name}`, async (w) => {
           const { page } = w;
           await row.prepare?.(page);
           w.mark();
@@ -200,7 +257,8 @@ export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
             await afterAnswer(page);
           });
           await expectHealthy(w);
-          if (kept) expect(await row.shown(page)).toBe(before);
+          const shown = await row.shown(page);
+          if (kept) expect(shown).toBe(before);
           await expectNoToast(page);
           await dismissToast(page);
           await row.leave(page);

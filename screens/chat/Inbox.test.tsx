@@ -1,5 +1,5 @@
 // The inbox: its rows, the empty text, what a row opens, a failed load, and pull to refresh.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Api } from '../../backend/api';
@@ -105,5 +105,43 @@ describe('the inbox', () => {
     await act(async () => answer.resolve([RINA, AGUS]));
     expect(refresh().props.refreshing).toBe(false);
     expect(screen.getByText('Agus Prasetyo')).toBeTruthy();
+  });
+
+  // The store keeps the list as the backend sent it: a bad row must not take the inbox down.
+  it.each<[string, unknown, [string, string] | null]>([
+    ['null', null, null],
+    ['a text', 'bukan rekaman', null],
+    ['a number', 5, null],
+    ['a list', [RINA], null],
+    [
+      'a record with its name as a record',
+      { ...RINA, user_name: { nama: 'Rina' } },
+      ['', RINA.last_message],
+    ],
+    [
+      'a record with its last message as a number',
+      { ...RINA, last_message: 5 },
+      [RINA.user_name, '5'],
+    ],
+    [
+      'a record with its last message as null',
+      { ...RINA, last_message: null },
+      [RINA.user_name, ''],
+    ],
+    [
+      'a record with its picture as null',
+      { ...RINA, user_profile_picture: null },
+      [RINA.user_name, RINA.last_message],
+    ],
+  ])('draws the rows around a row that is %s', async (_what, bad, badTexts) => {
+    await showInbox(jest.fn().mockResolvedValue([AGUS, bad, { ...AGUS, user_secret_id: 'sec-2' }]));
+    await screen.findAllByText('Agus Prasetyo');
+    const rows = screen.getAllByTestId('inbox-row').map((row) =>
+      within(row)
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
+    const agus = [AGUS.user_name, AGUS.last_message];
+    expect(rows).toEqual(badTexts === null ? [agus, agus] : [agus, badTexts, agus]);
   });
 });

@@ -1,7 +1,7 @@
 // The PESAN tab: the partner's conversations, one row per customer with the last message. A row
 // opens the conversation with the row itself as its parameters. The list loads when the tab is
 // shown and when pulled; a failed load keeps what is shown.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
@@ -11,13 +11,16 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import { readUserToken } from '../../platform/storage';
 import { listChat } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isRecord } from '../../state/shapes';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
+import { shownText } from '../../ui/shownText';
 
 export const EMPTY_INBOX_TEXT = 'Belum Ada Percakapan';
 
 export default function Inbox({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const dataListChat = useAppSelector((state) => state.dataListChat);
+  const rows = useMemo(() => drawnRows(dataListChat), [dataListChat]);
   const [refreshing, setRefreshing] = useState(false);
   const token = useRef<string | null>(null);
   const mounted = useRef(true);
@@ -69,8 +72,8 @@ export default function Inbox({ navigation }: TabScreenProps) {
         <FlatList
           testID="inbox"
           style={styles.list}
-          contentContainerStyle={dataListChat.length === 0 ? styles.emptyContent : undefined}
-          data={dataListChat}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+          data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
@@ -80,6 +83,12 @@ export default function Inbox({ navigation }: TabScreenProps) {
       )}
     </PullToRefresh>
   );
+}
+
+/** The store keeps the list as the backend sent it: a row that is no record is not drawn. */
+export function drawnRows(list: ConversationListItem[]): ConversationListItem[] {
+  const drawn = list.filter((item: unknown) => isRecord(item));
+  return drawn.length === list.length ? list : drawn;
 }
 
 /** A customer has one conversation with the partner: their secret id names the row. */
@@ -106,11 +115,12 @@ interface InboxRowProps {
 
 const InboxRow = memo(function InboxRow({ item, onOpen }: InboxRowProps) {
   const picture = typeof item.user_profile_picture === 'string' ? item.user_profile_picture : '';
+  const name = shownText(item.user_name);
   return (
     <Pressable
       testID="inbox-row"
       accessibilityRole="button"
-      accessibilityLabel={item.user_name}
+      accessibilityLabel={name}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -121,10 +131,10 @@ const InboxRow = memo(function InboxRow({ item, onOpen }: InboxRowProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {item.user_name}
+          {name}
         </Text>
         <Text style={styles.lastMessage} numberOfLines={1}>
-          {item.last_message}
+          {shownText(item.last_message)}
         </Text>
       </View>
     </Pressable>

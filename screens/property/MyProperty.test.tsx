@@ -178,4 +178,66 @@ describe('the property list', () => {
     await fireEvent.press(screen.getByTestId('add-property'));
     expect(t.navigation.navigate).toHaveBeenLastCalledWith('CreateProperty');
   });
+
+  // The store keeps the list as the backend sent it: a bad row must not take the list down. The
+  // card's text runs: rating, name, place, gender, price, "/ Bulan".
+  const room = lodging(3).room_types[0];
+  it.each<[string, unknown, string | null]>([
+    ['null', null, null],
+    ['a text', 'bukan rekaman', null],
+    ['a number', 5, null],
+    ['a list', [lodging(3)], null],
+    [
+      'a record with its name as a record',
+      lodging(3, { name: { teks: 'Kost' } as never }),
+      '4Bandung, Jawa BaratLaki-LakiRp. 1.500.000/ Bulan',
+    ],
+    [
+      'a record with its name as a number',
+      lodging(3, { name: 12 as never }),
+      '412Bandung, Jawa BaratLaki-LakiRp. 1.500.000/ Bulan',
+    ],
+    [
+      'a record with its gender as a record',
+      lodging(3, { allowed_gender: {} as never }),
+      '4Kost 3Bandung, Jawa BaratRp. 1.500.000/ Bulan',
+    ],
+    [
+      'a record with a null room type',
+      lodging(3, { room_types: [null as never] }),
+      '4Kost 3Bandung, Jawa BaratLaki-Laki-/ Bulan',
+    ],
+    [
+      'a record with its price as a text',
+      lodging(3, { room_types: [{ ...room, monthly_price: '900000' as never }] }),
+      '4Kost 3Bandung, Jawa BaratLaki-LakiRp. 900.000/ Bulan',
+    ],
+    [
+      'a record with its place as records',
+      lodging(3, { location: { city: {}, province: [] } as never }),
+      '4Kost 3Laki-LakiRp. 1.500.000/ Bulan',
+    ],
+  ])('draws the good rows around a row that is %s', async (_what, bad, badCard) => {
+    const t = await showList();
+    await t.answer(1, {
+      payload: {
+        data: [lodging(1), bad, lodging(2)],
+        meta: { pagination: { current_page: 1, total_pages: 1 } },
+      },
+    });
+    expect(screen.getByTestId('property-card-1')).toHaveTextContent(/Kost 1/);
+    expect(screen.getByTestId('property-card-2')).toHaveTextContent(/Kost 2/);
+    const drawn = screen.queryAllByTestId(/^property-card-/).map((card) => card.props.testID);
+    if (badCard === null) {
+      expect(drawn).toEqual(['property-card-1', 'property-card-2']);
+    } else {
+      expect(drawn).toEqual(['property-card-1', 'property-card-3', 'property-card-2']);
+      // The whole text, after the star icon's glyph.
+      const escaped = badCard.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      expect(screen.getByTestId('property-card-3')).toHaveTextContent(
+        new RegExp(`^[\uE000-\uF8FF]?${escaped}$`),
+      );
+    }
+    expect(screen.getByTestId('text-divider-text').props.children).toBe(END_OF_LIST_TEXT);
+  });
 });

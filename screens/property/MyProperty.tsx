@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../app/routes';
 import type { LodgingListItem } from '../../backend/records';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { useAppSelector } from '../../state/hooks';
+import { isRecord } from '../../state/shapes';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { TextDivider } from '../../ui/TextDivider';
@@ -34,16 +35,21 @@ const layoutOf = (_data: ArrayLike<LodgingListItem> | null | undefined, index: n
   index,
 });
 
-/** The list once, in store order: a property that two pages both carry shows once. */
-function once(list: LodgingListItem[]): LodgingListItem[] {
+/**
+ * The cards to draw, in store order: a property that two pages both carry shows once, and a row
+ * that is no record (the store keeps the list as the backend sent it) is not drawn.
+ */
+export function drawnProperties(list: LodgingListItem[]): LodgingListItem[] {
   const seen = new Set<LodgingListItem['id']>();
-  const result = list.filter((item) => !seen.has(item.id) && seen.add(item.id) !== undefined);
+  const result = list.filter(
+    (item) => isRecord(item) && !seen.has(item.id) && seen.add(item.id) !== undefined,
+  );
   return result.length === list.length ? list : result;
 }
 
 export default function MyProperty({ navigation }: Props) {
   const dataMine = useAppSelector((state) => state.dataMine);
-  const properties = useMemo(() => once(dataMine), [dataMine]);
+  const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
   const { footer, _onRefresh, _onEndReached } = usePropertyPages();
 
   const _onPressItem = useCallback(

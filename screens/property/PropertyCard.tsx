@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LodgingListItem } from '../../backend/records';
 import { ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../ui/palette';
+import { shownText } from '../../ui/shownText';
 import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyText';
 
 /** The card's height and the gap below it: fixed, so the list can place rows without measuring. */
@@ -20,11 +21,12 @@ interface PropertyCardProps {
 
 function PropertyCardView({ property, onPress }: PropertyCardProps) {
   const picture = typeof property.picture === 'string' ? property.picture : '';
+  const name = shownText(property.name);
   return (
     <Pressable
       testID={`property-card-${property.id}`}
       accessibilityRole="button"
-      accessibilityLabel={property.name}
+      accessibilityLabel={name}
       onPress={() => onPress(property)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -39,7 +41,7 @@ function PropertyCardView({ property, onPress }: PropertyCardProps) {
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {property.name}
+          {name}
         </Text>
         <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail">
           {placeLine(property.location)}

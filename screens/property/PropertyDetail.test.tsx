@@ -132,6 +132,84 @@ describe('the property detail', () => {
     if (detail.reviews) expect(screen.queryByText(TEXTS.allReviews)).toBeNull();
   });
 
+  // The detail comes as the backend sent it: a field of the wrong type, or a bad item in one of
+  // its lists, must not take the screen down.
+  it.each<[string, Record<string, unknown>, () => void]>([
+    [
+      'its name as a number',
+      { name: 12 },
+      () => expect(screen.getByTestId('detail-name')).toHaveTextContent('12'),
+    ],
+    [
+      'its name as a record',
+      { name: { teks: 'Kost' } },
+      () => expect(screen.getByTestId('detail-name')).toHaveTextContent(''),
+    ],
+    [
+      'its gender as a record',
+      { allowed_gender: { teks: 'putri' } },
+      () => expect(screen.getByText('5 Kamar Tersedia')).toBeTruthy(),
+    ],
+    [
+      'its photos as a text',
+      { pictures: 'bukan daftar' },
+      () => expect(screen.queryByTestId('detail-strip-photo-0')).toBeNull(),
+    ],
+    [
+      'a null photo and one whose address is a record',
+      { pictures: [null, { url: {} }, { url: 'https://img.pondara.id/2.png' }] },
+      () => {
+        expect(screen.queryByTestId(LARGE)).toBeNull();
+        expect(addressOf('detail-strip-image-0')).toBe('https://img.pondara.id/none.png');
+        expect(addressOf('detail-strip-image-1')).toBe('https://img.pondara.id/2.png');
+        expect(screen.queryByTestId('detail-strip-photo-2')).toBeNull();
+      },
+    ],
+    [
+      'its location as null',
+      { location: null },
+      () => expect(screen.getByText('5 Kamar Tersedia')).toBeTruthy(),
+    ],
+    [
+      'its address as a record',
+      { location: { address: { jalan: 'Dago' } } },
+      () => expect(screen.getByText('5 Kamar Tersedia')).toBeTruthy(),
+    ],
+    [
+      'a null room type and one whose name is a record',
+      { room_types: [null, { ...DETAIL.room_types[0], name: { nama: 'VIP' } }] },
+      () => {
+        expect(screen.getAllByTestId('detail-room-type')).toHaveLength(1);
+        expect(screen.getByText('Rp. 2.000.000 / Bulan')).toBeTruthy();
+      },
+    ],
+    [
+      'a null facility',
+      { facilities: [null, { id: 2, name: { nama: 'AC' }, icon: '' }] },
+      () => expect(screen.getByTestId('detail-facilities')).toBeTruthy(),
+    ],
+    [
+      'its last review null',
+      { reviews: [{ user: 'Sari', body: 'Bersih.' }, null] },
+      () => expect(screen.getByTestId('detail-review')).toHaveTextContent(/Sari.*Bersih\./),
+    ],
+    [
+      'a review whose reviewer is null and whose text is a record',
+      { reviews: [{ user: null, body: { teks: 'Bagus' } }] },
+      () => expect(screen.getByTestId('detail-review')).toHaveTextContent(''),
+    ],
+    [
+      'its position as a text',
+      { coordinates: 'Sleman' },
+      () => expect(screen.queryByTestId('detail-map')).toBeNull(),
+    ],
+  ])('draws a property with %s', async (_case, detail, check) => {
+    getDetail.mockResolvedValue(answer(detail as Partial<LodgingDetail>));
+    await showDetail();
+    expect(screen.getByTestId('detail-name')).toBeTruthy();
+    check();
+  });
+
   it('draws a property without photos and an unvisited one', async () => {
     getDetail.mockResolvedValue(answer({ pictures: [], verification_status: { visited: false } }));
     await showDetail();

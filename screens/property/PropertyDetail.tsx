@@ -26,6 +26,7 @@ import EditListingControl from './EditListingControl';
 import { fetchLodgingDetail } from './lodgingDetail';
 import { RoomTypeRow } from './RoomTypeRow';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { shownText } from '../../ui/shownText';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions | undefined = undefined;
@@ -62,7 +63,7 @@ interface Shown {
 function shownFor(detail: LodgingDetail): Shown {
   return {
     detail,
-    selected: detail.pictures[0]?.url ?? '',
+    selected: shownText(detail.pictures[0]?.url),
     latestReview: Math.max(0, detail.reviews.length - 1),
   };
 }
@@ -87,8 +88,9 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
   const _onPressPicture = useCallback(
     (picture: LodgingPicture) => {
-      setShown((current) => (current === null ? current : { ...current, selected: picture.url }));
-      _openImage(picture.url);
+      const address = shownText(picture.url);
+      setShown((current) => (current === null ? current : { ...current, selected: address }));
+      _openImage(address);
     },
     [_openImage],
   );
@@ -136,7 +138,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
       <View style={styles.card}>
         <View style={styles.titleRow}>
           <Text style={styles.name} numberOfLines={2} testID="detail-name">
-            {(detail.name ?? '').toUpperCase()}
+            {shownText(detail.name).toUpperCase()}
           </Text>
           {route.name === 'DetailProperty' ? (
             <View style={styles.titleSide}>
@@ -146,7 +148,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
         </View>
         <View style={styles.badges}>
           <View style={[styles.badge, styles.genderBadge]}>
-            <Text style={styles.badgeText}>{detail.allowed_gender}</Text>
+            <Text style={styles.badgeText}>{shownText(detail.allowed_gender)}</Text>
           </View>
           <Text style={styles.dot}>•</Text>
           <View style={[styles.badge, styles.roomsBadge]}>
@@ -165,7 +167,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
                 resizeMode="contain"
               />
               <Text style={styles.facilityName} numberOfLines={2}>
-                {facility.name}
+                {shownText(facility.name)}
               </Text>
             </View>
           ))}
@@ -179,7 +181,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
             testID="detail-address-marker"
             color={detail.verification_status.visited ? '#5288ff' : '#838383'}
           />
-          <Text style={styles.address}>{detail.location.address}</Text>
+          <Text style={styles.address}>{shownText(detail.location.address)}</Text>
         </View>
         <Rule />
       </View>
@@ -192,7 +194,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
             style={styles.map}
             interactive={false}
             region={{ latitude, longitude, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
-            marker={{ coordinate: { latitude, longitude }, title: detail.name }}
+            marker={{ coordinate: { latitude, longitude }, title: shownText(detail.name) }}
           />
         ) : null}
       </View>
@@ -234,10 +236,10 @@ export default function PropertyDetail({ navigation, route }: Props) {
                 <Image source={LOGO} style={styles.logo} resizeMode="contain" />
               </View>
               <Text style={styles.reviewer} numberOfLines={1}>
-                {review.user}
+                {shownText(review.user)}
               </Text>
               <Text style={styles.reviewBody} numberOfLines={5}>
-                {review.body}
+                {shownText(review.body)}
               </Text>
             </View>
             <Text
@@ -274,7 +276,8 @@ interface StripPhotoProps {
 }
 
 function StripPhoto({ picture, index, onPress }: StripPhotoProps) {
-  const address = picture.url !== '' ? picture.url : getSettings().placeholderImage;
+  const url = shownText(picture.url);
+  const address = url !== '' ? url : getSettings().placeholderImage;
   return (
     <Pressable
       testID={`detail-strip-photo-${index}`}

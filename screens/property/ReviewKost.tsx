@@ -8,6 +8,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import type { RootStackParamList } from '../../app/routes';
 import type { LodgingReview } from '../../backend/records';
 import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
+import { shownText } from '../../ui/shownText';
 import { fetchLodgingDetail } from './lodgingDetail';
 
 export const TITLE = 'Semua Ulasan';
@@ -79,8 +80,8 @@ export default function ReviewKost({ route }: Props) {
 const ReviewItem = memo(function ReviewItem({ review }: { review: LodgingReview }) {
   return (
     <View style={styles.review} testID="review-item">
-      <Text style={styles.reviewer}>{review.user}</Text>
-      <Text style={styles.body}>{review.body}</Text>
+      <Text style={styles.reviewer}>{shownText(review.user)}</Text>
+      <Text style={styles.body}>{shownText(review.body)}</Text>
     </View>
   );
 });

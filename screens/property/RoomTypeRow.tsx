@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RoomType } from '../../backend/records';
 import { convertToRupiah } from '../../ui/convertToRupiah';
 import { ITEM_FONT } from '../../ui/palette';
+import { shownText } from '../../ui/shownText';
 
 const BLUE = '#699cdd';
 /** Heights from the blocks' width-to-height ratios, 200:153 and 358:153, on the measured width. */
@@ -24,7 +25,7 @@ export function RoomTypeRow({ roomType }: { roomType: RoomType }) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={[styles.left, width > 0 && { minHeight: height }]}>
-        <Text style={styles.name}>{roomType.name}</Text>
+        <Text style={styles.name}>{shownText(roomType.name)}</Text>
         <Text style={styles.rooms}>{`${roomType.ready_room} Kamar`}</Text>
       </View>
       <View style={[styles.right, width > 0 && { minHeight: height }]}>

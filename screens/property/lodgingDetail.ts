@@ -7,21 +7,24 @@ import { debugLog } from '../../platform/log';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** The records of a list; anything else (not a list, or an item that is no record) is dropped. */
+const recordsOf = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 
 /**
- * The Lodging detail of an answer, with its lists made lists (an answer lacking one would
- * otherwise break the drawing), or null when the answer holds no detail.
+ * The Lodging detail of an answer, with its lists made lists of records (an answer lacking one,
+ * or a null item in one, would otherwise break the drawing), or null when the answer holds no
+ * detail.
  */
 export function detailOf(answer: unknown): LodgingDetail | null {
   if (!isRecord(answer) || !isRecord(answer.payload) || !isRecord(answer.payload.data)) return null;
   const data = answer.payload.data as Partial<LodgingDetail>;
   return {
     ...(data as LodgingDetail),
-    pictures: listOr(data.pictures),
-    facilities: listOr(data.facilities),
-    room_types: listOr(data.room_types),
-    reviews: listOr(data.reviews),
+    pictures: recordsOf(data.pictures),
+    facilities: recordsOf(data.facilities),
+    room_types: recordsOf(data.room_types),
+    reviews: recordsOf(data.reviews),
     location: isRecord(data.location) ? data.location : { address: '' },
     verification_status: isRecord(data.verification_status)
       ? data.verification_status

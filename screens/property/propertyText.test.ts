@@ -18,6 +18,8 @@ describe('property card texts', () => {
     ['campur', 'Campur'],
     ['putra dan putri', 'Putra Dan Putri'],
     [undefined, ''],
+    [{ teks: 'putra' }, ''],
+    [12, '12'],
   ])('capitalises every word of %p: %p', (text, shown) => {
     expect(capitaliseWords(text)).toBe(shown);
   });
@@ -38,6 +40,9 @@ describe('property card texts', () => {
     [[], '-'],
     [undefined, '-'],
     [[room(undefined)], '-'],
+    [[null, room(900000)], '-'],
+    [['Standard'], '-'],
+    [[room('1500000')], 'Rp. 1.500.000'],
   ])('prices %j as %p', (roomTypes, shown) => {
     expect(listPrice(roomTypes as never)).toBe(shown);
   });
@@ -45,5 +50,9 @@ describe('property card texts', () => {
   it('joins city and province', () => {
     expect(placeLine({ city: 'Bandung', province: 'Jawa Barat' })).toBe('Bandung, Jawa Barat');
     expect(placeLine({ city: '', province: 'Bali' })).toBe('Bali');
+    expect(placeLine({ city: { nama: 'Bandung' }, province: 'Jawa Barat' } as never)).toBe(
+      'Jawa Barat',
+    );
+    expect(placeLine(null)).toBe('');
   });
 });

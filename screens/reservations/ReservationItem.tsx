@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Reservation } from '../../backend/records';
+import { shownText } from '../../ui/shownText';
 import { statusBadgeOf } from './reservationStatus';
 
 const DEFAULT_USER = require('../../assets/images/default_user.png');
@@ -35,8 +36,8 @@ function ReservationItemCard({ reservation, onPress }: ReservationItemProps) {
         />
       </View>
       <View style={styles.info}>
-        <Text style={styles.text}>{lodging.name}</Text>
-        <Text style={styles.text}>{info.reservation_date}</Text>
+        <Text style={styles.text}>{shownText(lodging.name)}</Text>
+        <Text style={styles.text}>{shownText(info.reservation_date)}</Text>
         {badge ? (
           <View testID="status-badge" style={[styles.badge, { backgroundColor: badge.colour }]}>
             <Text style={styles.badgeText}>{badge.label}</Text>

@@ -2,7 +2,7 @@
 // pages a second after the end is reported and only while the store allows, one at a time, the
 // footer, the empty text, the badges and what pressing an item opens. A real store over a faked
 // backend client.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Api } from '../../backend/api';
@@ -323,4 +323,47 @@ describe('a reservation card', () => {
       expect(screen.queryByTestId('status-badge')).toBeNull();
     },
   );
+});
+
+// The store keeps a list as the backend sent it: a bad row must not take the list down.
+describe.each(TWINS)('$name around a bad row', (twin) => {
+  const good = reservation(3);
+  it.each<[string, unknown, string[] | null]>([
+    ['null', null, null],
+    ['a text', 'bukan rekaman', null],
+    ['a number', 5, null],
+    ['a list', [good], null],
+    ['a record without its reservation_info', { ...good, reservation_info: null }, null],
+    ['a record without its lodging', { ...good, lodging: 'Kost 3' }, null],
+    [
+      'a record with its property name as a record',
+      { ...good, lodging: { id: 103, name: { teks: 'Kost' } } },
+      ['', good.reservation_info.reservation_date, 'New'],
+    ],
+    [
+      'a record with its date as a number',
+      { ...good, reservation_info: { ...good.reservation_info, reservation_date: 20261203 } },
+      ['Kost 3', '20261203', 'New'],
+    ],
+    ['a record with its user as null', { ...good, user: null }, ['Kost 3', '2026-12-03', 'New']],
+  ])('draws the rows around a row that is %s', async (_what, bad, badTexts) => {
+    const operation = jest.fn(async () => ({
+      code: 200,
+      payload: {
+        data: [reservation(1), bad, reservation(2)],
+        meta: { pagination: { current_page: 1, total_pages: 1 } },
+      },
+    }));
+    await showList(twin, operation);
+    await settle();
+    expect(shownIds()).toEqual(badTexts === null ? [1, 2] : [1, 3, 2]);
+    if (badTexts !== null) {
+      const card = screen.getByTestId('reservation-3');
+      const texts = within(card)
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children);
+      expect(texts).toEqual(badTexts);
+    }
+    expect(screen.getByText(END_OF_LIST_TEXT)).toBeTruthy();
+  });
 });

@@ -1,10 +1,11 @@
 // A list of the partner's reservations, page by page from the store, told once for both twins:
 // `ActiveReservationList` and `HistoryReservationList` differ only in their row of reservationTwins.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
 import type { Reservation } from '../../backend/records';
+import { isRecord } from '../../state/shapes';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { TextDivider } from '../../ui/TextDivider';
 import { ReservationItem } from './ReservationItem';
@@ -21,8 +22,20 @@ type ListProps = TabScreenProps;
 
 const keyOf = (item: Reservation) => String(item.reservation_info.id);
 
+/**
+ * The store keeps a list as the backend sent it: a row that is no record, or lacks the records
+ * its card is keyed by and opens (`reservation_info`, `lodging`), is not drawn.
+ */
+export function drawnReservations(records: Reservation[]): Reservation[] {
+  const drawn = records.filter(
+    (item: unknown) => isRecord(item) && isRecord(item.reservation_info) && isRecord(item.lodging),
+  );
+  return drawn.length === records.length ? records : drawn;
+}
+
 function ReservationList({ twin, navigation }: ListProps & { twin: ReservationListTwin }) {
   const { records, mayLoadMore, _onEndReached } = useReservationPages(twin);
+  const drawn = useMemo(() => drawnReservations(records), [records]);
 
   const _onPressItem = useCallback(
     (reservation: Reservation) => {
@@ -56,7 +69,7 @@ function ReservationList({ twin, navigation }: ListProps & { twin: ReservationLi
       <FlatList
         testID={`${twin.key}-reservations`}
         style={styles.list}
-        data={records}
+        data={drawn}
         keyExtractor={keyOf}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
