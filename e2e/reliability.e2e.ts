@@ -12,6 +12,7 @@ import { DEMO, WEB_BUILD, demoToken, startJourney, type Journey } from './harnes
 import { Tally, expectHealthy, ledger, openApp } from './faultKit';
 import { accountRows } from './reliability/account';
 import { actionRows } from './reliability/actions';
+import { edgeRows } from './reliability/edges';
 import { loadRows } from './reliability/lists';
 import { bundleFiles, bundleFindings, ledgerFindings } from './reliability/secrets';
 import { startupRows } from './reliability/startup';
@@ -118,3 +119,4 @@ describe('secrets', () => {
 });
 
 actionRows(suite);
+edgeRows(suite);
