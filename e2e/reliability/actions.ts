@@ -402,11 +402,13 @@ export function actionRows(suite: Suite): void {
       body: JSON.stringify({ code: 422, message: 'Nama properti sudah dipakai.' }),
     };
     const submitCases: [string, FaultSpec, string | null][] = [
-      ...[...FAILURES, ...UPLOAD_FAILURES].map(([name, spec]): [string, FaultSpec, string | null] => [
-        name,
-        spec,
-        spec.reset ? null : SUBMIT_FAILED + (bodyMessage(spec) ?? ''),
-      ]),
+      ...[...FAILURES, ...UPLOAD_FAILURES].map(
+        ([name, spec]): [string, FaultSpec, string | null] => [
+          name,
+          spec,
+          spec.reset ? null : SUBMIT_FAILED + (bodyMessage(spec) ?? ''),
+        ],
+      ),
       ...ODD_SUCCESSES.map(([name, spec]): [string, FaultSpec, string | null] => [
         name,
         spec,

@@ -29,7 +29,8 @@ import {
 import { faultCase, type Suite } from './suite';
 
 /** `unit` repeated to exactly `length` characters, ending in a letter. */
-const long = (unit: string, length = 5000) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length - 1) + 'x';
+const long = (unit: string, length = 5000) =>
+  unit.repeat(Math.ceil(length / unit.length)).slice(0, length - 1) + 'x';
 
 const EMOJI = 'Kamar nyaman 🏠🌴✨ untuk keluarga 👨‍👩‍👧‍👦, ramah 😊🇮🇩';
 const RTL = 'مرحبا بكم في نزل النخيل، الغرف متاحة الآن';
@@ -160,27 +161,33 @@ export function edgeRows(suite: Suite): void {
     }, 120000);
     afterAll(() => w.page.context().close());
 
-    faultCase(suite, 'terms × a property name and address of HTML, emoji and right-to-left text', async () => {
-      const { page } = w;
-      await expectHealthy(w, 'wizard-step-terms');
-      const owner = (await records(suite.journey())).accounts.find((a) => a.email === DEMO.email)!;
-      const sentence = page.getByTestId('terms-sentence');
-      expect(await sentence.textContent()).toBe(
-        `Bahwa betul adanya properti ${texts.name} adalah properti reguler yang dimiliki oleh ` +
-          `${owner.name} dengan tipe identifikasi KTP dan nomor 3404071704850002, yang beralamat di ${texts.address}.`,
-      );
-      // The partner's values are texts of the sentence, no element of theirs among them.
-      expect(await sentence.locator('img, script, b, div').count()).toBe(0);
-      // The terms list holds the app's own items only.
-      const list = page.getByTestId('terms-list');
-      const lines = (await list.innerText())
-        .split('\n')
-        .map((line) => line.replace(/^\s*\d+\.\s*/, '').trim())
-        .filter((line) => line !== '');
-      expect(lines).toEqual(TERMS_TEXT);
-      expect(await list.locator('img, script, iframe').count()).toBe(0);
-      expect(await injected()).toEqual([]);
-    });
+    faultCase(
+      suite,
+      'terms × a property name and address of HTML, emoji and right-to-left text',
+      async () => {
+        const { page } = w;
+        await expectHealthy(w, 'wizard-step-terms');
+        const owner = (await records(suite.journey())).accounts.find(
+          (a) => a.email === DEMO.email,
+        )!;
+        const sentence = page.getByTestId('terms-sentence');
+        expect(await sentence.textContent()).toBe(
+          `Bahwa betul adanya properti ${texts.name} adalah properti reguler yang dimiliki oleh ` +
+            `${owner.name} dengan tipe identifikasi KTP dan nomor 3404071704850002, yang beralamat di ${texts.address}.`,
+        );
+        // The partner's values are texts of the sentence, no element of theirs among them.
+        expect(await sentence.locator('img, script, b, div').count()).toBe(0);
+        // The terms list holds the app's own items only.
+        const list = page.getByTestId('terms-list');
+        const lines = (await list.innerText())
+          .split('\n')
+          .map((line) => line.replace(/^\s*\d+\.\s*/, '').trim())
+          .filter((line) => line !== '');
+        expect(lines).toEqual(TERMS_TEXT);
+        expect(await list.locator('img, script, iframe').count()).toBe(0);
+        expect(await injected()).toEqual([]);
+      },
+    );
 
     faultCase(suite, 'property submission × the same texts, sent as typed', async () => {
       const { page } = w;

@@ -120,7 +120,9 @@ export async function chooseProfilePhoto(page: Page, colour: string): Promise<vo
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('update-profile-photo').click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: file });
-  await page.getByTestId('update-profile-photo-veil').waitFor({ state: 'detached', timeout: 15000 });
+  await page
+    .getByTestId('update-profile-photo-veil')
+    .waitFor({ state: 'detached', timeout: 15000 });
 }
 
 // ---- The wizard -----------------------------------------------------------------------------------
@@ -163,7 +165,9 @@ async function addPhoto(page: Page, slot: number, colour: string): Promise<void>
   }, colour);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`photo-slot-${slot}`).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: `foto-${slot}.jpg`,
     mimeType: 'image/jpeg',
     buffer: Buffer.from(base64, 'base64'),
@@ -194,8 +198,7 @@ async function pickPosition(page: Page): Promise<void> {
   await map.waitFor({ timeout: 15000 });
   await page.waitForFunction((device) => {
     const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as
-      | (HTMLElement & { leafletMap?: { getCenter(): { lat: number; lng: number } } })
-      | null;
+      (HTMLElement & { leafletMap?: { getCenter(): { lat: number; lng: number } } }) | null;
     const centre = el?.leafletMap?.getCenter();
     return (
       !!centre &&
@@ -255,7 +258,10 @@ export async function walkToTerms(page: Page, texts: PropertyTexts): Promise<voi
   for (const id of [1, 9]) await page.getByTestId(`facility-${id}`).first().click();
   await page.getByTestId('step-forward').click();
   await page.getByTestId('wizard-step-terms').waitFor();
-  await page.getByTestId('terms-list').getByText(/sesuai dengan keadaan/).waitFor();
+  await page
+    .getByTestId('terms-list')
+    .getByText(/sesuai dengan keadaan/)
+    .waitFor();
 }
 
 export const ROOM_FIELDS = [
