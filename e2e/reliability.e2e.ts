@@ -13,6 +13,7 @@ import { Tally, expectHealthy, ledger, openApp } from './faultKit';
 import { accountRows } from './reliability/account';
 import { actionRows } from './reliability/actions';
 import { edgeRows } from './reliability/edges';
+import { listingRows } from './reliability/listing';
 import { loadRows } from './reliability/lists';
 import { bundleFiles, bundleFindings, ledgerFindings } from './reliability/secrets';
 import { startupRows } from './reliability/startup';
@@ -119,4 +120,5 @@ describe('secrets', () => {
 });
 
 actionRows(suite);
+listingRows(suite);
 edgeRows(suite);
