@@ -241,7 +241,8 @@ export function actionRows(suite: Suite): void {
     });
     afterAll(() => w.page.context().close());
 
-    for (const [name, spec] of [...FAILURES, ...UPLOAD_FAILURES]) {
+    // The profile update carries no photo: its 413 is the photo upload's, below.
+    for (const [name, spec] of FAILURES) {
       faultCase(suite, `profile save × ${name}`, async () => {
         const { page } = w;
         await inEditor(page);
@@ -292,8 +293,12 @@ export function actionRows(suite: Suite): void {
       await fill(page, values);
       await withFault(suite.journey(), UPDATE, SLOW, async () => {
         const answered = settled(page, UPDATE);
+        const sent = page.waitForRequest(
+          (r) => new URL(r.url()).pathname === '/api/update-profile',
+        );
         await page.getByTestId('update-profile-save').click();
-        await page.waitForTimeout(1000);
+        await sent;
+        await afterAnswer(page);
         await expectHealthy(w, 'update-profile');
         expect(await inputValues(page, FIELDS)).toEqual(values);
         await answered;
