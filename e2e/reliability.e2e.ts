@@ -11,6 +11,9 @@ import path from 'node:path';
 import { DEMO, WEB_BUILD, demoToken, startJourney, type Journey } from './harness';
 import { Tally, expectHealthy, ledger, openApp } from './faultKit';
 import { accountRows } from './reliability/account';
+import { actionRows } from './reliability/actions';
+import { edgeRows } from './reliability/edges';
+import { listingRows } from './reliability/listing';
 import { loadRows } from './reliability/lists';
 import { bundleFiles, bundleFindings, ledgerFindings } from './reliability/secrets';
 import { startupRows } from './reliability/startup';
@@ -121,3 +124,7 @@ describe('secrets', () => {
     expect(pushAuthorizations.every((a) => a === `Basic ${PUSH_KEY}`)).toBe(true);
   });
 });
+
+actionRows(suite);
+listingRows(suite);
+edgeRows(suite);

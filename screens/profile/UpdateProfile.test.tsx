@@ -311,8 +311,11 @@ describe('saving', () => {
     expect(store.getState().page).toBe(2);
   });
 
-  it('reacts once to each answer when saved twice', async () => {
+  it('sends one save for presses while one is under way, and reacts once to each answer', async () => {
+    pick.mockResolvedValueOnce('data:image/jpeg;base64,/9j/CCCC');
     const { api } = await openEditor();
+    await fireEvent.press(screen.getByTestId('update-profile-photo'));
+    await settle();
     const answers = [deferred<unknown>(), deferred<unknown>()];
     api.update_profile
       .mockImplementationOnce(() => answers[0].promise)
@@ -320,13 +323,19 @@ describe('saving', () => {
     await save();
     await save();
     await settle();
-    answers[1].reject(refusal(422, { errors: { name: ['N2'] } }));
-    await settle();
+    expect(api.update_profile).toHaveBeenCalledTimes(1);
+    expect(api.update_profile_photo).toHaveBeenCalledTimes(1);
     answers[0].reject(refusal(422, { errors: { name: ['N1'] } }));
     await settle();
+    // Once answered, the next press saves again and its answer is told in turn.
+    await save();
+    await settle();
+    expect(api.update_profile).toHaveBeenCalledTimes(2);
+    answers[1].reject(refusal(422, { errors: { name: ['N2'] } }));
+    await settle();
     expect(alert.mock.calls).toEqual([
-      ['Perhatian', '\nN2\n'],
       ['Perhatian', '\nN1\n'],
+      ['Perhatian', '\nN2\n'],
     ]);
   });
 

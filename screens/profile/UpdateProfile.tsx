@@ -119,6 +119,8 @@ export default function UpdateProfile({ navigation }: Props) {
   const mounted = useRef(true);
   /** Answers already acted on: each answer is reacted to once. */
   const handled = useRef(new WeakSet<object>());
+  /** A save is under way: a second press (a double tap) sends nothing until its answer is in. */
+  const saving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -174,7 +176,16 @@ export default function UpdateProfile({ navigation }: Props) {
   };
 
   const _onPressEditProfile = async () => {
-    if (!ready) return;
+    if (!ready || saving.current) return;
+    saving.current = true;
+    try {
+      await _save();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const _save = async () => {
     const body: UpdateProfileBody = {
       name: values.name,
       email: values.email,

@@ -1,0 +1,210 @@
+// Input at the edges through the operations that submit: texts of 5,000 characters, emoji,
+// right-to-left script and HTML with scripts in it go to the backend exactly as typed and come
+// back on screen as text: no script runs and no element is made from them.
+import { DEMO } from '../harness';
+import {
+  afterAnswer,
+  collectDialogs,
+  dismissToast,
+  expectHealthy,
+  openApp,
+  settled,
+  type Watched,
+} from '../faultKit';
+import { TERMS_HTML } from '../../screens/wizard/termsText';
+import {
+  SEND,
+  SUBMIT,
+  UPDATE,
+  chatInput,
+  messagesWith,
+  openEditor,
+  openRinaConversation,
+  openWithPosition,
+  postedTo,
+  records,
+  walkToTerms,
+  watchForInjection,
+} from './screens';
+import { faultCase, type Suite } from './suite';
+
+/** `unit` repeated to exactly `length` characters, ending in a letter. */
+const long = (unit: string, length = 5000) =>
+  unit.repeat(Math.ceil(length / unit.length)).slice(0, length - 1) + 'x';
+
+const EMOJI = 'Kamar nyaman 🏠🌴✨ untuk keluarga 👨‍👩‍👧‍👦, ramah 😊🇮🇩';
+const RTL = 'مرحبا بكم في نزل النخيل، الغرف متاحة الآن';
+const HTML =
+  '<img src=x onerror="window.__injected=1"><script>window.__injected=2</script>' +
+  '<b onclick="window.__injected=3">tebal</b> &amp; "kutip" \'satu\' </div>';
+
+/** The texts every edge case is tried with. */
+const EDGE_TEXTS: [string, string][] = [
+  ['5,000 characters', long('Kamar bersih dan tenang dekat kampus. ')],
+  ['emoji', EMOJI],
+  ['right-to-left text', RTL],
+  ['HTML and script text', HTML],
+];
+
+/** The text the terms list shows: the app's own items, tags gone. */
+const TERMS_TEXT = TERMS_HTML.replace(/<[^>]+>/g, '')
+  .split('\n')
+  .map((line) => line.trim())
+  .filter((line) => line !== '');
+
+export function edgeRows(suite: Suite): void {
+  describe('edge input: a message (POST /api/chat/send)', () => {
+    let w: Watched;
+    let sent: Record<string, unknown>[];
+    let injected: () => Promise<string[]>;
+    beforeAll(async () => {
+      w = await openRinaConversation(suite.journey(), await suite.token());
+      sent = postedTo(w.page, '/api/chat/send');
+      injected = await watchForInjection(w.page);
+    });
+    afterAll(() => w.page.context().close());
+
+    for (const [name, text] of EDGE_TEXTS) {
+      faultCase(suite, `message × ${name}`, async () => {
+        const { page } = w;
+        await dismissToast(page);
+        w.mark();
+        await chatInput(page).fill(text);
+        const answered = settled(page, SEND);
+        await page.getByTestId('conversation-send').click();
+        await answered;
+        // Shown as its own bubble, its text exactly the text typed.
+        await page.waitForFunction(
+          (typed) =>
+            [...document.querySelectorAll('[data-testid="bubble-own"]')].some(
+              (bubble) => bubble.firstElementChild?.textContent === typed,
+            ),
+          text,
+        );
+        await expectHealthy(w, 'conversation');
+        expect(sent[sent.length - 1]?.message).toBe(text);
+        expect(await messagesWith(suite.journey(), text)).toBe(1);
+        expect(await injected()).toEqual([]);
+      });
+    }
+  });
+
+  describe('edge input: a profile name (POST /api/update-profile)', () => {
+    let w: Watched;
+    let sent: Record<string, unknown>[];
+    let dialogs: string[];
+    let injected: () => Promise<string[]>;
+    const partnerName = async () =>
+      (await records(suite.journey())).accounts.find((a) => a.email === DEMO.email)!.name;
+
+    beforeAll(async () => {
+      w = await openApp(suite.journey(), { token: await suite.token() });
+      dialogs = collectDialogs(w.page);
+      sent = postedTo(w.page, '/api/update-profile');
+      await w.page.getByTestId('home-navigator').waitFor();
+      injected = await watchForInjection(w.page);
+    });
+    afterAll(() => w.page.context().close());
+
+    const names: [string, string][] = [
+      ['5,000 characters', long('Budi Santoso Putra ')],
+      ...EDGE_TEXTS.slice(1),
+    ];
+    for (const [name, text] of names) {
+      faultCase(suite, `profile name × ${name}`, async () => {
+        const { page } = w;
+        await dismissToast(page);
+        if ((await page.getByTestId('update-profile').count()) === 0) await openEditor(page);
+        w.mark();
+        dialogs.length = 0;
+        const before = await partnerName();
+        await page.getByTestId('update-profile-name').fill(text);
+        const answered = settled(page, UPDATE);
+        await page.getByTestId('update-profile-save').click();
+        await answered;
+        await afterAnswer(page);
+        expect(sent[sent.length - 1]?.name).toBe(text);
+        if (/^[A-Za-z' ]+$/.test(text)) {
+          // Taken: the profile shows it as text.
+          await page.getByTestId('tab-screen-4').waitFor();
+          await expectHealthy(w, 'profile-name');
+          expect(await page.getByTestId('profile-name').textContent()).toBe(text);
+          expect(await partnerName()).toBe(text);
+        } else {
+          // The stand-in takes letters only: its message, and the field keeps the text as typed.
+          await expectHealthy(w, 'update-profile');
+          expect(dialogs).toEqual([
+            'Perhatian\n\n\nNama hanya boleh berisi huruf, apostrof dan spasi.\n',
+          ]);
+          expect(await page.getByTestId('update-profile-name').inputValue()).toBe(text);
+          expect(await partnerName()).toBe(before);
+        }
+        expect(await injected()).toEqual([]);
+      });
+    }
+  });
+
+  describe('edge input: a property (POST /api/lodging/submit)', () => {
+    let w: Watched;
+    let injected: () => Promise<string[]>;
+    // One property carries every edge at once: a wizard run is long.
+    const texts = {
+      name: long(`${HTML} ${EMOJI} ${RTL} `),
+      address: `${RTL} ${HTML}`,
+      // A one-line field: no line breaks.
+      description: `${EMOJI} ${HTML} ${RTL}`,
+    };
+    beforeAll(async () => {
+      w = await openWithPosition(suite.journey(), await suite.token());
+      injected = await watchForInjection(w.page);
+      await walkToTerms(w.page, texts);
+    }, 120000);
+    afterAll(() => w.page.context().close());
+
+    faultCase(
+      suite,
+      'terms × a property name and address of HTML, emoji and right-to-left text',
+      async () => {
+        const { page } = w;
+        await expectHealthy(w, 'wizard-step-terms');
+        const owner = (await records(suite.journey())).accounts.find(
+          (a) => a.email === DEMO.email,
+        )!;
+        const sentence = page.getByTestId('terms-sentence');
+        expect(await sentence.textContent()).toBe(
+          `Bahwa betul adanya properti ${texts.name} adalah properti reguler yang dimiliki oleh ` +
+            `${owner.name} dengan tipe identifikasi KTP dan nomor 3404071704850002, yang beralamat di ${texts.address}.`,
+        );
+        // The partner's values are texts of the sentence, no element of theirs among them.
+        expect(await sentence.locator('img, script, b, div').count()).toBe(0);
+        // The terms list holds the app's own items only.
+        const list = page.getByTestId('terms-list');
+        const lines = (await list.innerText())
+          .split('\n')
+          .map((line) => line.replace(/^\s*\d+\.\s*/, '').trim())
+          .filter((line) => line !== '');
+        expect(lines).toEqual(TERMS_TEXT);
+        expect(await list.locator('img, script, iframe').count()).toBe(0);
+        expect(await injected()).toEqual([]);
+      },
+    );
+
+    faultCase(suite, 'property submission × the same texts, sent as typed', async () => {
+      const { page } = w;
+      w.mark();
+      const bodies = postedTo(page, '/api/lodging/submit');
+      await page.getByTestId('terms-checkbox').click();
+      const answered = settled(page, SUBMIT);
+      await page.getByTestId('terms-submit').click();
+      await answered;
+      await page.getByTestId('wizard-step-rooms').waitFor();
+      await expectHealthy(w, 'wizard-step-rooms');
+      expect(bodies).toHaveLength(1);
+      expect(bodies[0]).toMatchObject(texts);
+      const stored = (await records(suite.journey())).lodgings.filter((l) => l.name === texts.name);
+      expect(stored).toHaveLength(1);
+      expect(stored[0].description).toBe(texts.description);
+      expect(await injected()).toEqual([]);
+    });
+  });
+}
