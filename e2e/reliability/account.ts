@@ -22,6 +22,14 @@ import {
 } from '../faultKit';
 import { SharedPage, sharedCase, type Suite } from './suite';
 
+/**
+ * Waits for the home after a press on LOGIN. The sign-in stays on screen until its answers are in,
+ * so asking where the app landed straight after the press could find the sign-in still there.
+ */
+async function signedIn(page: Page): Promise<void> {
+  await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+}
+
 const LOGIN = 'POST /api/login';
 const EXPO_TOKEN = 'PUT /api/update-expo-token';
 const REGISTER = 'POST /api/register';
@@ -126,7 +134,7 @@ export function accountRows(suite: Suite): void {
           await page.getByTestId('login-submit').click({ force: true });
           await answered;
         });
-        expect(await landing(page)).toBe('home');
+        await signedIn(page);
         await expectHealthy(w, 'home-navigator');
         expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
         expect(w.sent().filter((r) => r === EXPO_TOKEN)).toHaveLength(1);
@@ -140,8 +148,7 @@ export function accountRows(suite: Suite): void {
       w.mark();
       await fillLogin(page, DEMO.email, DEMO.password);
       await page.getByTestId('login-submit').dblclick();
-      expect(await landing(page)).toBe('home');
-      await page.getByTestId('home-navigator').waitFor();
+      await signedIn(page);
       await afterAnswer(page);
       expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
       await expectHealthy(w, 'home-navigator');
@@ -165,7 +172,7 @@ export function accountRows(suite: Suite): void {
           const answered = settled(page, EXPO_TOKEN);
           await page.getByTestId('login-submit').click();
           await answered;
-          expect(await landing(page)).toBe('home');
+          await signedIn(page);
         });
         expect(JSON.parse((await storedToken(page)) ?? 'null')).toEqual(expect.any(String));
         await expectHealthy(w, 'home-navigator');
