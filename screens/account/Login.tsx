@@ -75,13 +75,16 @@ export default function Login({ navigation }: Props) {
       token = accessToken;
     } catch (failure) {
       setLoading(false);
-      if (failureResponse(failure)) ToastComponent(LOGIN_FAILED_MESSAGE + (errorMessage(failure) ?? ''));
+      if (failureResponse(failure))
+        ToastComponent(LOGIN_FAILED_MESSAGE + (errorMessage(failure) ?? ''));
       else debugLog('login: no answer from the backend', failure);
       return;
     }
 
     try {
-      await api.setExpoTokenCurrentUser(token, { expo_token: store.getState().get_one_signal_data_reducer.userId });
+      await api.setExpoTokenCurrentUser(token, {
+        expo_token: store.getState().get_one_signal_data_reducer.userId,
+      });
     } catch (failure) {
       // Signing in must not depend on the push service (the browser has none): go on without it.
       debugLog('login: the push id update failed; signing in without push', {
@@ -104,7 +107,13 @@ export default function Login({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="login-screen">
       <View style={styles.logoArea}>
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="login-logo" accessibilityLabel="Pondara" />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          testID="login-logo"
+          accessibilityLabel="Pondara"
+        />
       </View>
       <ScrollView
         style={styles.scroll}
@@ -162,7 +171,8 @@ export default function Login({ navigation }: Props) {
           testID="login-submit"
           accessibilityRole="button"
           accessibilityLabel="LOGIN"
-          accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading}
+          aria-busy={loading}
           disabled={loading}
           onPress={() => void _postLogin()}
           style={({ pressed }) => [styles.loginBar, pressed && styles.pressed]}

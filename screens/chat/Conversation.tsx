@@ -286,7 +286,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           testID="conversation-send"
           accessibilityRole="button"
           accessibilityLabel="Kirim"
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
           disabled={loading}
           onPress={() => void _onPressSend()}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
@@ -317,7 +317,8 @@ export function stableRows(before: MessageRow[], messages: Message[]): MessageRo
     const body = typeof message.body === 'string' ? message.body : String(message.body ?? '');
     const time = typeof message.time === 'string' ? message.time : String(message.time ?? '');
     const old = before[index];
-    if (old && old.user_id === message.user_id && old.body === body && old.time === time) return old;
+    if (old && old.user_id === message.user_id && old.body === body && old.time === time)
+      return old;
     changed = true;
     return { key: String(index), user_id: message.user_id, body, time };
   });
@@ -359,7 +360,13 @@ const styles = StyleSheet.create({
   disclaimerText: { flex: 1, color: '#fff', fontSize: 11, marginHorizontal: 10 },
   messages: { flex: 1 },
   messagesContent: { paddingHorizontal: 12, paddingVertical: 8 },
-  bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
+  bubble: {
+    maxWidth: '80%',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginVertical: 4,
+  },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN_BUBBLE },
   otherBubble: { alignSelf: 'flex-start', backgroundColor: OTHER_BUBBLE },
   ownBody: { color: '#fff', fontSize: 14 },

@@ -297,7 +297,7 @@ export default function UpdateProfile({ navigation }: Props) {
         <Pressable
           testID="update-profile-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
+          aria-disabled={!ready}
           disabled={!ready}
           onPress={() => void _onPressEditProfile()}
           style={({ pressed }) => [

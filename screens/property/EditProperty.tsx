@@ -199,7 +199,7 @@ export default function EditProperty({ navigation, route }: Props) {
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: section === key }}
+            aria-selected={section === key}
             onPress={() => setSection(key)}
             style={[styles.tab, section === key && styles.tabSelected]}
             testID={`editor-tab-${key}`}

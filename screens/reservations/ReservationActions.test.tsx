@@ -175,7 +175,7 @@ describe('the reservation action bar', () => {
     expect(toast).toHaveBeenCalledWith(message);
     expect(screen.getByTestId('reservation-status')).toHaveTextContent('Payment Success');
     expect(listedStatus(store)).toBe('payment-completed');
-    expect(screen.getByTestId('ready-room-31').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('ready-room-31')).toBeChecked();
     expect(button('Check-in ke kamar ini')).toBeEnabled();
   });
 

@@ -155,7 +155,8 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
               onPress={() => phase.name === 'choosing' && setPhase({ ...phase, chosen: r.id })}
               disabled={running}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen === r.id, disabled: running }}
+              aria-checked={chosen === r.id}
+              aria-disabled={running}
               testID={`ready-room-${r.id}`}
             >
               <Ionicons
@@ -249,7 +250,8 @@ function ActionButton({
       disabled={disabled || busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
     >
       {busy && <ActivityIndicator size="small" color="white" testID="reservation-action-spinner" />}
       <Text style={[styles.buttonText, kind === 'plain' && { color: BLACK_FONT }]}>{label}</Text>

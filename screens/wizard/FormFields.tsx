@@ -15,7 +15,14 @@ interface ChoiceFieldProps {
   testID?: string;
 }
 
-export function ChoiceField({ label, text, placeholder, disabled, onPress, testID }: ChoiceFieldProps) {
+export function ChoiceField({
+  label,
+  text,
+  placeholder,
+  disabled,
+  onPress,
+  testID,
+}: ChoiceFieldProps) {
   return (
     <>
       <Text style={formStyles.label}>{label}</Text>
@@ -23,12 +30,15 @@ export function ChoiceField({ label, text, placeholder, disabled, onPress, testI
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !!disabled }}
+        aria-disabled={!!disabled}
         disabled={disabled}
         onPress={onPress}
         style={[formStyles.field, disabled && formStyles.disabled]}
       >
-        <Text style={placeholder ? formStyles.fieldPlaceholder : formStyles.fieldText} numberOfLines={1}>
+        <Text
+          style={placeholder ? formStyles.fieldPlaceholder : formStyles.fieldText}
+          numberOfLines={1}
+        >
           {text}
         </Text>
       </Pressable>

@@ -71,7 +71,8 @@ export function RoomTypeForm({
         <Pressable
           testID="room-add"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void _handleSubmit()}
           style={[styles.button, busy && styles.busy]}

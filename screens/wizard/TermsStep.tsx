@@ -117,7 +117,9 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
           <View style={styles.terms} testID="terms-list">
             <TermsList />
           </View>
-          <Text style={styles.sentence}>Saya telah membaca dan menyetujui syarat dan ketentuan.</Text>
+          <Text style={styles.sentence}>
+            Saya telah membaca dan menyetujui syarat dan ketentuan.
+          </Text>
         </View>
         <View style={styles.agreeRow}>
           <Checkbox
@@ -134,19 +136,27 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
         <Pressable
           testID="terms-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: is_loading_submit, busy: is_loading_submit }}
+          aria-disabled={is_loading_submit}
+          aria-busy={is_loading_submit}
           disabled={is_loading_submit}
           onPress={() => void _handleForward()}
           style={[styles.submit, is_loading_submit && styles.busy]}
         >
-          {is_loading_submit && <ActivityIndicator size="small" color={ITEM_FONT} style={styles.spinner} testID="terms-submit-spinner" />}
+          {is_loading_submit && (
+            <ActivityIndicator
+              size="small"
+              color={ITEM_FONT}
+              style={styles.spinner}
+              testID="terms-submit-spinner"
+            />
+          )}
           <Text style={styles.submitText}>Submit</Text>
         </Pressable>
         {/* Disabled during the submission: going back and submitting again would create a second property. */}
         <Pressable
           testID="terms-back"
           accessibilityRole="button"
-          accessibilityState={{ disabled: is_loading_submit }}
+          aria-disabled={is_loading_submit}
           disabled={is_loading_submit}
           onPress={_handleBackward}
           style={[styles.back, is_loading_submit && styles.busy]}

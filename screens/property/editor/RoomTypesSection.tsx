@@ -94,7 +94,7 @@ export function RoomTypesSection({
             key={String(room.id)}
             testID={`editor-room-${room.id}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: room.id === chosenId }}
+            aria-checked={room.id === chosenId}
             onPress={() => _handleChoose(room)}
             style={[styles.room, room.id === chosenId && styles.roomChosen]}
           >
