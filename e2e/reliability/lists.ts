@@ -48,6 +48,12 @@ const PAGED = [
   }),
 ];
 
+/**
+ * An answer that comes long after a user stops waiting, and is then the real one: the screen
+ * keeps what it showed meanwhile and shows the same again once it arrives.
+ */
+const SLOW: Record<string, FaultSpec> = { 'a slow answer (8 s)': { delayMs: 8000 } };
+
 /** Lists whose items the app takes as they come. */
 const itemFields = (fields: Record<string, unknown>): [string, FaultSpec][] =>
   Object.entries(wrongTypes(fields));
@@ -108,7 +114,7 @@ export const LOAD_ROWS: LoadRow[] = [
   {
     name: 'active reservations',
     route: 'GET /api/reservation/mitra/active',
-    faults: faultsFor(...PAGED),
+    faults: faultsFor(...PAGED, SLOW),
     taken: [
       ...NULL_ROW,
       ...itemFields({
@@ -126,7 +132,7 @@ export const LOAD_ROWS: LoadRow[] = [
   {
     name: 'reservation history',
     route: 'GET /api/reservation/mitra/history',
-    faults: faultsFor(...PAGED),
+    faults: faultsFor(...PAGED, SLOW),
     taken: NULL_ROW,
     open: async (page) => {
       await tab(page, 'reservasi');
@@ -141,7 +147,7 @@ export const LOAD_ROWS: LoadRow[] = [
   {
     name: 'inbox',
     route: 'GET /api/chat/retrieve-conversation',
-    faults: faultsFor(wrongTypes({ '': 'bukan daftar' }), {
+    faults: faultsFor(SLOW, wrongTypes({ '': 'bukan daftar' }), {
       'a record for the list': { replace: { '': { data: [] } } },
     }),
     // A null row: the list is taken as it comes (it is a list), and the row is left out.
@@ -161,7 +167,7 @@ export const LOAD_ROWS: LoadRow[] = [
   {
     name: 'property list',
     route: 'GET /api/lodging/mine',
-    faults: faultsFor(...PAGED),
+    faults: faultsFor(...PAGED, SLOW),
     taken: [
       ...NULL_ROW,
       ...itemFields({ 'payload.data.0.name': { teks: 'Kost' }, 'payload.data.0.price': 'mahal' }),
@@ -182,6 +188,7 @@ export const LOAD_ROWS: LoadRow[] = [
     name: 'property detail',
     route: DETAIL_ROUTE,
     faults: faultsFor(
+      SLOW,
       missing('payload', 'payload.data'),
       wrongTypes({ 'payload.data': 'bukan rekaman' }),
     ),
