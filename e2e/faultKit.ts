@@ -5,14 +5,14 @@ import type { ConsoleMessage, Page, Request } from 'playwright-core';
 import type { Fault } from '../devserver/faults';
 import { storeToken, type Journey } from './harness';
 
-export type FaultSpec = Omit<Fault, 'route'>;
+export type FaultShape = Omit<Fault, 'route'>;
 
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><script>window.__injected = true</script></body></html>';
 
 /** Bad answers every operation can meet, whatever its answer's shape. */
-export const TRANSPORT_FAULTS: Record<string, FaultSpec> = {
+export const TRANSPORT_FAULTS: Record<string, FaultShape> = {
   'status 201 around the real answer': { status: 201, realBody: true },
   'status 401': { status: 401 },
   'status 413': { status: 413 },
@@ -30,12 +30,12 @@ export const TRANSPORT_FAULTS: Record<string, FaultSpec> = {
 };
 
 /** `missing X` faults for the dotted paths of an answer that the app reads. */
-export function missing(...paths: string[]): Record<string, FaultSpec> {
+export function missing(...paths: string[]): Record<string, FaultShape> {
   return Object.fromEntries(paths.map((p) => [`missing ${p}`, { drop: [p] }]));
 }
 
 /** `X as <kind>` faults: a field of the answer given a value of the wrong type. */
-export function wrongTypes(replacements: Record<string, unknown>): Record<string, FaultSpec> {
+export function wrongTypes(replacements: Record<string, unknown>): Record<string, FaultShape> {
   return Object.fromEntries(
     Object.entries(replacements).map(([p, value]) => [
       `${p || 'the answer'} as ${value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value}`,
@@ -45,7 +45,7 @@ export function wrongTypes(replacements: Record<string, unknown>): Record<string
 }
 
 /** The whole catalogue for one operation: transport faults plus its own shape faults. */
-export function faultsFor(...shapes: Record<string, FaultSpec>[]): [string, FaultSpec][] {
+export function faultsFor(...shapes: Record<string, FaultShape>[]): [string, FaultShape][] {
   return Object.entries(Object.assign({}, TRANSPORT_FAULTS, ...shapes));
 }
 
@@ -282,10 +282,10 @@ export async function afterAnswer(page: Page): Promise<void> {
 export async function withFault(
   journey: Journey,
   route: string,
-  spec: FaultSpec,
+  shape: FaultShape,
   body: () => Promise<void>,
 ): Promise<void> {
-  await journey.dev('POST', 'faults', { route, ...spec });
+  await journey.dev('POST', 'faults', { route, ...shape });
   try {
     await body();
   } finally {

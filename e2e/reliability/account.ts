@@ -18,7 +18,7 @@ import {
   settled,
   withFault,
   wrongTypes,
-  type FaultSpec,
+  type FaultShape,
 } from '../faultKit';
 import { SharedPage, sharedCase, type Suite } from './suite';
 
@@ -38,13 +38,13 @@ const LOGIN_FAILED = 'Terjadi kesalahan saat mencoba login. ';
 const REGISTRATION_FAILED = 'Ada kesalahan pada saat registrasi atau terjadi duplikasi data.';
 
 /** A failure of the client's second kind: an answer with a status outside 200 to 299. */
-function isErrorStatus(spec: FaultSpec): boolean {
-  return !spec.reset && spec.status !== undefined && (spec.status < 200 || spec.status > 299);
+function isErrorStatus(shape: FaultShape): boolean {
+  return !shape.reset && shape.status !== undefined && (shape.status < 200 || shape.status > 299);
 }
 
 /** The backend's own `message` that the fault's answer carries, as the stand-in words it. */
-function faultMessage(spec: FaultSpec): string {
-  return spec.body === undefined ? `Gangguan buatan: status ${spec.status}.` : '';
+function faultMessage(shape: FaultShape): string {
+  return shape.body === undefined ? `Gangguan buatan: status ${shape.status}.` : '';
 }
 
 async function storedToken(page: Page): Promise<string | null> {
@@ -89,13 +89,13 @@ export function accountRows(suite: Suite): void {
       missing('access_token'),
       wrongTypes({ access_token: 12345, '': 'bukan token' }),
     );
-    for (const [name, spec] of faults) {
+    for (const [name, shape] of faults) {
       sharedCase(suite, shared, `sign-in × ${name}`, async (w) => {
         const { page } = w;
         await backToLogin(page);
         w.mark();
         await fillLogin(page, DEMO.email, DEMO.password);
-        await withFault(suite.journey(), LOGIN, spec, async () => {
+        await withFault(suite.journey(), LOGIN, shape, async () => {
           const answered = settled(page, LOGIN);
           await page.getByTestId('login-submit').click();
           await answered;
@@ -109,7 +109,7 @@ export function accountRows(suite: Suite): void {
           DEMO.password,
         ]);
         expect(await page.getByTestId('login-spinner').count()).toBe(0);
-        if (isErrorStatus(spec)) await expectToast(page, LOGIN_FAILED + faultMessage(spec));
+        if (isErrorStatus(shape)) await expectToast(page, LOGIN_FAILED + faultMessage(shape));
         else await expectNoToast(page);
         expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
         expect(w.sent()).not.toContain(EXPO_TOKEN);
@@ -157,18 +157,18 @@ export function accountRows(suite: Suite): void {
 
     // The push id update failing does not keep the partner out: the browser has no push service,
     // so the sign-in goes on without it, once.
-    const pushFaults: [string, FaultSpec][] = [
+    const pushFaults: [string, FaultShape][] = [
       ['status 500', TRANSPORT_FAULTS['status 500']],
       ['a reset connection', TRANSPORT_FAULTS['a reset connection']],
       ['an HTML page with status 200', TRANSPORT_FAULTS['an HTML page with status 200']],
     ];
-    for (const [name, spec] of pushFaults) {
+    for (const [name, shape] of pushFaults) {
       sharedCase(suite, shared, `sign-in push id update (${EXPO_TOKEN}) × ${name}`, async (w) => {
         const { page } = w;
         await backToLogin(page);
         w.mark();
         await fillLogin(page, DEMO.email, DEMO.password);
-        await withFault(suite.journey(), EXPO_TOKEN, spec, async () => {
+        await withFault(suite.journey(), EXPO_TOKEN, shape, async () => {
           const answered = settled(page, EXPO_TOKEN);
           await page.getByTestId('login-submit').click();
           await answered;
@@ -225,14 +225,14 @@ export function accountRows(suite: Suite): void {
     afterAll(() => shared.close());
 
     const faults = faultsFor(missing('code'), wrongTypes({ code: '200', '': 'Registrasi Sukses' }));
-    for (const [name, spec] of faults) {
+    for (const [name, shape] of faults) {
       sharedCase(suite, shared, `registration × ${name}`, async (w) => {
         const { page } = w;
         await toRegister(page);
         w.mark();
         const values = form(`sari.${++n}@pondara.id`);
         await fill(page, values);
-        await withFault(suite.journey(), REGISTER, spec, async () => {
+        await withFault(suite.journey(), REGISTER, shape, async () => {
           const answered = settled(page, REGISTER);
           await page.getByTestId('register-submit').click();
           await answered;

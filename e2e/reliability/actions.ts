@@ -17,7 +17,7 @@ import {
   openApp,
   settled,
   withFault,
-  type FaultSpec,
+  type FaultShape,
   type Watched,
 } from '../faultKit';
 import {
@@ -52,7 +52,7 @@ const ROOM_FAILED = 'Ada kesalahan saat menambah kamar.';
 /** Longer than a partner waits for an answer; the app's own time limit is far longer. */
 const SLOW = { delayMs: 8000 };
 
-const INVALID: FaultSpec = {
+const INVALID: FaultShape = {
   status: 422,
   body: JSON.stringify({
     message: 'The given data was invalid.',
@@ -65,7 +65,7 @@ const INVALID: FaultSpec = {
 };
 
 /** Answers that are failures for every submitting operation. */
-const FAILURES: [string, FaultSpec][] = [
+const FAILURES: [string, FaultShape][] = [
   ['status 500', TRANSPORT_FAULTS['status 500']],
   ['status 422 with field errors', INVALID],
   ['status 401', TRANSPORT_FAULTS['status 401']],
@@ -73,18 +73,18 @@ const FAILURES: [string, FaultSpec][] = [
   ['a reset connection', TRANSPORT_FAULTS['a reset connection']],
 ];
 /** Where a photo travels with the request. */
-const UPLOAD_FAILURES: [string, FaultSpec][] = [['status 413', TRANSPORT_FAULTS['status 413']]];
+const UPLOAD_FAILURES: [string, FaultShape][] = [['status 413', TRANSPORT_FAULTS['status 413']]];
 /** Status 200 around a body that is not the operation's answer: the operation did not run. */
-const ODD_SUCCESSES: [string, FaultSpec][] = [
+const ODD_SUCCESSES: [string, FaultShape][] = [
   ['an HTML page with status 200', TRANSPORT_FAULTS['an HTML page with status 200']],
   ['an empty body', TRANSPORT_FAULTS['an empty body']],
 ];
 
 /** The `message` the fault's error answer carries, or undefined when its body is no record. */
-function bodyMessage(spec: FaultSpec): string | undefined {
-  if (spec.body === undefined) return `Gangguan buatan: status ${spec.status}.`;
+function bodyMessage(shape: FaultShape): string | undefined {
+  if (shape.body === undefined) return `Gangguan buatan: status ${shape.status}.`;
   try {
-    const parsed = JSON.parse(spec.body) as { message?: unknown };
+    const parsed = JSON.parse(shape.body) as { message?: unknown };
     return typeof parsed.message === 'string' ? parsed.message : undefined;
   } catch {
     return undefined;
@@ -96,15 +96,15 @@ const count = (w: Watched, route: string) => w.sent().filter((r) => r === route)
 const isDisabled = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).first().getAttribute('aria-disabled')) === 'true';
 
-/** Presses `control` under `spec` on `route` and waits until its answer has been taken in. */
+/** Presses `control` under `shape` on `route` and waits until its answer has been taken in. */
 async function pressUnder(
   suite: Suite,
   page: Page,
   route: string,
-  spec: FaultSpec,
+  shape: FaultShape,
   control: string,
 ): Promise<void> {
-  await withFault(suite.journey(), route, spec, async () => {
+  await withFault(suite.journey(), route, shape, async () => {
     const answered = settled(page, route);
     await page.getByTestId(control).click();
     await answered;
@@ -125,14 +125,14 @@ export function actionRows(suite: Suite): void {
     });
     afterAll(() => w.page.context().close());
 
-    for (const [name, spec] of FAILURES) {
+    for (const [name, shape] of FAILURES) {
       faultCase(suite, `chat send × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
         w.mark();
         const text = `Kamar nomor ${++n} sudah siap, silakan datang.`;
         await chatInput(page).fill(text);
-        await pressUnder(suite, page, SEND, spec, 'conversation-send');
+        await pressUnder(suite, page, SEND, shape, 'conversation-send');
         await expectHealthy(w, 'conversation');
         await expectToast(page, SEND_FAILED);
         // The text is given back to be sent again; nothing was stored or drawn.
@@ -146,14 +146,14 @@ export function actionRows(suite: Suite): void {
     }
 
     // Status 200 is a sent message, whatever its body: the field stays empty, nothing is told.
-    for (const [name, spec] of ODD_SUCCESSES) {
+    for (const [name, shape] of ODD_SUCCESSES) {
       faultCase(suite, `chat send × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
         w.mark();
         const text = `Kamar nomor ${++n} sudah siap, silakan datang.`;
         await chatInput(page).fill(text);
-        await pressUnder(suite, page, SEND, spec, 'conversation-send');
+        await pressUnder(suite, page, SEND, shape, 'conversation-send');
         await expectHealthy(w, 'conversation');
         await expectNoToast(page);
         expect(await chatInput(page).inputValue()).toBe('');
@@ -242,7 +242,7 @@ export function actionRows(suite: Suite): void {
     afterAll(() => w.page.context().close());
 
     // The profile update carries no photo: its 413 is the photo upload's, below.
-    for (const [name, spec] of FAILURES) {
+    for (const [name, shape] of FAILURES) {
       faultCase(suite, `profile save × ${name}`, async () => {
         const { page } = w;
         await inEditor(page);
@@ -251,15 +251,15 @@ export function actionRows(suite: Suite): void {
         const before = await partner();
         const values = typed();
         await fill(page, values);
-        await pressUnder(suite, page, UPDATE, spec, 'update-profile-save');
+        await pressUnder(suite, page, UPDATE, shape, 'update-profile-save');
         await expectHealthy(w, 'update-profile');
         // Refusals with a record for a body speak in "Perhatian"; others say nothing.
         const message =
-          spec === INVALID
+          shape === INVALID
             ? '\nNama wajib diisi.\nFormat nomor telepon tidak valid.'
-            : spec.reset
+            : shape.reset
               ? undefined
-              : bodyMessage(spec);
+              : bodyMessage(shape);
         expect(dialogs).toEqual(message === undefined ? [] : [`Perhatian\n\n${message}`]);
         await expectNoToast(page);
         expect(await inputValues(page, FIELDS)).toEqual(values);
@@ -270,14 +270,14 @@ export function actionRows(suite: Suite): void {
     }
 
     // Status 200 is a success whatever its body: the home follows, the record is fetched again.
-    for (const [name, spec] of ODD_SUCCESSES) {
+    for (const [name, shape] of ODD_SUCCESSES) {
       faultCase(suite, `profile save × ${name}`, async () => {
         const { page } = w;
         await inEditor(page);
         w.mark();
         const before = await partner();
         await fill(page, typed());
-        await pressUnder(suite, page, UPDATE, spec, 'update-profile-save');
+        await pressUnder(suite, page, UPDATE, shape, 'update-profile-save');
         await expectToast(page, PROFILE_SAVED);
         await expectSavedAs(page, before.name);
         await expectHealthy(w, 'home-navigator');
@@ -310,12 +310,12 @@ export function actionRows(suite: Suite): void {
     });
 
     // A photo that fails to upload is told; the profile itself is saved.
-    const photoFaults: [string, FaultSpec][] = [
+    const photoFaults: [string, FaultShape][] = [
       ['status 413', TRANSPORT_FAULTS['status 413']],
       ['status 500', TRANSPORT_FAULTS['status 500']],
       ['a reset connection', TRANSPORT_FAULTS['a reset connection']],
     ];
-    for (const [name, spec] of photoFaults) {
+    for (const [name, shape] of photoFaults) {
       faultCase(suite, `profile photo upload × ${name}`, async () => {
         const { page } = w;
         await inEditor(page);
@@ -323,7 +323,7 @@ export function actionRows(suite: Suite): void {
         await chooseProfilePhoto(page, '#2a9d8f');
         const values = typed();
         await fill(page, values);
-        await withFault(suite.journey(), PHOTO, spec, async () => {
+        await withFault(suite.journey(), PHOTO, shape, async () => {
           const uploaded = settled(page, PHOTO);
           const saved = settled(page, UPDATE);
           await page.getByTestId('update-profile-save').click();
@@ -403,30 +403,30 @@ export function actionRows(suite: Suite): void {
     }, 120000);
     afterAll(() => w.page.context().close());
 
-    const refusal: FaultSpec = {
+    const refusal: FaultShape = {
       body: JSON.stringify({ code: 422, message: 'Nama properti sudah dipakai.' }),
     };
-    const submitCases: [string, FaultSpec, string | null][] = [
+    const submitCases: [string, FaultShape, string | null][] = [
       ...[...FAILURES, ...UPLOAD_FAILURES].map(
-        ([name, spec]): [string, FaultSpec, string | null] => [
+        ([name, shape]): [string, FaultShape, string | null] => [
           name,
-          spec,
-          spec.reset ? null : SUBMIT_FAILED + (bodyMessage(spec) ?? ''),
+          shape,
+          shape.reset ? null : SUBMIT_FAILED + (bodyMessage(shape) ?? ''),
         ],
       ),
-      ...ODD_SUCCESSES.map(([name, spec]): [string, FaultSpec, string | null] => [
+      ...ODD_SUCCESSES.map(([name, shape]): [string, FaultShape, string | null] => [
         name,
-        spec,
+        shape,
         SUBMIT_REFUSED,
       ]),
       ['a refusal with code 422', refusal, SUBMIT_REFUSED + 'Nama properti sudah dipakai.'],
     ];
-    for (const [name, spec, message] of submitCases) {
+    for (const [name, shape, message] of submitCases) {
       faultCase(suite, `property submission × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
         w.mark();
-        await pressUnder(suite, page, SUBMIT, spec, 'terms-submit');
+        await pressUnder(suite, page, SUBMIT, shape, 'terms-submit');
         await expectHealthy(w, 'wizard-step-terms');
         if (message === null) await expectNoToast(page);
         else await expectToast(page, message);
@@ -465,7 +465,7 @@ export function actionRows(suite: Suite): void {
       },
     );
 
-    for (const [name, spec] of FAILURES) {
+    for (const [name, shape] of FAILURES) {
       faultCase(suite, `room type × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
@@ -473,7 +473,7 @@ export function actionRows(suite: Suite): void {
         w.mark();
         const before = await roomCount();
         await fillRoomType(page, 'VIP', ROOM);
-        await pressUnder(suite, page, SUBMIT_ROOM, spec, 'room-add');
+        await pressUnder(suite, page, SUBMIT_ROOM, shape, 'room-add');
         await expectHealthy(w, 'wizard-step-rooms');
         await expectToast(page, ROOM_FAILED);
         // The bed type and every value stay, to be added again.
@@ -486,13 +486,13 @@ export function actionRows(suite: Suite): void {
     }
 
     // Any answer with status 200 counts as a created entry: the form empties for the next one.
-    for (const [name, spec] of ODD_SUCCESSES) {
+    for (const [name, shape] of ODD_SUCCESSES) {
       faultCase(suite, `room type × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
         w.mark();
         await fillRoomType(page, 'Standard', ROOM);
-        await pressUnder(suite, page, SUBMIT_ROOM, spec, 'room-add');
+        await pressUnder(suite, page, SUBMIT_ROOM, shape, 'room-add');
         await expectHealthy(w, 'wizard-step-rooms');
         await expectToast(page, ROOM_ADDED);
         expect(await inputValues(page, ROOM_FIELDS)).toEqual(ROOM.map(() => ''));

@@ -14,7 +14,7 @@ import {
   openApp,
   settled,
   withFault,
-  type FaultSpec,
+  type FaultShape,
   type Watched,
 } from '../faultKit';
 import { records } from './screens';
@@ -32,14 +32,14 @@ const CHECK_OUT = `POST /api/reservation/mitra/${PAID}/check-out`;
 
 const SLOW = { delayMs: 8000 };
 
-const INVALID: FaultSpec = {
+const INVALID: FaultShape = {
   status: 422,
   body: JSON.stringify({
     message: 'The given data was invalid.',
     errors: { name: ['Nama properti wajib diisi.'] },
   }),
 };
-const FAILURES: [string, FaultSpec][] = [
+const FAILURES: [string, FaultShape][] = [
   ['status 500', TRANSPORT_FAULTS['status 500']],
   ['status 422 with field errors', INVALID],
   ['status 401', TRANSPORT_FAULTS['status 401']],
@@ -48,11 +48,11 @@ const FAILURES: [string, FaultSpec][] = [
 ];
 
 /** What the banner adds after its fixed text: the error answer's `message`, if any. */
-function bodyMessage(spec: FaultSpec): string {
-  if (spec.reset) return '';
-  if (spec.body === undefined) return `Gangguan buatan: status ${spec.status}.`;
+function bodyMessage(shape: FaultShape): string {
+  if (shape.reset) return '';
+  if (shape.body === undefined) return `Gangguan buatan: status ${shape.status}.`;
   try {
-    const parsed = JSON.parse(spec.body) as { message?: unknown };
+    const parsed = JSON.parse(shape.body) as { message?: unknown };
     return typeof parsed.message === 'string' ? parsed.message : '';
   } catch {
     return '';
@@ -67,10 +67,10 @@ async function pressUnder(
   suite: Suite,
   page: Page,
   route: string,
-  spec: FaultSpec,
+  shape: FaultShape,
   control: Locator,
 ): Promise<void> {
-  await withFault(suite.journey(), route, spec, async () => {
+  await withFault(suite.journey(), route, shape, async () => {
     const answered = settled(page, route);
     await control.click();
     await answered;
@@ -114,7 +114,7 @@ export function listingRows(suite: Suite): void {
     });
     afterAll(() => w.page.context().close());
 
-    for (const [name, spec] of FAILURES) {
+    for (const [name, shape] of FAILURES) {
       faultCase(suite, `listing information save × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
@@ -122,9 +122,9 @@ export function listingRows(suite: Suite): void {
         const before = await storedName();
         const typed = `Griya Uji Coba ${++n}`;
         await page.getByTestId('information-name').fill(typed);
-        await pressUnder(suite, page, INFO, spec, page.getByTestId('save-information'));
+        await pressUnder(suite, page, INFO, shape, page.getByTestId('save-information'));
         await expectHealthy(w, 'editor-information');
-        await expectToast(page, 'Gagal menyimpan informasi properti. ' + bodyMessage(spec));
+        await expectToast(page, 'Gagal menyimpan informasi properti. ' + bodyMessage(shape));
         expect(await inputValues(page, ['information-name'])).toEqual([typed]);
         expect(await disabled(page.getByTestId('save-information'))).toBe(false);
         expect(await storedName()).toBe(before);
@@ -145,11 +145,11 @@ export function listingRows(suite: Suite): void {
       expect(count(w, INFO)).toBe(1);
     });
 
-    const facilityFaults: [string, FaultSpec][] = [
+    const facilityFaults: [string, FaultShape][] = [
       ['status 500', TRANSPORT_FAULTS['status 500']],
       ['a reset connection', TRANSPORT_FAULTS['a reset connection']],
     ];
-    for (const [name, spec] of facilityFaults) {
+    for (const [name, shape] of facilityFaults) {
       faultCase(suite, `listing facilities save × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
@@ -163,9 +163,9 @@ export function listingRows(suite: Suite): void {
         await page.getByTestId('facility-2').first().click();
         const shown = await ticked();
         expect(shown).toContain(true);
-        await pressUnder(suite, page, FACILITY, spec, page.getByTestId('save-facilities'));
+        await pressUnder(suite, page, FACILITY, shape, page.getByTestId('save-facilities'));
         await expectHealthy(w, 'editor-facilities');
-        await expectToast(page, 'Gagal menyimpan fasilitas properti. ' + bodyMessage(spec));
+        await expectToast(page, 'Gagal menyimpan fasilitas properti. ' + bodyMessage(shape));
         expect(await ticked()).toEqual(shown);
         expect(count(w, FACILITY)).toBe(1);
         // Back as it was loaded, for the next case.
@@ -218,14 +218,14 @@ export function listingRows(suite: Suite): void {
     });
     afterAll(() => w.page.context().close());
 
-    for (const [name, spec] of FAILURES) {
+    for (const [name, shape] of FAILURES) {
       faultCase(suite, `check-in × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
         w.mark();
-        await pressUnder(suite, page, CHECK_IN, spec, button('Check-in ke kamar ini'));
+        await pressUnder(suite, page, CHECK_IN, shape, button('Check-in ke kamar ini'));
         await expectHealthy(w, 'reservation-actions');
-        await expectToast(page, 'Check-in gagal. ' + bodyMessage(spec));
+        await expectToast(page, 'Check-in gagal. ' + bodyMessage(shape));
         // The room stays chosen, to check in again at once.
         expect(await shownStatus()).toBe('Payment Success');
         expect(await disabled(button('Check-in ke kamar ini'))).toBe(false);
@@ -246,7 +246,7 @@ export function listingRows(suite: Suite): void {
       expect(count(w, CHECK_IN)).toBe(1);
     });
 
-    for (const [name, spec] of FAILURES) {
+    for (const [name, shape] of FAILURES) {
       faultCase(suite, `check-out × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
@@ -255,9 +255,9 @@ export function listingRows(suite: Suite): void {
           await page.getByTestId('checkout-question').waitFor();
         }
         w.mark();
-        await pressUnder(suite, page, CHECK_OUT, spec, button('Ya, check-out'));
+        await pressUnder(suite, page, CHECK_OUT, shape, button('Ya, check-out'));
         await expectHealthy(w, 'reservation-actions');
-        await expectToast(page, 'Check-out gagal. ' + bodyMessage(spec));
+        await expectToast(page, 'Check-out gagal. ' + bodyMessage(shape));
         expect(await shownStatus()).toBe('On Going');
         expect(await disabled(button('Ya, check-out'))).toBe(false);
         expect(await storedStatus()).toBe('on-progress');

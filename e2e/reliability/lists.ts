@@ -15,7 +15,7 @@ import {
   settled,
   withFault,
   wrongTypes,
-  type FaultSpec,
+  type FaultShape,
 } from '../faultKit';
 import { SharedPage, sharedCase, type Suite } from './suite';
 
@@ -26,9 +26,9 @@ export interface LoadRow {
   /** The route whose answer the screen loads ("METHOD /path"). */
   route: string;
   /** Faults that are failures: the screen must show what it showed before. */
-  faults: [string, FaultSpec][];
+  faults: [string, FaultShape][];
   /** Odd answers the app takes (a record's field of the wrong type): shown without harm. */
-  taken?: [string, FaultSpec][];
+  taken?: [string, FaultShape][];
   /** From the home on BERANDA, before the fault is set (a clean first visit). */
   prepare?(page: Page): Promise<void>;
   /** From the home on BERANDA (or where `prepare` left): open the screen, sending the request. */
@@ -52,10 +52,10 @@ const PAGED = [
  * An answer that comes long after a user stops waiting, and is then the real one: the screen
  * keeps what it showed meanwhile and shows the same again once it arrives.
  */
-const SLOW: Record<string, FaultSpec> = { 'a slow answer (8 s)': { delayMs: 8000 } };
+const SLOW: Record<string, FaultShape> = { 'a slow answer (8 s)': { delayMs: 8000 } };
 
 /** Lists whose items the app takes as they come. */
-const itemFields = (fields: Record<string, unknown>): [string, FaultSpec][] =>
+const itemFields = (fields: Record<string, unknown>): [string, FaultShape][] =>
   Object.entries(wrongTypes(fields));
 
 /**
@@ -248,16 +248,16 @@ export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
       });
       afterAll(() => shared.close());
 
-      const cases: [string, FaultSpec, boolean][] = [
-        ...row.faults.map(([n, s]): [string, FaultSpec, boolean] => [n, s, true]),
-        ...(row.taken ?? []).map(([n, s]): [string, FaultSpec, boolean] => [n, s, false]),
+      const cases: [string, FaultShape, boolean][] = [
+        ...row.faults.map(([n, s]): [string, FaultShape, boolean] => [n, s, true]),
+        ...(row.taken ?? []).map(([n, s]): [string, FaultShape, boolean] => [n, s, false]),
       ];
-      for (const [name, spec, kept] of cases) {
+      for (const [name, shape, kept] of cases) {
         sharedCase(suite, shared, `${row.name} × ${name}`, async (w) => {
           const { page } = w;
           await row.prepare?.(page);
           w.mark();
-          await withFault(suite.journey(), row.route, spec, async () => {
+          await withFault(suite.journey(), row.route, shape, async () => {
             const answered = settled(page, row.route);
             await row.open(page);
             await answered;

@@ -8,15 +8,15 @@ import {
   openApp,
   settled,
   wrongTypes,
-  type FaultSpec,
+  type FaultShape,
 } from '../faultKit';
 import { faultCase, type Suite } from './suite';
 
 const ME = 'GET /api/me';
 
 /** Only an answer with status 200 counts as a good sign-in at start-up; its body is not read. */
-function startsSignedIn(spec: FaultSpec): boolean {
-  return !spec.reset && !spec.delayMs && (spec.status === undefined || spec.status === 200);
+function startsSignedIn(shape: FaultShape): boolean {
+  return !shape.reset && !shape.delayMs && (shape.status === undefined || shape.status === 200);
 }
 
 export function startupRows(suite: Suite): void {
@@ -24,17 +24,17 @@ export function startupRows(suite: Suite): void {
     const faults = faultsFor(missing('payload'), wrongTypes({ payload: null }), {
       'an answer later than the first wait': { delayMs: 4000 },
     });
-    for (const [name, spec] of faults) {
+    for (const [name, shape] of faults) {
       faultCase(suite, `start-up × ${name}`, async () => {
         const journey = suite.journey();
         // No `times`: the browser tries a GET again once when its connection is cut.
-        await journey.dev('POST', 'faults', { route: ME, ...spec });
+        await journey.dev('POST', 'faults', { route: ME, ...shape });
         const w = await openApp(journey, {
           token: await suite.token(),
-          skipBeforeAnswer: spec.delayMs !== undefined,
+          skipBeforeAnswer: shape.delayMs !== undefined,
         });
         try {
-          expect(await landing(w.page)).toBe(startsSignedIn(spec) ? 'home' : 'login');
+          expect(await landing(w.page)).toBe(startsSignedIn(shape) ? 'home' : 'login');
           await expectHealthy(w);
         } finally {
           await journey.dev('DELETE', 'faults');
@@ -59,7 +59,7 @@ export function startupRows(suite: Suite): void {
         : name.startsWith('payload.email')
           ? { name: 'Budi Santoso', email: '' }
           : { name: '', email: '' };
-    for (const [name, spec] of faults) {
+    for (const [name, shape] of faults) {
       faultCase(suite, `home profile × ${name}`, async () => {
         const journey = suite.journey();
         let homeMe: Promise<number | null> = Promise.resolve(null);
@@ -67,7 +67,7 @@ export function startupRows(suite: Suite): void {
           token: await suite.token(),
           // The start-up check is answered well; the home's own load meets the fault.
           beforeDecision: async (page) => {
-            await journey.dev('POST', 'faults', { route: ME, ...spec });
+            await journey.dev('POST', 'faults', { route: ME, ...shape });
             homeMe = settled(page, ME);
           },
         });
