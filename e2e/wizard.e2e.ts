@@ -4,6 +4,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
+import { DEVICE, choose, headerBack, pickPosition } from './steps';
 
 // Whole runs through six steps on a shared, busy machine: a generous limit, no timed assertion.
 jest.setTimeout(240000);
@@ -16,7 +17,6 @@ beforeEach(async () => {
 });
 
 /** The device position the browser reports in these journeys (Sleman). */
-const DEVICE = { latitude: -7.7326, longitude: 110.4024 };
 
 /** A signed-in page on the property list, with the browser allowed to tell its position. */
 async function openPropertyList(): Promise<Page> {
@@ -37,15 +37,6 @@ async function openPropertyList(): Promise<Page> {
 async function openWizard(page: Page): Promise<void> {
   await page.getByTestId('add-property').click();
   await page.getByTestId('wizard-step-information').waitFor();
-}
-
-/** The header's back arrow of the screen on top. */
-async function headerBack(page: Page): Promise<void> {
-  await page
-    .locator('[aria-label="Go back"], [aria-label$=", back"]')
-    .filter({ visible: true })
-    .last()
-    .click();
 }
 
 /** Presses the forward control and waits for the banner with this text. */
@@ -99,57 +90,6 @@ async function addPhoto(page: Page, slot: number, name: string, colour: string):
   await page.getByTestId(`photo-slot-${slot}`).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
   await page.getByTestId(`photo-slot-${slot}-image`).waitFor();
-}
-
-/** Opens the chooser from a field and picks the row with this text. */
-async function choose(page: Page, field: string, option: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await page.getByTestId('choose-data').waitFor();
-  await page.getByRole('button', { name: option, exact: true }).click();
-  await page.getByTestId('choose-data').waitFor({ state: 'detached' });
-}
-
-/** Opens the map picker, drags the map like a partner, and comes back with the header's arrow. */
-async function pickPosition(page: Page, screenshot?: string): Promise<void> {
-  await page.getByTestId('information-latitude').click();
-  const map = page.getByTestId('lat-lng-map').locator('.leaflet-container');
-  await map.waitFor();
-  // The device position arrives first and moves the map there.
-  await page.waitForFunction((device) => {
-    const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as
-      (HTMLElement & { leafletMap?: { getCenter(): { lat: number; lng: number } } }) | null;
-    const centre = el?.leafletMap?.getCenter();
-    return (
-      !!centre &&
-      Math.abs(centre.lat - device.latitude) < 1e-4 &&
-      Math.abs(centre.lng - device.longitude) < 1e-4
-    );
-  }, DEVICE);
-  if (screenshot) await shot(page, screenshot);
-  const box = (await map.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // The map reports its region when it comes to rest, which after a drag may be a glide later:
-  // leaving before then would leave the earlier position chosen.
-  await page.evaluate(() => {
-    const el = document.querySelector(
-      '[data-testid="lat-lng-map"] .leaflet-container',
-    ) as HTMLElement & {
-      leafletMap: { once(event: string, fn: () => void): void };
-    };
-    (window as unknown as { mapRested: boolean }).mapRested = false;
-    el.leafletMap.once('moveend', () => {
-      (window as unknown as { mapRested: boolean }).mapRested = true;
-    });
-  });
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 60, y - 40, { steps: 8 });
-  await page.mouse.move(x - 120, y - 80, { steps: 8 });
-  await page.mouse.up();
-  await page.waitForFunction(() => (window as unknown as { mapRested: boolean }).mapRested);
-  await headerBack(page);
-  await page.getByTestId('wizard-step-information').waitFor();
 }
 
 async function fillInformation(page: Page, name = 'Kost Kenanga Asri'): Promise<void> {
@@ -237,7 +177,7 @@ describe('listing a new property', () => {
     await choose(page, 'information-city', 'Sleman');
     await choose(page, 'information-type', 'Kost');
     await page.getByTestId('information-address').fill('Jl. Kaliurang KM 7 No. 12');
-    await pickPosition(page, 'wizard-03-map-picker');
+    await pickPosition(page, () => shot(page, 'wizard-03-map-picker'));
     const latitude = (await page.getByTestId('information-latitude').textContent())!;
     const longitude = (await page.getByTestId('information-longitude').textContent())!;
     expect(Number(latitude)).not.toBeNaN();

@@ -17,6 +17,7 @@ import {
   wrongTypes,
   type FaultShape,
 } from '../faultKit';
+import { headerBack } from '../steps';
 import { SharedPage, sharedCase, type Suite } from './suite';
 
 /** One screen's load, as a row of the table. */
@@ -96,15 +97,6 @@ async function showHistory(page: Page): Promise<void> {
 async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profil'): Promise<void> {
   await page.getByTestId(`tab-${label}`).click();
   await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
-}
-
-/** The header's back arrow of the screen on top. */
-export async function headerBack(page: Page): Promise<void> {
-  await page
-    .locator('[aria-label="Go back"], [aria-label$=", back"]')
-    .filter({ visible: true })
-    .last()
-    .click();
 }
 
 const textOf = (testId: string) => async (page: Page) =>

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { PHONE, storeToken, type Journey } from '../harness';
 import { landing, openApp, watch, type Watched } from '../faultKit';
+import { DEVICE, choose, pickPosition } from '../steps';
 
 /** What the stand-in reports of what the app created or changed. */
 export interface Records {
@@ -131,7 +132,6 @@ export const SUBMIT = 'POST /api/lodging/submit';
 export const SUBMIT_ROOM = 'POST /api/lodging/submit-room';
 
 /** The device position the browser reports (Sleman). */
-const DEVICE = { latitude: -7.7326, longitude: 110.4024 };
 
 /**
  * Signed in on the home, on a page allowed to tell its position (the map picker waits for it).
@@ -173,60 +173,6 @@ async function addPhoto(page: Page, slot: number, colour: string): Promise<void>
     buffer: Buffer.from(base64, 'base64'),
   });
   await page.getByTestId(`photo-slot-${slot}-image`).waitFor({ timeout: 15000 });
-}
-
-/** Opens the chooser from a field and picks the row with this text. */
-export async function choose(page: Page, field: string, option: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await page.getByTestId('choose-data').waitFor();
-  await page.getByRole('button', { name: option, exact: true }).click();
-  await page.getByTestId('choose-data').waitFor({ state: 'detached' });
-}
-
-async function headerBack(page: Page): Promise<void> {
-  await page
-    .locator('[aria-label="Go back"], [aria-label$=", back"]')
-    .filter({ visible: true })
-    .last()
-    .click();
-}
-
-/** Opens the map picker, drags the map once it shows the device position, and comes back. */
-async function pickPosition(page: Page): Promise<void> {
-  await page.getByTestId('information-latitude').click();
-  const map = page.getByTestId('lat-lng-map').locator('.leaflet-container');
-  await map.waitFor({ timeout: 15000 });
-  await page.waitForFunction((device) => {
-    const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as
-      (HTMLElement & { leafletMap?: { getCenter(): { lat: number; lng: number } } }) | null;
-    const centre = el?.leafletMap?.getCenter();
-    return (
-      !!centre &&
-      Math.abs(centre.lat - device.latitude) < 1e-4 &&
-      Math.abs(centre.lng - device.longitude) < 1e-4
-    );
-  }, DEVICE);
-  const box = (await map.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // The region is reported when the map comes to rest, which after a drag may be a glide later.
-  await page.evaluate(() => {
-    const el = document.querySelector(
-      '[data-testid="lat-lng-map"] .leaflet-container',
-    ) as HTMLElement & { leafletMap: { once(event: string, fn: () => void): void } };
-    (window as unknown as { mapRested: boolean }).mapRested = false;
-    el.leafletMap.once('moveend', () => {
-      (window as unknown as { mapRested: boolean }).mapRested = true;
-    });
-  });
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 60, y - 40, { steps: 8 });
-  await page.mouse.move(x - 120, y - 80, { steps: 8 });
-  await page.mouse.up();
-  await page.waitForFunction(() => (window as unknown as { mapRested: boolean }).mapRested);
-  await headerBack(page);
-  await page.getByTestId('wizard-step-information').waitFor();
 }
 
 export interface PropertyTexts {
