@@ -3,6 +3,7 @@
 // When the answer names none of those three, the first message of any field speaks, else the
 // answer's own explanation, so a refusal is never an empty alert.
 import type { ErrorBody } from '../../backend/records';
+import { isRecord } from '../../state/shapes';
 
 export const EDIT_PROFILE_ALERT_TITLE = 'Perhatian';
 
@@ -12,10 +13,6 @@ function firstText(value: unknown): string | undefined {
   if (!Array.isArray(value)) return typeof value === 'string' && value !== '' ? value : undefined;
   const first: unknown = value[0];
   return typeof first === 'string' && first !== '' ? first : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The alert's message for an error body, or null when the body says nothing at all. */

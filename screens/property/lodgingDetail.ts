@@ -3,9 +3,7 @@
 import { api } from '../../backend/api';
 import type { Id, LodgingDetail } from '../../backend/records';
 import { debugLog } from '../../platform/log';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../state/shapes';
 
 /** The records of a list; anything else (not a list, or an item that is no record) is dropped. */
 const recordsOf = <T>(value: unknown): T[] =>
