@@ -7,10 +7,10 @@ import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import appJson from '../app.json';
+import registration from './registration.json';
 import Root from './Root';
 
-export const REGISTRATION_NAME: string = appJson.name;
+export const REGISTRATION_NAME: string = registration.name;
 
 function withDevelopmentTools(component: ComponentType): ComponentType {
   if (process.env.NODE_ENV === 'production') return component;

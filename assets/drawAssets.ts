@@ -148,6 +148,14 @@ function appIcon(size: number, withBackground: boolean): Canvas {
   return c;
 }
 
+/** Android's small notification icon: the house in white on nothing, door and window cut out. */
+function notificationIcon(): Canvas {
+  const c = new Canvas(96, 96);
+  const h = house(6, 4, 84);
+  paint(c, minus(h.body, h.door, h.window), WHITE);
+  return c;
+}
+
 /** The property icon: a two-storey boarding house in white, windows cut out, so a tint colours it. */
 function kost(): Canvas {
   const c = new Canvas(256, 256);
@@ -276,6 +284,7 @@ const pictures: [string, () => Canvas][] = [
   ['icon.png', () => appIcon(1024, true)],
   ['favicon.png', () => appIcon(48, true)],
   ['splash-icon.png', () => appIcon(512, false)],
+  ['notification-icon.png', notificationIcon],
 ];
 
 for (const [file, draw] of pictures) {

@@ -2,6 +2,7 @@
 // of each, what it delivers, and that a cancel or a failed step delivers nothing and shows nothing.
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { setDebugLogEnabled } from '../platform/log';
 import { PHOTO_PERMISSION_REFUSED, halfSide, photoDataAddress, pickPhoto } from './pickPhoto';
@@ -187,6 +188,22 @@ describe('pickPhoto', () => {
     picker.getMediaLibraryPermissionsAsync.mockResolvedValue(granted(false));
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted(true));
     await expect(pickPhoto()).resolves.toBe('data:image/jpeg;base64,' + JPEG_BASE64);
+  });
+
+  it("asks nothing on Android, whose photo picker needs no permission (the build declares none)", async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      resizerWriting();
+      pickerChoosing({});
+      picker.getMediaLibraryPermissionsAsync.mockResolvedValue(granted(false, false));
+
+      await expect(pickPhoto()).resolves.toBe('data:image/jpeg;base64,' + JPEG_BASE64);
+      expect(picker.getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+      expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      os.restore();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // The photo pipeline shared by the profile editor and the property information step: one photo
 // from the device's photo library, halved, re-encoded as JPEG and delivered as a base64 data address.
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { discard, readBase64, releaseSource, resizeToJpeg } from '../platform/photoEncoder';
@@ -30,6 +31,9 @@ export function photoDataAddress(mediaType: string | null | undefined, base64: s
 
 /** True when the partner allows the photo library; asks on the first pick. Never rejects. */
 async function mayUseLibrary(): Promise<boolean> {
+  // Android's photo picker needs no permission, and the build declares no storage permission (on
+  // Android 12 and older the library's request would ask for writing too, and be refused).
+  if (Platform.OS === 'android') return true;
   try {
     const current = await ImagePicker.getMediaLibraryPermissionsAsync();
     if (current.granted) return true;

@@ -1,6 +1,9 @@
 // Config plugin: a native build opens the component that the entry registers ("PondaraMitra",
-// the manifest's `name`) instead of expo's default "main", on Android and on iOS.
+// from app/registration.json, which the entry reads too) instead of expo's default "main", on
+// Android and on iOS.
 const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
+
+const registration = require('../registration.json');
 
 const DEFAULT_NAME = 'main';
 
@@ -31,6 +34,6 @@ function withIosName(config, name) {
 }
 
 module.exports = function withRegistrationName(config, props = {}) {
-  const name = props.name ?? 'PondaraMitra';
+  const name = props.name ?? registration.name;
   return withIosName(withAndroidName(config, name), name);
 };
