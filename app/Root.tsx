@@ -26,6 +26,7 @@ import { ToastLayer } from '../ui/ToastComponent';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import HomeNavigator from './HomeNavigator';
 import { rootNavigation } from './navigationRef';
+import { startPush } from './pushStart';
 import { renderRuleHeader } from './RuleHeader';
 import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
 import { settingsProblem } from '../config/settings';
@@ -102,6 +103,7 @@ export default function Root() {
 function App() {
   // In the browser, back steps back in the stack instead of leaving the app.
   useEffect(() => routeBrowserBack(rootNavigation), []);
+  useEffect(startPush, []);
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>

@@ -24,6 +24,9 @@ CI=1 EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-d
 }
 echo "ok"
 
+step "Phone build configuration (prebuild in a scratch copy; permissions, push, name, Hermes bundles)"
+bash scripts/check-native.sh dist-native
+
 step "Web bundle for the browser journeys"
 export E2E_PORT=${E2E_PORT:-8791}
 bash scripts/build-web.sh dist-e2e "$E2E_PORT"

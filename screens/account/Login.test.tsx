@@ -17,7 +17,14 @@ jest.mock('../../backend/api', () => ({
 }));
 jest.mock('../../platform/storage', () => ({ writeUserToken: jest.fn(async () => undefined) }));
 jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
-jest.mock('../../app/navigationRef', () => ({ rootNavigation: { navigate: jest.fn() } }));
+// The home is on the stack, so an opened notification is routed at once.
+jest.mock('../../app/navigationRef', () => ({
+  rootNavigation: {
+    navigate: jest.fn(),
+    isReady: () => true,
+    getRootState: () => ({ routes: [{ name: 'HomeNavigator' }] }),
+  },
+}));
 
 const login = api.login as jest.Mock;
 const setExpoToken = api.setExpoTokenCurrentUser as jest.Mock;
