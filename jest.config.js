@@ -1,5 +1,5 @@
 // Two projects: *.test.ts run in Node (the backend client, the store, the stand-in backend, against
-// real HTTP servers); *.test.tsx render components under the React Native preset.
+// real HTTP servers); *.test.tsx render components under the iOS and the Android presets.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|@openspacelabs/.*|pusher-js|react-native-toast-message|react-native-tab-view|react-native-pager-view|react-native-render-html|react-native-step-indicator|@react-native-async-storage/.*))',
 ];
@@ -17,13 +17,14 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setupNode.ts'],
     },
-    {
-      displayName: 'ui',
-      preset: 'jest-expo/ios',
+    // The same screen tests on each phone, so the Platform.OS branches of both run.
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `ui-${platform}`,
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setupUi.ts'],
-    },
+    })),
   ],
 };

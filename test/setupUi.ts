@@ -11,6 +11,14 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-onesignal', () => require('./mocks/onesignal').default);
 jest.mock('react-native-maps', () => require('./mocks/maps').default);
+// On Android the date picker's dialogs are native modules it looks up on import; these stand-ins
+// answer every dialog as dismissed (tests that pick a day give the picker a stand-in of their own).
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
+  }));
+}
 
 // The debug log is on in development builds, which tests are; keep test output readable.
 // Tests about log lines spy on console.log themselves.
