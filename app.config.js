@@ -1,6 +1,10 @@
-// The expo configuration: app.json, with the push service's mode taken from the build's settings.
-// PUSH_MODE is "development" (the default: builds signed for development, Apple's sandbox push
-// service) or "production" (store builds). It becomes the iOS push entitlement `aps-environment`.
+// The expo configuration: app.json, with what differs between builds taken from their settings:
+// - PUSH_MODE: "development" (the default: builds signed for development, Apple's sandbox push
+//   service) or "production" (store and internal release builds). It becomes the iOS push
+//   entitlement `aps-environment`.
+// - GOOGLE_MAPS_API_KEY: the Android map's key (Google Maps; iOS uses Apple's maps, which need
+//   none). A key restricted to the app's package and signing certificate; without it the Android
+//   map stays blank.
 const PUSH_MODES = ['development', 'production'];
 
 module.exports = ({ config }) => {
@@ -15,5 +19,9 @@ module.exports = ({ config }) => {
     return [plugin[0], { ...plugin[1], mode }];
   });
   if (!found) throw new Error('app.json: the plugin onesignal-expo-plugin is missing');
-  return { ...config, plugins };
+  const mapsKey = process.env.GOOGLE_MAPS_API_KEY;
+  const android = mapsKey
+    ? { ...config.android, config: { ...config.android?.config, googleMaps: { apiKey: mapsKey } } }
+    : config.android;
+  return { ...config, android, plugins };
 };

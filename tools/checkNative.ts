@@ -7,7 +7,16 @@
 //
 // PUSH_MODE (development | production) is the push mode the build is made for, as in app.config.js.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,12 +34,24 @@ const keep = args.includes('--keep');
 const bundlesAt = args.includes('--bundles') ? args[args.indexOf('--bundles') + 1] : 'dist-native';
 
 /** What prebuild must not see: installed packages, builds, test output, earlier native projects. */
-const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'test-artifacts', '.tmp']);
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'test-artifacts',
+  '.tmp',
+]);
 
 /** The app's files as a clone has them (tracked and new, not ignored); without git, all but LEFT_OUT. */
 function projectFiles(): string[] | null {
   try {
-    const out = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root });
+    const out = execFileSync(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+      { cwd: root },
+    );
     return out
       .toString('utf8')
       .split('\0')
@@ -43,7 +64,12 @@ function projectFiles(): string[] | null {
 function copyProject(to: string): void {
   const files = projectFiles();
   if (files === null) {
-    cpSync(root, to, { recursive: true, filter: (src) => !LEFT_OUT.has(path.relative(root, src).split(path.sep)[0]) && !/^dist/.test(path.relative(root, src)) });
+    cpSync(root, to, {
+      recursive: true,
+      filter: (src) =>
+        !LEFT_OUT.has(path.relative(root, src).split(path.sep)[0]) &&
+        !/^dist/.test(path.relative(root, src)),
+    });
   } else {
     for (const file of files) {
       mkdirSync(path.dirname(path.join(to, file)), { recursive: true });
@@ -75,10 +101,20 @@ function findFile(dir: string, name: string): string | null {
 
 /** The Android manifests of the native libraries among the app's dependencies. */
 function libraryManifests(project: string): Record<string, string> {
-  const pkg = JSON.parse(read(path.join(project, 'package.json'))) as { dependencies?: Record<string, string> };
+  const pkg = JSON.parse(read(path.join(project, 'package.json'))) as {
+    dependencies?: Record<string, string>;
+  };
   const manifests: Record<string, string> = {};
   for (const name of Object.keys(pkg.dependencies ?? {})) {
-    const manifest = path.join(root, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    const manifest = path.join(
+      root,
+      'node_modules',
+      name,
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
     if (existsSync(manifest)) manifests[name] = read(manifest);
   }
   return manifests;
@@ -87,7 +123,9 @@ function libraryManifests(project: string): Record<string, string> {
 function checkGenerated(project: string, pushMode: PushMode): string[] {
   const android = path.join(project, 'android', 'app', 'src', 'main');
   const res = path.join(android, 'res');
-  const mainActivity = findFile(path.join(android, 'java'), 'MainActivity.kt') ?? findFile(path.join(android, 'java'), 'MainActivity.java');
+  const mainActivity =
+    findFile(path.join(android, 'java'), 'MainActivity.kt') ??
+    findFile(path.join(android, 'java'), 'MainActivity.java');
   const faults = checkAndroid({
     manifest: read(path.join(android, 'AndroidManifest.xml')),
     libraryManifests: libraryManifests(project),
@@ -100,8 +138,13 @@ function checkGenerated(project: string, pushMode: PushMode): string[] {
   });
 
   const ios = path.join(project, 'ios');
-  const target = readdirSync(ios).find((d) => existsSync(path.join(ios, d, 'Info.plist')) && existsSync(path.join(ios, d, 'AppDelegate.swift')));
-  if (!target) return [...faults, 'iOS: prebuild wrote no app target with Info.plist and AppDelegate.swift'];
+  const target = readdirSync(ios).find(
+    (d) =>
+      existsSync(path.join(ios, d, 'Info.plist')) &&
+      existsSync(path.join(ios, d, 'AppDelegate.swift')),
+  );
+  if (!target)
+    return [...faults, 'iOS: prebuild wrote no app target with Info.plist and AppDelegate.swift'];
   faults.push(
     ...checkIos(
       {
@@ -109,7 +152,10 @@ function checkGenerated(project: string, pushMode: PushMode): string[] {
         entitlements: readOrNull(path.join(ios, target, `${target}.entitlements`)),
         appDelegate: read(path.join(ios, target, 'AppDelegate.swift')),
         podfileProperties: readOrNull(path.join(ios, 'Podfile.properties.json')) ?? '{}',
-        hasNotificationServiceExtension: existsSync(path.join(ios, 'OneSignalNotificationServiceExtension', 'NotificationService.swift')),
+        hasNotificationServiceExtension: existsSync(
+          path.join(ios, 'OneSignalNotificationServiceExtension', 'NotificationService.swift'),
+        ),
+        project: readOrNull(path.join(ios, `${target}.xcodeproj`, 'project.pbxproj')) ?? '',
       },
       pushMode,
     ),
@@ -119,8 +165,11 @@ function checkGenerated(project: string, pushMode: PushMode): string[] {
 
 function checkExportedBundles(dir: string): string[] {
   const metadataFile = path.join(root, dir, 'metadata.json');
-  if (!existsSync(metadataFile)) return [`bundles: ${dir}/metadata.json is missing; run expo export for android and ios first`];
-  const metadata = JSON.parse(read(metadataFile)) as { fileMetadata?: Record<string, { bundle?: string }> };
+  if (!existsSync(metadataFile))
+    return [`bundles: ${dir}/metadata.json is missing; run expo export for android and ios first`];
+  const metadata = JSON.parse(read(metadataFile)) as {
+    fileMetadata?: Record<string, { bundle?: string }>;
+  };
   const faults: string[] = [];
   for (const platform of ['android', 'ios'] as const) {
     const bundle = metadata.fileMetadata?.[platform]?.bundle;
@@ -155,7 +204,8 @@ function main(): number {
     } else {
       for (const line of output.split('\n')) {
         // A warning about the config itself (SDK recommendations aside) is a fault too.
-        if (/warning/i.test(line) && !/recommended/i.test(line)) faults.push(`prebuild: ${line.trim()}`);
+        if (/warning/i.test(line) && !/recommended/i.test(line))
+          faults.push(`prebuild: ${line.trim()}`);
       }
       faults.push(...checkGenerated(scratch, pushMode));
     }
@@ -170,7 +220,9 @@ function main(): number {
     console.error(`${faults.length} native configuration fault(s)`);
     return 1;
   }
-  console.log(`ok: permissions, purpose texts, push (${pushMode}), registration name, Hermes and both bundles`);
+  console.log(
+    `ok: permissions, purpose texts, push (${pushMode}), registration name, Hermes and both bundles`,
+  );
   return 0;
 }
 

@@ -14,7 +14,8 @@ export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.INTERNET': 'the backend, the realtime chat and the pictures',
   'android.permission.ACCESS_NETWORK_STATE': 'the connectivity library the realtime chat needs',
   'android.permission.ACCESS_WIFI_STATE': 'the connectivity library the realtime chat needs',
-  'android.permission.ACCESS_COARSE_LOCATION': 'the location while in use (the map position picker)',
+  'android.permission.ACCESS_COARSE_LOCATION':
+    'the location while in use (the map position picker)',
   'android.permission.ACCESS_FINE_LOCATION': 'the location while in use (the map position picker)',
   'android.permission.POST_NOTIFICATIONS': 'push notifications',
   'android.permission.VIBRATE': 'push notifications',
@@ -30,8 +31,30 @@ export const IOS_PURPOSE_KEYS: readonly string[] = [
 export type PushMode = 'development' | 'production';
 
 // Words that a purpose text in Indonesian hardly goes without, and English ones it never has.
-const INDONESIAN_WORDS = new Set(['anda', 'untuk', 'yang', 'dan', 'di', 'memakai', 'menggunakan', 'agar', 'dengan', 'ini', 'perangkat']);
-const ENGLISH_WORDS = new Set(['allow', 'access', 'your', 'the', 'to', 'uses', 'use', 'this', 'app']);
+const INDONESIAN_WORDS = new Set([
+  'anda',
+  'untuk',
+  'yang',
+  'dan',
+  'di',
+  'memakai',
+  'menggunakan',
+  'agar',
+  'dengan',
+  'ini',
+  'perangkat',
+]);
+const ENGLISH_WORDS = new Set([
+  'allow',
+  'access',
+  'your',
+  'the',
+  'to',
+  'uses',
+  'use',
+  'this',
+  'app',
+]);
 
 /** Null when the text reads as an Indonesian explanation, else what is wrong with it. */
 export function purposeTextProblem(text: unknown): string | null {
@@ -41,7 +64,8 @@ export function purposeTextProblem(text: unknown): string | null {
   const english = words.filter((w) => ENGLISH_WORDS.has(w));
   if (english.length > 0) return `reads as English (${english.join(', ')}): "${text}"`;
   const indonesian = new Set(words.filter((w) => INDONESIAN_WORDS.has(w)));
-  if (indonesian.size < 2 || words.length < 6) return `does not read as an Indonesian explanation: "${text}"`;
+  if (indonesian.size < 2 || words.length < 6)
+    return `does not read as an Indonesian explanation: "${text}"`;
   return null;
 }
 
@@ -79,29 +103,41 @@ export function checkAndroid(files: AndroidFiles): string[] {
   const merged = new Map<string, string>();
   for (const name of app.asked) merged.set(name, 'the app');
   for (const [library, xml] of Object.entries(files.libraryManifests)) {
-    for (const name of manifestPermissions(xml).asked) if (!merged.has(name)) merged.set(name, library);
+    for (const name of manifestPermissions(xml).asked)
+      if (!merged.has(name)) merged.set(name, library);
   }
   for (const [name, from] of merged) {
     if (app.removed.has(name)) continue;
     if (!(name in ANDROID_PERMISSIONS)) {
-      faults.push(`Android: the permission ${name} (from ${from}) is not one the app uses; block it in app.json's android.blockedPermissions or the library's plugin options`);
+      faults.push(
+        `Android: the permission ${name} (from ${from}) is not one the app uses; block it in app.json's android.blockedPermissions or the library's plugin options`,
+      );
     }
   }
   if (!app.asked.has('android.permission.POST_NOTIFICATIONS')) {
-    faults.push('Android: the manifest does not ask for android.permission.POST_NOTIFICATIONS (push notifications)');
+    faults.push(
+      'Android: the manifest does not ask for android.permission.POST_NOTIFICATIONS (push notifications)',
+    );
   }
 
-  const component = /getMainComponentName\(\)\s*(?::\s*String\s*=|\{\s*return)\s*"([^"]*)"/.exec(files.mainActivity)?.[1];
+  const component = /getMainComponentName\(\)\s*(?::\s*String\s*=|\{\s*return)\s*"([^"]*)"/.exec(
+    files.mainActivity,
+  )?.[1];
   if (component !== REGISTRATION_NAME) {
-    faults.push(`Android: MainActivity starts the component "${component ?? '(none found)'}", not "${REGISTRATION_NAME}"`);
+    faults.push(
+      `Android: MainActivity starts the component "${component ?? '(none found)'}", not "${REGISTRATION_NAME}"`,
+    );
   }
   const label = /<string name="app_name">([^<]*)<\/string>/.exec(files.strings)?.[1];
-  if (label !== DISPLAY_NAME) faults.push(`Android: the app's name is "${label ?? '(none)'}", not "${DISPLAY_NAME}"`);
+  if (label !== DISPLAY_NAME)
+    faults.push(`Android: the app's name is "${label ?? '(none)'}", not "${DISPLAY_NAME}"`);
   if (!/^\s*hermesEnabled\s*=\s*true\s*$/m.test(files.gradleProperties)) {
     faults.push('Android: Hermes is off (gradle.properties lacks hermesEnabled=true)');
   }
   if (!files.drawables.some((f) => /(^|\/)ic_stat_onesignal_default\.png$/.test(f))) {
-    faults.push('Android: no small notification icon (drawable ic_stat_onesignal_default) was generated');
+    faults.push(
+      'Android: no small notification icon (drawable ic_stat_onesignal_default) was generated',
+    );
   }
   return faults;
 }
@@ -117,6 +153,8 @@ export interface IosFiles {
   podfileProperties: string;
   /** Whether prebuild added the push service's notification service extension */
   hasNotificationServiceExtension: boolean;
+  /** ios/<name>.xcodeproj/project.pbxproj */
+  project: string;
 }
 
 function parsePlist(text: string): Record<string, unknown> {
@@ -130,7 +168,9 @@ export function checkIos(files: IosFiles, pushMode: PushMode): string[] {
 
   for (const key of Object.keys(info).filter((k) => /^NS\w*UsageDescription$/.test(k))) {
     if (!IOS_PURPOSE_KEYS.includes(key)) {
-      faults.push(`iOS: Info.plist asks for ${key}, which the app does not use; set it to false in its library's plugin options`);
+      faults.push(
+        `iOS: Info.plist asks for ${key}, which the app does not use; set it to false in its library's plugin options`,
+      );
     }
   }
   for (const key of IOS_PURPOSE_KEYS) {
@@ -139,25 +179,43 @@ export function checkIos(files: IosFiles, pushMode: PushMode): string[] {
   }
 
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
-  if (!modes.includes('remote-notification')) faults.push('iOS: Info.plist lacks the background mode remote-notification');
+  if (!modes.includes('remote-notification'))
+    faults.push('iOS: Info.plist lacks the background mode remote-notification');
   for (const mode of modes) {
-    if (mode !== 'remote-notification') faults.push(`iOS: the background mode ${String(mode)} is not one the app uses`);
+    if (mode !== 'remote-notification')
+      faults.push(`iOS: the background mode ${String(mode)} is not one the app uses`);
   }
   if (info.CFBundleDisplayName !== DISPLAY_NAME) {
-    faults.push(`iOS: the display name is "${String(info.CFBundleDisplayName)}", not "${DISPLAY_NAME}"`);
+    faults.push(
+      `iOS: the display name is "${String(info.CFBundleDisplayName)}", not "${DISPLAY_NAME}"`,
+    );
   }
 
-  const aps = files.entitlements === null ? undefined : parsePlist(files.entitlements)['aps-environment'];
-  if (aps === undefined) faults.push('iOS: the entitlements lack the push entitlement aps-environment');
-  else if (aps !== pushMode) faults.push(`iOS: aps-environment is "${String(aps)}", but the push mode is "${pushMode}"`);
+  const aps =
+    files.entitlements === null ? undefined : parsePlist(files.entitlements)['aps-environment'];
+  if (aps === undefined)
+    faults.push('iOS: the entitlements lack the push entitlement aps-environment');
+  else if (aps !== pushMode)
+    faults.push(`iOS: aps-environment is "${String(aps)}", but the push mode is "${pushMode}"`);
   if (!files.hasNotificationServiceExtension) {
     faults.push("iOS: the push service's notification service extension was not added");
+  }
+
+  const targets = new Set(
+    [...files.project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]),
+  );
+  if (targets.size > 1) {
+    faults.push(
+      `iOS: the targets are built for different iOS versions (${[...targets].join(', ')}); the push extension's must match the app's`,
+    );
   }
 
   const module = /withModuleName:\s*"([^"]*)"|moduleName\s*=\s*@"([^"]*)"/.exec(files.appDelegate);
   const name = module?.[1] ?? module?.[2];
   if (name !== REGISTRATION_NAME) {
-    faults.push(`iOS: AppDelegate starts the module "${name ?? '(none found)'}", not "${REGISTRATION_NAME}"`);
+    faults.push(
+      `iOS: AppDelegate starts the module "${name ?? '(none found)'}", not "${REGISTRATION_NAME}"`,
+    );
   }
 
   let engine: unknown;
@@ -166,7 +224,8 @@ export function checkIos(files: IosFiles, pushMode: PushMode): string[] {
   } catch {
     engine = undefined;
   }
-  if (engine !== 'hermes') faults.push(`iOS: the JavaScript engine is "${String(engine ?? '(unset)')}", not Hermes`);
+  if (engine !== 'hermes')
+    faults.push(`iOS: the JavaScript engine is "${String(engine ?? '(unset)')}", not Hermes`);
   return faults;
 }
 
@@ -174,11 +233,17 @@ export function checkIos(files: IosFiles, pushMode: PushMode): string[] {
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 export function isHermesBytecode(bytes: Buffer): boolean {
-  return bytes.length > HERMES_MAGIC.length && bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
+  return (
+    bytes.length > HERMES_MAGIC.length &&
+    bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)
+  );
 }
 
 /** The phone bundles of one platform, by file name: each must be Hermes bytecode. */
-export function checkBundles(platform: 'android' | 'ios', bundles: Record<string, Buffer>): string[] {
+export function checkBundles(
+  platform: 'android' | 'ios',
+  bundles: Record<string, Buffer>,
+): string[] {
   const names = Object.keys(bundles);
   if (names.length === 0) return [`${platform}: no phone bundle was exported`];
   return names

@@ -21,7 +21,9 @@ let pending: OpenedPush | null = null;
  */
 function homeIsOnTheStack(): boolean {
   if (!rootNavigation.isReady()) return false;
-  return rootNavigation.getRootState()?.routes.some((route) => route.name === 'HomeNavigator') ?? false;
+  return (
+    rootNavigation.getRootState()?.routes.some((route) => route.name === 'HomeNavigator') ?? false
+  );
 }
 
 function route(push: OpenedPush): void {
