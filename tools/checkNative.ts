@@ -197,7 +197,11 @@ function main(): number {
       env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
       encoding: 'utf8',
     });
-    const output = `${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}`;
+    // Without the terminal's colour codes.
+    const output = `${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}`.replace(
+      /\x1b\[[0-9;]*m/g,
+      '',
+    );
     if (prebuild.status !== 0) {
       console.error(output);
       faults.push(`prebuild failed (exit ${String(prebuild.status)})`);
