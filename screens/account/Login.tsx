@@ -1,5 +1,6 @@
 // The sign-in: e-mail and password, then the device's push id handed to the backend, then the
-// token stored and the stack replaced by the home. Creating this screen connects the push service.
+// token stored and the stack replaced by the home. The push service is connected at start
+// (app/pushStart.ts); creating this screen installs the same handlers again and re-reads the ids.
 import { Ionicons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
@@ -54,7 +55,7 @@ export default function Login({ navigation }: Props) {
   const [passwordMasked, setPasswordMasked] = useState(true);
   const [loading, setLoading] = useState(false);
 
-  // Before the first display: connect the push service and (re)install the three handlers.
+  // Before the first display: (re)install the three handlers, which reports the device's ids anew.
   useLayoutEffect(() => {
     initPush(getSettings().pushAppId, pushHandlers);
   }, []);
