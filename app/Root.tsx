@@ -25,6 +25,7 @@ import { store } from '../state/store';
 import { ToastLayer } from '../ui/ToastComponent';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import HomeNavigator from './HomeNavigator';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { rootNavigation } from './navigationRef';
 import { renderRuleHeader } from './RuleHeader';
 import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
@@ -111,6 +112,7 @@ function App() {
               <RootStack />
             </NavigationContainer>
           </View>
+          <AppUpdateNotice />
           <ToastLayer />
         </SafeAreaProvider>
       </GestureHandlerRootView>
