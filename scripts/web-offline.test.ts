@@ -72,6 +72,9 @@ describe('after the web export', () => {
       expect(worker).toContain(`"${file}"`);
     }
     for (const file of ['.map"', '.built-for', '"sw.js"']) expect(worker).not.toContain(file);
+    // Named by their content, the bundles need no revision of their own; the page does.
+    expect(worker).toMatch(/"_expo\/static\/js\/web\/entry-0123abcd\.js",revision:null/);
+    expect(worker).toMatch(/"index\.html",revision:"[0-9a-f]+"/);
   });
 
   it('falls back to the page for the app\'s own addresses, never for the backend\'s', () => {

@@ -87,7 +87,7 @@ export async function makeWebOffline(out: string): Promise<{ precached: number; 
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // The bundler names these files by their content: a new build gives new names.
-    dontCacheBustURLsMatching: /\/_expo\/static\//,
+    dontCacheBustURLsMatching: /(^|\/)_expo\/static\//,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // No runtime caching at all: answers of the backend are kept by the app, per partner.
     runtimeCaching: [],
