@@ -96,6 +96,17 @@ describe('kept answers', () => {
     await expect(data.kept(7, keptKeys.history)).resolves.toBeNull();
   });
 
+  it('holds an answer that came before the device had an owner, and drops it at sign-out', async () => {
+    const { data } = setup();
+    await data.keepForOwner(keptKeys.inbox, 'early');
+    await data.forgetAll();
+    await data.keepForOwner(keptKeys.mine, 'early too');
+    await data.claim(7);
+    await expect(data.keptForOwner(keptKeys.mine)).resolves.toMatchObject({ value: 'early too' });
+    await expect(data.keptForOwner(keptKeys.inbox)).resolves.toBeNull();
+    await expect(data.kept(7, keptKeys.mine)).resolves.not.toBeNull();
+  });
+
   it('survives a storage that refuses writes or holds garbage', async () => {
     const { store, data, now } = setup();
     store.failWrites = true;

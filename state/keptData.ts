@@ -74,6 +74,14 @@ export interface KeptData {
    * of it is forgotten first (kept answers and waiting messages alike). Never rejects.
    */
   claim(partner: PartnerKey): Promise<void>;
+  /**
+   * For data hooks, which know no partner id while offline: keeps under the partner the device
+   * belongs to (the last `me` that answered). An answer that comes before the first `me` of a
+   * sign-in has answered is held until it does, and then kept for that partner.
+   */
+  keepForOwner(key: string, value: unknown, receivedAt?: number): Promise<void>;
+  /** The kept answer of the partner the device belongs to, or null. */
+  keptForOwner<T = unknown>(key: string): Promise<Kept<T> | null>;
   /** Forgets everything kept on the device, for every partner (the sign-out). Never rejects. */
   forgetAll(): Promise<void>;
   /** Called whenever everything is forgotten (sign-out, another partner): modules that hold
@@ -136,9 +144,12 @@ export function createKeptData({ store = defaultStore, now = Date.now }: KeptDat
   }
 
   const forgetListeners = new Set<() => void>();
+  // Answers that came before the device had an owner, by key (the last one wins).
+  const ownerless = new Map<string, { value: unknown; receivedAt: number }>();
 
   async function wipe(): Promise<void> {
     generation += 1;
+    ownerless.clear();
     index = { owner: null, entries: [] };
     forgetListeners.forEach((listener) => {
       try {
@@ -150,7 +161,7 @@ export function createKeptData({ store = defaultStore, now = Date.now }: KeptDat
     await store.remove(await store.keys());
   }
 
-  return {
+  const api: KeptData = {
     keep(partner, key, value, receivedAt = now()) {
       const p = String(partner);
       const asked = generation;
@@ -197,13 +208,35 @@ export function createKeptData({ store = defaultStore, now = Date.now }: KeptDat
         async () => {
           const current = await loadIndex();
           if (current.owner === p) return;
-          if (current.owner !== null || current.entries.length > 0) await wipe();
+          if (current.owner !== null || current.entries.length > 0) {
+            // Held answers came with the sign-in that is claiming now: they survive the wipe.
+            const held = [...ownerless];
+            await wipe();
+            held.forEach(([key, entry]) => ownerless.set(key, entry));
+          }
           index = { owner: p, entries: (await loadIndex()).entries };
           await saveIndex(index);
+          const held = [...ownerless];
+          ownerless.clear();
+          // In turn after this step: queued behind it, never ahead of it.
+          held.forEach(([key, entry]) => void api.keep(p, key, entry.value, entry.receivedAt));
         },
         undefined,
         'claiming the device',
       );
+    },
+
+    async keepForOwner(key, value, receivedAt = now()) {
+      const asked = generation;
+      const owner = await api.owner();
+      if (asked !== generation) return;
+      if (owner === null) ownerless.set(key, { value, receivedAt });
+      else await api.keep(owner, key, value, receivedAt);
+    },
+
+    async keptForOwner<T>(key: string) {
+      const owner = await api.owner();
+      return owner === null ? null : api.kept<T>(owner, key);
     },
 
     forgetAll() {
@@ -217,6 +250,7 @@ export function createKeptData({ store = defaultStore, now = Date.now }: KeptDat
       return () => forgetListeners.delete(listener);
     },
   };
+  return api;
 }
 
 /** The app's kept data, on the platform's device store. */
@@ -227,3 +261,8 @@ export function kept<T = unknown>(partner: PartnerKey, key: string): Promise<Kep
   return keptData.kept<T>(partner, key);
 }
 export const forgetAll: KeptData['forgetAll'] = () => keptData.forgetAll();
+export const keepForOwner: KeptData['keepForOwner'] = (...args) => keptData.keepForOwner(...args);
+export function keptForOwner<T = unknown>(key: string): Promise<Kept<T> | null> {
+  return keptData.keptForOwner<T>(key);
+}
+

@@ -5,7 +5,7 @@ import 'fake-indexeddb/auto';
 
 import { startTestServer, type TestServer } from '../devserver/testing';
 import { meDispatch } from './actions';
-import { keep, kept, keptData, keptKeys } from './keptData';
+import { keep, kept, keptData, keepForOwner, keptForOwner, keptKeys } from './keptData';
 import { createAppStore } from './store';
 
 let t: TestServer;
@@ -30,4 +30,17 @@ it("forgets one partner's kept data when another partner's me answers", async ()
   expect(sari).not.toBe(budi);
   await expect(keptData.owner()).resolves.toBe(sari);
   await expect(kept(budi, keptKeys.inbox)).resolves.toBeNull();
+});
+
+it('keeps for whoever the device belongs to, an answer before the first me for the partner it names', async () => {
+  await keptData.forgetAll();
+  await keepForOwner(keptKeys.mine, 'came before me');
+  await expect(keptForOwner(keptKeys.mine)).resolves.toBeNull();
+  const store = createAppStore(t.api);
+  await store.dispatch(meDispatch(await t.login()));
+  await expect(keptForOwner(keptKeys.mine)).resolves.toMatchObject({ value: 'came before me' });
+  await keepForOwner(keptKeys.mine, 'of Budi');
+  await expect(keptForOwner(keptKeys.mine)).resolves.toMatchObject({ value: 'of Budi' });
+  await store.dispatch(meDispatch(await t.login('sari@pondara.id', 'pondara123')));
+  await expect(keptForOwner(keptKeys.mine)).resolves.toBeNull();
 });
