@@ -3,7 +3,7 @@
 import type { Connectivity } from '../platform/connectivity.types';
 import { MemoryDeviceStore } from '../test/memoryDeviceStore';
 import { createKeptData } from './keptData';
-import { createOutbox, deliveryOfFailure, type Delivery, type OutboxMessage } from './outbox';
+import { createOutbox, deliveryOf, deliveryOfFailure, type Delivery, type OutboxMessage } from './outbox';
 
 class FakeConnectivity implements Connectivity {
   online = true;
@@ -222,4 +222,9 @@ it.each([
   [{ status: 201, data: {} }, 'refused'],
 ])('a send that failed with %p came to "%s"', (failure, delivery) => {
   expect(deliveryOfFailure(failure)).toBe(delivery);
+});
+
+it('tells a call that settled from one that failed', async () => {
+  await expect(deliveryOf(async () => ({ code: 200 }))).resolves.toBe('sent');
+  await expect(deliveryOf(() => Promise.reject(Object.assign(new Error('x'), { code: 'ERR_NETWORK' })))).resolves.toBe('unanswered');
 });

@@ -48,6 +48,16 @@ export function deliveryOfFailure(failure: unknown): Exclude<Delivery, 'sent'> {
   return connectionFailureOf(failure) ?? 'refused';
 }
 
+/** Runs one backend call and says what it came to: "sent" when it settled with status 200. */
+export async function deliveryOf(call: () => Promise<unknown>): Promise<Delivery> {
+  try {
+    await call();
+    return 'sent';
+  } catch (failure) {
+    return deliveryOfFailure(failure);
+  }
+}
+
 /** What a submit came to: the delivery, and the message as it now waits (unless it is gone). */
 export interface Submitted {
   delivery: Delivery;
