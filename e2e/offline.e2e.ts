@@ -67,6 +67,12 @@ describe('the web app offline', () => {
     await page.reload();
     await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
     expect(await page.getByPlaceholder('Masukan email..').count()).toBe(0);
+    // The tabs' icon fonts come from the kept files too, not as empty boxes.
+    await page.waitForFunction(
+      () => [...document.fonts].some((font) => /ionicons/i.test(font.family) && font.status === 'loaded'),
+      undefined,
+      { timeout: 10000 },
+    );
     await shot(page, 'offline-02-home-without-backend');
 
     // The connection returns: the sign-in is checked again, and stands.

@@ -14,6 +14,9 @@ beforeAll(async () => {
   await writeFile(join(out, '_expo/static/js/web/entry-0123abcd.js'), 'console.log("app")');
   await writeFile(join(out, '_expo/static/js/web/entry-0123abcd.js.map'), '{}');
   await writeFile(join(out, '.built-for'), 'http://localhost:1/api');
+  const fonts = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+  await mkdir(join(out, fonts), { recursive: true });
+  await writeFile(join(out, fonts, 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
 });
 afterAll(() => rm(out, { recursive: true, force: true }));
 
@@ -68,7 +71,14 @@ describe('after the web export', () => {
   });
 
   it("precaches the build's files, and not its source maps, its stamp or itself", () => {
-    for (const file of ['index.html', '_expo/static/js/web/entry-0123abcd.js', 'manifest.webmanifest', 'icons/icon-192.png']) {
+    for (const file of [
+      'index.html',
+      '_expo/static/js/web/entry-0123abcd.js',
+      'manifest.webmanifest',
+      'icons/icon-192.png',
+      // Without the icon fonts the tabs show empty boxes offline.
+      'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+    ]) {
       expect(worker).toContain(`"${file}"`);
     }
     for (const file of ['.map"', '.built-for', '"sw.js"']) expect(worker).not.toContain(file);

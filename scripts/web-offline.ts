@@ -72,7 +72,8 @@ export async function makeWebOffline(out: string): Promise<{ precached: number; 
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm}'],
-    globIgnores: [WORKER_FILE, '**/*.map', '.built-for', '**/node_modules/**'],
+    // Fonts and pictures of libraries come under assets/node_modules/: the icon fonts among them.
+    globIgnores: [WORKER_FILE, '**/*.map', '.built-for'],
     swDest: path.join(out, WORKER_FILE),
     // One file: nothing else to load before the worker runs.
     inlineWorkboxRuntime: true,
