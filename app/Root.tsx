@@ -25,6 +25,7 @@ import { store } from '../state/store';
 import { ToastLayer } from '../ui/ToastComponent';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import HomeNavigator from './HomeNavigator';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { rootNavigation } from './navigationRef';
 import { startPush } from './pushStart';
 import { renderRuleHeader } from './RuleHeader';
@@ -113,6 +114,7 @@ function App() {
               <RootStack />
             </NavigationContainer>
           </View>
+          <AppUpdateNotice />
           <ToastLayer />
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -14,6 +14,8 @@ jest.mock('../platform/storage', () => ({
 }));
 
 const FAILURE = { response: { status: 401, data: { message: 'Unauthenticated.' } } };
+/** What the HTTP client gives when the backend cannot be reached. */
+const UNREACHABLE = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
 
 /** A `me` that answers after `delayMs`: with a User for the valid token, with 401 otherwise. */
 function backendAnsweringAfter(delayMs: number) {
@@ -21,7 +23,10 @@ function backendAnsweringAfter(delayMs: number) {
     (token: string | null) =>
       new Promise((resolve, reject) =>
         setTimeout(
-          () => (token === 'valid' ? resolve({ code: 200, payload: { id: 1, name: 'Budi' } }) : reject(FAILURE)),
+          () =>
+            token === 'valid'
+              ? resolve({ code: 200, payload: { id: 1, name: 'Budi' } })
+              : reject(token === 'offline' ? UNREACHABLE : FAILURE),
           delayMs,
         ),
       ),
@@ -59,7 +64,10 @@ describe('the start-up check', () => {
     { case: 'no stored token', token: null, delayMs: 100, route: 'Login', decided: false },
     { case: 'a valid token and a fast answer', token: 'valid', delayMs: 100, route: 'HomeNavigator', decided: true },
     { case: 'a refused token', token: 'expired', delayMs: 100, route: 'Login', decided: false },
-    { case: 'a valid token, answered after the first timer', token: 'valid', delayMs: 3000, route: 'Login', decided: false },
+    // A backend out of reach or slow does not sign out; only a refusal of the token does.
+    { case: 'a valid token, answered after the first timer', token: 'valid', delayMs: 3000, route: 'HomeNavigator', decided: true },
+    { case: 'a stored token and no connection', token: 'offline', delayMs: 100, route: 'HomeNavigator', decided: true },
+    { case: 'a token refused after the first timer', token: 'expired', delayMs: 3000, route: 'Login', decided: true },
   ])('$case → $route, 5000 ms after start', async ({ token, delayMs, route, decided }) => {
     mockStored.token = token;
     const { backend, store, navigation } = await start(delayMs);
@@ -76,11 +84,12 @@ describe('the start-up check', () => {
     expect(navigation.reset).toHaveBeenCalledWith(resetTo(route));
   });
 
-  it('lets a late answer still set the store, without changing the way', async () => {
-    mockStored.token = 'valid';
+  it('lets a late refusal set the store and lead to the sign-in', async () => {
+    mockStored.token = 'expired';
     const { store, navigation } = await start(3000);
     await advance(5000);
-    expect(store.getState().is_authenticated).toBe(true);
+    expect(store.getState().is_authenticated).toBe(false);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
     expect(navigation.reset).toHaveBeenCalledWith(resetTo('Login'));
   });
 

@@ -137,11 +137,14 @@ function logo(): Canvas {
   return c;
 }
 
-/** The app icon: the house in white on amber, the door dark. */
-function appIcon(size: number, withBackground: boolean): Canvas {
+/**
+ * The app icon: the house in white on amber, the door dark. `insetShare` of the side stays clear
+ * around the house (a maskable icon keeps the house inside the middle 80 %).
+ */
+function appIcon(size: number, withBackground: boolean, insetShare = 0.14): Canvas {
   const c = new Canvas(size, size);
   if (withBackground) c.fillRect(0, 0, size, size, AMBER);
-  const inset = size * 0.14;
+  const inset = size * insetShare;
   const h = house(inset, inset * 0.9, size - 2 * inset);
   paint(c, h.body, withBackground ? WHITE : AMBER);
   paint(c, any(h.door, h.window), DARK);
@@ -285,6 +288,10 @@ const pictures: [string, () => Canvas][] = [
   ['favicon.png', () => appIcon(48, true)],
   ['splash-icon.png', () => appIcon(512, false)],
   ['notification-icon.png', notificationIcon],
+  // The web app manifest's icons (copied into the web build by scripts/web-offline.ts).
+  ['web/icon-192.png', () => appIcon(192, true)],
+  ['web/icon-512.png', () => appIcon(512, true)],
+  ['web/icon-maskable-512.png', () => appIcon(512, true, 0.24)],
 ];
 
 for (const [file, draw] of pictures) {

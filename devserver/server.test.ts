@@ -18,6 +18,8 @@ beforeAll(async () => {
   await writeFile(join(webBuild, 'index.html'), '<!doctype html><title>Mitra Pondara</title>');
   await writeFile(join(webBuild, '_expo/static/js/web/entry-abc.js'), 'console.log("app")');
   await writeFile(join(webBuild, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  await writeFile(join(webBuild, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  await writeFile(join(webBuild, 'manifest.webmanifest'), '{"name":"Mitra Pondara"}');
   t = await startTestServer({ staticDir: webBuild });
   token = await t.login();
 });
@@ -46,11 +48,19 @@ describe('web build and pictures', () => {
     ['/static/placeholder.png', 200, 'image/png', undefined],
     ['/static/facility/wifi.png', 200, 'image/png', undefined],
     ['/static/nothing.png', 404, 'application/json', undefined],
+    ['/sw.js', 200, 'text/javascript', 'addEventListener'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'Mitra Pondara'],
   ])('GET %s answers %i %s', async (path, status, type, content) => {
     const answer = await fetchRaw(path);
     expect(answer.status).toBe(status);
     expect(answer.type).toContain(type);
     if (content) expect(answer.text).toContain(content);
+  });
+
+  it('lets the browser look for a new service worker and manifest at every load', async () => {
+    for (const path of ['/sw.js', '/manifest.webmanifest', '/']) {
+      expect((await fetchRaw(path)).headers.get('cache-control')).toBe('no-cache');
+    }
   });
 
   it.each([

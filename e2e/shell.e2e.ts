@@ -53,12 +53,12 @@ describe('start-up', () => {
     await page.context().close();
   });
 
-  it('falls back to the sign-in when the profile answer is later than the first timer', async () => {
+  it('keeps the stored sign-in when the profile answer is later than the first timer', async () => {
     await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 4000 });
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await page.goto(journey.base);
-    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
     await page.context().close();
   });
 });

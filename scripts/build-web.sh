@@ -20,5 +20,11 @@ CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >
   cat "$out.log" >&2
   exit 1
 }
+# The manifest and the service worker (precaching every file of the build): keep this the last step
+# that changes the build's files, since the worker records each file's revision.
+npx tsx scripts/web-offline.ts "$out" >>"$out.log" 2>&1 || {
+  cat "$out.log" >&2
+  exit 1
+}
 # The stamp records what the build was made for, so the run command can tell when to rebuild.
 echo "$EXPO_PUBLIC_API_BASE_URL" >"$out/.built-for"

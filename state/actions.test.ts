@@ -133,15 +133,16 @@ describe('checkIsAuthenticatedDispatch', () => {
   ])('status %i with %o gives %s', async (status, body, expected) => {
     answer('GET /api/me', status, body);
     const { store } = makeStore();
-    await store.dispatch(checkIsAuthenticatedDispatch(null));
+    const check = await store.dispatch(checkIsAuthenticatedDispatch(null));
     expect(store.getState().is_authenticated).toBe(expected);
+    expect(check).toBe(expected ? 'accepted' : status === 401 ? 'refused' : 'answered');
   });
 
-  it('gives false without a response', async () => {
+  it('changes nothing when the backend could not be reached, and says so', async () => {
     const { store } = makeStore();
     store.dispatch({ type: 'IS_AUTHENTICATED', payload: true });
-    await store.dispatch(checkIsAuthenticatedDispatch(TOKEN));
-    expect(store.getState().is_authenticated).toBe(false);
+    await expect(store.dispatch(checkIsAuthenticatedDispatch(TOKEN))).resolves.toBe('unreachable');
+    expect(store.getState().is_authenticated).toBe(true);
   });
 });
 

@@ -28,7 +28,9 @@ import type {
   PropertyInformation,
 } from './appState';
 import { nextConversationRequest } from './conversationRequests';
+import { keptData } from './keptData';
 import type { AppAction } from './reducer';
+import { signInCheckOfFailure, type SignInCheck } from './signInCheck';
 import { isConversationAnswer, isListChatAnswer, isRecord, pagedPayloadOf } from './shapes';
 
 /** What every thunk is given besides dispatch and getState: the backend client. */
@@ -85,12 +87,19 @@ function meCode(answer: unknown): unknown {
 
 // ---- Sign-in state and navigation ------------------------------------------------------------
 
-export const checkIsAuthenticatedDispatch = (token: Token): AppThunk =>
-  backendAction('checkIsAuthenticatedDispatch', async (dispatch, _getState, { api }) => {
-    // Any answer with status 200 counts; its `code` is not looked at.
+/**
+ * Any answer with status 200 counts; its `code` is not looked at. A `me` that could not reach the
+ * backend changes nothing: it is no answer about the token. Settles with what the check came to.
+ */
+export const checkIsAuthenticatedDispatch =
+  (token: Token): AppThunk<Promise<SignInCheck>> =>
+  async (dispatch, _getState, { api }) => {
     const outcome = await settle(() => api.me(token));
-    dispatch({ type: 'IS_AUTHENTICATED', payload: outcome.ok });
-  });
+    const check = outcome.ok ? 'accepted' : signInCheckOfFailure(outcome.failure);
+    if (check !== 'unreachable') dispatch({ type: 'IS_AUTHENTICATED', payload: check === 'accepted' });
+    else debugLog('checkIsAuthenticatedDispatch: the backend could not be reached', outcome.ok ? null : outcome.failure);
+    return check;
+  };
 
 export const setIsAuthenticatedDispatch = (flag: boolean): AppAction => ({
   type: 'IS_AUTHENTICATED',
@@ -112,6 +121,8 @@ export const meDispatch = (token: Token): AppThunk =>
       }
       dispatch({ type: 'IS_AUTHENTICATED', payload: true });
       dispatch({ type: 'ME_SUCCESS', payload: user });
+      // The device's kept data is this partner's from now on; another partner's is forgotten.
+      if (typeof user.id === 'number' || typeof user.id === 'string') await keptData.claim(user.id);
       return;
     }
     const response = failureResponse(outcome.failure);

@@ -14,9 +14,13 @@ import { faultCase, type Suite } from './suite';
 
 const ME = 'GET /api/me';
 
-/** Only an answer with status 200 counts as a good sign-in at start-up; its body is not read. */
+/**
+ * An answer with status 200 counts as a good sign-in at start-up (its body is not read); an answer
+ * with another status does not. No answer (a cut connection, or none before the first wait ends)
+ * is no word about the token: the stored sign-in stands.
+ */
 function startsSignedIn(shape: FaultShape): boolean {
-  return !shape.reset && !shape.delayMs && (shape.status === undefined || shape.status === 200);
+  return shape.status === undefined || shape.status === 200;
 }
 
 export function startupRows(suite: Suite): void {

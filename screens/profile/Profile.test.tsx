@@ -6,6 +6,7 @@ import type { Api } from '../../backend/api';
 import type { User } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
 import { removeUserData, removeUserToken } from '../../platform/storage';
+import { keep, kept, keptKeys } from '../../state/keptData';
 import { createAppStore } from '../../state/store';
 import { ToastComponent } from '../../ui/ToastComponent';
 import Profile from './Profile';
@@ -111,5 +112,18 @@ describe('the profile', () => {
     expect(order).toEqual(['removeUserToken', 'removeUserData', 'toast Berhasil logout.', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     expect(store.getState().dataMe).toEqual([]);
+  });
+
+  it('forgets the kept answers and the waiting messages before the sign-in shows', async () => {
+    await keep(1, keptKeys.mine, { data: ['of Budi'] });
+    const { navigation } = await showProfile(BUDI);
+    navigation.reset.mockImplementation(() => {
+      kept(1, keptKeys.mine).then((found) => void (keptAtReset = found));
+      return 0;
+    });
+    let keptAtReset: unknown = 'not read';
+    await fireEvent.press(screen.getByText('Logout'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(keptAtReset).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import type { TabScreenProps } from '../../app/tabScreen';
 import { debugLog } from '../../platform/log';
 import { removeUserData, removeUserToken } from '../../platform/storage';
 import { signOutDispatch } from '../../state/actions';
+import { forgetAll } from '../../state/keptData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -44,6 +45,8 @@ export default function Profile({ navigation }: TabScreenProps) {
       // Without the token the partner is signed out whatever else is stored.
       debugLog('profile: user_data could not be removed while signing out', error);
     }
+    // The kept answers and the waiting messages go with the sign-in (this never rejects).
+    await forgetAll();
     ToastComponent(LOGGED_OUT_MESSAGE);
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
     // Nothing of this partner may show for the next one on this device.

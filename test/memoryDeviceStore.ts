@@ -1,0 +1,22 @@
+// A device store in memory for state tests: the same contract as the platform's, with a switch
+// that makes writes fail (a full or disabled storage).
+import type { DeviceStore } from '../platform/deviceStore.types';
+
+export class MemoryDeviceStore implements DeviceStore {
+  readonly items = new Map<string, string>();
+  failWrites = false;
+
+  async read(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.items.set(key, value);
+  }
+  async remove(keys: readonly string[]) {
+    keys.forEach((key) => this.items.delete(key));
+  }
+  async keys() {
+    return [...this.items.keys()];
+  }
+}
