@@ -285,9 +285,15 @@ describe('chat', () => {
     const { store } = makeStore();
     const before = latestConversationSequence();
     await store.dispatch(conversation(TOKEN, 'rina'));
-    expect(store.getState().dataConversationRequest).toEqual({ receiver: 'rina', sequence: before + 1 });
+    expect(store.getState().dataConversationRequest).toEqual({
+      receiver: 'rina',
+      sequence: before + 1,
+    });
     await store.dispatch(conversation(TOKEN, 'agus'));
-    expect(store.getState().dataConversationRequest).toEqual({ receiver: 'agus', sequence: before + 2 });
+    expect(store.getState().dataConversationRequest).toEqual({
+      receiver: 'agus',
+      sequence: before + 2,
+    });
     // A screen for rina opened after the first request takes neither answer; one for agus takes the second.
     const tag = store.getState().dataConversationRequest;
     expect(isOwnConversationAnswer(tag, 'rina', before + 1)).toBe(false);
@@ -375,9 +381,9 @@ describe('profile', () => {
     answer('GET /api/me', me.status, me.body);
     const { store, types } = makeStore();
     // Taken by the backend, whatever the fresh me says afterwards.
-    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
-      true,
-    );
+    await expect(
+      store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN)),
+    ).resolves.toBe(true);
     expect(types).toEqual(expected);
     if (expected[0] === 'ME_SUCCESS') expect(store.getState().dataMe).toEqual(user);
   });
@@ -386,15 +392,18 @@ describe('profile', () => {
     ['is refused as too large', 413],
     ['answers 201', 201],
     ['gets no response', 0],
-  ])('changes nothing, asks no me and says so when the picture upload %s', async (_case, status) => {
-    if (status) answer('POST /api/update-profile-picture', status, { message: 'Too large' });
-    const { store, types } = makeStore();
-    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
-      false,
-    );
-    expect(types).toEqual([]);
-    expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
-  });
+  ])(
+    'changes nothing, asks no me and says so when the picture upload %s',
+    async (_case, status) => {
+      if (status) answer('POST /api/update-profile-picture', status, { message: 'Too large' });
+      const { store, types } = makeStore();
+      await expect(
+        store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN)),
+      ).resolves.toBe(false);
+      expect(types).toEqual([]);
+      expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
+    },
+  );
 });
 
 describe('the action log', () => {

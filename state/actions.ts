@@ -186,7 +186,13 @@ export const mine = (token: Token, page: number) =>
   loadPage<LodgingListItem>('mine', 'mine', token, page, () => 'MINE_SUCCESS');
 
 export const mine_load_more_dispatch = (token: Token, page: number) =>
-  loadPage<LodgingListItem>('mine_load_more_dispatch', 'mine', token, page, () => 'MINE_LOAD_MORE_SUCCESS');
+  loadPage<LodgingListItem>(
+    'mine_load_more_dispatch',
+    'mine',
+    token,
+    page,
+    () => 'MINE_LOAD_MORE_SUCCESS',
+  );
 
 export const active = (token: Token, page: number) =>
   loadPage<Reservation>('active', 'active', token, page, () => 'ACTIVE_SUCCESS');
@@ -211,7 +217,9 @@ export const listChat =
     const answer = await settle(() => api.listChat(token));
     if (!answer.ok || !isListChatAnswer(answer.answer)) {
       // A failure changes nothing in the store; the caller learns of it from the outcome.
-      const failure = answer.ok ? new MalformedAnswerError('listChat', answer.answer) : answer.failure;
+      const failure = answer.ok
+        ? new MalformedAnswerError('listChat', answer.answer)
+        : answer.failure;
       debugLog('listChat failed', failure);
       return notLoaded(failure);
     }

@@ -16,10 +16,12 @@ export interface LoadState<T> {
 
 /** How a load ended: the value it gives, or a failure (only logged, never shown as such). */
 export type LoadOutcome<T> =
-  | { ok: true; value: T; receivedAt?: number; kept?: boolean }
-  | { ok: false; failure?: unknown };
+  { ok: true; value: T; receivedAt?: number; kept?: boolean } | { ok: false; failure?: unknown };
 
-export const loaded = <T>(value: T, from?: { receivedAt?: number; kept?: boolean }): LoadOutcome<T> => ({
+export const loaded = <T>(
+  value: T,
+  from?: { receivedAt?: number; kept?: boolean },
+): LoadOutcome<T> => ({
   ok: true,
   value,
   ...from,
@@ -41,7 +43,11 @@ export function loadStarted<T>(state: LoadState<T>): LoadState<T> {
 }
 
 /** A load ended: its value replaces the one shown, or a failure keeps the one shown. */
-export function loadSettled<T>(state: LoadState<T>, outcome: LoadOutcome<T>, now: number): LoadState<T> {
+export function loadSettled<T>(
+  state: LoadState<T>,
+  outcome: LoadOutcome<T>,
+  now: number,
+): LoadState<T> {
   if (!outcome.ok) return { ...state, status: 'failed' };
   return {
     status: 'ready',

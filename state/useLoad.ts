@@ -42,7 +42,9 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
   const { initial, onMount = true, name } = options;
   const [state, setState] = useState<LoadState<T>>(() => initialLoad(initial));
   const latestLoader = useRef(loader);
-  latestLoader.current = loader;
+  useEffect(() => {
+    latestLoader.current = loader;
+  });
   const open = useRef(true);
   // Every load is numbered; a failure never hides a value answered to a load begun after it.
   const started = useRef(0);

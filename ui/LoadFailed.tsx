@@ -29,7 +29,12 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 15, color: BLACK_FONT, textAlign: 'center', marginBottom: 12 },
-  retry: { backgroundColor: MAIN_COLOR, borderRadius: 6.5, paddingHorizontal: 24, paddingVertical: 10 },
+  retry: {
+    backgroundColor: MAIN_COLOR,
+    borderRadius: 6.5,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   pressed: { opacity: 0.85 },
   retryText: { color: BLACK_FONT, fontWeight: 'bold', fontSize: 15 },
 });

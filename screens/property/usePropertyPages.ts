@@ -40,13 +40,11 @@ export function usePropertyPages() {
   });
   const last = state.value ?? null;
   const paging = { last, firstPending: state.status === 'loading' && !morePending, morePending };
-  const pagingNow = useRef(paging);
-  pagingNow.current = paging;
 
   const _onRefresh = useCallback(() => void reload(), [reload]);
 
   const _onEndReached = useCallback(() => {
-    const next = nextPageToAsk(pagingNow.current);
+    const next = nextPageToAsk({ last, firstPending: false, morePending });
     if (next === null || moreUnderWay.current) return;
     moreUnderWay.current = true;
     setMorePending(true);
@@ -54,7 +52,7 @@ export function usePropertyPages() {
       moreUnderWay.current = false;
       setMorePending(false);
     });
-  }, [dispatch, run, token]);
+  }, [dispatch, last, morePending, run, token]);
 
   return { view, stale, footer: footerKind(paging), _onRefresh, _onEndReached };
 }
