@@ -206,21 +206,21 @@ describe('paged lists', () => {
     expect(store.getState()).toMatchObject({ current_page: 2, total_pages: 2 });
   });
 
-  it("tells the property list its own answer's paging, or nothing after a failure", async () => {
+  it("tells the caller its own answer's paging, or the failure", async () => {
     const { store } = makeStore();
     answer('GET /api/lodging/mine', 200, {
       payload: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
     });
     await expect(store.dispatch(mine_load_more_dispatch(TOKEN, 3))).resolves.toEqual({
-      current_page: 3,
-      total_pages: 4,
+      ok: true,
+      value: { current_page: 3, total_pages: 4 },
     });
     // A reservation page answered afterwards moves the shared fields, not what the list was told.
     answer('GET /api/reservation/mitra/active', 200, pagedAnswer([1], 1, 1));
     await store.dispatch(active(TOKEN, 1));
     expect(store.getState()).toMatchObject({ current_page: 1, total_pages: 1 });
     answer('GET /api/lodging/mine', 500, { message: 'boom' });
-    await expect(store.dispatch(mine(TOKEN, 1))).resolves.toBeUndefined();
+    await expect(store.dispatch(mine(TOKEN, 1))).resolves.toMatchObject({ ok: false });
   });
 
   const malformed: [string, number, unknown][] = [
@@ -245,13 +245,17 @@ describe('paged lists', () => {
         answer(route, status, body);
       }
       const before = store.getState();
-      await store.dispatch(mine(TOKEN, 1));
-      await store.dispatch(mine_load_more_dispatch(TOKEN, 2));
-      await store.dispatch(active(TOKEN, 1));
-      await store.dispatch(active_load_more_dispatch(TOKEN, 2));
-      await store.dispatch(history(TOKEN, 1));
-      await store.dispatch(history_load_more_dispatch(TOKEN, 2));
+      const outcomes = [
+        await store.dispatch(mine(TOKEN, 1)),
+        await store.dispatch(mine_load_more_dispatch(TOKEN, 2)),
+        await store.dispatch(active(TOKEN, 1)),
+        await store.dispatch(active_load_more_dispatch(TOKEN, 2)),
+        await store.dispatch(history(TOKEN, 1)),
+        await store.dispatch(history_load_more_dispatch(TOKEN, 2)),
+      ];
       expect(types).toEqual(Array(6).fill('ERROR'));
+      // The caller learns of the failure from the outcome, whatever the store was told.
+      expect(outcomes.map((outcome) => outcome.ok)).toEqual(Array(6).fill(false));
       expect(store.getState()).toBe(before);
     },
   );
