@@ -41,13 +41,18 @@ export function useListingDetail(id_lodging: Id, applyFirst: (detail: LodgingDet
   /** Loads the property; the first detail that comes fills the sections. */
   const load = useCallback(
     () =>
-      reload().then((outcome) => {
-        if (outcome?.ok === true && !filled.current) {
-          filled.current = true;
-          first.current(outcome.value);
-        }
-        return outcome;
-      }),
+      reload()
+        .then((outcome) => {
+          if (outcome?.ok === true && !filled.current) {
+            filled.current = true;
+            first.current(outcome.value);
+          }
+          return outcome;
+        })
+        .catch((error: unknown) => {
+          debugLog('listing editor: the loaded property could not be shown', error);
+          return null;
+        }),
     [reload],
   );
 
