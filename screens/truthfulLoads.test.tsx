@@ -18,6 +18,7 @@ import PropertyDetail from './property/PropertyDetail';
 import ReviewKost from './property/ReviewKost';
 import { ActiveReservationList, HistoryReservationList } from './reservations/ReservationList';
 import ChooseData from './wizard/ChooseData';
+import { FacilityPicker } from './wizard/FacilityPicker';
 
 // One backend for the store's actions and for the screens that ask it directly.
 jest.mock('../backend/api', () => ({ api: {} }));
@@ -176,6 +177,13 @@ const ROWS: Row[] = [
     shows: 'Kost Putri',
   },
   {
+    name: 'facility catalogue',
+    operation: 'all_facility_properties_api',
+    screen: () => <FacilityPicker onChange={() => undefined} />,
+    answer: { payload: [{ name: 'Kamar', facilities: [{ id: 1, name: 'WiFi' }] }] },
+    shows: 'WiFi',
+  },
+  {
     name: 'listing editor',
     operation: 'getDetailProperty',
     screen: () => (
@@ -219,6 +227,7 @@ beforeEach(() => {
   }
   mockBackend.getDetailProperty = jest.fn(failure);
   mockBackend.all_property_type = jest.fn(failure);
+  mockBackend.all_facility_properties_api = jest.fn(failure);
   store = createAppStore(mockBackend as unknown as Api);
 });
 
@@ -257,7 +266,8 @@ describe.each(ROWS)('$name', (row) => {
     });
   }
 
-  if (row.name !== 'option chooser' && row.name !== 'listing editor') {
+  // The chooser and the catalogues load once per opening; the editor's later loads follow saves.
+  if (!['option chooser', 'facility catalogue', 'listing editor'].includes(row.name)) {
     it('keeps what it shows when a later load fails, and says so', async () => {
       operation().mockResolvedValue(row.answer);
       const first = await open(row);
