@@ -66,7 +66,8 @@ async function shownUnderNotice(page: Page, shown: string): Promise<[string, boo
   if ((await notice.count()) === 0) return [shown, false];
   const text = (await notice.first().innerText()).trim();
   expect(text).toContain(STALE);
-  return [shown.replace(text, '').trim(), true];
+  // The notice's own line break goes with it.
+  return [shown.replace(`${text}\n`, '').replace(text, '').trim(), true];
 }
 
 /** Lists whose items the app takes as they come. */
