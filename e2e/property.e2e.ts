@@ -286,7 +286,7 @@ describe('the property detail', () => {
     await page.context().close();
   });
 
-  it('keeps what it shows, with no message, when a reload fails', async () => {
+  it('keeps what it shows when a reload fails, and says so above it', async () => {
     const page = await openHome();
     await openList(page);
     await scrollToEnd(page);
@@ -303,7 +303,14 @@ describe('the property detail', () => {
     expect(await detailLoads(THREE_REVIEWS)).toBe(2);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('detail-name').textContent()).toBe(name);
-    expect(await page.getByText(/gagal|error|kesalahan/i).count()).toBe(0);
+    await page
+      .getByText('Gagal memuat data terbaru. Periksa koneksi Anda.', { exact: true })
+      .waitFor();
+    await shot(page, 'property-detail-reload-failed');
+    await journey.dev('DELETE', 'faults');
+    await page.getByTestId('stale-retry').click();
+    await page.getByTestId('stale-notice').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('detail-name').textContent()).toBe(name);
     await page.context().close();
   });
 });

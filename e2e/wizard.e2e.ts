@@ -422,7 +422,7 @@ describe('going back and failures', () => {
     await page.getByTestId('step-forward').click();
     await choose(page, 'gender-field', 'Laki-Laki');
     await page.getByTestId('step-forward').click();
-    await page.getByText('Daftar fasilitas gagal dimuat.', { exact: true }).waitFor();
+    await page.getByText('Gagal memuat data. Periksa koneksi Anda.', { exact: true }).waitFor();
     await forwardExpecting(page, 'Daftar fasilitas belum dimuat. Tekan "Coba Lagi".');
     await shot(page, 'wizard-16-facilities-failed');
     await journey.dev('DELETE', 'faults');

@@ -207,21 +207,21 @@ describe('paged lists', () => {
     expect(store.getState()).toMatchObject({ current_page: 2, total_pages: 2 });
   });
 
-  it("tells the property list its own answer's paging, or nothing after a failure", async () => {
+  it("tells the caller its own answer's paging, or the failure", async () => {
     const { store } = makeStore();
     answer('GET /api/lodging/mine', 200, {
       payload: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
     });
     await expect(store.dispatch(mine_load_more_dispatch(TOKEN, 3))).resolves.toEqual({
-      current_page: 3,
-      total_pages: 4,
+      ok: true,
+      value: { current_page: 3, total_pages: 4 },
     });
     // A reservation page answered afterwards moves the shared fields, not what the list was told.
     answer('GET /api/reservation/mitra/active', 200, pagedAnswer([1], 1, 1));
     await store.dispatch(active(TOKEN, 1));
     expect(store.getState()).toMatchObject({ current_page: 1, total_pages: 1 });
     answer('GET /api/lodging/mine', 500, { message: 'boom' });
-    await expect(store.dispatch(mine(TOKEN, 1))).resolves.toBeUndefined();
+    await expect(store.dispatch(mine(TOKEN, 1))).resolves.toMatchObject({ ok: false });
   });
 
   const malformed: [string, number, unknown][] = [
@@ -246,13 +246,17 @@ describe('paged lists', () => {
         answer(route, status, body);
       }
       const before = store.getState();
-      await store.dispatch(mine(TOKEN, 1));
-      await store.dispatch(mine_load_more_dispatch(TOKEN, 2));
-      await store.dispatch(active(TOKEN, 1));
-      await store.dispatch(active_load_more_dispatch(TOKEN, 2));
-      await store.dispatch(history(TOKEN, 1));
-      await store.dispatch(history_load_more_dispatch(TOKEN, 2));
+      const outcomes = [
+        await store.dispatch(mine(TOKEN, 1)),
+        await store.dispatch(mine_load_more_dispatch(TOKEN, 2)),
+        await store.dispatch(active(TOKEN, 1)),
+        await store.dispatch(active_load_more_dispatch(TOKEN, 2)),
+        await store.dispatch(history(TOKEN, 1)),
+        await store.dispatch(history_load_more_dispatch(TOKEN, 2)),
+      ];
       expect(types).toEqual(Array(6).fill('ERROR'));
+      // The caller learns of the failure from the outcome, whatever the store was told.
+      expect(outcomes.map((outcome) => outcome.ok)).toEqual(Array(6).fill(false));
       expect(store.getState()).toBe(before);
     },
   );
@@ -286,9 +290,15 @@ describe('chat', () => {
     const { store } = makeStore();
     const before = latestConversationSequence();
     await store.dispatch(conversation(TOKEN, 'rina'));
-    expect(store.getState().dataConversationRequest).toEqual({ receiver: 'rina', sequence: before + 1 });
+    expect(store.getState().dataConversationRequest).toEqual({
+      receiver: 'rina',
+      sequence: before + 1,
+    });
     await store.dispatch(conversation(TOKEN, 'agus'));
-    expect(store.getState().dataConversationRequest).toEqual({ receiver: 'agus', sequence: before + 2 });
+    expect(store.getState().dataConversationRequest).toEqual({
+      receiver: 'agus',
+      sequence: before + 2,
+    });
     // A screen for rina opened after the first request takes neither answer; one for agus takes the second.
     const tag = store.getState().dataConversationRequest;
     expect(isOwnConversationAnswer(tag, 'rina', before + 1)).toBe(false);
@@ -376,9 +386,9 @@ describe('profile', () => {
     answer('GET /api/me', me.status, me.body);
     const { store, types } = makeStore();
     // Taken by the backend, whatever the fresh me says afterwards.
-    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
-      true,
-    );
+    await expect(
+      store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN)),
+    ).resolves.toBe(true);
     expect(types).toEqual(expected);
     if (expected[0] === 'ME_SUCCESS') expect(store.getState().dataMe).toEqual(user);
   });
@@ -387,15 +397,18 @@ describe('profile', () => {
     ['is refused as too large', 413],
     ['answers 201', 201],
     ['gets no response', 0],
-  ])('changes nothing, asks no me and says so when the picture upload %s', async (_case, status) => {
-    if (status) answer('POST /api/update-profile-picture', status, { message: 'Too large' });
-    const { store, types } = makeStore();
-    await expect(store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN))).resolves.toBe(
-      false,
-    );
-    expect(types).toEqual([]);
-    expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
-  });
+  ])(
+    'changes nothing, asks no me and says so when the picture upload %s',
+    async (_case, status) => {
+      if (status) answer('POST /api/update-profile-picture', status, { message: 'Too large' });
+      const { store, types } = makeStore();
+      await expect(
+        store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN)),
+      ).resolves.toBe(false);
+      expect(types).toEqual([]);
+      expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
+    },
+  );
 });
 
 describe('the action log', () => {

@@ -6,7 +6,9 @@ import type { ThunkAction } from '@reduxjs/toolkit';
 
 import type { Api, Token } from '../backend/api';
 import type {
+  ConversationAnswer,
   Id,
+  ListChatAnswer,
   LodgingListItem,
   PagedPayload,
   Pagination,
@@ -29,6 +31,7 @@ import type {
 } from './appState';
 import { nextConversationRequest } from './conversationRequests';
 import { keptData } from './keptData';
+import { loaded, notLoaded, type LoadOutcome } from './loadState';
 import type { AppAction } from './reducer';
 import { signInCheckOfFailure, type SignInCheck } from './signInCheck';
 import { isConversationAnswer, isListChatAnswer, isRecord, pagedPayloadOf } from './shapes';
@@ -149,27 +152,38 @@ export const postOneSignalDataDispatch = (device: PushDevice): AppAction => ({
 
 type PagedOperation = 'mine' | 'active' | 'history';
 
-/** Loads one page and dispatches `type` with the answer's `payload`; any failure is "ERROR". */
+/**
+ * Loads one page and dispatches `type` with the answer's `payload`; any failure is "ERROR". Its
+ * promise resolves with the outcome once it is in the store: the answer's paging, or the failure.
+ */
 function loadPage<T>(
   name: string,
   operation: PagedOperation,
   token: Token,
   page: number,
   typeFor: (payload: PagedPayload<T>) => AppAction['type'],
-): AppThunk {
-  return backendAction(name, async (dispatch, _getState, { api }) => {
-    const outcome = await settle<unknown>(() => api[operation](token, page));
-    if (!outcome.ok) {
-      dispatch(error(outcome.failure));
-      return;
-    }
-    const payload = pagedPayloadOf<T>(outcome.answer);
-    if (payload === undefined) {
-      dispatch(error(new MalformedAnswerError(operation, outcome.answer)));
-      return;
-    }
-    dispatch({ type: typeFor(payload), payload } as AppAction);
-  });
+): AppThunk<Promise<LoadOutcome<Pagination>>> {
+  return async (dispatch, getState, extra) => {
+    let outcome: LoadOutcome<Pagination> = notLoaded();
+    await backendAction(name, async (dispatch, _getState, { api }) => {
+      const answer = await settle<unknown>(() => api[operation](token, page));
+      if (!answer.ok) {
+        outcome = notLoaded(answer.failure);
+        dispatch(error(answer.failure));
+        return;
+      }
+      const payload = pagedPayloadOf<T>(answer.answer);
+      if (payload === undefined) {
+        const malformed = new MalformedAnswerError(operation, answer.answer);
+        outcome = notLoaded(malformed);
+        dispatch(error(malformed));
+        return;
+      }
+      dispatch({ type: typeFor(payload), payload } as AppAction);
+      outcome = loaded({ ...payload.meta.pagination });
+    })(dispatch, getState, extra);
+    return outcome;
+  };
 }
 
 /** A further page ends the paging when the list has no page beyond the one asked for. */
@@ -177,76 +191,69 @@ const lastPageReached =
   (page: number) => (payload: { meta: { pagination: { total_pages: number } } }) =>
     payload.meta.pagination.total_pages <= page;
 
-/**
- * A page of the partner's properties. Its promise settles with that answer's paging once the
- * answer is in the store, or with undefined after a failure: the property list pages by its own
- * answers, because `current_page` and `total_pages` also follow the reservation lists.
- */
-function loadMinePage(
-  name: string,
-  token: Token,
-  page: number,
-  type: 'MINE_SUCCESS' | 'MINE_LOAD_MORE_SUCCESS',
-): AppThunk<Promise<Pagination | undefined>> {
-  return async (dispatch, getState, extra) => {
-    let paging: Pagination | undefined;
-    await loadPage<LodgingListItem>(name, 'mine', token, page, (payload) => {
-      paging = { ...payload.meta.pagination };
-      return type;
-    })(dispatch, getState, extra);
-    return paging;
-  };
-}
-
+// A page of the partner's properties resolves with that answer's paging: the property list pages
+// by its own answers, because `current_page` and `total_pages` also follow the reservation lists.
 export const mine = (token: Token, page: number) =>
-  loadMinePage('mine', token, page, 'MINE_SUCCESS');
+  loadPage<LodgingListItem>('mine', 'mine', token, page, () => 'MINE_SUCCESS');
 
 export const mine_load_more_dispatch = (token: Token, page: number) =>
-  loadMinePage('mine_load_more_dispatch', token, page, 'MINE_LOAD_MORE_SUCCESS');
+  loadPage<LodgingListItem>(
+    'mine_load_more_dispatch',
+    'mine',
+    token,
+    page,
+    () => 'MINE_LOAD_MORE_SUCCESS',
+  );
 
-export const active = (token: Token, page: number): AppThunk =>
+export const active = (token: Token, page: number) =>
   loadPage<Reservation>('active', 'active', token, page, () => 'ACTIVE_SUCCESS');
 
-export const active_load_more_dispatch = (token: Token, page: number): AppThunk =>
+export const active_load_more_dispatch = (token: Token, page: number) =>
   loadPage<Reservation>('active_load_more_dispatch', 'active', token, page, (payload) =>
     lastPageReached(page)(payload) ? 'STOP_LOAD_MORE_ACTIVE_SUCCESS' : 'ACTIVE_LOAD_MORE_SUCCESS',
   );
 
-export const history = (token: Token, page: number): AppThunk =>
+export const history = (token: Token, page: number) =>
   loadPage<Reservation>('history', 'history', token, page, () => 'HISTORY_SUCCESS');
 
-export const history_load_more_dispatch = (token: Token, page: number): AppThunk =>
+export const history_load_more_dispatch = (token: Token, page: number) =>
   loadPage<Reservation>('history_load_more_dispatch', 'history', token, page, (payload) =>
     lastPageReached(page)(payload) ? 'STOP_LOAD_MORE_HISTORY_SUCCESS' : 'HISTORY_LOAD_MORE_SUCCESS',
   );
 
-export const listChat = (token: Token): AppThunk =>
-  backendAction('listChat', async (dispatch, _getState, { api }) => {
-    const outcome = await settle(() => api.listChat(token));
-    if (!outcome.ok || !isListChatAnswer(outcome.answer)) {
-      // A failure changes nothing; the inbox keeps what it shows.
-      debugLog(
-        'listChat failed',
-        outcome.ok ? new MalformedAnswerError('listChat', outcome.answer) : outcome.failure,
-      );
-      return;
+/** Resolves with the outcome: the list answered (now in the store), or the failure. */
+export const listChat =
+  (token: Token): AppThunk<Promise<LoadOutcome<ListChatAnswer>>> =>
+  async (dispatch, _getState, { api }) => {
+    const answer = await settle(() => api.listChat(token));
+    if (!answer.ok || !isListChatAnswer(answer.answer)) {
+      // A failure changes nothing in the store; the caller learns of it from the outcome.
+      const failure = answer.ok
+        ? new MalformedAnswerError('listChat', answer.answer)
+        : answer.failure;
+      debugLog('listChat failed', failure);
+      return notLoaded(failure);
     }
-    dispatch({ type: 'Chat_Response', payload: outcome.answer });
-  });
+    dispatch({ type: 'Chat_Response', payload: answer.answer });
+    return loaded(answer.answer);
+  };
 
-export const conversation = (token: Token, receiver: string): AppThunk =>
-  backendAction('conversation', async (dispatch, _getState, { api }) => {
+/** Resolves with the outcome: this fetch's own answer (also put in the store), or the failure. */
+export const conversation =
+  (token: Token, receiver: string): AppThunk<Promise<LoadOutcome<ConversationAnswer>>> =>
+  async (dispatch, _getState, { api }) => {
     const request = nextConversationRequest(receiver);
-    const outcome = await settle(() => api.conversation(token, receiver));
-    if (!outcome.ok || !isConversationAnswer(outcome.answer)) {
-      debugLog(
-        'conversation failed',
-        outcome.ok ? new MalformedAnswerError('conversation', outcome.answer) : outcome.failure,
-      );
-      return;
+    const answer = await settle(() => api.conversation(token, receiver));
+    if (!answer.ok || !isConversationAnswer(answer.answer)) {
+      const failure = answer.ok
+        ? new MalformedAnswerError('conversation', answer.answer)
+        : answer.failure;
+      debugLog('conversation failed', failure);
+      return notLoaded(failure);
     }
-    dispatch({ type: 'Conversation_Response', payload: outcome.answer, request });
-  });
+    dispatch({ type: 'Conversation_Response', payload: answer.answer, request });
+    return loaded(answer.answer);
+  };
 
 /**
  * Neither outcome changes a field (the conversation screen refreshes through the realtime event);

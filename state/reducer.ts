@@ -155,7 +155,11 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
       return { ...state, dataListChat: action.payload };
     case 'Conversation_Response':
       // The tag goes with the answer: an untagged one (a direct dispatch) belongs to no screen.
-      return { ...state, dataConversation: action.payload, dataConversationRequest: action.request };
+      return {
+        ...state,
+        dataConversation: action.payload,
+        dataConversationRequest: action.request,
+      };
     case 'Edit_Profile_Response':
       // The whole action record: the editor tells `response` from `errorResponse`.
       return { ...state, dataEditProfile: action };

@@ -1,6 +1,7 @@
 // The screens that load a list or a record when opened, under bad answers: each is opened once
 // cleanly, then again under every fault, and must show exactly what it showed before (the store,
-// or the screen's own state, keeps its value) without breaking.
+// or the screen's own state, keeps its value) without breaking, with the notice that the newest
+// data could not be loaded above it; a slow answer that comes is no failure and shows no notice.
 import type { Page } from 'playwright-core';
 
 import {
@@ -53,7 +54,21 @@ const PAGED = [
  * An answer that comes long after a user stops waiting, and is then the real one: the screen
  * keeps what it showed meanwhile and shows the same again once it arrives.
  */
-const SLOW: Record<string, FaultShape> = { 'a slow answer (8 s)': { delayMs: 8000 } };
+const SLOW_ANSWER = 'a slow answer (8 s)';
+const SLOW: Record<string, FaultShape> = { [SLOW_ANSWER]: { delayMs: 8000 } };
+
+/** The notice over kept rows after a failed later load. */
+const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
+
+/** What the screen shows under the notice, and whether the notice is there. */
+async function shownUnderNotice(page: Page, shown: string): Promise<[string, boolean]> {
+  const notice = page.getByTestId('stale-notice').filter({ visible: true });
+  if ((await notice.count()) === 0) return [shown, false];
+  const text = (await notice.first().innerText()).trim();
+  expect(text).toContain(STALE);
+  // The notice's own line break goes with it.
+  return [shown.replace(`${text}\n`, '').replace(text, '').trim(), true];
+}
 
 /** Lists whose items the app takes as they come. */
 const itemFields = (fields: Record<string, unknown>): [string, FaultShape][] =>
@@ -256,8 +271,10 @@ export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
             await afterAnswer(page);
           });
           await expectHealthy(w);
-          const shown = await row.shown(page);
+          const [shown, noticed] = await shownUnderNotice(page, await row.shown(page));
           if (kept) expect(shown).toBe(before);
+          // A failure is said over what is kept; an answer that came is no failure.
+          expect(noticed).toBe(kept && name !== SLOW_ANSWER);
           await expectNoToast(page);
           await dismissToast(page);
           await row.leave(page);

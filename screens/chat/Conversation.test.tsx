@@ -179,10 +179,11 @@ describe('opening', () => {
     expect(screen.getByText('t3')).toHaveStyle({ fontSize: 10 });
   });
 
-  it('ends the loading with an empty conversation, and keeps the spinner when the fetch fails', async () => {
+  it('ends the loading with an empty conversation, and says so when the fetch fails', async () => {
     const first = await open(RINA_ROW);
     await first.fail('sec-rina');
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText('Gagal memuat data. Periksa koneksi Anda.')).toBeTruthy();
     expect(screen.getByTestId('conversation-send')).toBeDisabled();
     await first.view.unmount();
 

@@ -18,22 +18,21 @@ import {
 
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { getSettings } from '../../config/settings';
-import { api, type Token } from '../../backend/api';
-import type { Id, Message, PushBody, User } from '../../backend/records';
+import { api } from '../../backend/api';
+import type { PushBody, User } from '../../backend/records';
 import { debugLog } from '../../platform/log';
-import { subscribeToEvent, type RealtimeSubscription } from '../../platform/realtime';
-import { readUserToken } from '../../platform/storage';
-import { conversation, meDispatch, sendConversation } from '../../state/actions';
-import {
-  isOwnConversationAnswer,
-  latestConversationSequence,
-} from '../../state/conversationRequests';
+import { sendConversation } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { isRecord } from '../../state/shapes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { StaleNotice } from '../../ui/StaleNotice';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { containsPhoneNumber } from './phoneNumberFilter';
+import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
+
+export { stableRows };
 
 export const DISCLAIMER_TEXT =
   'Segala transaksi yang terjadi antara mitra reguler dengan customer, bukan merupakan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform iklan.';
@@ -101,77 +100,26 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const dispatch = useAppDispatch();
   const myId = useAppSelector((state) => state.dataMe.id);
 
-  const [rows, setRows] = useState<MessageRow[]>([]);
-  const [conversationId, setConversationId] = useState<Id | ''>('');
+  const { rows, conversationId, view, stale, token, _onRetry } = useConversationMessages(receiver);
+  const loading = view !== 'shown';
   const [draft, setDraft] = useState('');
-  const [loading, setLoading] = useState(true);
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
 
-  const token = useRef<Token>(null);
   const draftNow = useRef('');
   const open = useRef(true);
   const list = useRef<FlatList<MessageRow>>(null);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const updateDraft = useCallback((value: string) => {
     draftNow.current = value;
     setDraft(value);
   }, []);
-
-  useEffect(() => {
-    open.current = true;
-    let realtime: RealtimeSubscription | null = null;
-    // Only answers to fetches asked for from now on can be this screen's own.
-    const openedAfter = latestConversationSequence();
-    let seen = store.getState().dataConversationRequest;
-
-    const refresh = () => {
-      if (open.current && receiver !== null) void dispatch(conversation(token.current, receiver));
-    };
-
-    // The store keeps the answer that came last, whoever asked; take only this screen's own.
-    const unsubscribe = store.subscribe(() => {
-      const { dataConversation, dataConversationRequest } = store.getState();
-      if (!open.current || dataConversationRequest === seen) return;
-      seen = dataConversationRequest;
-      if (receiver === null || dataConversation === undefined) return;
-      if (!isOwnConversationAnswer(dataConversationRequest, receiver, openedAfter)) return;
-      const record = isRecord(dataConversation.conversation) ? dataConversation.conversation : null;
-      if (Array.isArray(dataConversation.messages)) {
-        const messages = dataConversation.messages;
-        setRows((before) => stableRows(before, messages));
-        setConversationId(record?.id ?? '');
-        setLoading(false);
-      }
-      if (record !== null && realtime === null) {
-        realtime = subscribeToEvent(record.channel_name, record.event_name, {
-          onEvent: refresh,
-          // Messages sent while the connection was down came with no event.
-          onResubscribed: refresh,
-        });
-      }
-    });
-
-    readUserToken()
-      .then((read) => {
-        if (!open.current) return;
-        token.current = read;
-        void dispatch(meDispatch(read));
-        if (receiver === null) {
-          debugLog('conversation: no receiver in the parameters');
-          return;
-        }
-        void dispatch(conversation(read, receiver));
-      })
-      .catch((error: unknown) => debugLog('conversation: opening failed', error));
-
-    return () => {
-      open.current = false;
-      unsubscribe();
-      // A first answer that comes after this finds the screen closed and opens nothing.
-      realtime?.close();
-      realtime = null;
-    };
-  }, [store, dispatch, receiver]);
 
   const _sendNotifToSomeone = (message: string) => {
     if (recipient === null) {
@@ -251,9 +199,11 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
         </View>
       )}
 
-      {loading ? (
+      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : null}
+      {view === 'spinner' ? (
         <LoadingSpinner />
-      ) : (
+      ) : view === 'failed' ? null : (
         <FlatList
           ref={list}
           testID="conversation-messages"
@@ -296,33 +246,6 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       </View>
     </KeyboardAvoidingView>
   );
-}
-
-/** One message as the list holds it; the same object as long as its message is unchanged. */
-interface MessageRow {
-  key: string;
-  user_id: unknown;
-  body: string;
-  time: string;
-}
-
-/**
- * Every answer brings the whole conversation as new objects. Rows whose message is unchanged are
- * given back as the same objects, so a refresh redraws only the bubbles that are new. A message's
- * place in the conversation is its key: messages are only ever added at the end.
- */
-export function stableRows(before: MessageRow[], messages: Message[]): MessageRow[] {
-  let changed = before.length !== messages.length;
-  const rows = messages.map((message, index): MessageRow => {
-    const body = typeof message.body === 'string' ? message.body : String(message.body ?? '');
-    const time = typeof message.time === 'string' ? message.time : String(message.time ?? '');
-    const old = before[index];
-    if (old && old.user_id === message.user_id && old.body === body && old.time === time)
-      return old;
-    changed = true;
-    return { key: String(index), user_id: message.user_id, body, time };
-  });
-  return changed ? rows : before;
 }
 
 function keyOf(row: MessageRow): string {

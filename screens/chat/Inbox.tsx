@@ -1,56 +1,25 @@
 // The PESAN tab: the partner's conversations, one row per customer with the last message. A row
 // opens the conversation with the row itself as its parameters. The list loads when the tab is
-// shown and when pulled; a failed load keeps what is shown.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// shown and when pulled; a failed load keeps what is shown and says so.
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
 import type { ConversationListItem } from '../../backend/records';
-import { debugLog } from '../../platform/log';
 import { PullToRefresh } from '../../platform/pullToRefresh';
-import { readUserToken } from '../../platform/storage';
-import { listChat } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isRecord } from '../../state/shapes';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
+import { StaleNotice } from '../../ui/StaleNotice';
+import { useInbox } from './useInbox';
 
 export const EMPTY_INBOX_TEXT = 'Belum Ada Percakapan';
 
 export default function Inbox({ navigation }: TabScreenProps) {
-  const dispatch = useAppDispatch();
-  const dataListChat = useAppSelector((state) => state.dataListChat);
+  const { dataListChat, view, stale, refreshing, _onRefresh, _onRetry } = useInbox();
   const rows = useMemo(() => drawnRows(dataListChat), [dataListChat]);
-  const [refreshing, setRefreshing] = useState(false);
-  const token = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    readUserToken()
-      .then((read) => {
-        token.current = read;
-        if (mounted.current) return dispatch(listChat(read));
-      })
-      .catch((error: unknown) => debugLog('inbox: loading the conversations failed', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
-
-  const _onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      // The token may not have been read yet when the partner pulls at once.
-      const read = token.current ?? (await readUserToken());
-      token.current = read;
-      await dispatch(listChat(read));
-    } catch (error) {
-      debugLog('inbox: reloading the conversations failed', error);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [dispatch]);
 
   const _onPullToRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
 
@@ -66,22 +35,27 @@ export default function Inbox({ navigation }: TabScreenProps) {
     [_openConversation],
   );
 
+  if (view === 'spinner') return <LoadingSpinner />;
+  if (view === 'failed') return <LoadFailed onRetry={_onRetry} />;
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={_onPullToRefresh} color={MAIN_COLOR}>
-      {(pullable) => (
-        <FlatList
-          testID="inbox"
-          style={styles.list}
-          contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-          ListEmptyComponent={EmptyInbox}
-          {...pullable}
-        />
-      )}
-    </PullToRefresh>
+    <View style={styles.area}>
+      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      <PullToRefresh refreshing={refreshing} onRefresh={_onPullToRefresh} color={MAIN_COLOR}>
+        {(pullable) => (
+          <FlatList
+            testID="inbox"
+            style={styles.list}
+            contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            ListEmptyComponent={EmptyInbox}
+            {...pullable}
+          />
+        )}
+      </PullToRefresh>
+    </View>
   );
 }
 
@@ -144,6 +118,7 @@ const InboxRow = memo(function InboxRow({ item, onOpen }: InboxRowProps) {
 const AVATAR = 44;
 
 const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1, backgroundColor: '#fff' },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -11,7 +11,8 @@ import { createAppStore } from '../../state/store';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import EditListingControl from './EditListingControl';
-import EditProperty, { LOAD_FAILED_MESSAGE, SAVE_MESSAGES } from './EditProperty';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadFailed';
+import EditProperty, { SAVE_MESSAGES } from './EditProperty';
 
 jest.mock('../../backend/api', () => ({
   api: {
@@ -325,7 +326,7 @@ describe('the listing editor', () => {
         />
       </Provider>,
     );
-    expect(await screen.findByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
     mocked.getDetailProperty.mockResolvedValue(detailAnswer(DETAIL));
     await press('Coba Lagi');
     expect(await screen.findByTestId('editor-information')).toBeTruthy();

@@ -6,10 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { api, type Token } from '../../backend/api';
+import type { Token } from '../../backend/api';
 import type { Id, LodgingDetail, LodgingListItem } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
-import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import {
   chooseCityDispatch,
@@ -19,14 +18,17 @@ import {
   updateListingDispatch,
 } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { StaleNotice } from '../../ui/StaleNotice';
+import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import type { InformationValues } from '../wizard/informationChecks';
 import { FacilitiesSection } from './editor/FacilitiesSection';
 import { InformationSection } from './editor/InformationSection';
 import { informationChoicesOf, informationValuesOf, photoSlotsOf } from './editor/listingValues';
 import { PhotosSection } from './editor/PhotosSection';
+import { useListingDetail } from './useListingDetail';
 import { RoomTypesSection } from './editor/RoomTypesSection';
 import type { SaveSection } from './editor/sectionProps';
 
@@ -45,8 +47,6 @@ const SECTIONS: readonly [Section, string][] = [
   ['rooms', 'Kamar'],
   ['photos', 'Foto'],
 ];
-
-export const LOAD_FAILED_MESSAGE = 'Data properti gagal dimuat.';
 
 /** The banner after a save, and the fixed text before the backend's message when it fails. */
 export const SAVE_MESSAGES: Record<Section, { done: string; failed: string }> = {
@@ -78,17 +78,9 @@ function listedValuesOf(detail: LodgingDetail): Partial<LodgingListItem> {
   };
 }
 
-/** The detail of a `getDetailProperty` answer, or null when the answer holds none. */
-function detailOf(answer: unknown): LodgingDetail | null {
-  const data = (answer as { payload?: { data?: unknown } } | null)?.payload?.data;
-  return typeof data === 'object' && data !== null && 'id' in data ? (data as LodgingDetail) : null;
-}
-
 export default function EditProperty({ navigation, route }: Props) {
   const id_lodging: Id = route.params.id_lodging;
   const dispatch = useAppDispatch();
-  const [detail, setDetail] = useState<LodgingDetail | null>(null);
-  const [loadState, setLoadState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [section, setSection] = useState<Section>('information');
   const [saving, setSaving] = useState<Section | null>(null);
   const busy = useRef(false);
@@ -99,23 +91,10 @@ export default function EditProperty({ navigation, route }: Props) {
   const [facilities, setFacilities] = useState<Id[]>([]);
   const [photos, setPhotos] = useState<string[]>([]);
 
-  const fetchDetail = useCallback(async (): Promise<LodgingDetail | null> => {
-    try {
-      return detailOf(await api.getDetailProperty(id_lodging));
-    } catch (failure) {
-      debugLog('listing editor: the property could not be loaded', errorMessage(failure) ?? null);
-      return null;
-    }
-  }, [id_lodging]);
-
   /** The first load fills every section and the choosers' store fields from the property. */
   const applyFirst = useCallback(
-    (loaded: LodgingDetail | null) => {
+    (loaded: LodgingDetail) => {
       if (!open.current) return;
-      if (!loaded) {
-        setLoadState('failed');
-        return;
-      }
       const choices = informationChoicesOf(loaded);
       dispatch(chooseProvinceDispatch(choices.province));
       dispatch(chooseCityDispatch(choices.city));
@@ -124,20 +103,17 @@ export default function EditProperty({ navigation, route }: Props) {
       setInformation(informationValuesOf(loaded));
       setFacilities(loaded.facilities.map((f) => f.id));
       setPhotos(photoSlotsOf(loaded));
-      setDetail(loaded);
-      setLoadState('ready');
     },
     [dispatch],
   );
-  const loadFirst = useCallback(() => fetchDetail().then(applyFirst), [fetchDetail, applyFirst]);
+  const { detail, view, stale, reload, _onRetry } = useListingDetail(id_lodging, applyFirst);
 
   useEffect(() => {
     open.current = true;
-    void fetchDetail().then(applyFirst);
     return () => {
       open.current = false;
     };
-  }, [fetchDetail, applyFirst]);
+  }, []);
 
   const saveFor =
     (which: Section): SaveSection =>
@@ -155,35 +131,19 @@ export default function EditProperty({ navigation, route }: Props) {
         setSaving(null);
       }
       ToastComponent(SAVE_MESSAGES[which].done);
-      const reloaded = await fetchDetail();
-      if (reloaded) {
-        dispatch(updateListingDispatch(id_lodging, listedValuesOf(reloaded)));
+      const reloaded = await reload();
+      if (reloaded?.ok === true) {
+        dispatch(updateListingDispatch(id_lodging, listedValuesOf(reloaded.value)));
         if (!open.current) return true;
-        setDetail(reloaded);
         // Saved photos now have addresses of their own: the tiles show them.
-        if (which === 'photos') setPhotos(photoSlotsOf(reloaded));
+        if (which === 'photos') setPhotos(photoSlotsOf(reloaded.value));
       }
       return true;
     };
 
-  if (loadState === 'loading' && detail === null) return <LoadingSpinner />;
-  if (loadState === 'failed' || detail === null || information === null) {
-    return (
-      <View style={styles.failed} testID="edit-property-failed">
-        <Text style={styles.failedText}>{LOAD_FAILED_MESSAGE}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            setLoadState('loading');
-            void loadFirst();
-          }}
-          style={styles.retry}
-          testID="edit-property-retry"
-        >
-          <Text style={styles.retryText}>Coba Lagi</Text>
-        </Pressable>
-      </View>
-    );
+  if (view === 'spinner') return <LoadingSpinner />;
+  if (view === 'failed' || detail === undefined || information === null) {
+    return <LoadFailed onRetry={_onRetry} />;
   }
 
   const common = (which: Section) => ({
@@ -194,6 +154,7 @@ export default function EditProperty({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="edit-property">
+      {stale ? <StaleNotice /> : null}
       <View style={styles.tabs} accessibilityRole="tablist">
         {SECTIONS.map(([key, label]) => (
           <Pressable
@@ -259,13 +220,4 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: MAIN_COLOR },
   tabText: { fontSize: 14, color: '#838383', fontWeight: 'bold' },
   tabTextSelected: { color: BLACK_FONT },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 15, color: BLACK_FONT, marginBottom: 12 },
-  retry: {
-    backgroundColor: MAIN_COLOR,
-    borderRadius: 6.5,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 15 },
 });

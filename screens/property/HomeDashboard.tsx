@@ -42,7 +42,13 @@ export default function HomeDashboard({ navigation }: TabScreenProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 20 },
-  card: { width: 350, maxWidth: '100%', height: 150, borderRadius: 20, backgroundColor: MAIN_COLOR },
+  card: {
+    width: 350,
+    maxWidth: '100%',
+    height: 150,
+    borderRadius: 20,
+    backgroundColor: MAIN_COLOR,
+  },
   pressable: { flex: 1, margin: 15, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   icon: { tintColor: ITEM_FONT, marginBottom: 8 },

@@ -12,8 +12,10 @@ import type { LodgingListItem } from '../../backend/records';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { useAppSelector } from '../../state/hooks';
 import { isRecord } from '../../state/shapes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { StaleNotice } from '../../ui/StaleNotice';
 import { TextDivider } from '../../ui/TextDivider';
 import { PropertyCard, ROW_HEIGHT } from './PropertyCard';
 import { usePropertyPages } from './usePropertyPages';
@@ -50,7 +52,7 @@ export function drawnProperties(list: LodgingListItem[]): LodgingListItem[] {
 export default function MyProperty({ navigation }: Props) {
   const dataMine = useAppSelector((state) => state.dataMine);
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
-  const { footer, _onRefresh, _onEndReached } = usePropertyPages();
+  const { view, stale, footer, _onRefresh, _onEndReached } = usePropertyPages();
 
   const _onPressItem = useCallback(
     (property: LodgingListItem) =>
@@ -66,29 +68,34 @@ export default function MyProperty({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="my-property">
-      {/* Never reported as refreshing: the indicator is not held while page 1 loads again. */}
-      <PullToRefresh onRefresh={_onRefresh} title={REFRESH_TITLE} color={MAIN_COLOR}>
-        {(pullable) => (
-          <FlatList
-            testID="property-list"
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={properties}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={layoutOf}
-            initialNumToRender={8}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            showsVerticalScrollIndicator={false}
-            onEndReached={_onEndReached}
-            onEndReachedThreshold={END_THRESHOLD}
-            ListFooterComponentStyle={styles.footer}
-            ListFooterComponent={<ListFooter kind={footer} />}
-            {...pullable}
-          />
-        )}
-      </PullToRefresh>
+      {view === 'spinner' ? <LoadingSpinner /> : null}
+      {view === 'failed' ? <LoadFailed onRetry={_onRefresh} /> : null}
+      {view === 'shown' && stale ? <StaleNotice onRetry={_onRefresh} /> : null}
+      {view === 'shown' ? (
+        // Never reported as refreshing: the indicator is not held while page 1 loads again.
+        <PullToRefresh onRefresh={_onRefresh} title={REFRESH_TITLE} color={MAIN_COLOR}>
+          {(pullable) => (
+            <FlatList
+              testID="property-list"
+              style={styles.list}
+              contentContainerStyle={styles.content}
+              data={properties}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={layoutOf}
+              initialNumToRender={8}
+              maxToRenderPerBatch={10}
+              windowSize={7}
+              showsVerticalScrollIndicator={false}
+              onEndReached={_onEndReached}
+              onEndReachedThreshold={END_THRESHOLD}
+              ListFooterComponentStyle={styles.footer}
+              ListFooterComponent={<ListFooter kind={footer} />}
+              {...pullable}
+            />
+          )}
+        </PullToRefresh>
+      ) : null}
       <Pressable
         testID="add-property"
         accessibilityRole="button"

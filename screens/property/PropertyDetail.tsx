@@ -2,9 +2,8 @@
 // and latest review. It serves two routes: `DetailProperty` (from the partner's list, with the way
 // to edit the listing) and `DetailKostHistory` (from a reservation, with the reservation's
 // actions). The detail is loaded afresh each time the screen comes into focus; the one on show
-// stays while a reload runs, and a failed load changes nothing.
+// stays while a reload runs, and a failed reload keeps it and says so.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import {
@@ -23,10 +22,13 @@ import type { LodgingDetail, LodgingPicture } from '../../backend/records';
 import { MapView } from '../../platform/map';
 import ReservationActions from '../reservations/ReservationActions';
 import EditListingControl from './EditListingControl';
-import { fetchLodgingDetail } from './lodgingDetail';
+import { useLodgingDetail } from './useLodgingDetail';
 import { RoomTypeRow } from './RoomTypeRow';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
+import { StaleNotice } from '../../ui/StaleNotice';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions | undefined = undefined;
@@ -53,7 +55,6 @@ type Props =
 
 /** What one answer sets, all at once. */
 interface Shown {
-  detail: LodgingDetail;
   /** The address in the large photo. */
   selected: string;
   /** Index of the review shown. */
@@ -62,24 +63,17 @@ interface Shown {
 
 function shownFor(detail: LodgingDetail): Shown {
   return {
-    detail,
     selected: shownText(detail.pictures[0]?.url),
     latestReview: Math.max(0, detail.reviews.length - 1),
   };
 }
 
 export default function PropertyDetail({ navigation, route }: Props) {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const { width } = useWindowDimensions();
   const id_lodging = route.params.id_lodging;
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchLodgingDetail(id_lodging).then((detail) => {
-        if (detail !== null) setShown(shownFor(detail));
-      });
-    }, [id_lodging]),
-  );
+  const { detail, view, stale, _onRetry } = useLodgingDetail(id_lodging, 'property detail');
+  // The photo pressed in the strip, for the detail it was pressed in: a new answer shows its own.
+  const [picked, setPicked] = useState<{ detail: LodgingDetail; address: string } | null>(null);
+  const { width } = useWindowDimensions();
 
   const _openImage = useCallback(
     (address: string) => navigation.navigate('ZoomImage', { selected_image: address }),
@@ -89,179 +83,189 @@ export default function PropertyDetail({ navigation, route }: Props) {
   const _onPressPicture = useCallback(
     (picture: LodgingPicture) => {
       const address = shownText(picture.url);
-      setShown((current) => (current === null ? current : { ...current, selected: address }));
+      if (detail !== undefined) setPicked({ detail, address });
       _openImage(address);
     },
-    [_openImage],
+    [_openImage, detail],
   );
 
-  if (shown === null) return <View style={styles.page} testID="property-detail" />;
-  const { detail, selected, latestReview } = shown;
+  if (view === 'spinner' || detail === undefined) {
+    return (
+      <View style={styles.page} testID="property-detail">
+        {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : <LoadingSpinner />}
+      </View>
+    );
+  }
+  const { latestReview } = shownFor(detail);
+  const selected = picked?.detail === detail ? picked.address : shownFor(detail).selected;
   const review = detail.reviews[latestReview];
   const { latitude, longitude } = detail.coordinates ?? {};
   const hasPosition = Number.isFinite(latitude) && Number.isFinite(longitude);
 
   return (
-    <ScrollView style={styles.page} testID="property-detail" contentContainerStyle={styles.content}>
-      <Pressable
-        testID="detail-photo"
-        accessibilityRole="imagebutton"
-        onPress={() => _openImage(selected)}
-        style={{ width, height: 200 }}
-      >
-        {selected !== '' ? (
-          <Image
-            source={{ uri: selected }}
-            style={{ width, height: 200 }}
-            resizeMode="cover"
-            testID="detail-photo-image"
-          />
-        ) : null}
-      </Pressable>
-
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        testID="detail-strip"
-      >
-        {detail.pictures.map((picture, index) => (
-          <StripPhoto
-            key={`${index}:${picture.url}`}
-            picture={picture}
-            index={index}
-            onPress={_onPressPicture}
-          />
-        ))}
-      </ScrollView>
-
-      <View style={styles.card}>
-        <View style={styles.titleRow}>
-          <Text style={styles.name} numberOfLines={2} testID="detail-name">
-            {shownText(detail.name).toUpperCase()}
-          </Text>
-          {route.name === 'DetailProperty' ? (
-            <View style={styles.titleSide}>
-              <EditListingControl id_lodging={detail.id} navigation={navigation} />
-            </View>
+    <View style={styles.page} testID="property-detail">
+      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Pressable
+          testID="detail-photo"
+          accessibilityRole="imagebutton"
+          onPress={() => _openImage(selected)}
+          style={{ width, height: 200 }}
+        >
+          {selected !== '' ? (
+            <Image
+              source={{ uri: selected }}
+              style={{ width, height: 200 }}
+              resizeMode="cover"
+              testID="detail-photo-image"
+            />
           ) : null}
-        </View>
-        <View style={styles.badges}>
-          <View style={[styles.badge, styles.genderBadge]}>
-            <Text style={styles.badgeText}>{shownText(detail.allowed_gender)}</Text>
-          </View>
-          <Text style={styles.dot}>•</Text>
-          <View style={[styles.badge, styles.roomsBadge]}>
-            <Text style={styles.badgeText}>{`${detail.room_ready ?? 0} Kamar Tersedia`}</Text>
-          </View>
-        </View>
+        </Pressable>
 
-        <Rule />
-        <Text style={styles.heading}>{TEXTS.facilities}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="detail-facilities">
-          {detail.facilities.map((facility, index) => (
-            <View key={`${facility.id ?? index}`} style={styles.facility}>
-              <Image
-                source={{ uri: facility.icon }}
-                style={styles.facilityIcon}
-                resizeMode="contain"
-              />
-              <Text style={styles.facilityName} numberOfLines={2}>
-                {shownText(facility.name)}
-              </Text>
-            </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          testID="detail-strip"
+        >
+          {detail.pictures.map((picture, index) => (
+            <StripPhoto
+              key={`${index}:${picture.url}`}
+              picture={picture}
+              index={index}
+              onPress={_onPressPicture}
+            />
           ))}
         </ScrollView>
 
-        <Rule />
-        <View style={styles.addressRow}>
-          <MaterialCommunityIcons
-            name="map-marker"
-            size={22}
-            testID="detail-address-marker"
-            color={detail.verification_status.visited ? '#5288ff' : '#838383'}
-          />
-          <Text style={styles.address}>{shownText(detail.location.address)}</Text>
-        </View>
-        <Rule />
-      </View>
+        <View style={styles.card}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name} numberOfLines={2} testID="detail-name">
+              {shownText(detail.name).toUpperCase()}
+            </Text>
+            {route.name === 'DetailProperty' ? (
+              <View style={styles.titleSide}>
+                <EditListingControl id_lodging={detail.id} navigation={navigation} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.badges}>
+            <View style={[styles.badge, styles.genderBadge]}>
+              <Text style={styles.badgeText}>{shownText(detail.allowed_gender)}</Text>
+            </View>
+            <Text style={styles.dot}>•</Text>
+            <View style={[styles.badge, styles.roomsBadge]}>
+              <Text style={styles.badgeText}>{`${detail.room_ready ?? 0} Kamar Tersedia`}</Text>
+            </View>
+          </View>
 
-      <View style={styles.section}>
-        <Text style={styles.heading}>{TEXTS.location}</Text>
-        {hasPosition ? (
-          <MapView
-            testID="detail-map"
-            style={styles.map}
-            interactive={false}
-            region={{ latitude, longitude, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
-            marker={{ coordinate: { latitude, longitude }, title: shownText(detail.name) }}
+          <Rule />
+          <Text style={styles.heading}>{TEXTS.facilities}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="detail-facilities">
+            {detail.facilities.map((facility, index) => (
+              <View key={`${facility.id ?? index}`} style={styles.facility}>
+                <Image
+                  source={{ uri: facility.icon }}
+                  style={styles.facilityIcon}
+                  resizeMode="contain"
+                />
+                <Text style={styles.facilityName} numberOfLines={2}>
+                  {shownText(facility.name)}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+
+          <Rule />
+          <View style={styles.addressRow}>
+            <MaterialCommunityIcons
+              name="map-marker"
+              size={22}
+              testID="detail-address-marker"
+              color={detail.verification_status.visited ? '#5288ff' : '#838383'}
+            />
+            <Text style={styles.address}>{shownText(detail.location.address)}</Text>
+          </View>
+          <Rule />
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.heading}>{TEXTS.location}</Text>
+          {hasPosition ? (
+            <MapView
+              testID="detail-map"
+              style={styles.map}
+              interactive={false}
+              region={{ latitude, longitude, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+              marker={{ coordinate: { latitude, longitude }, title: shownText(detail.name) }}
+            />
+          ) : null}
+        </View>
+
+        <Rule />
+        <View style={styles.section} testID="detail-rooms">
+          <Text style={styles.heading}>{TEXTS.rooms}</Text>
+          {detail.room_types.length === 0 ? (
+            <Text style={styles.centred}>{TEXTS.noRooms}</Text>
+          ) : (
+            detail.room_types.map((roomType, index) => (
+              <RoomTypeRow key={`${roomType.id ?? index}`} roomType={roomType} />
+            ))
+          )}
+        </View>
+
+        <Rule />
+        <View style={styles.section}>
+          <Text style={styles.heading}>{TEXTS.description}</Text>
+          {/* Plain text: the partner's own words, never read as markup. */}
+          {typeof detail.description === 'string' && detail.description.trim() !== '' ? (
+            <Text style={styles.description} testID="detail-description" selectable>
+              {detail.description}
+            </Text>
+          ) : (
+            <Text style={styles.centred}>{TEXTS.noDescription}</Text>
+          )}
+        </View>
+
+        <Rule />
+        <View style={styles.section}>
+          <Text style={styles.heading}>{TEXTS.reviews}</Text>
+          {review === undefined ? (
+            <Text style={styles.centred}>{TEXTS.noReviews}</Text>
+          ) : (
+            <>
+              <View style={styles.reviewBox} testID="detail-review">
+                <View style={styles.logoSquare}>
+                  <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+                </View>
+                <Text style={styles.reviewer} numberOfLines={1}>
+                  {shownText(review.user)}
+                </Text>
+                <Text style={styles.reviewBody} numberOfLines={5}>
+                  {shownText(review.body)}
+                </Text>
+              </View>
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                testID="detail-all-reviews"
+                onPress={() => navigation.navigate('ReviewKost', { id_lodging: detail.id })}
+              >
+                {TEXTS.allReviews}
+              </Text>
+            </>
+          )}
+        </View>
+
+        {route.name === 'DetailKostHistory' ? (
+          <ReservationActions
+            id={route.params.id}
+            dataReservation={route.params.dataReservation}
+            room={route.params.room}
           />
         ) : null}
-      </View>
-
-      <Rule />
-      <View style={styles.section} testID="detail-rooms">
-        <Text style={styles.heading}>{TEXTS.rooms}</Text>
-        {detail.room_types.length === 0 ? (
-          <Text style={styles.centred}>{TEXTS.noRooms}</Text>
-        ) : (
-          detail.room_types.map((roomType, index) => (
-            <RoomTypeRow key={`${roomType.id ?? index}`} roomType={roomType} />
-          ))
-        )}
-      </View>
-
-      <Rule />
-      <View style={styles.section}>
-        <Text style={styles.heading}>{TEXTS.description}</Text>
-        {/* Plain text: the partner's own words, never read as markup. */}
-        {typeof detail.description === 'string' && detail.description.trim() !== '' ? (
-          <Text style={styles.description} testID="detail-description" selectable>
-            {detail.description}
-          </Text>
-        ) : (
-          <Text style={styles.centred}>{TEXTS.noDescription}</Text>
-        )}
-      </View>
-
-      <Rule />
-      <View style={styles.section}>
-        <Text style={styles.heading}>{TEXTS.reviews}</Text>
-        {review === undefined ? (
-          <Text style={styles.centred}>{TEXTS.noReviews}</Text>
-        ) : (
-          <>
-            <View style={styles.reviewBox} testID="detail-review">
-              <View style={styles.logoSquare}>
-                <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-              </View>
-              <Text style={styles.reviewer} numberOfLines={1}>
-                {shownText(review.user)}
-              </Text>
-              <Text style={styles.reviewBody} numberOfLines={5}>
-                {shownText(review.body)}
-              </Text>
-            </View>
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              testID="detail-all-reviews"
-              onPress={() => navigation.navigate('ReviewKost', { id_lodging: detail.id })}
-            >
-              {TEXTS.allReviews}
-            </Text>
-          </>
-        )}
-      </View>
-
-      {route.name === 'DetailKostHistory' ? (
-        <ReservationActions
-          id={route.params.id}
-          dataReservation={route.params.dataReservation}
-          room={route.params.room}
-        />
-      ) : null}
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 

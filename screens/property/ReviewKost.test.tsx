@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { api } from '../../backend/api';
 import { setDebugLogEnabled } from '../../platform/log';
-import ReviewKost, { LOAD_FAILED, NO_REVIEWS } from './ReviewKost';
+import { LOAD_FAILED_TEXT } from '../../ui/LoadFailed';
+import ReviewKost, { NO_REVIEWS } from './ReviewKost';
 
 jest.mock('../../backend/api', () => ({ api: { getDetailProperty: jest.fn() } }));
 jest.mock('@react-navigation/native', () => ({
@@ -43,7 +44,7 @@ describe('all reviews', () => {
 
   it.each<[string, () => Promise<unknown>, string]>([
     ['no review', async () => ({ payload: { data: { id: 42, reviews: [] } } }), NO_REVIEWS],
-    ['a failed load', async () => Promise.reject(new Error('network')), LOAD_FAILED],
+    ['a failed load', async () => Promise.reject(new Error('network')), LOAD_FAILED_TEXT],
   ])('says so for %s', async (_case, outcome, text) => {
     getDetail.mockImplementation(outcome);
     await showReviews();

@@ -1,19 +1,20 @@
 // Every review of one property, in the order the backend gives them, each with its reviewer and
 // text. Opened from the property detail; loads the property afresh each time it comes into focus.
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { LodgingReview } from '../../backend/records';
 import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
-import { fetchLodgingDetail } from './lodgingDetail';
+import { StaleNotice } from '../../ui/StaleNotice';
+import { useLodgingDetail } from './useLodgingDetail';
 
 export const TITLE = 'Semua Ulasan';
 export const NO_REVIEWS = 'Belum ada ulasan.';
-export const LOAD_FAILED = 'Ulasan belum dapat dimuat. Coba lagi nanti.';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
@@ -26,54 +27,38 @@ const headerStyles = StyleSheet.create({
 
 type Props = StackScreenProps<RootStackParamList, 'ReviewKost'>;
 
-type Loaded = { reviews: LodgingReview[] } | { failed: true } | null;
-
 // Reviews carry no id: their place in the list is their identity, and the list only ever
 // changes whole.
 const keyOf = (_review: LodgingReview, index: number) => String(index);
 
 export default function ReviewKost({ route }: Props) {
-  const [loaded, setLoaded] = useState<Loaded>(null);
-  const id_lodging = route.params.id_lodging;
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchLodgingDetail(id_lodging).then((detail) => {
-        // A failed reload keeps the reviews on show.
-        setLoaded((current) =>
-          detail !== null
-            ? { reviews: detail.reviews }
-            : current !== null && 'reviews' in current
-              ? current
-              : { failed: true },
-        );
-      });
-    }, [id_lodging]),
-  );
+  const { detail, view, stale, _onRetry } = useLodgingDetail(route.params.id_lodging, 'reviews');
 
   const renderItem = useCallback<ListRenderItem<LodgingReview>>(
     ({ item }) => <ReviewItem review={item} />,
     [],
   );
 
-  if (loaded === null) return <View style={styles.page} testID="review-kost" />;
-  if ('failed' in loaded) {
+  if (view === 'spinner' || detail === undefined) {
     return (
-      <View style={[styles.page, styles.centredPage]} testID="review-kost">
-        <Text style={styles.notice}>{LOAD_FAILED}</Text>
+      <View style={styles.page} testID="review-kost">
+        {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : <LoadingSpinner />}
       </View>
     );
   }
   return (
-    <FlatList
-      testID="review-kost"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={loaded.reviews}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListEmptyComponent={<Text style={styles.notice}>{NO_REVIEWS}</Text>}
-    />
+    <View style={styles.page}>
+      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      <FlatList
+        testID="review-kost"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={detail.reviews}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={<Text style={styles.notice}>{NO_REVIEWS}</Text>}
+      />
+    </View>
   );
 }
 
@@ -88,7 +73,6 @@ const ReviewItem = memo(function ReviewItem({ review }: { review: LodgingReview 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  centredPage: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   content: { padding: 15 },
   notice: { textAlign: 'center', color: BLACK_FONT, marginTop: 10 },
   review: {

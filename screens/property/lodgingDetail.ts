@@ -3,6 +3,7 @@
 import { api } from '../../backend/api';
 import type { Id, LodgingDetail } from '../../backend/records';
 import { debugLog } from '../../platform/log';
+import { loaded, notLoaded, type LoadOutcome } from '../../state/loadState';
 import { isRecord } from '../../state/shapes';
 
 /** The records of a list; anything else (not a list, or an item that is no record) is dropped. */
@@ -30,14 +31,18 @@ export function detailOf(answer: unknown): LodgingDetail | null {
   };
 }
 
-/** The detail, or null after any failure (logged only: these screens keep what they show). */
-export async function fetchLodgingDetail(id: Id): Promise<LodgingDetail | null> {
+/** The detail, or the failure (an answer that holds no detail is one). */
+export async function fetchLodgingDetail(id: Id): Promise<LoadOutcome<LodgingDetail>> {
   try {
-    const detail = detailOf(await api.getDetailProperty(id));
-    if (detail === null) debugLog(`detail of property ${id}: the answer holds no detail`);
-    return detail;
+    const answer = await api.getDetailProperty(id);
+    const detail = detailOf(answer);
+    if (detail === null) {
+      debugLog(`detail of property ${id}: the answer holds no detail`);
+      return notLoaded(answer);
+    }
+    return loaded(detail);
   } catch (error) {
     debugLog(`detail of property ${id} failed`, error);
-    return null;
+    return notLoaded(error);
   }
 }

@@ -1,80 +1,58 @@
 // The property list's requests: page 1 when the list is created and on each refresh, and the next
 // page once for each time the end is near while this list's own last answer names more pages.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// Every request runs through the screen's one load state: the spinner until page 1 first comes,
+// the failure line when it fails, and a notice over the cards when a later request fails.
+import { useCallback, useRef, useState } from 'react';
 
 import type { Token } from '../../backend/api';
 import type { Pagination } from '../../backend/records';
-import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { mine, mine_load_more_dispatch } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
-import { footerKind, nextPageToAsk, START_PAGING, type PropertyPaging } from './propertyPaging';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { LoadOutcome } from '../../state/loadState';
+import { useLoad } from '../../state/useLoad';
+import { footerKind, nextPageToAsk } from './propertyPaging';
+
+/** The paging of this list's last answer; null for a list kept from an earlier visit. */
+type Shown = Pagination | null;
 
 export function usePropertyPages() {
   const dispatch = useAppDispatch();
-  const user_token = useRef<Token>(null);
-  const tokenRead = useRef(false);
-  // The page counter: the number of the page last asked for.
-  const page = useRef(1);
-  // Read by the handlers between renders, mirrored in state for the footer.
-  const paging = useRef<PropertyPaging>(START_PAGING);
-  const firstRequests = useRef(0);
-  const [shown, setShown] = useState<PropertyPaging>(START_PAGING);
+  // The store keeps the list of an earlier visit: it stays on show while page 1 loads again.
+  const keptFromEarlier = useAppSelector((state) => state.dataMine.length > 0);
+  const user_token = useRef<Token | undefined>(undefined);
+  const [morePending, setMorePending] = useState(false);
+  const moreUnderWay = useRef(false);
 
-  const update = useCallback((change: Partial<PropertyPaging>) => {
-    paging.current = { ...paging.current, ...change };
-    setShown(paging.current);
+  const token = useCallback(async () => {
+    if (user_token.current === undefined) user_token.current = await readUserToken();
+    return user_token.current;
   }, []);
 
-  /** Answers apply in arrival order, as the list itself does. */
-  const received = useCallback(
-    (answer: Pagination | undefined) => {
-      if (answer !== undefined) update({ last: answer });
-    },
-    [update],
+  const firstPage = useCallback(
+    async (): Promise<LoadOutcome<Shown>> => dispatch(mine(await token(), 1)),
+    [dispatch, token],
   );
 
-  const loadFirstPage = useCallback(() => {
-    page.current = 1;
-    firstRequests.current += 1;
-    update({ firstPending: true });
-    void dispatch(mine(user_token.current, page.current)).then((answer) => {
-      firstRequests.current -= 1;
-      received(answer);
-      update({ firstPending: firstRequests.current > 0 });
-    });
-  }, [dispatch, received, update]);
+  const { state, view, stale, reload, run } = useLoad<Shown>(firstPage, {
+    name: 'property list',
+    initial: keptFromEarlier ? null : undefined,
+  });
+  const last = state.value ?? null;
+  const paging = { last, firstPending: state.status === 'loading' && !morePending, morePending };
 
-  useEffect(() => {
-    let open = true;
-    update({ firstPending: true });
-    readUserToken()
-      .then((token) => {
-        if (!open) return;
-        user_token.current = token;
-        tokenRead.current = true;
-        loadFirstPage();
-      })
-      .catch((error: unknown) => debugLog('property list: reading the token failed', error));
-    return () => {
-      open = false;
-    };
-  }, [loadFirstPage, update]);
-
-  const _onRefresh = useCallback(() => {
-    if (tokenRead.current) loadFirstPage();
-  }, [loadFirstPage]);
+  const _onRefresh = useCallback(() => void reload(), [reload]);
 
   const _onEndReached = useCallback(() => {
-    const next = nextPageToAsk(paging.current);
-    if (next === null || !tokenRead.current) return;
-    page.current = next;
-    update({ morePending: true });
-    void dispatch(mine_load_more_dispatch(user_token.current, next)).then((answer) => {
-      received(answer);
-      update({ morePending: false });
+    const next = nextPageToAsk({ last, firstPending: false, morePending });
+    if (next === null || moreUnderWay.current) return;
+    moreUnderWay.current = true;
+    setMorePending(true);
+    void run(async () => dispatch(mine_load_more_dispatch(await token(), next))).finally(() => {
+      moreUnderWay.current = false;
+      setMorePending(false);
     });
-  }, [dispatch, received, update]);
+  }, [dispatch, last, morePending, run, token]);
 
-  return { footer: footerKind(shown), _onRefresh, _onEndReached };
+  return { view, stale, footer: footerKind(paging), _onRefresh, _onEndReached };
 }

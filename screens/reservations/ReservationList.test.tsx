@@ -240,13 +240,14 @@ describe.each(TWINS)('$name', (twin) => {
     expect(screen.queryByText(END_OF_LIST_TEXT)).toBeNull();
   });
 
-  it('keeps its empty text when the first page fails, and shows no message', async () => {
+  it('says the first page failed instead of showing its empty text', async () => {
     const operation = jest.fn(async () => {
       throw Object.assign(new Error('Request failed'), { response: { status: 500, data: {} } });
     });
     await showList(twin, operation);
     await settle();
-    expect(screen.getByText(twin.emptyText)).toBeTruthy();
+    expect(screen.queryByText(twin.emptyText)).toBeNull();
+    expect(screen.getByText('Gagal memuat data. Periksa koneksi Anda.')).toBeTruthy();
   });
 
   it.each([

@@ -6,7 +6,9 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import type { TabScreenProps } from '../../app/tabScreen';
 import type { Reservation } from '../../backend/records';
 import { isRecord } from '../../state/shapes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { StaleNotice } from '../../ui/StaleNotice';
 import { TextDivider } from '../../ui/TextDivider';
 import { ReservationItem } from './ReservationItem';
 import { roomFor } from './reservationStatus';
@@ -34,7 +36,7 @@ export function drawnReservations(records: Reservation[]): Reservation[] {
 }
 
 function ReservationList({ twin, navigation }: ListProps & { twin: ReservationListTwin }) {
-  const { records, mayLoadMore, _onEndReached } = useReservationPages(twin);
+  const { records, mayLoadMore, view, stale, _onEndReached, _onRetry } = useReservationPages(twin);
   const drawn = useMemo(() => drawnReservations(records), [records]);
 
   const _onPressItem = useCallback(
@@ -56,16 +58,23 @@ function ReservationList({ twin, navigation }: ListProps & { twin: ReservationLi
     [_onPressItem],
   );
 
+  if (view === 'spinner') return <LoadingSpinner />;
+  if (view === 'failed') return <LoadFailed onRetry={_onRetry} />;
+  // Only an answer that holds no reservations is an empty list.
   if (records.length === 0) {
     return (
       <View style={styles.empty} testID={`${twin.key}-reservations-empty`}>
-        <Text style={styles.emptyText}>{twin.emptyText}</Text>
+        {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+        <View style={styles.emptyArea}>
+          <Text style={styles.emptyText}>{twin.emptyText}</Text>
+        </View>
       </View>
     );
   }
 
   return (
     <View style={styles.area}>
+      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
       <FlatList
         testID={`${twin.key}-reservations`}
         style={styles.list}
@@ -96,6 +105,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#eee' },
   list: { flex: 1, marginHorizontal: 15 },
   footer: { marginTop: 10, marginBottom: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1 },
+  emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 // history differ is in this table. Both store actions of a twin ask the same backend path
 // ("/reservation/mitra/active?page=" or "/reservation/mitra/history?page=").
 import type { Token } from '../../backend/api';
-import type { Reservation } from '../../backend/records';
+import type { Pagination, Reservation } from '../../backend/records';
 import {
   active,
   active_load_more_dispatch,
@@ -11,6 +11,7 @@ import {
   type AppThunk,
 } from '../../state/actions';
 import type { AppState } from '../../state/appState';
+import type { LoadOutcome } from '../../state/loadState';
 
 export interface ReservationListTwin {
   /** For test ids and log lines. */
@@ -19,8 +20,9 @@ export interface ReservationListTwin {
   records: (state: AppState) => Reservation[];
   /** The store's stop flag: true while further pages may be asked for. */
   mayLoadMore: (state: AppState) => boolean;
-  firstPage: (token: Token, page: number) => AppThunk;
-  nextPage: (token: Token, page: number) => AppThunk;
+  /** Both resolve with the page's outcome once it is in the store. */
+  firstPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<Pagination>>>;
+  nextPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<Pagination>>>;
   emptyText: string;
   /** The marker parameter passed, true, to the reservation's property. */
   marker: 'active' | 'history';

@@ -1,17 +1,24 @@
 // The paging of one reservation list: the first page when the list is created, and a further page
 // a second after the list reports that its end is near, while the store's stop flag allows it.
+// Both run through the list's one load state: the spinner until the first page first comes, the
+// failure line when it fails, and a notice over the rows when a later page fails.
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Token } from '../../backend/api';
-import { debugLog } from '../../platform/log';
+import type { Pagination } from '../../backend/records';
 import { readUserToken } from '../../platform/storage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { LoadOutcome } from '../../state/loadState';
 import type { RootState } from '../../state/store';
+import { useLoad } from '../../state/useLoad';
 import type { ReservationListTwin } from './reservationTwins';
 
 /** The pause between the end-of-list report and the request for the next page. */
 export const NEXT_PAGE_DELAY_MS = 1000;
+
+/** The paging of the list's last answer; null for records kept from an earlier visit. */
+type Shown = Pagination | null;
 
 export function useReservationPages(twin: ReservationListTwin) {
   const dispatch = useAppDispatch();
@@ -28,26 +35,33 @@ export function useReservationPages(twin: ReservationListTwin) {
   const open = useRef(true);
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const firstPage = useCallback(async (): Promise<LoadOutcome<Shown>> => {
+    busy.current = true;
+    try {
+      const token = await readUserToken();
+      user_token.current = token;
+      page.current = 1;
+      return await dispatch(twin.firstPage(token, page.current));
+    } finally {
+      busy.current = false;
+    }
+  }, [dispatch, twin]);
+
+  // Records the store kept from an earlier visit stay on show while the first page loads again.
+  const { view, stale, reload, run } = useLoad<Shown>(firstPage, {
+    name: `${twin.key} reservations`,
+    initial: records.length > 0 ? null : undefined,
+  });
+
   useEffect(() => {
     open.current = true;
-    const loadFirstPage = async () => {
-      const token = await readUserToken();
-      if (!open.current) return;
-      user_token.current = token;
-      await dispatch(twin.firstPage(token, page.current));
-    };
-    loadFirstPage()
-      .catch((error: unknown) => debugLog(`${twin.key} reservations: first page failed`, error))
-      .finally(() => {
-        busy.current = false;
-      });
     return () => {
       // A closed list asks for nothing more: a pending delay is dropped.
       open.current = false;
       if (delay.current !== null) clearTimeout(delay.current);
       delay.current = null;
     };
-  }, [dispatch, twin]);
+  }, []);
 
   const _onEndReached = useCallback(() => {
     if (busy.current || !open.current) return;
@@ -61,18 +75,16 @@ export function useReservationPages(twin: ReservationListTwin) {
         return;
       }
       page.current += 1;
-      const shown = twin.records(store.getState());
-      // Store actions settle once their outcome is dispatched, and never reject.
-      void Promise.resolve(dispatch(twin.nextPage(user_token.current, page.current))).finally(
-        () => {
-          // Every page that arrives gives a new list; an unchanged one means this page failed.
-          // Step back, so that the next end asks for it again instead of skipping it for good.
-          if (twin.records(store.getState()) === shown) page.current -= 1;
-          busy.current = false;
-        },
-      );
+      const asked = page.current;
+      void run(() => dispatch(twin.nextPage(user_token.current, asked))).then((outcome) => {
+        // A failed page is asked for again at the next end, instead of being skipped for good.
+        if (outcome !== null && !outcome.ok && page.current === asked) page.current -= 1;
+        busy.current = false;
+      });
     }, NEXT_PAGE_DELAY_MS);
-  }, [dispatch, store, twin]);
+  }, [dispatch, run, store, twin]);
 
-  return { records, mayLoadMore, _onEndReached };
+  const _onRetry = useCallback(() => void reload(), [reload]);
+
+  return { records, mayLoadMore, view, stale, _onEndReached, _onRetry };
 }

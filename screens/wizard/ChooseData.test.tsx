@@ -78,13 +78,30 @@ describe('the option chooser', () => {
     expect(store.getState().data_detail_room_property_selected_room_reducer).toEqual({ id: 7, name: 'Deluxe Queen' });
   });
 
-  it('shows an empty list after a failed load, with nothing stored', async () => {
-    allPropertyType.mockRejectedValue(new Error('Network Error'));
+  it.each<[string, () => void]>([
+    ['a network failure', () => allPropertyType.mockRejectedValueOnce(new Error('Network Error'))],
+    ['an answer without its list', () => allPropertyType.mockResolvedValueOnce('<html>502</html>')],
+  ])('says so after %s, stores nothing, and loads again on "Coba Lagi"', async (_case, fail) => {
+    fail();
+    allPropertyType.mockResolvedValueOnce({ payload: [{ id: 2, name: 'Kost' }] });
     await openChooser('choose_property_type');
-    await act(async () => undefined);
+    expect(await screen.findByText('Gagal memuat data. Periksa koneksi Anda.')).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(store.getState().choose_property_type_reducer).toEqual({ id: null, name: null });
+    await fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Kost')).toBeTruthy();
+    expect(allPropertyType).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the spinner while the list is awaited, and an empty list for an empty answer', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    allPropertyType.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openChooser('choose_property_type');
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await act(async () => answer({ payload: [] }));
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByTestId('choose-data')).toBeTruthy();
   });
 
   it('keeps the spinner for a list it does not know', async () => {

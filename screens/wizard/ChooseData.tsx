@@ -3,16 +3,16 @@
 // through navigation.
 import { Ionicons } from '@expo/vector-icons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { api } from '../../backend/api';
-import { debugLog } from '../../platform/log';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { BLACK_FONT } from '../../ui/palette';
-import { chooserTarget, optionsOf, type ChooserOption } from './chooserOptions';
+import type { ChooserOption } from './chooserOptions';
+import { useChooserOptions } from './useChooserOptions';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
@@ -27,35 +27,8 @@ type Props = StackScreenProps<RootStackParamList, 'ChooseData'>;
 
 export default function ChooseData({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const target = route.params?.target;
-  const entry = chooserTarget(target);
-  // The city list is for the province chosen when the chooser opens.
-  const province = useAppSelector((state) => state.choose_province_reducer);
-  const opening = useRef({ province });
-  const fixed = entry !== undefined && Array.isArray(entry.load) ? (entry.load as readonly ChooserOption[]) : null;
-  const [options, setOptions] = useState<readonly ChooserOption[]>(fixed ?? []);
-  // A fixed list shows at once; an unknown target keeps the spinner.
-  const [loading, setLoading] = useState(fixed === null);
+  const { entry, options, view, _onRetry } = useChooserOptions(route.params?.target);
   const chosen = useRef(false);
-
-  useEffect(() => {
-    if (entry === undefined || Array.isArray(entry.load)) return;
-    let shown = true;
-    const load = entry.load as Exclude<typeof entry.load, readonly ChooserOption[]>;
-    load(api, opening.current)
-      .then((answer) => {
-        const list = optionsOf(answer);
-        if (list === null) debugLog(`chooser ${String(target)}: the answer holds no list`);
-        if (shown) setOptions(list ?? []);
-      })
-      .catch((failure: unknown) => debugLog(`chooser ${String(target)}: the list could not be loaded`, failure))
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [entry, target]);
 
   const _handleClickItem = useCallback(
     (id: ChooserOption['id'], name: string) => {
@@ -68,7 +41,8 @@ export default function ChooseData({ navigation, route }: Props) {
     [dispatch, entry, navigation],
   );
 
-  if (loading) return <LoadingSpinner />;
+  if (view === 'spinner') return <LoadingSpinner />;
+  if (view === 'failed') return <LoadFailed onRetry={_onRetry} />;
   return (
     <FlatList
       style={styles.list}

@@ -250,7 +250,7 @@ describe('the facilities step', () => {
   it('says a failed load failed and loads again on "Coba Lagi"', async () => {
     loadFacilities.mockRejectedValueOnce(new Error('Network Error'));
     await openAt(2);
-    await screen.findByText('Daftar fasilitas gagal dimuat.');
+    await screen.findByText('Gagal memuat data. Periksa koneksi Anda.');
     await forward();
     expect(lastToast()).toBe('Daftar fasilitas belum dimuat. Tekan "Coba Lagi".');
     await fireEvent.press(screen.getByText('Coba Lagi'));

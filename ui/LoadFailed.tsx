@@ -1,0 +1,40 @@
+// What a screen shows when its first load failed: one line saying so and the control that loads
+// again. Never the screen's empty text: nothing was answered, so nothing is known to be empty.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLACK_FONT, MAIN_COLOR } from './palette';
+
+export const LOAD_FAILED_TEXT = 'Gagal memuat data. Periksa koneksi Anda.';
+export const RETRY_TEXT = 'Coba Lagi';
+
+/** Centred in all the space its parent gives, like the spinner it replaces. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.area} testID="load-failed">
+      <Text style={styles.text} accessibilityRole="alert">
+        {LOAD_FAILED_TEXT}
+      </Text>
+      <Pressable
+        testID="load-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 15, color: BLACK_FONT, textAlign: 'center', marginBottom: 12 },
+  retry: {
+    backgroundColor: MAIN_COLOR,
+    borderRadius: 6.5,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.85 },
+  retryText: { color: BLACK_FONT, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,35 @@
+// The banner over what a screen shows when a later load (a refresh, a further page, a return to
+// the screen) failed: the rows stay, and the partner is told they may be out of date.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLACK_FONT } from './palette';
+import { RETRY_TEXT } from './LoadFailed';
+
+export const STALE_TEXT = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
+
+export function StaleNotice({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={styles.banner} testID="stale-notice" accessibilityRole="alert">
+      <Text style={styles.text}>{STALE_TEXT}</Text>
+      {onRetry ? (
+        <Pressable testID="stale-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+          <Text style={styles.retry}>{RETRY_TEXT}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#fff3cd',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0c97a',
+  },
+  text: { flex: 1, fontSize: 12, color: BLACK_FONT },
+  retry: { marginLeft: 12, fontSize: 12, fontWeight: 'bold', color: BLACK_FONT },
+});
