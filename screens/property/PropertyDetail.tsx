@@ -103,6 +103,14 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
   return (
     <ScrollView style={styles.page} testID="property-detail" contentContainerStyle={styles.content}>
+      {/* The reservation's own bar first, where the partner looks, above its property. */}
+      {route.name === 'DetailKostHistory' ? (
+        <ReservationActions
+          id={route.params.id}
+          dataReservation={route.params.dataReservation}
+          room={route.params.room}
+        />
+      ) : null}
       <Pressable
         testID="detail-photo"
         accessibilityRole="imagebutton"
@@ -254,13 +262,6 @@ export default function PropertyDetail({ navigation, route }: Props) {
         )}
       </View>
 
-      {route.name === 'DetailKostHistory' ? (
-        <ReservationActions
-          id={route.params.id}
-          dataReservation={route.params.dataReservation}
-          room={route.params.room}
-        />
-      ) : null}
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
-// The bar under a reservation's property: who reserved, when, the status, and the one step that
-// the status allows — check-in into a free room, or check-out after a confirmation. The lists
+// The bar at the top of a reservation's property: who reserved, when, the status, and the one step
+// that the status allows — check-in into a free room, or check-out after a confirmation. The lists
 // learn the new status through the store, so they show it when next shown.
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
@@ -262,8 +262,8 @@ function ActionButton({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: 'white',
-    borderTopWidth: 3,
-    borderTopColor: MAIN_COLOR,
+    borderBottomWidth: 3,
+    borderBottomColor: MAIN_COLOR,
     padding: 12,
   },
   summary: { flexDirection: 'row', alignItems: 'center' },
