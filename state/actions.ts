@@ -25,6 +25,7 @@ import { debugLog } from '../platform/log';
 import type {
   AppState,
   ChosenOption,
+  ListingEditorChoices,
   MapPosition,
   PropertyDetail,
   PropertyInformation,
@@ -402,6 +403,18 @@ export const setLatLngMapDispatch = (region: MapPosition): AppAction => ({
 export const updateReservationStatusDispatch = (id: Id, status: ReservationStatus): AppAction => ({
   type: 'UPDATE_RESERVATION_STATUS',
   payload: { id, status },
+});
+
+// ---- The listing editor's own choices -----------------------------------------------------------
+
+/** Sets some of the listing editor's choices (as loaded, or as the chooser or map picker gave them). */
+export const setListingEditorChoicesDispatch = (
+  choices: Partial<ListingEditorChoices>,
+): AppAction => ({ type: 'SET_LISTING_EDITOR_CHOICES', payload: choices });
+
+/** Empties the listing editor's choices once the editor has closed. */
+export const clearListingEditorChoicesDispatch = (): AppAction => ({
+  type: 'CLEAR_LISTING_EDITOR_CHOICES',
 });
 
 /** Puts a property's saved values into the partner's list wherever it holds the property. */

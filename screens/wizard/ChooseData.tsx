@@ -3,7 +3,7 @@
 // through navigation.
 import { Ionicons } from '@expo/vector-icons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -28,9 +28,15 @@ type Props = StackScreenProps<RootStackParamList, 'ChooseData'>;
 export default function ChooseData({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const target = route.params?.target;
-  const entry = chooserTarget(target);
-  // The city list is for the province chosen when the chooser opens.
-  const province = useAppSelector((state) => state.choose_province_reducer);
+  const owner = route.params?.owner ?? 'wizard';
+  // A new entry only when the route changes: the list loads once per opening.
+  const entry = useMemo(() => chooserTarget(target, owner), [target, owner]);
+  // The city list is for the province chosen when the chooser opens, in the opener's own fields.
+  const province = useAppSelector((state) =>
+    owner === 'listingEditor'
+      ? state.listing_editor_choices.province
+      : state.choose_province_reducer,
+  );
   const opening = useRef({ province });
   const fixed = entry !== undefined && Array.isArray(entry.load) ? (entry.load as readonly ChooserOption[]) : null;
   const [options, setOptions] = useState<readonly ChooserOption[]>(fixed ?? []);
