@@ -3,15 +3,23 @@
 import { startTestServer, type TestServer } from '../devserver/testing';
 import {
   confirmed,
+  isListingUpdated,
   isMessageSent,
   isProfileSaved,
+  isReservationMoved,
   isRoomCreated,
   UnconfirmedAnswerError,
 } from './answers';
 import { failureResponse } from './request';
 
 let t: TestServer;
-const real: Record<'send' | 'profile' | 'room', unknown> = { send: null, profile: null, room: null };
+const real: Record<'send' | 'profile' | 'room' | 'listing' | 'checkin', unknown> = {
+  send: null,
+  profile: null,
+  room: null,
+  listing: null,
+  checkin: null,
+};
 
 beforeAll(async () => {
   t = await startTestServer();
@@ -42,6 +50,9 @@ beforeAll(async () => {
     },
     token,
   );
+  real.listing = await t.api.update_lodging_facility(124, { facilities: [1, 10] }, token);
+  const rooms = (await t.api.ready_room(token, 5002)).payload;
+  real.checkin = await t.api.checkin({ room_id: rooms[0].id }, 5002, token);
 });
 afterAll(() => t.server.close());
 
@@ -51,6 +62,8 @@ const checks = [
   ['sendConversation', isMessageSent, 'send'],
   ['update_profile', isProfileSaved, 'profile'],
   ['submit_room', isRoomCreated, 'room'],
+  ['update_lodging_facility', isListingUpdated, 'listing'],
+  ['checkin', isReservationMoved, 'checkin'],
 ] as const;
 
 describe.each(checks)('%s', (_operation, isDone, key) => {

@@ -3,7 +3,13 @@
 // fields also come with 200. An answer counts as done only when it is the operation's own answer,
 // as records.ts types it; anything else is a failure without a response (it carries no error body
 // for a screen to read).
-import type { SendMessageAnswer, SubmitRoomAnswer, UpdateProfileAnswer } from './records';
+import type {
+  CheckAnswer,
+  SendMessageAnswer,
+  SubmitRoomAnswer,
+  UpdateLodgingAnswer,
+  UpdateProfileAnswer,
+} from './records';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,6 +30,14 @@ export const isProfileSaved = (answer: unknown): answer is UpdateProfileAnswer =
 
 /** `submit_room`: the room type as created. */
 export const isRoomCreated = (answer: unknown): answer is SubmitRoomAnswer =>
+  isDoneWithRecord(answer);
+
+/** The listing updates (`update_lodging_info`, `_facility`, `_price`, `_photo`): the property as saved. */
+export const isListingUpdated = (answer: unknown): answer is UpdateLodgingAnswer =>
+  isDoneWithRecord(answer);
+
+/** `checkin` and `checkout`: the reservation in its new status. */
+export const isReservationMoved = (answer: unknown): answer is CheckAnswer =>
   isDoneWithRecord(answer);
 
 /** An answer with status 200 that is not the operation's own: the operation cannot be taken as done. */

@@ -174,6 +174,13 @@ describe('the listing editor and the wizard', () => {
     await page.getByTestId('editor-information').waitFor();
     const loadedLatitude = await fieldText(page, 'information-latitude');
 
+    // A save answered by a status-200 page saved nothing: the name stays typed, the failure told.
+    await page.getByTestId('information-name').fill('Kost Tanpa Simpan');
+    await pressUnderHtml(page, `POST /api/lodging/${LODGING}/update/info`, 'save-information');
+    await expectToast(page, 'Gagal menyimpan informasi properti.');
+    expect(await inputValues(page, ['information-name'])).toEqual(['Kost Tanpa Simpan']);
+    await dismissToast(page);
+
     await choose(page, 'information-province', 'Jawa Tengah');
     await choose(page, 'information-city', 'Semarang');
     await moveEditorPosition(page);
@@ -254,6 +261,15 @@ describe('the reservation’s action bar', () => {
 
     await bar.getByRole('button', { name: 'Check-in', exact: true }).click();
     await page.getByTestId('ready-rooms').locator('[role="radio"]').first().click();
+    // A status-200 page is no check-in: the reservation stays paid, ready to check in again.
+    await withFault(journey, `POST /api/reservation/mitra/${PAID}/check-in`, HTML_200, async () => {
+      const answered = settled(page, `POST /api/reservation/mitra/${PAID}/check-in`);
+      await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
+      await answered;
+    });
+    await expectToast(page, 'Check-in gagal.');
+    expect((await bar.getByTestId('reservation-status').innerText()).trim()).toBe('Payment Success');
+    await dismissToast(page);
     await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
     await expectToast(page, 'Check-in berhasil. Tamu sudah menempati kamarnya.');
     const next = bar.getByRole('button', { name: 'Check-out', exact: true });

@@ -150,7 +150,7 @@ beforeEach(() => {
     'update_lodging_price',
     'update_lodging_photo',
   ] as const) {
-    mocked[name].mockResolvedValue({ code: 200 });
+    mocked[name].mockResolvedValue({ code: 200, message: 'Disimpan.', payload: DETAIL });
   }
   mocked.all_facility_properties_api.mockResolvedValue({
     code: 200,
@@ -407,10 +407,22 @@ describe('the listing editor', () => {
     expect(mocked.update_lodging_photo).not.toHaveBeenCalled();
   });
 
+  it('takes a status-200 page for a failed save and keeps what was typed', async () => {
+    await showEditor();
+    mocked.update_lodging_info.mockResolvedValue('<!DOCTYPE html><html><body>Portal</body></html>');
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
+    await press('Simpan Informasi');
+    expect(toast.mock.calls).toEqual([[SAVE_MESSAGES.information.failed]]);
+    expect(screen.getByTestId('information-name').props.value).toBe('Nama Baru');
+    expect(leaveGuard().holds).toBe(true);
+  });
+
   it('disables a save while it runs', async () => {
     await showEditor();
     let finish!: () => void;
-    mocked.update_lodging_info.mockReturnValue(new Promise<void>((r) => (finish = r)));
+    mocked.update_lodging_info.mockReturnValue(
+      new Promise((r) => (finish = () => r({ code: 200, payload: DETAIL }))),
+    );
     await press('Simpan Informasi');
     expect(screen.getByRole('button', { name: 'Simpan Informasi' })).toBeDisabled();
     expect(screen.getByTestId('editor-save-spinner')).toBeTruthy();

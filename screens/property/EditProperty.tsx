@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { confirmed, isListingUpdated } from '../../backend/answers';
 import { api, type Token } from '../../backend/api';
 import type { Id, LodgingDetail, LodgingListItem } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
@@ -243,7 +244,8 @@ export default function EditProperty({ navigation, route }: Props) {
         photos,
       };
       try {
-        await send(await readUserToken());
+        // Only the update's own answer (answers.ts) is a saved section.
+        await confirmed('listing update', send(await readUserToken()), isListingUpdated);
       } catch (failure) {
         ToastComponent(SAVE_MESSAGES[which].failed + (errorMessage(failure) ?? ''));
         return false;
