@@ -106,6 +106,14 @@ export default function PropertyDetail({ navigation, route }: Props) {
     <View style={styles.page} testID="property-detail">
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        {/* The reservation's own bar first, where the partner looks, above its property. */}
+        {route.name === 'DetailKostHistory' ? (
+          <ReservationActions
+            id={route.params.id}
+            dataReservation={route.params.dataReservation}
+            room={route.params.room}
+          />
+        ) : null}
         <Pressable
           testID="detail-photo"
           accessibilityRole="imagebutton"
@@ -257,13 +265,6 @@ export default function PropertyDetail({ navigation, route }: Props) {
           )}
         </View>
 
-        {route.name === 'DetailKostHistory' ? (
-          <ReservationActions
-            id={route.params.id}
-            dataReservation={route.params.dataReservation}
-            room={route.params.room}
-          />
-        ) : null}
       </ScrollView>
     </View>
   );
