@@ -265,9 +265,7 @@ describe('private conversation channels', () => {
     expect(conversation.channel_name).toMatch(/^private-/);
     const own = await authorise(token, '1234.5678', conversation.channel_name);
     expect(own.status).toBe(200);
-    expect(own.body.auth).toBe(
-      t.server.realtime.sign('1234.5678', conversation.channel_name),
-    );
+    expect(own.body.auth).toBe(t.server.realtime.sign('1234.5678', conversation.channel_name));
     expect(own.body.auth).toMatch(new RegExp(`^${KEY}:[0-9a-f]{64}$`));
 
     const sari = await t.login('sari@pondara.id', 'pondara123');
@@ -322,7 +320,10 @@ describe('private conversation channels', () => {
 
     const signed = await authorise(token, socketId, name);
     ws.send(
-      JSON.stringify({ event: 'pusher:subscribe', data: { channel: name, auth: signed.body.auth } }),
+      JSON.stringify({
+        event: 'pusher:subscribe',
+        data: { channel: name, auth: signed.body.auth },
+      }),
     );
     await until(() => frames.some((f) => f.event === 'pusher_internal:subscription_succeeded'));
     expect(t.server.realtime.subscribers(name)).toBe(1);
@@ -332,18 +333,28 @@ describe('private conversation channels', () => {
   it.each([
     ['a malformed percent code in the key', `/app/%E0%A4%A?protocol=7`, null, 4001],
     ['a null frame', appPath, 'null', 4009],
-    ['a subscribe whose data is the text "null"', appPath, '{"event":"pusher:subscribe","data":"null"}', 4009],
+    [
+      'a subscribe whose data is the text "null"',
+      appPath,
+      '{"event":"pusher:subscribe","data":"null"}',
+      4009,
+    ],
     ['a subscribe whose data is a list', appPath, '{"event":"pusher:subscribe","data":[1]}', 4009],
     ['a frame that is not JSON', appPath, '{"event":', 4009],
     ['a frame that is a number', appPath, '7', 4009],
-  ])('refuses %s with an error event and a close, and keeps serving', async (_case, path, frame, code) => {
-    const { ws, frames, closed } = await open(path);
-    if (frame !== null) {
-      await until(() => frames.length >= 1);
-      ws.send(frame);
-    }
-    expect(await closed).toBe(code);
-    expect(frames[frames.length - 1]).toMatchObject({ event: 'pusher:error' });
-    expect((await t.call('GET', '/api/me', undefined, { Authorization: `Bearer ${token}` })).status).toBe(200);
-  });
+  ])(
+    'refuses %s with an error event and a close, and keeps serving',
+    async (_case, path, frame, code) => {
+      const { ws, frames, closed } = await open(path);
+      if (frame !== null) {
+        await until(() => frames.length >= 1);
+        ws.send(frame);
+      }
+      expect(await closed).toBe(code);
+      expect(frames[frames.length - 1]).toMatchObject({ event: 'pusher:error' });
+      expect(
+        (await t.call('GET', '/api/me', undefined, { Authorization: `Bearer ${token}` })).status,
+      ).toBe(200);
+    },
+  );
 });

@@ -2,11 +2,10 @@
 import type { ConversationAnswer, Id, ListChatAnswer } from '../../backend/records';
 import { forbidden, HttpError, isJsonType, notFound, parseJson, readBody } from '../http';
 import { presentConversationItem, presentMessage } from '../present';
-import { route, type Route } from '../router';
+import { route, type Context, type Route } from '../router';
 import { JSON_LIMIT, jsonRecord as body, signedIn, type Services } from '../services';
 import type { DevState, StoredConversation, StoredMessage } from '../state';
 import { asRecord, FieldErrors, type Fields } from '../validate';
-import type { Context } from '../router';
 
 /** "23 Des 14:05" in Indonesian western time, like the seeded messages. */
 export function messageTime(now = new Date()): string {
