@@ -19,7 +19,7 @@ import {
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { getSettings } from '../../config/settings';
 import { api, type Token } from '../../backend/api';
-import type { Id, Message, PushBody, User } from '../../backend/records';
+import type { Id, Message, User } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { subscribeToEvent, type RealtimeSubscription } from '../../platform/realtime';
 import { readUserToken } from '../../platform/storage';
@@ -33,6 +33,7 @@ import { isRecord } from '../../state/shapes';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { chatPushBody } from './chatPush';
 import { containsPhoneNumber } from './phoneNumberFilter';
 
 export const DISCLAIMER_TEXT =
@@ -143,11 +144,16 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
         setLoading(false);
       }
       if (record !== null && realtime === null) {
-        realtime = subscribeToEvent(record.channel_name, record.event_name, {
-          onEvent: refresh,
-          // Messages sent while the connection was down came with no event.
-          onResubscribed: refresh,
-        });
+        realtime = subscribeToEvent(
+          record.channel_name,
+          record.event_name,
+          {
+            onEvent: refresh,
+            // Messages sent while the connection was down came with no event.
+            onResubscribed: refresh,
+          },
+          token.current,
+        );
       }
     });
 
@@ -178,14 +184,12 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       debugLog('conversation: no push recipient known, no push sent');
       return;
     }
-    const me = store.getState().dataMe;
-    const body: PushBody = {
-      app_id: getSettings().pushAppId,
-      headings: { en: me.name as string },
-      contents: { en: message },
-      data: { type: 'chat', payload: me as User },
-      include_player_ids: [recipient],
-    };
+    const body = chatPushBody(
+      getSettings().pushAppId,
+      store.getState().dataMe as User,
+      message,
+      recipient,
+    );
     api
       .notifyChatPartner(token.current, body)
       .then((answer) => debugLog('conversation: push sent', answer))
