@@ -183,7 +183,7 @@ describe('a conversation', () => {
     await page
       .getByText(/^Segala transaksi yang terjadi antara mitra reguler dengan customer/)
       .waitFor();
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     await customerWrites('Rina Kartika', 'Pak, air panasnya ada?');
     await page.getByText('Pak, air panasnya ada?', { exact: true }).waitFor();
@@ -211,6 +211,10 @@ describe('a conversation', () => {
       data: { type: 'chat', payload: { id: 1, name: 'Budi Santoso' } },
       include_player_ids: [rina.expo_token],
     });
+    // The sender only as far as the customer's app needs it to open the conversation.
+    expect(Object.keys(pushes[0].body.data.payload).sort()).toEqual(
+      ['expo_token', 'id', 'name', 'profile_picture', 'secret_id', 'username'].sort(),
+    );
     await shot(page, '21-chat-conversation');
   });
 
@@ -258,7 +262,7 @@ describe('a conversation', () => {
     await untilSockets(0);
     await openConversation(page, 'Rina Kartika');
     await page.getByText(RINA_FIRST, { exact: true }).waitFor();
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     // Still one after an event and its refresh.
     await customerWrites('Rina Kartika', 'Pak, saya sudah di depan.');
@@ -279,7 +283,7 @@ describe('a conversation', () => {
     await page.getByText(AGUS_FIRST, { exact: true }).waitFor({ timeout: 15000 });
     expect(await seenRina()).toBe(false);
     // Only Agus's channel is followed; Rina's closed screen opened none.
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-302': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-302': 1 });
   });
 
   it('comes back after the realtime connection is lost, with the message sent meanwhile', async () => {
@@ -299,6 +303,6 @@ describe('a conversation', () => {
     await page
       .getByText('Ditulis saat sinyal hilang.', { exact: true })
       .waitFor({ timeout: 20000 });
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
   });
 });

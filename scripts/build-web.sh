@@ -20,5 +20,7 @@ CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >
   cat "$out.log" >&2
   exit 1
 }
+# The page's Content-Security-Policy, from the same settings the bundle was built with.
+npx tsx tools/csp.ts "$out"
 # The stamp records what the build was made for, so the run command can tell when to rebuild.
 echo "$EXPO_PUBLIC_API_BASE_URL" >"$out/.built-for"
