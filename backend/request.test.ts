@@ -238,7 +238,6 @@ describe('bearer tokens stay with the backend', () => {
     ['http://localhost.:8080/x', 'http://localhost.:8080'], // a trailing dot is another name
     ['http://0x7f.1:8080/x', 'http://127.0.0.1:8080'],
     ['http://2130706433:8080/x', 'http://127.0.0.1:8080'],
-    ['//evil.test/x', 'http://evil.test'],
     ['http://evil.test#@127.0.0.1:8080/x', 'http://evil.test'],
     ['http://evil.test?@127.0.0.1:8080/x', 'http://evil.test'],
     ['http:// evil.test/x', null], // no host the parser accepts

@@ -32,13 +32,12 @@ describe('readSettings', () => {
     expect(() => readSettings({ [name]: value })).toThrow(problem);
   });
 
-  it.each([
-    'https://api.pondara.id/api',
-    'https://api.pondara.id/v2/api/',
-    'http://127.0.0.1:9000/api',
-  ])('accepts %s', (value) => {
-    expect(readSettings({ EXPO_PUBLIC_API_BASE_URL: value }).apiBaseUrl).toBe(value);
-  });
+  it.each(['https://api.pondara.id/api', 'https://api.pondara.id/v2/api/', 'http://127.0.0.1:9000/api'])(
+    'accepts %s',
+    (value) => {
+      expect(readSettings({ EXPO_PUBLIC_API_BASE_URL: value }).apiBaseUrl).toBe(value);
+    },
+  );
 
   describe('channel authorisation', () => {
     it.each([

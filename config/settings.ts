@@ -99,10 +99,7 @@ export function readSettings(env: SettingsEnv): Settings {
   const apiBaseUrl = pick(env, 'EXPO_PUBLIC_API_BASE_URL');
   const api = parseAddress('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl);
   if (!/\/api\/?$/.test(api.pathname)) {
-    throw new SettingsError(
-      'EXPO_PUBLIC_API_BASE_URL',
-      `must have a path ending in "/api", got "${apiBaseUrl}"`,
-    );
+    throw new SettingsError('EXPO_PUBLIC_API_BASE_URL', `must have a path ending in "/api", got "${apiBaseUrl}"`);
   }
   if (api.search || api.hash) {
     throw new SettingsError('EXPO_PUBLIC_API_BASE_URL', 'must not carry a query or a fragment');
@@ -133,10 +130,7 @@ export function readSettings(env: SettingsEnv): Settings {
     }
     const port = Number(realtimePortText);
     if (!Number.isInteger(port) || port < 1 || port > 65535) {
-      throw new SettingsError(
-        'EXPO_PUBLIC_REALTIME_PORT',
-        `must be a port number, got "${realtimePortText}"`,
-      );
+      throw new SettingsError('EXPO_PUBLIC_REALTIME_PORT', `must be a port number, got "${realtimePortText}"`);
     }
     realtimeServer = { host: realtimeHost, port };
   }
