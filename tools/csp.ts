@@ -10,8 +10,11 @@ import { join } from 'node:path';
 
 import { readSettings, type Settings, type SettingsEnv } from '../config/settings';
 
-/** The loopback stand-in on any port, over http (its pictures and tiles in local builds). */
-const LOOPBACK = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
+/**
+ * The loopback stand-in on any port, over http (its pictures and tiles in local builds). A policy
+ * cannot name an IPv6 address ("[::1]" is an invalid source, and the browser says so).
+ */
+const LOOPBACK = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /** The hosted realtime service (cluster ap1, TLS) and its fallback transports. */
 const HOSTED_REALTIME = ['wss://ws-ap1.pusher.com', 'https://sockjs-ap1.pusher.com'];
