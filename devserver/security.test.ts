@@ -412,29 +412,40 @@ describe('accounts', () => {
     spy.mockRestore();
   });
 
+  const upload = async (file: string) => {
+    const answer = await outcome(t.api.update_profile_photo({ file }, token));
+    if (!answer.ok) return answer;
+    const address = (answer.value as { payload: { profile_picture: string } }).payload
+      .profile_picture;
+    const served = await fetch(address);
+    return {
+      ok: true,
+      type: served.headers.get('content-type'),
+      sniff: served.headers.get('x-content-type-options'),
+    };
+  };
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  const base64 = (data: string | Buffer) => Buffer.from(data).toString('base64');
+
   it.each([
     [
       'an HTML page named a PNG',
-      'data:image/png;base64,' + Buffer.from('<script>alert(1)</script>').toString('base64'),
+      `data:image/png;base64,${base64('<html><script>alert(1)</script>')}`,
     ],
-    [
-      'a JPEG named a PNG',
-      'data:image/png;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64'),
-    ],
-    ['a PNG named a JPEG', pngDataAddress().replace('image/png', 'image/jpeg')],
+    ['a script named a JPEG', `data:image/jpeg;base64,${base64('alert(document.cookie)')}`],
+    ['an SVG named a GIF', `data:image/gif;base64,${base64('<svg onload="alert(1)"/>')}`],
+    ['a real GIF', `data:image/gif;base64,${base64('GIF89a\x01\x00\x01\x00\x00\x00\x00')}`],
   ])('refuses %s as a profile picture with a 422', async (_name, file) => {
-    expect(await outcome(t.api.update_profile_photo({ file }, token))).toMatchObject({
-      ok: false,
-      status: 422,
-    });
+    expect(await upload(file)).toMatchObject({ ok: false, status: 422 });
   });
 
-  it('takes a real PNG as a profile picture', async () => {
-    expect(
-      await outcome(t.api.update_profile_photo({ file: pngDataAddress() }, token)),
-    ).toMatchObject({
-      ok: true,
-    });
+  it.each([
+    ['a PNG', pngDataAddress(), 'image/png'],
+    // The app's photo pipeline: JPEG bytes under the picked file's type.
+    ['JPEG bytes under the picked PNG type', `data:image/png;base64,${base64(jpeg)}`, 'image/jpeg'],
+    ['a PNG named a JPEG', pngDataAddress().replace('image/png', 'image/jpeg'), 'image/png'],
+  ])('takes %s and serves it under the type of its bytes', async (_name, file, type) => {
+    expect(await upload(file)).toEqual({ ok: true, type, sniff: 'nosniff' });
   });
 });
 

@@ -7,7 +7,7 @@ import type { Account, DevState } from './state';
 import {
   asRecord,
   decodePicture,
-  pictureBytesMatch,
+  truePicture,
   type DecodedPicture,
   type FieldErrors,
   type Fields,
@@ -84,12 +84,12 @@ export const tooLarge = (services: Services): HttpError =>
 
 /**
  * One picture data address; 413 above the upload limit; undefined (refused as no picture) when
- * the bytes are not a PNG or JPEG as declared.
+ * the bytes are not a PNG or JPEG. Kept under the type its bytes show.
  */
 export function onePicture(services: Services, value: unknown): DecodedPicture | undefined {
   const picture = decodePicture(value);
   if (picture && picture.data.length > services.uploadLimitBytes) throw tooLarge(services);
-  return picture && pictureBytesMatch(picture) ? picture : undefined;
+  return picture && truePicture(picture);
 }
 
 /** A list of one to `max` picture data addresses, each checked as by onePicture. */

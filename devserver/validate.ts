@@ -100,11 +100,15 @@ export function decodePicture(value: unknown): DecodedPicture | undefined {
 }
 
 /**
- * Whether the bytes are a PNG or JPEG of the declared type: anything else (a page or a script
- * under a picture's name) would be served back from this origin.
+ * The picture under the type its bytes show, or undefined when they are not a PNG or JPEG: anything
+ * else (a page or a script under a picture's name) would be served back from this origin. The
+ * declared type is not trusted either way: the app's photo pipeline sends JPEG bytes under the
+ * picked file's type ("data:image/png;base64," + JPEG), so the stored picture takes its bytes' type.
  */
-export const pictureBytesMatch = (picture: DecodedPicture): boolean =>
-  sniffPicture(picture.data) === picture.contentType;
+export function truePicture(picture: DecodedPicture): DecodedPicture | undefined {
+  const contentType = sniffPicture(picture.data);
+  return contentType === null ? undefined : { contentType, data: picture.data };
+}
 
 /**
  * An e-mail address as accounts are told apart: NFKC, trimmed, lower case. Null when it holds a
