@@ -66,11 +66,15 @@ async function customerWrites(name: string, message: string): Promise<void> {
 const realtime = async () => (await journey.dev('GET', 'realtime')) as RealtimeStats;
 const outbox = async () => (await journey.dev('GET', 'push-outbox')) as OutboxEntry[];
 
-/** Waits until the stand-in reports this many realtime sockets, each on one channel at most. */
+/**
+ * Waits until the stand-in reports this many realtime sockets, each subscribed to its channel (a
+ * private channel's subscription follows its authorisation, a moment after the socket opens).
+ */
 async function untilSockets(count: number, timeoutMs = 10000): Promise<RealtimeStats> {
+  const subscribed = (s: RealtimeStats) => Object.values(s.channels).reduce((a, b) => a + b, 0);
   let stats = await realtime();
   const until = Date.now() + timeoutMs;
-  while (stats.sockets !== count && Date.now() < until) {
+  while ((stats.sockets !== count || subscribed(stats) !== count) && Date.now() < until) {
     await new Promise((r) => setTimeout(r, 100));
     stats = await realtime();
   }
