@@ -36,6 +36,8 @@ export interface Journey {
   dev(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown>;
   /** A fresh phone-sized page with empty storage. */
   newPage(): Promise<Page>;
+  /** Content-Security-Policy violations the pages reported since the last call (then cleared). */
+  takeCspViolations(): string[];
   close(): Promise<void>;
 }
 
@@ -55,6 +57,12 @@ export function journeyForFile(server: Partial<DevServerOptions> = {}): Journey 
   });
   afterAll(async () => {
     await running?.close();
+  });
+  // Any Content-Security-Policy violation of a page fails the test during which it happened.
+  afterEach(() => {
+    const violations = running?.takeCspViolations() ?? [];
+    if (violations.length > 0)
+      throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
   });
   beforeEach(async () => {
     await current().dev('DELETE', 'faults');
@@ -90,6 +98,20 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
     ],
   });
   const base = backend.url;
+  const violations: string[] = [];
+  // Every context of the journey, however a test opens it, reports its pages' CSP violations.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.exposeFunction('__cspViolation', (line: string) => violations.push(line));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __cspViolation(line: string): void }).__cspViolation;
+        report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.documentURI}`);
+      });
+    });
+    return context;
+  };
   return {
     base,
     browser,
@@ -107,6 +129,7 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
       return context.newPage();
     },
+    takeCspViolations: () => violations.splice(0),
     async close() {
       await browser.close();
       await backend.close();

@@ -20,6 +20,8 @@ CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >
   cat "$out.log" >&2
   exit 1
 }
+# The page's Content-Security-Policy, from the same settings the bundle was built with.
+npx tsx tools/csp.ts "$out"
 # The manifest and the service worker (precaching every file of the build): keep this the last step
 # that changes the build's files, since the worker records each file's revision.
 npx tsx scripts/web-offline.ts "$out" >>"$out.log" 2>&1 || {

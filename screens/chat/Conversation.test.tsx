@@ -227,7 +227,7 @@ describe("the screen's own answer", () => {
 
     await b.answer('sec-agus', AGUS_TALK);
     expect(screen.getByText('Pesan dari Agus')).toBeTruthy();
-    expect(subscribe).toHaveBeenCalledWith('conversation-302', 'message-sent', expect.anything());
+    expect(subscribe).toHaveBeenCalledWith('conversation-302', 'message-sent', expect.anything(), 'tok-1');
   });
 
   it("takes no late answer of a closed screen for the same customer, nor opens realtime for it", async () => {
@@ -253,7 +253,7 @@ describe('realtime', () => {
     const { backend, answer, view } = await open({ data_push_notif: BUDI });
     await answer('sec-budi', talk(303, []));
     expect(subscribe).toHaveBeenCalledTimes(1);
-    expect(subscribe).toHaveBeenCalledWith('conversation-303', 'message-sent', expect.anything());
+    expect(subscribe).toHaveBeenCalledWith('conversation-303', 'message-sent', expect.anything(), 'tok-1');
 
     await act(async () => realtimeHandlers().onEvent());
     expect(backend.conversation).toHaveBeenCalledTimes(2);

@@ -19,7 +19,7 @@ import {
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { getSettings } from '../../config/settings';
 import { api } from '../../backend/api';
-import type { PushBody, User } from '../../backend/records';
+import type { User } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { sendConversation } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -29,6 +29,7 @@ import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { chatPushBody } from './chatPush';
 import { containsPhoneNumber } from './phoneNumberFilter';
 import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
 
@@ -126,14 +127,12 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       debugLog('conversation: no push recipient known, no push sent');
       return;
     }
-    const me = store.getState().dataMe;
-    const body: PushBody = {
-      app_id: getSettings().pushAppId,
-      headings: { en: me.name as string },
-      contents: { en: message },
-      data: { type: 'chat', payload: me as User },
-      include_player_ids: [recipient],
-    };
+    const body = chatPushBody(
+      getSettings().pushAppId,
+      store.getState().dataMe as User,
+      message,
+      recipient,
+    );
     api
       .notifyChatPartner(token.current, body)
       .then((answer) => debugLog('conversation: push sent', answer))
