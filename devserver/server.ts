@@ -21,6 +21,8 @@ import { serveApp, serveStatic } from './static';
 export interface DevServerOptions {
   /** 0 picks a free port. Default 8080. */
   port?: number;
+  /** The address to listen on; left out: every address of this machine. */
+  host?: string;
   /** A web build to serve for every GET outside /api, /__dev and /static. */
   staticDir?: string;
   demoEmail?: string;
@@ -199,7 +201,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => {
+    server.listen({ port, host: options.host }, () => {
       server.off('error', reject);
       resolve();
     });
