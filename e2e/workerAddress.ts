@@ -12,23 +12,52 @@ export const WORKER_ADDRESS =
 
 const ROUTED = Symbol.for('pondara.e2e.localhostRouted');
 
+type Found = { address: string; family: number };
 type LookupCallback = (error: NodeJS.ErrnoException | null, address: unknown, family?: number) => void;
 
-/** From now on this process resolves `localhost` to WORKER_ADDRESS (other names as before). */
+/** What a lookup of `localhost` finds here: the worker's IPv4 address, no IPv6 one. */
+function findLocalhost(options: unknown): Found[] {
+  const family = typeof options === 'number' ? options : (options as dns.LookupOptions | undefined)?.family;
+  return family === 6 || family === 'IPv6' ? [] : [{ address: WORKER_ADDRESS, family: 4 }];
+}
+
+function notFound(): NodeJS.ErrnoException {
+  return Object.assign(new Error('getaddrinfo ENOTFOUND localhost'), { code: 'ENOTFOUND', hostname: 'localhost' });
+}
+
+const wantsAll = (options: unknown) =>
+  typeof options === 'object' && options !== null && (options as dns.LookupOptions).all === true;
+
+/**
+ * From now on this process resolves `localhost` to WORKER_ADDRESS (other names as before), through
+ * both lookups Node offers: the callback one (net, http, fetch, ws) and the promise one (Playwright's
+ * own requests, e.g. `route.fetch`).
+ */
 export function routeLocalhostToWorker(): void {
   const holder = dns as unknown as Record<symbol, boolean>;
   if (holder[ROUTED]) return;
   holder[ROUTED] = true;
-  const lookup = dns.lookup;
-  const routed = function (hostname: string, options: unknown, callback?: LookupCallback) {
+
+  const lookup = dns.lookup as (...args: unknown[]) => void;
+  const routed = (hostname: string, options: unknown, callback?: LookupCallback) => {
+    if (hostname.toLowerCase() !== 'localhost') return lookup(hostname, options, callback);
     const done = (typeof options === 'function' ? options : callback) as LookupCallback;
-    const all = typeof options === 'object' && options !== null && (options as dns.LookupOptions).all;
-    if (hostname.toLowerCase() !== 'localhost') {
-      return (lookup as (...args: unknown[]) => void)(hostname, options, callback);
-    }
-    process.nextTick(() =>
-      all ? done(null, [{ address: WORKER_ADDRESS, family: 4 }]) : done(null, WORKER_ADDRESS, 4),
-    );
+    const found = findLocalhost(typeof options === 'function' ? undefined : options);
+    process.nextTick(() => {
+      if (wantsAll(options)) done(null, found);
+      else if (found.length === 0) done(notFound(), undefined);
+      else done(null, found[0].address, found[0].family);
+    });
   };
-  dns.lookup = routed as typeof dns.lookup;
+  dns.lookup = routed as unknown as typeof dns.lookup;
+
+  const lookupPromise = dns.promises.lookup as (...args: unknown[]) => Promise<unknown>;
+  const routedPromise = async (hostname: string, options?: unknown) => {
+    if (hostname.toLowerCase() !== 'localhost') return lookupPromise(hostname, options);
+    const found = findLocalhost(options);
+    if (wantsAll(options)) return found;
+    if (found.length === 0) throw notFound();
+    return found[0];
+  };
+  dns.promises.lookup = routedPromise as unknown as typeof dns.promises.lookup;
 }
