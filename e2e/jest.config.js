@@ -14,5 +14,6 @@ module.exports = {
   preset: 'jest-expo/node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   maxWorkers: workers,
+  testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60000,
 };
