@@ -1,8 +1,9 @@
 // Runs the longest journey files first, so that no worker is left with a long one at the end.
-// Jest knows a file's duration from its last run; without one (a fresh clone) it guesses by the
-// file's size, which misses the reliability files: their cases live in the row modules they
-// import. The guess here counts those too: a journey file's size plus the size of the modules it
-// imports from the folders below e2e/ (e2e/reliability/, e2e/pages/, ...).
+// Jest's own order trusts the duration of a file's last run, which a run of a few of its tests
+// (`-t`) makes short, and otherwise guesses by the file's size, which misses the reliability
+// files: their cases live in the row modules they import. The guess here counts those: a journey
+// file's size plus the size of the modules it imports from the folders below e2e/ (e2e/reliability/,
+// e2e/pages/, ...). Files that failed last time still run first.
 const Sequencer = require('@jest/test-sequencer').default;
 const fs = require('node:fs');
 const path = require('node:path');
@@ -23,20 +24,11 @@ function weight(file) {
 
 class JourneySequencer extends Sequencer {
   sort(tests) {
-    const weights = new Map();
-    const weightOf = (test) => {
-      if (!weights.has(test.path)) weights.set(test.path, weight(test.path));
-      return weights.get(test.path);
-    };
-    for (const test of tests) test.duration = this.time(test);
+    const weights = new Map(tests.map((test) => [test.path, weight(test.path)]));
     return [...tests].sort((a, b) => {
       const failedA = this.hasFailed(a);
       if (failedA !== this.hasFailed(b)) return failedA ? -1 : 1;
-      const timedA = a.duration != null;
-      // Files never run before first: nothing says they are short.
-      if (timedA !== (b.duration != null)) return timedA ? 1 : -1;
-      if (timedA) return b.duration - a.duration;
-      return weightOf(b) - weightOf(a);
+      return weights.get(b.path) - weights.get(a.path);
     });
   }
 }
