@@ -269,7 +269,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, listenHost, () => {
+    server.listen({ port, host: listenHost }, () => {
       server.off('error', reject);
       resolve();
     });

@@ -1,11 +1,13 @@
 // What every browser journey needs: the stand-in backend serving the web build, a Chromium
 // found on this machine (never downloaded), phone-sized pages and screenshots kept as artifacts.
-import { execFileSync } from 'node:child_process';
+// Each Jest worker has a stand-in of its own behind `localhost` (see workerAddress.ts).
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServerOptions } from '../devserver/server';
+import { launchChromium } from '../tools/chromium';
+import { WORKER_ADDRESS, routeLocalhostToWorker } from './workerAddress';
 
 export const ROOT = path.join(__dirname, '..');
 export const PORT = Number(process.env.E2E_PORT ?? 8791);
@@ -13,21 +15,6 @@ export const WEB_BUILD = path.join(ROOT, 'dist-e2e');
 export const SHOTS = path.join(ROOT, 'test-artifacts', 'screens');
 export const DEMO = { email: 'mitra@pondara.id', password: 'pondara123' };
 export const PHONE = { width: 390, height: 844 };
-
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'Chromium not found on PATH: run scripts/ensure-chromium.sh or set CHROMIUM_PATH',
-  );
-}
 
 export interface Journey {
   base: string;
@@ -78,26 +65,22 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
     throw new Error(`No web build in ${WEB_BUILD}: run scripts/build-web.sh dist-e2e ${PORT}`);
   }
   mkdirSync(SHOTS, { recursive: true });
+  routeLocalhostToWorker();
   const backend = await startDevServer({
     ...server,
+    host: WORKER_ADDRESS,
     port: PORT,
     staticDir: WEB_BUILD,
     quiet: true,
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRNOTAVAIL') throw error;
+    throw new Error(
+      `This machine does not route ${WORKER_ADDRESS} to loopback: run the journeys with --maxWorkers=1 and E2E_HOST=127.0.0.1`,
+    );
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const base = backend.url;
+  const browser = await launchChromium({ localhostAt: WORKER_ADDRESS });
+  // The address the build names: the browser and this worker reach the worker's stand-in by it.
+  const base = `http://localhost:${backend.port}`;
   const violations: string[] = [];
   // Every context of the journey, however a test opens it, reports its pages' CSP violations.
   const newContext = browser.newContext.bind(browser);

@@ -10,6 +10,7 @@ import { subscribeToEvent, type RealtimeHandlers } from '../../platform/realtime
 import { readUserToken } from '../../platform/storage';
 import { conversation } from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
 import { ToastComponent } from '../../ui/ToastComponent';
 import Conversation, { chatPartnerOf, stableRows } from './Conversation';
 
@@ -46,16 +47,6 @@ const RINA_TALK = talk(301, [
   { user_id: 1, body: 'Masih, kak.', time: '23 Des 10:05' },
 ]);
 const AGUS_TALK = talk(302, [{ user_id: 11, body: 'Pesan dari Agus', time: '23 Des 09:00' }]);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A backend whose conversation answers the test gives one by one, in any order. */
 function fakeBackend() {
