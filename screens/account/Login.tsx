@@ -1,6 +1,6 @@
 // The sign-in: e-mail and password, then the device's push id handed to the backend, then the
 // token stored and the stack replaced by the home. Creating this screen connects the push service.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import {

@@ -3,7 +3,7 @@
 // to edit the listing) and `DetailKostHistory` (from a reservation, with the reservation's
 // actions). The detail is loaded afresh each time the screen comes into focus; the one on show
 // stays while a reload runs, and a failed load changes nothing.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';

@@ -5,7 +5,7 @@
 // (the owner keeps it). The button hands the typed values to `onSubmit`, which runs the checks of
 // roomTypeChecks.ts and sends the entry; when it resolves true the texts are emptied for the next
 // entry, otherwise they stay. The button is disabled while `busy` is set.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
