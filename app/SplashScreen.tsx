@@ -1,10 +1,10 @@
 // The start-up check. It asks the backend whether the stored token is still good, but does not
-// wait for the answer: after 2500 ms it decides from the stored token and whatever the store holds
-// by then, and 2500 ms later replaces itself with the sign-in or the home. A slower answer still
-// updates the store, but no longer changes the way.
+// wait for the answer: 2500 ms after the splash was first shown it decides from the stored token
+// and whatever the store holds by then, and 2500 ms later replaces itself with the sign-in or the
+// home. A slower answer still updates the store, but no longer changes the way. The waits run from
+// the splash's first showing (see splashClock.ts), so the app's own load does not lengthen them.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { debugLog } from '../platform/log';
@@ -12,10 +12,9 @@ import { readUserToken } from '../platform/storage';
 import { checkIsAuthenticatedDispatch, setIsAuthenticatedDispatch } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import type { RootState } from '../state/store';
-import { MAIN_COLOR } from '../ui/palette';
 import type { RootStackParamList } from './routes';
-
-const LOGO = require('../assets/images/logo.png');
+import { delayUntil, splashShownAt } from './splashClock';
+import SplashMark from './SplashMark';
 
 /** Each of the two waits of the start-up. */
 export const SPLASH_STEP_MS = 2500;
@@ -30,14 +29,17 @@ export default function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     let closed = false;
-    const later = (run: () => void) => timers.push(setTimeout(run, SPLASH_STEP_MS));
+    const shownAt = splashShownAt();
+    /** Runs `run` when `steps` waits have passed since the splash was first shown. */
+    const after = (steps: number, run: () => void) =>
+      timers.push(setTimeout(run, delayUntil(shownAt, steps * SPLASH_STEP_MS)));
 
     const checkAuth = async () => {
       const token = await readUserToken();
       if (closed) return;
       const signedIn = token !== null && store.getState().is_authenticated;
       dispatch(setIsAuthenticatedDispatch(signedIn));
-      later(() => navigation.reset({ index: 0, routes: [{ name: signedIn ? 'HomeNavigator' : 'Login' }] }));
+      after(2, () => navigation.reset({ index: 0, routes: [{ name: signedIn ? 'HomeNavigator' : 'Login' }] }));
     };
 
     readUserToken()
@@ -45,7 +47,7 @@ export default function SplashScreen({ navigation }: Props) {
         if (closed) return;
         // Deliberately not awaited: the first timer, not the answer, decides.
         void dispatch(checkIsAuthenticatedDispatch(token));
-        later(() => {
+        after(1, () => {
           checkAuth().catch((error: unknown) => debugLog('splash: the start-up check failed', error));
         });
       })
@@ -57,14 +59,5 @@ export default function SplashScreen({ navigation }: Props) {
     };
   }, [dispatch, navigation, store]);
 
-  return (
-    <View style={styles.screen} testID="splash-screen">
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="splash-logo" accessibilityLabel="Pondara" />
-    </View>
-  );
+  return <SplashMark />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MAIN_COLOR, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 120 },
-});
