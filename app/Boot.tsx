@@ -7,13 +7,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { BLACK_FONT, MAIN_COLOR } from '../ui/palette';
+import { loadRoot } from './loadRoot';
 import { noteSplashDrawn } from './splashClock';
 import SplashMark from './SplashMark';
 
 type Loaded = { Root: ComponentType } | { failed: true } | null;
-
-/** Loads the root module; a separate chunk on the web. */
-export const loadRoot = () => import('./Root');
 
 /** Calls `run` once the frame being prepared has been drawn. */
 function afterFirstFrame(run: () => void): () => void {
