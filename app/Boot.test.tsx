@@ -15,6 +15,7 @@ jest.mock('./loadRoot', () => ({
       mockLoad.failNext = false;
       throw new Error('Loading chunk Root failed');
     }
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('./Root');
   }),
 }));
