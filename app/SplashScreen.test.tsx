@@ -117,4 +117,19 @@ describe('the waits, counted from the splash first shown', () => {
     await advance(1);
     expect(navigation.reset).toHaveBeenCalledWith(resetTo(loadMs < 2500 ? 'HomeNavigator' : 'Login'));
   });
+
+  it('counts from its own showing when the start-up screen is shown again later in the run', async () => {
+    noteSplashDrawn();
+    const first = await start(100);
+    await advance(5000);
+    expect(first.navigation.reset).toHaveBeenCalledTimes(1);
+    await first.view.unmount();
+
+    await advance(60000);
+    const again = await start(100);
+    await advance(4999);
+    expect(again.navigation.reset).not.toHaveBeenCalled();
+    await advance(1);
+    expect(again.navigation.reset).toHaveBeenCalledWith(resetTo('Login'));
+  });
 });

@@ -5,6 +5,8 @@
 import { pageSplashShownAt } from '../platform/pageSplash';
 
 let firstFrameAt: number | null = null;
+/** Whether a start-up screen has already counted from the first showing. */
+let taken = false;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -14,10 +16,13 @@ export function noteSplashDrawn(): void {
 }
 
 /**
- * The moment the splash was first shown. Without any record (the splash screen drawn on its own,
- * as in tests) it is now: the waits are then counted from the start-up screen, as before.
+ * Where the start-up screen counts its waits from: for the first one of the run, the moment the
+ * splash was first shown; for one shown again later in the run, and without any record (the
+ * start-up screen drawn on its own, as in tests), now, the moment it is shown itself.
  */
 export function splashShownAt(): number {
+  if (taken) return now();
+  taken = true;
   return pageSplashShownAt() ?? firstFrameAt ?? now();
 }
 
@@ -26,7 +31,8 @@ export function delayUntil(shownAt: number, msAfterShown: number): number {
   return Math.max(0, shownAt + msAfterShown - now());
 }
 
-/** Forgets the first frame (for tests that start the app more than once). */
+/** Forgets the first showing (for tests that start the app more than once). */
 export function resetSplashClock(): void {
   firstFrameAt = null;
+  taken = false;
 }
