@@ -44,7 +44,10 @@ describe("the page's own splash (public/index.html)", () => {
 
   it('stands inside the root element, which the app draws into, filling a page that never scrolls', () => {
     expect(html).toMatch(new RegExp(`<div id="root"><!-- page-splash:start --><div id="${PAGE_SPLASH_ID}"`));
+    // html and body share their rule.
+    expect(html).toMatch(/html,\s*body\s*\{/);
     expect(cssValue('body', 'overflow')).toBe('hidden');
+    expect(cssValue('#root', 'overflow')).toBe('hidden');
     // The browser's default margin would move the splash until the app's style reset arrives.
     expect(cssValue('body', 'margin')).toBe('0');
     expect(cssValue('#root', 'height')).toBe('100%');
