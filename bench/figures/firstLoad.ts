@@ -133,7 +133,7 @@ export async function firstLoadFigures(ctx: BenchContext): Promise<Line[]> {
   const later = app.map((l) => l.laterScriptAt).filter((v): v is number => v !== null);
   const laterNote =
     later.length > 0
-      ? `the rest (root, screens, store) requested at ${mid(later)} ms, after the app's splash was drawn`
+      ? `the rest (root, screens, store) requested at ${mid(later)} ms`
       : 'no script requested after the page\'s own';
   const buildKb = (folder: string) => folderSize(folder) / KB;
   return [
