@@ -32,6 +32,7 @@ import { renderRuleHeader } from './RuleHeader';
 import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
 import { settingsProblem } from '../config/settings';
 import SplashScreen from './SplashScreen';
+import { startMetrics } from './startMetrics';
 
 // The development warning overlay covers the screens it warns about; the debug log has the lines.
 LogBox.ignoreAllLogs(true);
@@ -108,7 +109,7 @@ function App() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider style={styles.fill}>
+        <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
           <View style={styles.fill}>
             <NavigationContainer ref={rootNavigation}>
               <RootStack />

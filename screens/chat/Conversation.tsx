@@ -1,7 +1,7 @@
 // One chat between the partner and a customer: the messages, kept current through the realtime
 // event of the conversation, and the field that sends a new one. A text that carries a phone number
 // is refused before anything is sent; a sent message is pushed to the customer's device.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
