@@ -57,12 +57,21 @@ const config: ToastConfig = {
     ) : null,
 };
 
-/** The toast layer; the app root renders it once, after (so above) every screen. */
+/**
+ * The toast layer; the app root renders it once, after (so above) every screen. It lies over the
+ * screen and clips what it holds: a closed message waits below the bottom edge, and unclipped it
+ * would make the page taller than the window (and scrollable).
+ */
 export function ToastLayer() {
-  return <Toast config={config} position="bottom" visibilityTime={TOAST_DURATION_MS} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <Toast config={config} position="bottom" visibilityTime={TOAST_DURATION_MS} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',

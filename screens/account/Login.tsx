@@ -154,6 +154,10 @@ export default function Login({ navigation }: Props) {
               secureTextEntry={passwordMasked}
               value={password}
               onChangeText={setPassword}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!loading) void _postLogin();
+              }}
             />
             <Pressable
               testID="login-eye"

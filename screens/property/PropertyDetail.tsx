@@ -254,7 +254,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
         )}
       </View>
 
-      {route.name === 'DetailKostHistory' ? (
+      {route.name === 'DetailKostHistory' && route.params.dataReservation ? (
         <ReservationActions
           id={route.params.id}
           dataReservation={route.params.dataReservation}

@@ -1,0 +1,8 @@
+// The page around the app in a browser: its language and the title of its window or tab.
+// Phones have neither, so there both calls do nothing.
+export interface WebPageAdapter {
+  /** Sets the page's language (an IETF tag such as "id"), read by screen readers and translators. */
+  setPageLanguage(tag: string): void;
+  /** Sets the title of the browser's window or tab. */
+  setPageTitle(title: string): void;
+}

@@ -1,0 +1,10 @@
+// The document the web build runs in.
+import type { WebPageAdapter } from './webPage.types';
+
+export const setPageLanguage: WebPageAdapter['setPageLanguage'] = (tag) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = tag;
+};
+
+export const setPageTitle: WebPageAdapter['setPageTitle'] = (title) => {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+};

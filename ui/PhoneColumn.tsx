@@ -1,0 +1,26 @@
+// On a window wider than a phone, the app stands in a centred column of phone width, so photos,
+// forms and backgrounds keep their phone proportions; the rest of the page takes the palette's
+// light grey. Up to 480 wide the column fills the window. Phones draw the app as it is.
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { LIGHT_MAIN_COLOR } from './palette';
+
+export const PHONE_COLUMN_MAX_WIDTH = 480;
+
+export function PhoneColumn({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View style={styles.page} testID="phone-page">
+      <View style={styles.column} testID="phone-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: LIGHT_MAIN_COLOR },
+  // overflow hidden: whatever waits off the column (an entering banner) stays out of the page.
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: '#fff' },
+});
