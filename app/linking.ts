@@ -32,7 +32,11 @@ export interface AddressState {
 }
 
 /** The screens a partner sees signed out; every other screen needs a sign-in. */
-export const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['SplashScreen', 'Login', 'Register']);
+export const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'SplashScreen',
+  'Login',
+  'Register',
+]);
 
 const CHOOSER_LISTS: Record<ChooseDataTarget, string> = {
   choose_province: 'provinsi',
@@ -122,13 +126,17 @@ export const ADDRESSES: Record<Exclude<RouteName, 'SplashScreen'>, AddressRule> 
   },
   ChooseData: {
     path: 'pilih/:daftar',
-    toAddress: (p) => ({ daftar: CHOOSER_LISTS[p.target as ChooseDataTarget] ?? textOf(p.target) ?? '' }),
+    toAddress: (p) => ({
+      daftar: CHOOSER_LISTS[p.target as ChooseDataTarget] ?? textOf(p.target) ?? '',
+    }),
     fromAddress: (p) => ({ target: keyOf(CHOOSER_LISTS, p.daftar) }),
     below: wizardBelow,
   },
   SetLatLngMap: {
     path: 'peta/:untuk',
-    toAddress: (p) => ({ untuk: MAP_TARGETS[p.target as 'choose_province'] ?? textOf(p.target) ?? '' }),
+    toAddress: (p) => ({
+      untuk: MAP_TARGETS[p.target as 'choose_province'] ?? textOf(p.target) ?? '',
+    }),
     fromAddress: (p) => ({ target: keyOf(MAP_TARGETS, p.untuk) }),
     below: wizardBelow,
   },
@@ -136,7 +144,9 @@ export const ADDRESSES: Record<Exclude<RouteName, 'SplashScreen'>, AddressRule> 
   EditProperty: { path: 'properti/:id/ubah', ...propertyId, below: detailBelow },
 };
 
-const SCREENS = Object.fromEntries(Object.entries(ADDRESSES).map(([name, rule]) => [name, rule.path]));
+const SCREENS = Object.fromEntries(
+  Object.entries(ADDRESSES).map(([name, rule]) => [name, rule.path]),
+);
 const CONFIG = { screens: SCREENS } as NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 /** The stack that an address opens (after the start-up check), or undefined for an unknown one. */
@@ -153,7 +163,9 @@ export function stateForAddress(address: string): AddressState | undefined {
   const rule = ADDRESSES[name];
   const params = rule.fromAddress ? rule.fromAddress((found.params ?? {}) as Params) : undefined;
   const routes: Step[] = [
-    ...(SIGNED_OUT_ROUTES.has(name) || name === 'HomeNavigator' ? [] : [{ name: 'HomeNavigator' as const }]),
+    ...(SIGNED_OUT_ROUTES.has(name) || name === 'HomeNavigator'
+      ? []
+      : [{ name: 'HomeNavigator' as const }]),
     ...(rule.below?.((params ?? {}) as Params) ?? []),
     params === undefined ? { name } : { name, params },
   ];
@@ -161,7 +173,10 @@ export function stateForAddress(address: string): AddressState | undefined {
 }
 
 /** The address of the screen shown on top of a stack. */
-export function addressOf(state: { index?: number; routes: readonly { name: string; params?: object }[] }): string {
+export function addressOf(state: {
+  index?: number;
+  routes: readonly { name: string; params?: object }[];
+}): string {
   const shown = state.routes[state.index ?? state.routes.length - 1];
   if (!shown) return '/';
   const params = (shown.params ?? {}) as Params;
@@ -172,7 +187,10 @@ export function addressOf(state: { index?: number; routes: readonly { name: stri
   const shownParams = Object.fromEntries(
     Object.entries(rule.toAddress?.(params) ?? {}).filter(([, value]) => value !== undefined),
   );
-  const route = Object.keys(shownParams).length > 0 ? { name: shown.name, params: shownParams } : { name: shown.name };
+  const route =
+    Object.keys(shownParams).length > 0
+      ? { name: shown.name, params: shownParams }
+      : { name: shown.name };
   return pathOfState({ routes: [route] } as PartialState<NavigationState>, CONFIG);
 }
 
@@ -180,7 +198,10 @@ export function addressOf(state: { index?: number; routes: readonly { name: stri
 export function startStateFor(address: string): AddressState {
   const target = stateForAddress(address);
   const home = !target || (target.routes.length === 1 && target.routes[0].name === 'HomeNavigator');
-  return { index: 0, routes: [home ? { name: 'SplashScreen' } : { name: 'SplashScreen', params: { next: address } }] };
+  return {
+    index: 0,
+    routes: [home ? { name: 'SplashScreen' } : { name: 'SplashScreen', params: { next: address } }],
+  };
 }
 
 /**
@@ -232,7 +253,9 @@ export function redirectedReset(
       // A sign-in address that itself names where to go next.
       const later = stateForAddress(textOf((top.params as Params | undefined)?.next) ?? '');
       const laterTop = later?.routes[later.routes.length - 1];
-      return later && laterTop && !SIGNED_OUT_ROUTES.has(laterTop.name) ? { ...action, payload: later } : undefined;
+      return later && laterTop && !SIGNED_OUT_ROUTES.has(laterTop.name)
+        ? { ...action, payload: later }
+        : undefined;
     }
     return SIGNED_OUT_ROUTES.has(top.name) ? undefined : { ...action, payload: target };
   }

@@ -29,13 +29,20 @@ export const TAB_TITLES: Readonly<Record<number, string>> = {
 };
 
 /** "Properti Saya – Mitra Pondara"; the splash (and a start without a screen yet) shows the name alone. */
-export function pageTitleOf(route: { name: string; params?: object } | undefined, page: number): string {
+export function pageTitleOf(
+  route: { name: string; params?: object } | undefined,
+  page: number,
+): string {
   if (!route || route.name === 'SplashScreen') return APP_NAME;
   let title: string | undefined;
   if (route.name === 'HomeNavigator') title = TAB_TITLES[page] ?? TAB_TITLES[1];
   else if (route.name === 'Conversation') {
-    const name = (route.params as { target_user_username?: unknown } | undefined)?.target_user_username;
-    title = typeof name === 'string' && name !== '' ? `Percakapan dengan ${name}` : SCREEN_TITLES.Conversation;
+    const name = (route.params as { target_user_username?: unknown } | undefined)
+      ?.target_user_username;
+    title =
+      typeof name === 'string' && name !== ''
+        ? `Percakapan dengan ${name}`
+        : SCREEN_TITLES.Conversation;
   } else title = SCREEN_TITLES[route.name as keyof typeof SCREEN_TITLES];
   return title ? `${title} – ${APP_NAME}` : APP_NAME;
 }

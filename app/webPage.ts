@@ -34,7 +34,10 @@ export function checkBrowserMove(): void {
   if (signedIn && signedOutScreen) {
     rootNavigation.reset({ index: 0, routes: [{ name: 'HomeNavigator' }] });
   } else if (!signedIn && !signedOutScreen) {
-    rootNavigation.reset({ index: 0, routes: [{ name: 'SplashScreen', params: { next: addressOf(state) } }] });
+    rootNavigation.reset({
+      index: 0,
+      routes: [{ name: 'SplashScreen', params: { next: addressOf(state) } }],
+    });
   }
 }
 

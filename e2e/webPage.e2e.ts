@@ -6,7 +6,16 @@
 import type { Page } from 'playwright-core';
 
 import { findingsBeyondPalette, axeFindings, type AxeFinding } from './axe';
-import { DEMO, PHONE, SHOTS, demoToken, eventually, journeyForFile, shot, storeToken } from './harness';
+import {
+  DEMO,
+  PHONE,
+  SHOTS,
+  demoToken,
+  eventually,
+  journeyForFile,
+  shot,
+  storeToken,
+} from './harness';
 import { DEVICE, choose, headerBack, pickPosition } from './steps';
 
 const journey = journeyForFile();
@@ -35,7 +44,10 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function detailShown(page: Page, id = PROPERTY): Promise<void> {
-  await page.locator('[data-testid="detail-name"]').filter({ visible: true }).waitFor({ timeout: SPLASH_WAIT });
+  await page
+    .locator('[data-testid="detail-name"]')
+    .filter({ visible: true })
+    .waitFor({ timeout: SPLASH_WAIT });
   await eventually(() => expect(pathOf(page)).toBe(`/properti/${id}`));
 }
 
@@ -70,7 +82,9 @@ describe('addresses', () => {
     const signedOut = await journey.newPage();
     await signedOut.goto(`${journey.base}/properti/${PROPERTY}/ulasan`);
     await signedOut.getByPlaceholder('Masukan email..').waitFor({ timeout: SPLASH_WAIT });
-    expect(pathOf(signedOut)).toBe(`/masuk?lanjut=${encodeURIComponent(`/properti/${PROPERTY}/ulasan`)}`);
+    expect(pathOf(signedOut)).toBe(
+      `/masuk?lanjut=${encodeURIComponent(`/properti/${PROPERTY}/ulasan`)}`,
+    );
     expect(await title(signedOut)).toBe('Masuk – Mitra Pondara');
     await signedOut.getByPlaceholder('Masukan email..').fill(DEMO.email);
     await signedOut.getByPlaceholder('Masukan password..').fill(DEMO.password);
@@ -165,8 +179,12 @@ describe('the page', () => {
     await page.getByText('BERANDA', { exact: true }).click();
     await page.getByText('Data Penginapan').click();
     await page.getByTestId('my-property').waitFor();
-    await expect(page.locator('[aria-label="Kembali"]').filter({ visible: true }).count()).resolves.toBe(1);
-    await expect(page.locator('[aria-label$=", back"], [aria-label="Go back"]').count()).resolves.toBe(0);
+    await expect(
+      page.locator('[aria-label="Kembali"]').filter({ visible: true }).count(),
+    ).resolves.toBe(1);
+    await expect(
+      page.locator('[aria-label$=", back"], [aria-label="Go back"]').count(),
+    ).resolves.toBe(0);
     await page.context().close();
   });
 
@@ -204,12 +222,17 @@ describe('the page', () => {
           if (box.width === 0 || box.height === 0 || box.right <= width + 0.5) return false;
           for (let up = el.parentElement; up; up = up.parentElement) {
             const style = getComputedStyle(up);
-            if (/(auto|scroll)/.test(style.overflowX) && up.scrollWidth > up.clientWidth) return false;
-            if (style.overflowX !== 'visible' && up.getBoundingClientRect().right <= width + 0.5) return false;
+            if (/(auto|scroll)/.test(style.overflowX) && up.scrollWidth > up.clientWidth)
+              return false;
+            if (style.overflowX !== 'visible' && up.getBoundingClientRect().right <= width + 0.5)
+              return false;
           }
           return true;
         });
-        return { scrollWidth: document.documentElement.scrollWidth, cut: cut.map((el) => el.outerHTML.slice(0, 120)) };
+        return {
+          scrollWidth: document.documentElement.scrollWidth,
+          cut: cut.map((el) => el.outerHTML.slice(0, 120)),
+        };
       });
     expect(await fits()).toEqual({ scrollWidth: 360, cut: [] });
     await narrow.screenshot({ path: `${SHOTS}/web-05-360-home.png` });
@@ -247,7 +270,10 @@ describe('the page', () => {
     await page.getByTestId('inbox-row').first().click();
     const field = page.getByTestId('conversation-input');
     await field.waitFor();
-    await page.getByTestId('conversation-send').and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await page
+      .getByTestId('conversation-send')
+      .and(page.locator(':not([aria-disabled="true"])'))
+      .waitFor();
     await field.click();
     await field.type('Selamat pagi');
     await field.press('Shift+Enter');
@@ -255,7 +281,9 @@ describe('the page', () => {
     expect(await field.inputValue()).toBe('Selamat pagi\nkamar masih ada');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/chat/send'));
     await field.press('Enter');
-    expect(JSON.parse((await sent).postData() ?? '{}').message).toBe('Selamat pagi\nkamar masih ada');
+    expect(JSON.parse((await sent).postData() ?? '{}').message).toBe(
+      'Selamat pagi\nkamar masih ada',
+    );
     await page.getByText('kamar masih ada', { exact: false }).first().waitFor();
     await page.context().close();
   });
@@ -288,14 +316,20 @@ describe('accessibility', () => {
     await openHome(page);
     await check(page, 'home-beranda');
     await page.getByText('RESERVASI', { exact: true }).click();
-    await page.locator('[data-testid="active-reservations"] [data-testid^="reservation-"][role="button"]').first().waitFor();
+    await page
+      .locator('[data-testid="active-reservations"] [data-testid^="reservation-"][role="button"]')
+      .first()
+      .waitFor();
     await check(page, 'home-reservasi-active');
     await page.locator('[role="tab"][aria-label="History"]').click();
     await page.waitForTimeout(600);
     await check(page, 'home-reservasi-history');
     await page.locator('[role="tab"][aria-label="Active"]').click();
     await page.waitForTimeout(600);
-    await page.locator('[data-testid="active-reservations"] [data-testid^="reservation-"][role="button"]').first().click();
+    await page
+      .locator('[data-testid="active-reservations"] [data-testid^="reservation-"][role="button"]')
+      .first()
+      .click();
     await page.locator('[data-testid="detail-name"]').filter({ visible: true }).waitFor();
     expect(await title(page)).toBe('Detail Reservasi – Mitra Pondara');
     await check(page, 'reservation-detail');
@@ -359,11 +393,11 @@ describe('accessibility', () => {
     await check(page, 'choose-data');
     await page.getByRole('button', { name: 'DI Yogyakarta', exact: true }).click();
     await page.getByTestId('wizard-step-information').waitFor();
+    await fillInformation(page);
     await pickPosition(page, async () => {
       expect(await title(page)).toBe('Pilih Lokasi di Peta – Mitra Pondara');
       await check(page, 'map-picker');
     });
-    await fillInformation(page);
     await page.getByTestId('step-forward').click();
     await page.getByTestId('wizard-step-gender').waitFor();
     await check(page, 'wizard-gender');
@@ -403,7 +437,13 @@ async function fillInformation(page: Page): Promise<void> {
     }, colour);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId(`photo-slot-${slot}`).click();
-    await (await chooser).setFiles({ name: `foto-${slot}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+    await (
+      await chooser
+    ).setFiles({
+      name: `foto-${slot}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(base64, 'base64'),
+    });
     await page.getByTestId(`photo-slot-${slot}-image`).waitFor();
   }
   await page.getByTestId('information-name').fill('Kost Kenanga Asri');

@@ -2,17 +2,18 @@
 // keyboard's own return key (a new line); their send control sends.
 import { Platform, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }>;
+export type FieldKeyPress = NativeSyntheticEvent<
+  TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }
+>;
 
-/** Props for a `multiline` TextInput whose Enter runs `send`. */
-export function enterSends(send: () => void): { onKeyPress?: (event: KeyPress) => void } {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyPress(event) {
-      const { key, shiftKey, isComposing } = event.nativeEvent;
-      if (key !== 'Enter' || shiftKey || isComposing) return;
-      event.preventDefault();
-      send();
-    },
-  };
+/**
+ * True for the key press that sends: Enter without Shift, in the browser, outside a composition.
+ * It also keeps that Enter from adding a line to the field.
+ */
+export function isSendKey(event: FieldKeyPress): boolean {
+  if (Platform.OS !== 'web') return false;
+  const { key, shiftKey, isComposing } = event.nativeEvent;
+  if (key !== 'Enter' || shiftKey || isComposing) return false;
+  event.preventDefault();
+  return true;
 }

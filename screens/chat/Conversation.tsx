@@ -32,7 +32,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { isRecord } from '../../state/shapes';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { enterSends } from '../../ui/enterSends';
+import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { containsPhoneNumber } from './phoneNumberFilter';
 
@@ -282,9 +282,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           multiline
           value={draft}
           onChangeText={updateDraft}
-          {...enterSends(() => {
-            if (!loading) void _onPressSend();
-          })}
+          onKeyPress={(event: FieldKeyPress) => {
+            if (isSendKey(event) && !loading) void _onPressSend();
+          }}
         />
         <Pressable
           testID="conversation-send"

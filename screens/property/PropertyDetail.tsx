@@ -158,7 +158,15 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <Text style={styles.heading}>{TEXTS.facilities}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="detail-facilities">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          testID="detail-facilities"
+          // A row that scrolls sideways takes focus, so the keyboard can scroll it too.
+          focusable
+          role="region"
+          aria-label="Fasilitas"
+        >
           {detail.facilities.map((facility, index) => (
             <View key={`${facility.id ?? index}`} style={styles.facility}>
               <Image

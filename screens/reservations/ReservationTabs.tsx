@@ -12,6 +12,7 @@ import {
 } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/tabScreen';
+import { OutOfTabOrder } from '../../ui/OutOfTabOrder';
 import { ActiveReservationList, HistoryReservationList } from './ReservationList';
 
 type TabRoute = { key: 'active' | 'history'; title: string };
@@ -44,14 +45,18 @@ export default function ReservationTabs({ navigation }: TabScreenProps) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
 
+  // The page not shown stays laid out beside the shown one, out of the tab order.
   const renderScene = useCallback(
-    ({ route }: { route: TabRoute }) =>
-      route.key === 'active' ? (
-        <ActiveReservationList navigation={navigation} />
-      ) : (
-        <HistoryReservationList navigation={navigation} />
-      ),
-    [navigation],
+    ({ route }: { route: TabRoute }) => (
+      <OutOfTabOrder hidden={ROUTES[index].key !== route.key}>
+        {route.key === 'active' ? (
+          <ActiveReservationList navigation={navigation} />
+        ) : (
+          <HistoryReservationList navigation={navigation} />
+        )}
+      </OutOfTabOrder>
+    ),
+    [navigation, index],
   );
 
   return (

@@ -3,7 +3,6 @@
 // It loads the catalogue itself when shown (no sign-in needed), shows a spinner meanwhile and, when
 // the load fails, says so with a button to try again. Only the box toggles a facility; the
 // selection keeps ids in tick order and is reported whole on every change.
-import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { debugLog } from '../../platform/log';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { facilityGroupsOf, toggleFacility } from './facilitySelection';
+import { Checkbox } from '../../ui/Checkbox';
 
 export type CatalogueState = 'loading' | 'ready' | 'failed';
 
@@ -95,7 +95,7 @@ export function FacilityPicker({ initialSelection = [], onChange, onLoadStateCha
                 <View style={styles.box}>
                   <Checkbox
                     testID={`facility-${facility.id}`}
-                    accessibilityLabel={facility.name}
+                    label={facility.name}
                     value={selection.includes(facility.id)}
                     onValueChange={() => _handleSelectedFacility(facility.id)}
                     color={BLACK_FONT}

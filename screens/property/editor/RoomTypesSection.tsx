@@ -18,6 +18,7 @@ import { RoomTypeForm } from '../../wizard/RoomTypeForm';
 import { firstRoomTypeProblem, type RoomTypeValues } from '../../wizard/roomTypeChecks';
 import { bedTypeOf, priceBody, roomTypeValuesOf } from './listingValues';
 import type { SectionProps } from './sectionProps';
+import { spaceSelects } from '../../../ui/spaceSelects';
 
 interface RoomTypesSectionProps extends SectionProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -96,6 +97,7 @@ export function RoomTypesSection({
             accessibilityRole="radio"
             aria-checked={room.id === chosenId}
             onPress={() => _handleChoose(room)}
+            {...spaceSelects(() => _handleChoose(room))}
             style={[styles.room, room.id === chosenId && styles.roomChosen]}
           >
             <Text style={styles.roomName}>{room.name}</Text>
