@@ -378,11 +378,19 @@ describe('accessibility', () => {
       await page.waitForTimeout(500);
       await check(page, `editor-${section}`);
     }
-    await headerBack(page);
-    await headerBack(page);
-    await page.getByTestId('my-property').waitFor();
+    await page.context().close();
 
-    await page.getByTestId('add-property').click();
+    // A fresh run: the wizard opens as it does when no listing editor was opened before it.
+    const wizard = await signedInPage();
+    await wizard.goto(`${journey.base}/properti`);
+    await runWizard(wizard);
+    await wizard.context().close();
+
+    expect(found).toEqual({});
+  });
+
+  async function runWizard(page: Page): Promise<void> {
+    await page.getByTestId('add-property').click({ timeout: SPLASH_WAIT });
     await page.getByTestId('wizard-step-information').waitFor();
     expect(await title(page)).toBe('Tambah Properti – Mitra Pondara');
     await check(page, 'wizard-information');
@@ -414,10 +422,7 @@ describe('accessibility', () => {
     await page.getByTestId('terms-submit').click();
     await page.getByTestId('wizard-step-rooms').waitFor({ timeout: 15000 });
     await check(page, 'wizard-rooms');
-    await page.context().close();
-
-    expect(found).toEqual({});
-  });
+  }
 });
 
 /** The rest of the information step: photos, name, city, type, address and description. */

@@ -21,7 +21,8 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: LIGHT_MAIN_COLOR },
-  // overflow hidden: whatever waits off the column (an entering banner) stays out of the page.
+  // overflow hidden: whatever waits off the column (a closed banner below its bottom edge) stays
+  // out of the page, which therefore never grows taller than the window.
   column: {
     flex: 1,
     width: '100%',

@@ -58,9 +58,10 @@ const config: ToastConfig = {
 };
 
 /**
- * The toast layer; the app root renders it once, after (so above) every screen. It lies over the
- * screen and clips what it holds: a closed message waits below the bottom edge, and unclipped it
- * would make the page taller than the window (and scrollable).
+ * The toast layer; the app root renders it once, after (so above) every screen. It is a line along
+ * the bottom edge without height: a message stands above it and covers the screen only while it is
+ * shown, and a closed one waits below it, outside the app's column, which clips it (unclipped it
+ * made the page taller than the window, and scrollable).
  */
 export function ToastLayer() {
   return (
@@ -71,7 +72,7 @@ export function ToastLayer() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  layer: { position: 'absolute', right: 0, bottom: 0, left: 0, height: 0 },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',

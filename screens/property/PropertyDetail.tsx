@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   titleSide: { flex: 1, alignItems: 'flex-end' },
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  genderBadge: { backgroundColor: '#7be27c' },
+  genderBadge: { backgroundColor: '#1d861e' },
   roomsBadge: { backgroundColor: '#699cdd' },
   badgeText: { color: ITEM_FONT },
   dot: { color: 'grey', marginHorizontal: 6 },
