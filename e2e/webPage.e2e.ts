@@ -200,6 +200,12 @@ describe('the page', () => {
     await wide.getByText('Data Penginapan').click();
     await openFirstProperty(wide);
     await wide.waitForTimeout(400);
+    // The photo keeps its phone proportions: as wide as the column, not as the window.
+    const photo = await wide
+      .locator('[data-testid="detail-photo"]')
+      .filter({ visible: true })
+      .boundingBox();
+    expect(photo).toMatchObject({ x: 400, width: 480 });
     await wide.screenshot({ path: `${SHOTS}/web-03-wide-detail.png` });
     await wide.context().close();
 

@@ -2,11 +2,20 @@
 // forms and backgrounds keep their phone proportions; the rest of the page takes the palette's
 // light grey. Up to 480 wide the column fills the window. Phones draw the app as it is.
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LIGHT_MAIN_COLOR } from './palette';
 
 export const PHONE_COLUMN_MAX_WIDTH = 480;
+
+/**
+ * The size of the app's area: the window's, but in a browser no wider than the column. Screens that
+ * size pictures or pages by the window use this instead.
+ */
+export function useColumnDimensions(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: Platform.OS === 'web' ? Math.min(width, PHONE_COLUMN_MAX_WIDTH) : width, height };
+}
 
 export function PhoneColumn({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;

@@ -13,7 +13,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -27,6 +26,7 @@ import { fetchLodgingDetail } from './lodgingDetail';
 import { RoomTypeRow } from './RoomTypeRow';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
+import { useColumnDimensions } from '../../ui/PhoneColumn';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions | undefined = undefined;
@@ -70,7 +70,7 @@ function shownFor(detail: LodgingDetail): Shown {
 
 export default function PropertyDetail({ navigation, route }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const id_lodging = route.params.id_lodging;
 
   useFocusEffect(

@@ -2,7 +2,7 @@
 // by swiping. Both lists are created with the screen, so every visit loads both first pages; the
 // screen itself loads nothing and hands the home's navigation on to the lists.
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import {
   type SceneRendererProps,
   TabBar,
@@ -14,6 +14,7 @@ import {
 import type { TabScreenProps } from '../../app/tabScreen';
 import { OutOfTabOrder } from '../../ui/OutOfTabOrder';
 import { ActiveReservationList, HistoryReservationList } from './ReservationList';
+import { useColumnDimensions } from '../../ui/PhoneColumn';
 
 type TabRoute = { key: 'active' | 'history'; title: string };
 
@@ -43,7 +44,7 @@ const renderTabBar = (props: TabBarProps) => (
 
 export default function ReservationTabs({ navigation }: TabScreenProps) {
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
 
   // The page not shown stays laid out beside the shown one, out of the tab order.
   const renderScene = useCallback(
