@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 
 import { watchBrowserMoves } from '../platform/browserBack';
-import { setPageLanguage, setPageTitle } from '../platform/webPage';
+import { keepSwipesInPage, setPageLanguage, setPageTitle } from '../platform/webPage';
 import { store } from '../state/store';
 import { SIGNED_OUT_ROUTES, addressOf } from './linking';
 import { rootNavigation } from './navigationRef';
@@ -41,10 +41,11 @@ export function checkBrowserMove(): void {
   }
 }
 
-/** The page's language, title and history check, for as long as the app is shown. */
+/** The page's language, title, swipes and history check, for as long as the app is shown. */
 export function useWebPage(): void {
   useEffect(() => {
     setPageLanguage(PAGE_LANGUAGE);
+    keepSwipesInPage();
     showPageTitle();
     const stopTitles = store.subscribe(showPageTitle);
     const stopMoves = watchBrowserMoves(checkBrowserMove);

@@ -3,3 +3,4 @@ import type { WebPageAdapter } from './webPage.types';
 
 export const setPageLanguage: WebPageAdapter['setPageLanguage'] = () => {};
 export const setPageTitle: WebPageAdapter['setPageTitle'] = () => {};
+export const keepSwipesInPage: WebPageAdapter['keepSwipesInPage'] = () => {};

@@ -5,4 +5,9 @@ export interface WebPageAdapter {
   setPageLanguage(tag: string): void;
   /** Sets the title of the browser's window or tab. */
   setPageTitle(title: string): void;
+  /**
+   * Keeps sideways swipes in the app: a swipe between the app's pages never becomes the browser's
+   * own back or forward gesture (which would leave the app at its first screen).
+   */
+  keepSwipesInPage(): void;
 }

@@ -8,3 +8,10 @@ export const setPageLanguage: WebPageAdapter['setPageLanguage'] = (tag) => {
 export const setPageTitle: WebPageAdapter['setPageTitle'] = (title) => {
   if (typeof document !== 'undefined' && document.title !== title) document.title = title;
 };
+
+export const keepSwipesInPage: WebPageAdapter['keepSwipesInPage'] = () => {
+  if (typeof document === 'undefined') return;
+  for (const element of [document.documentElement, document.body]) {
+    if (element) element.style.overscrollBehaviorX = 'none';
+  }
+};
