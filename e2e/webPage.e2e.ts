@@ -428,6 +428,25 @@ describe('accessibility', () => {
     await page.getByTestId('terms-submit').click();
     await page.getByTestId('wizard-step-rooms').waitFor({ timeout: 15000 });
     await check(page, 'wizard-rooms');
+    await choose(page, 'room-bed-type', 'VIP');
+    const values = ['150000', '900000', '3000000', '30000000', '4'];
+    for (const [i, field] of [
+      'daily_price',
+      'weekly_price',
+      'monthly_price',
+      'annual_price',
+      'room_count',
+    ].entries())
+      await page.getByTestId(`room-${field}`).fill(values[i]);
+    await page.getByText('Tambah Tipe Kamar', { exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="room-room_count"]') as HTMLInputElement | null)
+          ?.value === '',
+    );
+    await page.getByTestId('step-forward').click();
+    await page.getByText('Success!', { exact: true }).waitFor();
+    await check(page, 'wizard-done');
   }
 });
 
