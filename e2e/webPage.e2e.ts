@@ -306,7 +306,7 @@ describe('accessibility', () => {
     }
   }
 
-  it('finds nothing but the written palette on any screen', async () => {
+  it('finds nothing but colour contrast on any screen', async () => {
     const out = await journey.newPage();
     await out.goto(journey.base);
     await out.getByTestId('splash-logo').waitFor();
