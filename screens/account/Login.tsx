@@ -155,6 +155,10 @@ export default function Login({ navigation }: Props) {
               secureTextEntry={passwordMasked}
               value={password}
               onChangeText={setPassword}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!loading) void _postLogin();
+              }}
             />
             <Pressable
               testID="login-eye"
@@ -180,7 +184,7 @@ export default function Login({ navigation }: Props) {
         >
           <Text style={styles.loginText}>LOGIN</Text>
           {loading ? (
-            <ActivityIndicator testID="login-spinner" size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color="#fff" />
           ) : (
             <Ionicons name="arrow-forward" size={22} color="#fff" />
           )}

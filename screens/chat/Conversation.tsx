@@ -28,6 +28,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { StaleNotice } from '../../ui/StaleNotice';
+import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { chatPushBody } from './chatPush';
 import { containsPhoneNumber } from './phoneNumberFilter';
@@ -230,6 +231,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           multiline
           value={draft}
           onChangeText={updateDraft}
+          onKeyPress={(event: FieldKeyPress) => {
+            if (isSendKey(event) && !loading) void _onPressSend();
+          }}
         />
         <Pressable
           testID="conversation-send"

@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/log';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { PHOTO_SLOT_LABELS } from './informationChecks';
 
-const TILE_GROUND = 'rgb(204, 190, 240)';
+const TILE_GROUND = 'rgb(128, 93, 218)';
 
 interface PhotoSlotsProps {
   photos: readonly string[];
