@@ -4,7 +4,21 @@ import type { Page } from 'playwright-core';
 
 import { PHONE, storeToken, type Journey } from '../harness';
 import { landing, openApp, watch, type Watched } from '../faultKit';
-import { DEVICE, choose, pickPosition } from '../steps';
+import { Conversation } from '../pages/Conversation';
+import { HomeTabs } from '../pages/HomeTabs';
+import { Inbox } from '../pages/Inbox';
+import { DEVICE } from '../pages/MapPicker';
+import { Profile } from '../pages/Profile';
+import { ProfileEditor } from '../pages/ProfileEditor';
+import { PropertyList } from '../pages/PropertyList';
+import { FacilitiesStep } from '../pages/wizard/FacilitiesStep';
+import { GenderStep } from '../pages/wizard/GenderStep';
+import { InformationStep, type PropertyTexts } from '../pages/wizard/InformationStep';
+import { ROOM_FIELDS, RoomTypesStep } from '../pages/wizard/RoomTypesStep';
+import { TermsStep } from '../pages/wizard/TermsStep';
+
+export { pngFile } from '../pictures';
+export { ROOM_FIELDS, type PropertyTexts };
 
 /** What the stand-in reports of what the app created or changed. */
 export interface Records {
@@ -74,14 +88,15 @@ export const SEND = 'POST /api/chat/send';
 export async function openRinaConversation(journey: Journey, token: string): Promise<Watched> {
   const w = await openApp(journey, { token });
   expect(await landing(w.page)).toBe('home');
-  await w.page.getByTestId('tab-pesan').click();
-  await w.page.getByTestId('inbox').waitFor();
-  await w.page.getByText('Rina Kartika', { exact: true }).click();
+  await new HomeTabs(w.page).open('PESAN');
+  const inbox = new Inbox(w.page);
+  await inbox.root.waitFor();
+  await inbox.open('Rina Kartika');
   await w.page.getByText(RINA_FIRST, { exact: true }).waitFor();
   return w;
 }
 
-export const chatInput = (page: Page) => page.getByTestId('conversation-input');
+export const chatInput = (page: Page) => new Conversation(page).input;
 
 // ---- The profile editor ---------------------------------------------------------------------------
 
@@ -90,48 +105,19 @@ export const PHOTO = 'POST /api/update-profile-picture';
 
 /** From the home (any tab), the editor opened and filled from the partner's record. */
 export async function openEditor(page: Page): Promise<void> {
-  await page.getByTestId('tab-profil').click();
-  await page.getByTestId('profile-update').click();
-  await page.getByTestId('update-profile').waitFor();
-  await page.waitForFunction(() => {
-    const name = document.querySelector(
-      '[data-testid="update-profile-name"]',
-    ) as HTMLInputElement | null;
-    const save = document.querySelector('[data-testid="update-profile-save"]');
-    return !!name && name.value !== '' && save?.getAttribute('aria-disabled') !== 'true';
-  });
-}
-
-/** A small PNG drawn by the browser itself. */
-export async function pngFile(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 120, 90);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return Buffer.from(base64, 'base64');
+  await new HomeTabs(page).open('PROFIL');
+  await new Profile(page).update.click();
+  await new ProfileEditor(page).loaded();
 }
 
 export async function chooseProfilePhoto(page: Page, colour: string): Promise<void> {
-  const file = await pngFile(page, colour);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('update-profile-photo').click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: file });
-  await page
-    .getByTestId('update-profile-photo-veil')
-    .waitFor({ state: 'detached', timeout: 15000 });
+  await new ProfileEditor(page).choosePhoto(colour);
 }
 
 // ---- The wizard -----------------------------------------------------------------------------------
 
 export const SUBMIT = 'POST /api/lodging/submit';
 export const SUBMIT_ROOM = 'POST /api/lodging/submit-room';
-
-/** The device position the browser reports (Sleman). */
 
 /**
  * Signed in on the home, on a page allowed to tell its position (the map picker waits for it).
@@ -149,77 +135,40 @@ export async function openWithPosition(journey: Journey, token: string): Promise
   const w = await watch(page, journey.base);
   await storeToken(page, token);
   await page.goto(journey.base);
-  await page.getByTestId('home-navigator').waitFor({ timeout: 20000 });
+  await new HomeTabs(page).root.waitFor({ timeout: 20000 });
   return w;
-}
-
-async function addPhoto(page: Page, slot: number, colour: string): Promise<void> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 400, 300);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, colour);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`photo-slot-${slot}`).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: `foto-${slot}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(base64, 'base64'),
-  });
-  await page.getByTestId(`photo-slot-${slot}-image`).waitFor({ timeout: 15000 });
-}
-
-export interface PropertyTexts {
-  name: string;
-  address: string;
-  description: string;
 }
 
 /** From the home, through the wizard's first three steps to the terms, with these texts. */
 export async function walkToTerms(page: Page, texts: PropertyTexts): Promise<void> {
-  await page.getByTestId('dashboard-properties').click();
-  await page.getByTestId('my-property').waitFor();
-  await page.getByTestId('add-property').click();
-  await page.getByTestId('wizard-step-information').waitFor();
-  await addPhoto(page, 0, '#3a7bd5');
-  await addPhoto(page, 3, '#d5673a');
-  await page.getByTestId('information-name').fill(texts.name);
-  await choose(page, 'information-province', 'DI Yogyakarta');
-  await choose(page, 'information-city', 'Sleman');
-  await choose(page, 'information-type', 'Kost');
-  await page.getByTestId('information-address').fill(texts.address);
-  await pickPosition(page);
-  await page.getByTestId('information-description').fill(texts.description);
-  await page.getByTestId('step-forward').click();
-  await page.getByTestId('wizard-step-gender').waitFor();
-  await choose(page, 'gender-field', 'Campur');
-  await page.getByTestId('step-forward').click();
-  await page.getByTestId('facility-1').waitFor();
-  for (const id of [1, 9]) await page.getByTestId(`facility-${id}`).first().click();
-  await page.getByTestId('step-forward').click();
-  await page.getByTestId('wizard-step-terms').waitFor();
-  await page
-    .getByTestId('terms-list')
-    .getByText(/sesuai dengan keadaan/)
-    .waitFor();
+  await new HomeTabs(page).properties.click();
+  const list = new PropertyList(page);
+  await list.root.waitFor();
+  await list.add.click();
+  const information = new InformationStep(page);
+  await information.root.waitFor();
+  await information.addPhoto(0, '#3a7bd5', { timeout: 15000 });
+  await information.addPhoto(3, '#d5673a', { timeout: 15000 });
+  await information.name.fill(texts.name);
+  await information.choose('province', 'DI Yogyakarta');
+  await information.choose('city', 'Sleman');
+  await information.choose('type', 'Kost');
+  await information.address.fill(texts.address);
+  await information.pickPosition();
+  await information.description.fill(texts.description);
+  await information.forward.click();
+  const gender = new GenderStep(page);
+  await gender.root.waitFor();
+  await gender.choose('Campur');
+  await gender.forward.click();
+  const facilities = new FacilitiesStep(page);
+  await facilities.shown();
+  await facilities.tick(1, 9);
+  await facilities.forward.click();
+  await new TermsStep(page).shown();
 }
-
-export const ROOM_FIELDS = [
-  'room-daily_price',
-  'room-weekly_price',
-  'room-monthly_price',
-  'room-annual_price',
-  'room-room_count',
-];
 
 /** On the room types step: a bed type chosen and the five values typed. */
 export async function fillRoomType(page: Page, bedType: string, values: string[]): Promise<void> {
-  await choose(page, 'room-bed-type', bedType);
-  for (const [i, field] of ROOM_FIELDS.entries()) await page.getByTestId(field).fill(values[i]);
+  await new RoomTypesStep(page).fill(bedType, values);
 }

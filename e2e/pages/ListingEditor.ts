@@ -1,0 +1,41 @@
+// The listing editor: a tab a section (information, photos, facilities, room types), each with
+// its own save button.
+import type { Locator, Page } from 'playwright-core';
+
+export type EditorSection = 'information' | 'photos' | 'facilities' | 'rooms';
+
+export class ListingEditor {
+  readonly root: Locator;
+  readonly information: Locator;
+  readonly facilities: Locator;
+  readonly name: Locator;
+  readonly saveInformation: Locator;
+  readonly saveFacilities: Locator;
+  /** Every facility's tick box. */
+  readonly facilityInputs: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('edit-property');
+    this.information = page.getByTestId('editor-information');
+    this.facilities = page.getByTestId('editor-facilities');
+    this.name = page.getByTestId('information-name');
+    this.saveInformation = page.getByRole('button', { name: 'Simpan Informasi', exact: true });
+    this.saveFacilities = page.getByTestId('save-facilities');
+    this.facilityInputs = page.locator('[data-testid^="facility-"] input');
+  }
+
+  tab(section: EditorSection): Locator {
+    return this.page.getByTestId(`editor-tab-${section}`);
+  }
+
+  facility(id: number): Locator {
+    return this.page.getByTestId(`facility-${id}`).first();
+  }
+
+  /** Which facilities are ticked, in the screen's order. */
+  async ticked(): Promise<boolean[]> {
+    return this.facilityInputs.evaluateAll((inputs) =>
+      inputs.map((i) => (i as HTMLInputElement).checked),
+    );
+  }
+}

@@ -1,0 +1,23 @@
+// The wizard's third step: the facilities, ticked one by one.
+import type { Locator, Page } from 'playwright-core';
+
+export class FacilitiesStep {
+  readonly forward: Locator;
+
+  constructor(readonly page: Page) {
+    this.forward = page.getByTestId('step-forward');
+  }
+
+  facility(id: number): Locator {
+    return this.page.getByTestId(`facility-${id}`);
+  }
+
+  /** Waits until the facilities are shown. */
+  async shown(): Promise<void> {
+    await this.facility(1).waitFor();
+  }
+
+  async tick(...ids: number[]): Promise<void> {
+    for (const id of ids) await this.facility(id).first().click();
+  }
+}
