@@ -6,6 +6,9 @@ import type { Page, Request } from 'playwright-core';
 
 import type { PushBody } from '../backend/records';
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
+import { Conversation } from './pages/Conversation';
+import { HomeTabs } from './pages/HomeTabs';
+import { Inbox } from './pages/Inbox';
 
 const RINA_FIRST = 'Permisi pak, kamar di Kost Melati Residence masih ada yang kosong?';
 const RINA_LAST = 'Baik pak, terima kasih.';
@@ -106,35 +109,22 @@ function requestsTo(page: Page, path: string): Request[] {
 async function openInbox(page: Page): Promise<void> {
   await storeToken(page, token);
   await page.goto(journey.base);
-  await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
-  await page.getByText('PESAN', { exact: true }).click();
-  await page.getByTestId('inbox').waitFor();
+  await new HomeTabs(page).shown();
+  await new HomeTabs(page).open('PESAN');
+  await new Inbox(page).root.waitFor();
 }
 
-async function openConversation(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).click();
-  await page.getByTestId('conversation').waitFor();
-}
-
-async function typeAndSend(page: Page, text: string): Promise<void> {
-  await page.getByPlaceholder('Ketik untuk memulai percakapan..').fill(text);
-  await page.getByTestId('conversation-send').click();
+/** From the inbox, the conversation with this guest opened. */
+async function openConversation(page: Page, name: string): Promise<Conversation> {
+  await new Inbox(page).open(name);
+  const chat = new Conversation(page);
+  await chat.root.waitFor();
+  return chat;
 }
 
 async function back(page: Page): Promise<void> {
   await page.goBack();
-  await page.getByTestId('conversation').waitFor({ state: 'detached' });
-}
-
-/** Drags the list down from its top, as a finger pulls it. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.getByTestId('inbox-row').first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
+  await new Conversation(page).root.waitFor({ state: 'detached' });
 }
 
 /** From now on, records whether `text` is ever drawn in the page, however briefly. */
@@ -154,10 +144,11 @@ describe('the inbox', () => {
     const page = await newPage();
     const loads = requestsTo(page, '/api/chat/retrieve-conversation');
     await openInbox(page);
+    const inbox = new Inbox(page);
     for (const name of ['Fajar Nugroho', 'Dewi Lestari', 'Agus Prasetyo', 'Rina Kartika']) {
-      await page.getByText(name, { exact: true }).waitFor();
+      await inbox.line(name).waitFor();
     }
-    await page.getByText(RINA_LAST, { exact: true }).waitFor();
+    await inbox.line(RINA_LAST).waitFor();
     await shot(page, '20-chat-inbox');
     expect(loads).toHaveLength(1);
 
@@ -167,10 +158,10 @@ describe('the inbox', () => {
       route: 'GET /api/chat/retrieve-conversation',
       delayMs: 1500,
     });
-    await pullDown(page);
-    await page.getByTestId('pull-to-refresh-indicator').waitFor();
-    await page.getByText('Pak, saya jadi ambil kamarnya.', { exact: true }).waitFor();
-    await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+    await inbox.pullDown();
+    await inbox.refreshing.waitFor();
+    await inbox.line('Pak, saya jadi ambil kamarnya.').waitFor();
+    await inbox.refreshing.waitFor({ state: 'detached' });
     expect(loads).toHaveLength(2);
   });
 });
@@ -181,23 +172,21 @@ describe('a conversation', () => {
     const page = await newPage();
     const fetches = requestsTo(page, '/api/chat/fetch');
     await openInbox(page);
-    await openConversation(page, 'Rina Kartika');
-    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
-    await expect(page.getByTestId('conversation-title').textContent()).resolves.toBe('rinakartika');
-    await page
-      .getByText(/^Segala transaksi yang terjadi antara mitra reguler dengan customer/)
-      .waitFor();
+    const chat = await openConversation(page, 'Rina Kartika');
+    await chat.message(RINA_FIRST).waitFor();
+    await expect(chat.title.textContent()).resolves.toBe('rinakartika');
+    await chat.notice.waitFor();
     expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     await customerWrites('Rina Kartika', 'Pak, air panasnya ada?');
-    await page.getByText('Pak, air panasnya ada?', { exact: true }).waitFor();
+    await chat.message('Pak, air panasnya ada?').waitFor();
 
     const fetchesBefore = fetches.length;
-    await typeAndSend(page, 'Ada mbak, di setiap kamar.');
-    await page.getByText('Ada mbak, di setiap kamar.', { exact: true }).waitFor();
+    await chat.sendMessage('Ada mbak, di setiap kamar.');
+    await chat.message('Ada mbak, di setiap kamar.').waitFor();
     // The screen did not add it: an answer brought it, asked for by the event.
     expect(fetches.length).toBeGreaterThan(fetchesBefore);
-    expect(await page.getByPlaceholder('Ketik untuk memulai percakapan..').inputValue()).toBe('');
+    expect(await chat.input.inputValue()).toBe('');
 
     const pushes = await untilPushes(1);
     expect(pushes[0].sender_id).toBe(1);
@@ -226,12 +215,12 @@ describe('a conversation', () => {
     const page = await newPage();
     const sends = requestsTo(page, '/api/chat/send');
     await openInbox(page);
-    await openConversation(page, 'Rina Kartika');
-    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+    const chat = await openConversation(page, 'Rina Kartika');
+    await chat.message(RINA_FIRST).waitFor();
 
-    await typeAndSend(page, 'WA saya aja ya 0812 3456 7890');
-    await page.getByText(PHONE_REFUSED, { exact: true }).waitFor();
-    expect(await page.getByPlaceholder('Ketik untuk memulai percakapan..').inputValue()).toBe('');
+    await chat.sendMessage('WA saya aja ya 0812 3456 7890');
+    await chat.message(PHONE_REFUSED).waitFor();
+    expect(await chat.input.inputValue()).toBe('');
     await shot(page, '22-chat-phone-refused');
     expect(sends).toHaveLength(0);
     expect(await outbox()).toEqual([]);
@@ -240,37 +229,33 @@ describe('a conversation', () => {
   it('gives a refused message back with the banner, and pushes nothing', async () => {
     const page = await newPage();
     await openInbox(page);
-    await openConversation(page, 'Rina Kartika');
-    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+    const chat = await openConversation(page, 'Rina Kartika');
+    await chat.message(RINA_FIRST).waitFor();
 
     await journey.dev('POST', 'faults', { route: 'POST /api/chat/send', status: 500 });
-    await typeAndSend(page, 'Kamar nomor 3 sudah siap.');
-    await page.getByText(SEND_FAILED, { exact: true }).waitFor();
-    expect(await page.getByPlaceholder('Ketik untuk memulai percakapan..').inputValue()).toBe(
-      'Kamar nomor 3 sudah siap.',
-    );
+    await chat.sendMessage('Kamar nomor 3 sudah siap.');
+    await chat.message(SEND_FAILED).waitFor();
+    expect(await chat.input.inputValue()).toBe('Kamar nomor 3 sudah siap.');
     expect(await outbox()).toEqual([]);
-    expect(await page.getByTestId('bubble-own').filter({ hasText: 'Kamar nomor 3' }).count()).toBe(
-      0,
-    );
+    expect(await chat.own('Kamar nomor 3').count()).toBe(0);
   });
 
   it('leaves exactly one realtime connection after leaving and opening it again', async () => {
     const page = await newPage();
     await openInbox(page);
-    await openConversation(page, 'Rina Kartika');
-    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+    const chat = await openConversation(page, 'Rina Kartika');
+    await chat.message(RINA_FIRST).waitFor();
     await untilSockets(1);
 
     await back(page);
     await untilSockets(0);
     await openConversation(page, 'Rina Kartika');
-    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+    await chat.message(RINA_FIRST).waitFor();
     expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     // Still one after an event and its refresh.
     await customerWrites('Rina Kartika', 'Pak, saya sudah di depan.');
-    await page.getByText('Pak, saya sudah di depan.', { exact: true }).waitFor();
+    await chat.message('Pak, saya sudah di depan.').waitFor();
     expect((await realtime()).sockets).toBe(1);
   });
 
@@ -279,12 +264,12 @@ describe('a conversation', () => {
     await openInbox(page);
     // Slow answers: Rina's arrives after her screen closed and Agus's opened.
     await journey.dev('POST', 'faults', { route: 'GET /api/chat/fetch', delayMs: 1500 });
-    await openConversation(page, 'Rina Kartika');
-    await page.getByTestId('loading-spinner').waitFor();
+    const rina = await openConversation(page, 'Rina Kartika');
+    await rina.spinner.waitFor();
     await back(page);
     const seenRina = await watchFor(page, RINA_FIRST);
-    await openConversation(page, 'Agus Prasetyo');
-    await page.getByText(AGUS_FIRST, { exact: true }).waitFor({ timeout: 15000 });
+    const agus = await openConversation(page, 'Agus Prasetyo');
+    await agus.message(AGUS_FIRST).waitFor({ timeout: 15000 });
     expect(await seenRina()).toBe(false);
     // Only Agus's channel is followed; Rina's closed screen opened none.
     expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-302': 1 });
@@ -293,20 +278,18 @@ describe('a conversation', () => {
   it('comes back after the realtime connection is lost, with the message sent meanwhile', async () => {
     const page = await newPage();
     await openInbox(page);
-    await openConversation(page, 'Rina Kartika');
-    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+    const chat = await openConversation(page, 'Rina Kartika');
+    await chat.message(RINA_FIRST).waitFor();
     await untilSockets(1);
 
     // The network goes: the socket is cut and reconnections wait until it is back.
     await journey.dev('POST', 'realtime/accepting', { accepting: false });
     await journey.dev('POST', 'realtime/drop', {});
     await customerWrites('Rina Kartika', 'Ditulis saat sinyal hilang.');
-    expect(await page.getByText('Ditulis saat sinyal hilang.', { exact: true }).count()).toBe(0);
+    expect(await chat.message('Ditulis saat sinyal hilang.').count()).toBe(0);
     await journey.dev('POST', 'realtime/accepting', { accepting: true });
 
-    await page
-      .getByText('Ditulis saat sinyal hilang.', { exact: true })
-      .waitFor({ timeout: 20000 });
+    await chat.message('Ditulis saat sinyal hilang.').waitFor({ timeout: 20000 });
     expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
   });
 });

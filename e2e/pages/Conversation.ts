@@ -3,6 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 
 export class Conversation {
   readonly root: Locator;
+  readonly title: Locator;
+  /** The house rules shown above the messages. */
+  readonly notice: Locator;
+  readonly spinner: Locator;
   readonly messages: Locator;
   readonly input: Locator;
   readonly send: Locator;
@@ -10,10 +14,20 @@ export class Conversation {
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('conversation');
+    this.title = page.getByTestId('conversation-title');
+    this.notice = page.getByText(
+      /^Segala transaksi yang terjadi antara mitra reguler dengan customer/,
+    );
+    this.spinner = page.getByTestId('loading-spinner');
     this.messages = page.getByTestId('conversation-messages');
-    this.input = page.getByTestId('conversation-input');
+    this.input = page.getByPlaceholder('Ketik untuk memulai percakapan..');
     this.send = page.getByRole('button', { name: 'Kirim', exact: true });
     this.ownBubbles = page.getByTestId('bubble-own');
+  }
+
+  /** A message (or any line) shown with exactly this text. */
+  message(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
   }
 
   /** The partner's own bubbles with this text. */
@@ -28,5 +42,11 @@ export class Conversation {
 
   async write(text: string): Promise<void> {
     await this.input.fill(text);
+  }
+
+  /** Types the text and presses send. */
+  async sendMessage(text: string): Promise<void> {
+    await this.write(text);
+    await this.send.click();
   }
 }
