@@ -8,6 +8,10 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { Canvas } from '../tools/png';
 import { DEMO, PHONE, eventually, shot, storeToken, journeyForFile } from './harness';
+import { HomeTabs, TABS, type Tab } from './pages/HomeTabs';
+import { Profile } from './pages/Profile';
+import { ProfileEditor } from './pages/ProfileEditor';
+import { SignIn } from './pages/SignIn';
 
 const SARI = { email: 'sari@pondara.id', password: 'pondara123' };
 
@@ -37,25 +41,13 @@ async function openEditor(account = DEMO): Promise<Page> {
   const page = await newPage(journey.browser);
   await storeToken(page, await tokenFor(account));
   await page.goto(journey.base);
-  await page.getByTestId('tab-profil').waitFor({ timeout: 15000 });
-  await page.getByTestId('tab-profil').click();
-  await page.getByTestId('profile-update').click();
-  await page.getByTestId('update-profile').waitFor();
-  await waitForFilled(page);
+  const tabs = new HomeTabs(page);
+  await tabs.tab('PROFIL').waitFor({ timeout: 15000 });
+  await tabs.open('PROFIL');
+  await new Profile(page).update.click();
+  await new ProfileEditor(page).loaded();
   return page;
 }
-
-async function waitForFilled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const name = document.querySelector(
-      '[data-testid="update-profile-name"]',
-    ) as HTMLInputElement | null;
-    const save = document.querySelector('[data-testid="update-profile-save"]');
-    return !!name && name.value !== '' && save?.getAttribute('aria-disabled') !== 'true';
-  });
-}
-
-const field = (page: Page, name: string) => page.getByTestId(`update-profile-${name}`);
 
 /** The JSON bodies the page posts to one backend path. */
 function posted(page: Page, path: string): Record<string, unknown>[] {
@@ -136,55 +128,49 @@ function noisePng(width: number, height: number): Buffer {
   ]);
 }
 
-async function choosePhoto(page: Page, file: Buffer, name = 'foto.png'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('update-profile-photo').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
-}
-
-const TAB_PAGES: Record<string, number> = { BERANDA: 1, RESERVASI: 2, PESAN: 3, PROFIL: 4 };
+const TAB_PAGES: Record<Tab, 1 | 2 | 3 | 4> = { BERANDA: 1, RESERVASI: 2, PESAN: 3, PROFIL: 4 };
 
 /** Waits until the home shows the screen of this tab. */
-async function tabShown(page: Page, label: string): Promise<void> {
-  await page.getByTestId(`tab-screen-${TAB_PAGES[label.toUpperCase()]}`).waitFor();
+async function tabShown(page: Page, tab: Tab): Promise<void> {
+  await new HomeTabs(page).screen(TAB_PAGES[tab]).waitFor();
 }
 
 describe('the profile editor', () => {
   it('opens on the stored values; an edit shows its reset control, which restores the value', async () => {
     const page = await openEditor();
-    await expect(field(page, 'name').inputValue()).resolves.toBe('Budi Santoso');
-    await expect(field(page, 'phone').inputValue()).resolves.toBe('081234561111');
-    await expect(field(page, 'address').inputValue()).resolves.toBe(
+    const editor = new ProfileEditor(page);
+    await expect(editor.field('name').inputValue()).resolves.toBe('Budi Santoso');
+    await expect(editor.field('phone').inputValue()).resolves.toBe('081234561111');
+    await expect(editor.field('address').inputValue()).resolves.toBe(
       'Jl. Kaliurang KM 7 No. 21, Sleman, Yogyakarta',
     );
-    await expect(field(page, 'birthday-text').textContent()).resolves.toBe('1985-04-17');
+    await expect(editor.birthdayText.textContent()).resolves.toBe('1985-04-17');
     await expect(page.getByText('Ubah Profil', { exact: true }).count()).resolves.toBeGreaterThan(
       0,
     );
-    await expect(page.locator('[data-testid$="-reset"]').count()).resolves.toBe(0);
+    await expect(editor.resets.count()).resolves.toBe(0);
     await shot(page, 'profile-01-editor');
 
-    await field(page, 'name').fill('Budi Santoso Putra');
-    await field(page, 'address').fill('Jl. Malioboro 1');
-    await field(page, 'name-reset').waitFor();
-    await field(page, 'address-reset').waitFor();
-    await expect(field(page, 'phone-reset').count()).resolves.toBe(0);
+    await editor.field('name').fill('Budi Santoso Putra');
+    await editor.field('address').fill('Jl. Malioboro 1');
+    await editor.reset('name').waitFor();
+    await editor.reset('address').waitFor();
+    await expect(editor.reset('phone').count()).resolves.toBe(0);
     await shot(page, 'profile-02-editor-edited');
 
-    await field(page, 'name-reset').click();
-    await expect(field(page, 'name').inputValue()).resolves.toBe('Budi Santoso');
-    await field(page, 'name-reset').waitFor({ state: 'detached' });
-    await field(page, 'address-reset').waitFor();
+    await editor.reset('name').click();
+    await expect(editor.field('name').inputValue()).resolves.toBe('Budi Santoso');
+    await editor.reset('name').waitFor({ state: 'detached' });
+    await editor.reset('address').waitFor();
     await page.context().close();
   });
 
   it('sends a birthday never set as null, and a picked date as YYYY-MM-DD', async () => {
     const page = await openEditor(SARI);
+    const editor = new ProfileEditor(page);
     const sent = posted(page, '/update-profile');
-    await expect(field(page, 'birthday-text').textContent()).resolves.toBe(
-      'Klik untuk memilih tanggal',
-    );
-    await field(page, 'save').click();
+    await expect(editor.birthdayText.textContent()).resolves.toBe('Klik untuk memilih tanggal');
+    await editor.save.click();
     await page.getByText('Data profile berhasil diubah.').waitFor();
     expect(sent).toEqual([
       {
@@ -205,10 +191,10 @@ describe('the profile editor', () => {
       'birthday',
     ]);
 
-    await page.getByTestId('profile-update').click();
-    await waitForFilled(page);
-    await field(page, 'birthday').click();
-    const input = page.getByTestId('update-profile-date-picker-input');
+    await new Profile(page).update.click();
+    await editor.loaded();
+    await editor.birthday.click();
+    const input = editor.dateInput;
     // Starts on today, in local time.
     const today = await page.evaluate(() => {
       const d = new Date();
@@ -216,19 +202,19 @@ describe('the profile editor', () => {
     });
     await expect(input.inputValue()).resolves.toBe(today);
     await input.fill('1992-08-17');
-    await page.getByText('Confirm', { exact: true }).click();
-    await expect(field(page, 'birthday-text').textContent()).resolves.toBe('1992-08-17');
+    await editor.confirmDate.click();
+    await expect(editor.birthdayText.textContent()).resolves.toBe('1992-08-17');
 
     // Cancelling leaves the date as it is.
-    await field(page, 'birthday').click();
+    await editor.birthday.click();
     await input.fill('2001-01-01');
-    await page.getByText('Cancel', { exact: true }).click();
-    await expect(field(page, 'birthday-text').textContent()).resolves.toBe('1992-08-17');
+    await editor.cancelDate.click();
+    await expect(editor.birthdayText.textContent()).resolves.toBe('1992-08-17');
 
-    await field(page, 'save').click();
+    await editor.save.click();
     await eventually(() => expect(sent).toHaveLength(2));
     expect(sent[1].birthday).toBe('1992-08-17');
-    await page.getByTestId('profile-name').waitFor();
+    await new Profile(page).name.waitFor();
     await page.context().close();
   });
 
@@ -245,20 +231,21 @@ describe('the profile editor', () => {
       }),
     });
     const page = await openEditor();
+    const editor = new ProfileEditor(page);
     const alerts = dialogs(page);
-    await field(page, 'phone').fill('08-abc');
-    await field(page, 'save').click();
+    await editor.field('phone').fill('08-abc');
+    await editor.save.click();
     await eventually(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toBe(
       'Perhatian\n\nEmail sudah digunakan akun lain.\n\nFormat nomor telepon tidak valid.',
     );
     await shot(page, 'profile-03-alert');
     // Still on the editor, with the values kept.
-    await expect(field(page, 'phone').inputValue()).resolves.toBe('08-abc');
+    await expect(editor.field('phone').inputValue()).resolves.toBe('08-abc');
 
     // The stand-in's own check of the phone number speaks the same way.
     await journey.dev('DELETE', 'faults');
-    await field(page, 'save').click();
+    await editor.save.click();
     await eventually(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]).toBe('Perhatian\n\n\n\nFormat nomor telepon tidak valid.');
     await page.context().close();
@@ -266,12 +253,13 @@ describe('the profile editor', () => {
 
   it('sends a new photo halved and re-encoded as JPEG under the picked media type; the profile shows it', async () => {
     const page = await openEditor();
+    const editor = new ProfileEditor(page);
     const photos = posted(page, '/update-profile-picture');
-    await choosePhoto(page, png(301, 201));
-    await page.getByTestId('update-profile-photo-veil').waitFor({ state: 'detached' });
+    await editor.choosePhotoFile(png(301, 201));
+    await editor.photoVeil.waitFor({ state: 'detached' });
 
-    await field(page, 'name').fill('Budi Foto');
-    await field(page, 'save').click();
+    await editor.field('name').fill('Budi Foto');
+    await editor.save.click();
     await page.getByText('Data profile berhasil diubah.').waitFor();
     await eventually(() => expect(photos).toHaveLength(1));
     const file = String(photos[0].file);
@@ -292,20 +280,20 @@ describe('the profile editor', () => {
 
   it('tells of a photo over the upload limit, while the profile itself is saved', async () => {
     const page = await openEditor();
+    const editor = new ProfileEditor(page);
+    const profile = new Profile(page);
     const answers: string[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (path.startsWith('/api/update-profile')) answers.push(`${path} ${response.status()}`);
     });
-    await choosePhoto(page, noisePng(2200, 2000), 'besar.png');
-    await page
-      .getByTestId('update-profile-photo-veil')
-      .waitFor({ state: 'detached', timeout: 30000 });
-    await field(page, 'name').fill('Budi Besar');
-    await field(page, 'save').click();
+    await editor.choosePhotoFile(noisePng(2200, 2000), 'besar.png');
+    await editor.photoVeil.waitFor({ state: 'detached', timeout: 30000 });
+    await editor.field('name').fill('Budi Besar');
+    await editor.save.click();
     // Whichever answer comes first, the photo's failure is the banner left showing.
     await tabShown(page, 'PROFIL');
-    await page.getByTestId('profile-name').getByText('Budi Besar').waitFor();
+    await profile.name.getByText('Budi Besar').waitFor();
     await page.getByText('Foto profil gagal disimpan.').waitFor();
     expect(answers.sort()).toEqual(['/api/update-profile 200', '/api/update-profile-picture 413']);
     await shot(page, 'profile-05-photo-too-large');
@@ -314,15 +302,17 @@ describe('the profile editor', () => {
 
   it('lands on PROFIL with the new name after a save, and back does not return to the editor', async () => {
     const page = await openEditor();
-    await field(page, 'name').fill('Budi Santoso Baru');
-    await field(page, 'save').click();
+    const editor = new ProfileEditor(page);
+    const profile = new Profile(page);
+    await editor.field('name').fill('Budi Santoso Baru');
+    await editor.save.click();
     await page.getByText('Data profile berhasil diubah.').waitFor();
     await tabShown(page, 'PROFIL');
-    await page.getByTestId('profile-name').getByText('Budi Santoso Baru').waitFor();
+    await profile.name.getByText('Budi Santoso Baru').waitFor();
 
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(1000);
-    await expect(page.getByTestId('update-profile').count()).resolves.toBe(0);
+    await expect(editor.root.count()).resolves.toBe(0);
     await page.context().close();
   });
 });
@@ -330,8 +320,10 @@ describe('the profile editor', () => {
 describe('signing out', () => {
   it('leaves nothing of the first partner for the second, at any moment', async () => {
     const page = await openEditor();
+    const editor = new ProfileEditor(page);
+    const profile = new Profile(page);
     await page.goBack();
-    await page.getByTestId('profile-name').getByText('Budi Santoso').waitFor();
+    await profile.name.getByText('Budi Santoso').waitFor();
 
     // From the press on, every change of the page is checked for the first partner's traces.
     const traces = ['Budi Santoso', DEMO.email, 'Jl. Kaliurang KM 7 No. 21'];
@@ -355,27 +347,27 @@ describe('signing out', () => {
         0,
       );
     }, traces);
-    await page.getByTestId('profile-logout').click();
-    await page.getByPlaceholder('Masukan email..').waitFor();
+    await profile.logout.click();
+    const signIn = new SignIn(page);
+    await signIn.email.waitFor();
 
     // The second partner's own record comes late, so every tab first shows what the store held.
     await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 2000 });
-    await page.getByPlaceholder('Masukan email..').fill(SARI.email);
-    await page.getByPlaceholder('Masukan password..').fill(SARI.password);
-    await page.getByText('LOGIN', { exact: true }).click();
-    await page.getByTestId('tab-profil').waitFor({ timeout: 15000 });
-    await page.getByTestId('tab-profil').click();
-    await tabShown(page, 'profil');
+    await signIn.signIn(SARI.email, SARI.password);
+    const tabs = new HomeTabs(page);
+    await tabs.tab('PROFIL').waitFor({ timeout: 15000 });
+    await tabs.open('PROFIL');
+    await tabShown(page, 'PROFIL');
     await page.waitForTimeout(300);
-    for (const tab of ['beranda', 'reservasi', 'pesan', 'profil']) {
-      await page.getByTestId(`tab-${tab}`).click();
+    for (const tab of TABS) {
+      await tabs.open(tab);
       await tabShown(page, tab);
       await page.waitForTimeout(300);
     }
-    await page.getByTestId('profile-name').getByText('Sari Wulandari').waitFor();
-    await page.getByTestId('profile-update').click();
-    await waitForFilled(page);
-    await expect(field(page, 'name').inputValue()).resolves.toBe('Sari Wulandari');
+    await profile.name.getByText('Sari Wulandari').waitFor();
+    await new Profile(page).update.click();
+    await editor.loaded();
+    await expect(editor.field('name').inputValue()).resolves.toBe('Sari Wulandari');
 
     const leaks = await page.evaluate(() => (window as unknown as { leaks: string[] }).leaks);
     expect([...new Set(leaks)]).toEqual([]);

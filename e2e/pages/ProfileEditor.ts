@@ -12,6 +12,15 @@ export class ProfileEditor {
   /** The veil over the photo until a new one is shown. */
   readonly photoVeil: Locator;
   readonly save: Locator;
+  /** The birthday field (it opens the date picker) and the date it shows. */
+  readonly birthday: Locator;
+  readonly birthdayText: Locator;
+  /** The date picker's own input and its two buttons. */
+  readonly dateInput: Locator;
+  readonly confirmDate: Locator;
+  readonly cancelDate: Locator;
+  /** Every field's reset control shown. */
+  readonly resets: Locator;
   /** The test ids of the text fields, in the screen's order (for `inputValues`). */
   readonly fieldIds = PROFILE_FIELDS.map((f) => `update-profile-${f}`);
 
@@ -20,10 +29,21 @@ export class ProfileEditor {
     this.photo = page.getByTestId('update-profile-photo');
     this.photoVeil = page.getByTestId('update-profile-photo-veil');
     this.save = page.getByTestId('update-profile-save');
+    this.birthday = page.getByTestId('update-profile-birthday');
+    this.birthdayText = page.getByTestId('update-profile-birthday-text');
+    this.dateInput = page.getByTestId('update-profile-date-picker-input');
+    this.confirmDate = page.getByText('Confirm', { exact: true });
+    this.cancelDate = page.getByText('Cancel', { exact: true });
+    this.resets = page.locator('[data-testid$="-reset"]');
   }
 
   field(name: ProfileField): Locator {
     return this.page.getByTestId(`update-profile-${name}`);
+  }
+
+  /** The control that puts the field back as it was opened; shown once the field is edited. */
+  reset(name: ProfileField): Locator {
+    return this.page.getByTestId(`update-profile-${name}-reset`);
   }
 
   /** Types these values into the name, phone and address fields. */
@@ -45,10 +65,14 @@ export class ProfileEditor {
 
   /** Chooses a small PNG of this colour as the new photo and waits until it is shown. */
   async choosePhoto(colour: string): Promise<void> {
-    const file = await pngFile(this.page, colour);
+    await this.choosePhotoFile(await pngFile(this.page, colour));
+    await this.photoVeil.waitFor({ state: 'detached', timeout: 15000 });
+  }
+
+  /** Chooses this PNG as the new photo (without waiting until it is shown). */
+  async choosePhotoFile(file: Buffer, name = 'foto.png'): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.photo.click();
-    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: file });
-    await this.photoVeil.waitFor({ state: 'detached', timeout: 15000 });
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
   }
 }
