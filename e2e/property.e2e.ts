@@ -5,6 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DetailPropertyAnswer, LodgingDetail } from '../backend/records';
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
+import { HomeTabs } from './pages/HomeTabs';
+import { ImageViewer } from './pages/ImageViewer';
+import { PropertyList } from './pages/PropertyList';
+import { ReservationLists } from './pages/ReservationLists';
+import { Reviews } from './pages/Reviews';
+import { StaleNotice } from './pages/StaleNotice';
+import { endOfList, wheel } from './pages/scrolling';
 
 const END_TEXT = '   Batas Akhir Data  ';
 /** The demo partner's 28 properties, newest first, ten a page. */
@@ -48,55 +55,16 @@ async function openHome(): Promise<Page> {
   const page = await journey.newPage();
   await storeToken(page, await demoToken(journey.base));
   await page.goto(journey.base);
-  await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+  await new HomeTabs(page).shown();
   return page;
 }
 
-async function openList(page: Page): Promise<void> {
-  await page.getByText('Data Penginapan').click();
-  await page.getByTestId('property-list').waitFor();
-  await page.locator('[data-testid^="property-card-"]').first().waitFor();
-}
-
-const endText = (page: Page) => page.getByText('Batas Akhir Data');
-
-/** Turns the mouse wheel over a scrolling area. */
-async function wheel(page: Page, area: Locator, deltaY: number): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to scroll');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, deltaY);
-}
-
-/** Scrolls the list down until its end text shows, one screen at a time. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const list = page.getByTestId('property-list');
-  for (let i = 0; i < 60 && !(await endText(page).isVisible()); i++) {
-    await wheel(page, list, 700);
-    await page.waitForTimeout(150);
-  }
-  await endText(page).waitFor();
-}
-
-const card = (page: Page, id: number) => page.getByTestId(`property-card-${id}`);
-
-/** Scrolls the list down until the card is drawn and on screen, then presses it. */
-async function pressCard(page: Page, id: number): Promise<void> {
-  const list = page.getByTestId('property-list');
-  for (let i = 0; i < 60; i++) {
-    if (await card(page, id).isVisible()) {
-      try {
-        // The list draws rows anew as it scrolls: a row may be replaced under the pointer.
-        await card(page, id).click({ timeout: 2000 });
-        break;
-      } catch {
-        // not pressed: look again
-      }
-    }
-    await wheel(page, list, 300);
-    await page.waitForTimeout(100);
-  }
-  await page.getByTestId('detail-name').waitFor();
+/** From the home, the property list shown. */
+async function openList(page: Page): Promise<PropertyList> {
+  await new HomeTabs(page).properties.click();
+  const list = new PropertyList(page);
+  await list.shown();
+  return list;
 }
 
 /** The address an image on the page shows (react-native-web draws an <img> inside). */
@@ -116,71 +84,66 @@ async function back(page: Page): Promise<void> {
 describe('the property list', () => {
   it('pages to its end, asking for each page once and in order, and refreshes to page 1', async () => {
     const page = await openHome();
-    await openList(page);
+    const properties = await openList(page);
     await shot(page, 'property-list');
-    await scrollToEnd(page);
-    expect(await page.getByTestId('text-divider-text').textContent()).toBe(END_TEXT);
+    await properties.scrollToEnd();
+    expect(await properties.endDivider.textContent()).toBe(END_TEXT);
     // More reports of the end ask for nothing more.
     for (let i = 0; i < 3; i++) {
-      await wheel(page, page.getByTestId('property-list'), 2000);
+      await properties.wheel(2000);
       await page.waitForTimeout(200);
     }
     expect(await minePages()).toEqual([1, 2, 3]);
-    expect(await page.locator('[data-testid^="property-card-"]').count()).toBeLessThanOrEqual(
-      PROPERTY_COUNT,
-    );
+    expect(await properties.cards.count()).toBeLessThanOrEqual(PROPERTY_COUNT);
     await shot(page, 'property-list-end');
 
     // Pull to refresh: back at the top, the wheel turned further up.
-    const list = page.getByTestId('property-list');
+    const list = properties.list;
     await page.waitForTimeout(600); // the last turn of the wheel is over
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await until(async () => (await list.evaluate((el) => el.scrollTop)) === 0);
     await page.waitForTimeout(600);
-    await wheel(page, list, -200);
-    await wheel(page, list, -200);
+    await properties.wheel(-200);
+    await properties.wheel(-200);
     await until(async () => (await minePages()).length > PAGE_COUNT);
     expect(await minePages()).toEqual([1, 2, 3, 1]);
     // Page 1 only: the spinner says more pages may follow, and the oldest property has gone.
-    await page.getByTestId('loading-spinner').waitFor();
-    await page.getByTestId(`property-card-${OLDEST}`).waitFor({ state: 'detached' });
+    await properties.spinner.waitFor();
+    await properties.card(OLDEST).waitFor({ state: 'detached' });
     await page.context().close();
   });
 
   it('still pages from 2 when opened after the reservation lists were paged to their end', async () => {
     const page = await openHome();
-    await page.getByText('RESERVASI', { exact: true }).click();
-    const active = page.getByTestId('active-reservations');
+    const tabs = new HomeTabs(page);
+    await tabs.open('RESERVASI');
+    const active = new ReservationLists(page).list('active');
     await active.waitFor();
-    for (let i = 0; i < 40 && !(await page.getByText('Batas Akhir Data').isVisible()); i++) {
+    for (let i = 0; i < 40 && !(await endOfList(page).isVisible()); i++) {
       await wheel(page, active, 1000);
       await page.waitForTimeout(300);
     }
-    await page.getByText('Batas Akhir Data').waitFor();
-    await page.getByText('BERANDA', { exact: true }).click();
-    await openList(page);
-    await scrollToEnd(page);
+    await endOfList(page).waitFor();
+    await tabs.open('BERANDA');
+    const properties = await openList(page);
+    await properties.scrollToEnd();
     expect(await minePages()).toEqual([1, 2, 3]);
     await page.context().close();
   });
 
   it('shows "-" for a property without room types and opens its own detail after pages were appended', async () => {
     const page = await openHome();
-    await openList(page);
-    await scrollToEnd(page);
-    await expect(
-      card(page, NO_ROOM_TYPES).getByTestId('property-price').textContent(),
-    ).resolves.toBe('-');
-    await pressCard(page, NO_ROOM_TYPES);
+    const properties = await openList(page);
+    await properties.scrollToEnd();
+    await expect(properties.price(NO_ROOM_TYPES).textContent()).resolves.toBe('-');
+    const shown = await properties.press(NO_ROOM_TYPES);
     await page.getByText('Data kamar belum di isi.').waitFor();
     expect(await detailLoads(NO_ROOM_TYPES)).toBe(1);
     const detail = await detailOf(NO_ROOM_TYPES);
-    expect(await page.getByTestId('detail-name').textContent()).toBe(detail.name.toUpperCase());
+    expect(await shown.name.textContent()).toBe(detail.name.toUpperCase());
     await back(page);
-    await pressCard(page, OLDEST);
-    expect(await page.getByTestId('detail-name').textContent()).toBe(
-      (await detailOf(OLDEST)).name.toUpperCase(),
-    );
+    await properties.press(OLDEST);
+    expect(await shown.name.textContent()).toBe((await detailOf(OLDEST)).name.toUpperCase());
     await page.context().close();
   });
 });
@@ -188,16 +151,16 @@ describe('the property list', () => {
 describe('the property detail', () => {
   it('shows the detail top to bottom, with its fixed map centred on the property', async () => {
     const page = await openHome();
-    await openList(page);
-    await scrollToEnd(page);
-    await pressCard(page, THREE_REVIEWS);
+    const properties = await openList(page);
+    await properties.scrollToEnd();
+    const shown = await properties.press(THREE_REVIEWS);
     const detail = await detailOf(THREE_REVIEWS);
-    expect(await imageAddress(page.getByTestId('detail-photo'))).toBe(detail.pictures[0].url);
+    expect(await imageAddress(shown.photo)).toBe(detail.pictures[0].url);
     await page.getByText(`${detail.room_ready} Kamar Tersedia`).waitFor();
-    expect(await page.getByTestId('detail-room-type').count()).toBe(detail.room_types.length);
-    const map = page.getByTestId('detail-map').locator('.leaflet-container');
+    expect(await shown.roomTypes.count()).toBe(detail.room_types.length);
+    const map = shown.map.locator('.leaflet-container');
     await map.waitFor();
-    const shown = await map.evaluate((el) => {
+    const centred = await map.evaluate((el) => {
       const m = (el as unknown as { leafletMap: import('leaflet').Map }).leafletMap;
       const c = m.getCenter();
       return {
@@ -208,26 +171,23 @@ describe('the property detail', () => {
         wheel: m.scrollWheelZoom.enabled(),
       };
     });
-    expect(shown.lat).toBeCloseTo(detail.coordinates.latitude, 4);
-    expect(shown.lng).toBeCloseTo(detail.coordinates.longitude, 4);
-    expect(shown.span).toBeCloseTo(0.01, 3);
-    expect(shown).toMatchObject({ dragging: false, wheel: false });
-    expect(await page.getByTestId('detail-map').locator(`[title="${detail.name}"]`).count()).toBe(
-      1,
-    );
+    expect(centred.lat).toBeCloseTo(detail.coordinates.latitude, 4);
+    expect(centred.lng).toBeCloseTo(detail.coordinates.longitude, 4);
+    expect(centred.span).toBeCloseTo(0.01, 3);
+    expect(centred).toMatchObject({ dragging: false, wheel: false });
+    expect(await shown.map.locator(`[title="${detail.name}"]`).count()).toBe(1);
     await shot(page, 'property-detail-top');
 
     // The last review only, and the way to all of them.
     const last = detail.reviews[detail.reviews.length - 1];
-    await page.getByTestId('detail-review').getByText(last.body).waitFor();
-    expect(await page.getByTestId('detail-review').getByText(detail.reviews[0].body).count()).toBe(
-      0,
-    );
-    await page.getByTestId('detail-all-reviews').scrollIntoViewIfNeeded();
+    await shown.review.getByText(last.body).waitFor();
+    expect(await shown.review.getByText(detail.reviews[0].body).count()).toBe(0);
+    await shown.allReviews.scrollIntoViewIfNeeded();
     await shot(page, 'property-detail-bottom');
-    await page.getByText('Lihat semua ulasan >').click();
-    await page.getByText('Semua Ulasan', { exact: true }).waitFor();
-    const items = page.getByTestId('review-item');
+    await shown.allReviewsLink.click();
+    const reviews = new Reviews(page);
+    await reviews.title.waitFor();
+    const items = reviews.items;
     await items.first().waitFor();
     expect(await items.count()).toBe(detail.reviews.length);
     for (const [i, review] of detail.reviews.entries()) {
@@ -242,35 +202,34 @@ describe('the property detail', () => {
       pictures: ['/static/lodging/house-1.png', ''],
     });
     const page = await openHome();
-    await openList(page);
-    await scrollToEnd(page);
+    const properties = await openList(page);
+    await properties.scrollToEnd();
 
-    await pressCard(page, NO_REVIEWS);
+    const shown = await properties.press(NO_REVIEWS);
     await page.getByText('Belum ada ulasan.').waitFor();
-    expect(await page.getByText('Lihat semua ulasan >').count()).toBe(0);
+    expect(await shown.allReviewsLink.count()).toBe(0);
     await back(page);
 
-    await pressCard(page, NO_DESCRIPTION);
+    await properties.press(NO_DESCRIPTION);
     await page.getByText('Tidak tersedia', { exact: true }).waitFor();
     await back(page);
 
-    await pressCard(page, OLDEST);
-    expect(await imageAddress(page.getByTestId('detail-strip-photo-1'))).toBe(
-      `${journey.base}/static/placeholder.png`,
-    );
+    await properties.press(OLDEST);
+    expect(await imageAddress(shown.stripPhoto(1))).toBe(`${journey.base}/static/placeholder.png`);
     await page.context().close();
   });
 
   it('opens a strip photo in the viewer; back shows it until the reload, then the first again', async () => {
     const page = await openHome();
-    await openList(page);
-    await scrollToEnd(page);
-    await pressCard(page, OLDEST);
+    const properties = await openList(page);
+    await properties.scrollToEnd();
+    const shown = await properties.press(OLDEST);
     const detail = await detailOf(OLDEST);
     const [first, second] = detail.pictures.map((p) => p.url);
-    await page.getByTestId('detail-strip-photo-1').click();
-    await page.getByText('Detail Gambar').waitFor();
-    expect(await imageAddress(page.getByTestId('zoom-image-photo').locator('..'))).toBe(second);
+    await shown.stripPhoto(1).click();
+    const viewer = new ImageViewer(page);
+    await viewer.title.waitFor();
+    expect(await imageAddress(viewer.photo.locator('..'))).toBe(second);
     await shot(page, 'property-viewer');
 
     // A slow reload: the pressed photo stays on show until its answer is in.
@@ -279,38 +238,39 @@ describe('the property detail', () => {
       delayMs: 1500,
     });
     await back(page);
-    await page.getByTestId('detail-name').waitFor();
-    expect(await imageAddress(page.getByTestId('detail-photo'))).toBe(second);
-    await until(async () => (await imageAddress(page.getByTestId('detail-photo'))) === first);
-    expect(await imageAddress(page.getByTestId('detail-photo'))).toBe(first);
+    await shown.name.waitFor();
+    expect(await imageAddress(shown.photo)).toBe(second);
+    await until(async () => (await imageAddress(shown.photo)) === first);
+    expect(await imageAddress(shown.photo)).toBe(first);
     await page.context().close();
   });
 
   it('keeps what it shows when a reload fails, and says so above it', async () => {
     const page = await openHome();
-    await openList(page);
-    await scrollToEnd(page);
-    await pressCard(page, THREE_REVIEWS);
-    const name = await page.getByTestId('detail-name').textContent();
+    const properties = await openList(page);
+    await properties.scrollToEnd();
+    const shown = await properties.press(THREE_REVIEWS);
+    const name = await shown.name.textContent();
     await journey.dev('POST', 'faults', {
       route: `GET /api/lodging/${THREE_REVIEWS}/detail`,
       status: 500,
     });
-    await page.getByTestId('detail-photo').click();
-    await page.getByText('Detail Gambar').waitFor();
+    await shown.photo.click();
+    await new ImageViewer(page).title.waitFor();
     await back(page);
     await until(async () => (await detailLoads(THREE_REVIEWS)) >= 2);
     expect(await detailLoads(THREE_REVIEWS)).toBe(2);
     await page.waitForTimeout(300);
-    expect(await page.getByTestId('detail-name').textContent()).toBe(name);
+    expect(await shown.name.textContent()).toBe(name);
     await page
       .getByText('Gagal memuat data terbaru. Periksa koneksi Anda.', { exact: true })
       .waitFor();
     await shot(page, 'property-detail-reload-failed');
     await journey.dev('DELETE', 'faults');
-    await page.getByTestId('stale-retry').click();
-    await page.getByTestId('stale-notice').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('detail-name').textContent()).toBe(name);
+    const notice = new StaleNotice(page);
+    await notice.retry.click();
+    await notice.root.waitFor({ state: 'detached' });
+    expect(await shown.name.textContent()).toBe(name);
     await page.context().close();
   });
 });
