@@ -11,7 +11,7 @@ import { PropertyList } from './pages/PropertyList';
 import { ReservationLists } from './pages/ReservationLists';
 import { Reviews } from './pages/Reviews';
 import { StaleNotice } from './pages/StaleNotice';
-import { endOfList, wheel } from './pages/scrolling';
+import { endOfList, wheel } from './pages/gestures';
 
 const END_TEXT = '   Batas Akhir Data  ';
 /** The demo partner's 28 properties, newest first, ten a page. */

@@ -4,6 +4,10 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE, demoToken, shot, storeToken, journeyForFile } from './harness';
+import { pressAt } from './pages/gestures';
+import { HomeTabs } from './pages/HomeTabs';
+import { PropertyDetail } from './pages/PropertyDetail';
+import { ReservationLists, type ReservationList } from './pages/ReservationLists';
 
 const END_TEXT = '   Batas Akhir Data  ';
 const WHITE = 'rgb(255, 255, 255)';
@@ -13,7 +17,7 @@ const TEXT_GREY = 'rgb(90, 90, 90)';
 const ACTIVE_COUNT = 23;
 const HISTORY_COUNT = 8;
 
-type List = 'active' | 'history';
+type List = ReservationList;
 type Logged = { method: string; url: string; at: number };
 
 const journey = journeyForFile();
@@ -34,95 +38,12 @@ async function openReservations(touch = false): Promise<Page> {
     : await journey.newPage();
   await storeToken(page, await demoToken(journey.base));
   await page.goto(journey.base);
-  await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
-  await pressHomeTab(page, 'RESERVASI');
-  await page.getByTestId('reservation-tabs').waitFor();
+  const tabs = new HomeTabs(page);
+  await tabs.shown();
+  await tabs.open('RESERVASI');
+  await new ReservationLists(page).tabs.waitFor();
   return page;
 }
-
-async function pressAt(page: Page, selector: ReturnType<Page['getByRole']>): Promise<void> {
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function pressHomeTab(page: Page, label: string): Promise<void> {
-  await page.getByText(label, { exact: true }).click();
-}
-
-const heading = (page: Page, name: 'Active' | 'History') =>
-  page.getByRole('tab', { name, exact: true });
-
-/** Waits until the heading is the one on show and its list has come to rest on screen. */
-async function waitShown(page: Page, name: 'Active' | 'History'): Promise<void> {
-  await page.waitForFunction(
-    (n) =>
-      document.querySelector(`[role="tab"][aria-label="${n}"]`)?.getAttribute('aria-selected') ===
-      'true',
-    name,
-  );
-  const list = name === 'Active' ? 'active' : 'history';
-  await page.waitForFunction((id) => {
-    const el =
-      document.querySelector(`[data-testid="${id}-reservations"]`) ??
-      document.querySelector(`[data-testid="${id}-reservations-empty"]`);
-    if (!el) return false;
-    const { left, right } = el.getBoundingClientRect();
-    return left >= 0 && right <= window.innerWidth + 0.5;
-  }, list);
-}
-
-async function pressHeading(page: Page, name: 'Active' | 'History'): Promise<void> {
-  await pressAt(page, heading(page, name));
-  await waitShown(page, name);
-}
-
-/** Swipes the pager sideways with a finger, through the browser's own touch events. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const { width, height } = page.viewportSize() ?? PHONE;
-  const [from, to] =
-    direction === 'left' ? [width * 0.85, width * 0.15] : [width * 0.15, width * 0.85];
-  const at = (x: number) => [{ x, y: height / 2, id: 1 }];
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= 12; step++) {
-    const x = from + ((to - from) * step) / 12;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
-
-const itemsOf = (page: Page, list: List) =>
-  page.getByTestId(`${list}-reservations`).locator('[data-testid^="reservation-"][role="button"]');
-
-async function itemCount(page: Page, list: List): Promise<number> {
-  return itemsOf(page, list).count();
-}
-
-async function waitForItems(page: Page, list: List, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([id, n]) =>
-      document.querySelectorAll(
-        `[data-testid="${id}-reservations"] [data-testid^="reservation-"][role="button"]`,
-      ).length === n,
-    [list, count] as const,
-    { timeout: 15000 },
-  );
-}
-
-/** Scrolls a list to its very end, which makes it report that its end is near. */
-async function scrollToEnd(page: Page, list: List): Promise<void> {
-  await page.getByTestId(`${list}-reservations`).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
-const footerText = (page: Page, list: List) =>
-  page.getByTestId(`${list}-reservations`).getByText(END_TEXT, { exact: true });
-
-const spinnerIn = (page: Page, list: List) =>
-  page.getByTestId(`${list}-reservations`).getByTestId('loading-spinner');
 
 /** Waits longer than the page delay, so that a page that would be asked has been asked. */
 const pastTheDelay = (page: Page) => page.waitForTimeout(1800);
@@ -152,9 +73,10 @@ async function routeParams(page: Page, routeName: string): Promise<unknown> {
 describe('the reservation tabs', () => {
   it('shows Active first, both lists at once, and switches by pressing and by swiping', async () => {
     const page = await openReservations(true);
-    await waitShown(page, 'Active');
-    await waitForItems(page, 'active', 10);
-    await waitForItems(page, 'history', HISTORY_COUNT);
+    const lists = new ReservationLists(page);
+    await lists.waitShown('Active');
+    await lists.waitForItems('active', 10);
+    await lists.waitForItems('history', HISTORY_COUNT);
     // Both lists asked for their first page when the screen opened, and nothing more.
     expect((await pagesAsked('active')).map((r) => r.page)).toEqual([1]);
     expect((await pagesAsked('history')).map((r) => r.page)).toEqual([1]);
@@ -201,13 +123,13 @@ describe('the reservation tabs', () => {
     expect(bar!.underlineLeft).toBeCloseTo(bar!.labels[0].left, 0);
     await shot(page, 'reservations-01-active');
 
-    await pressHeading(page, 'History');
+    await lists.pressHeading('History');
     await shot(page, 'reservations-02-history');
-    await swipe(page, 'right');
-    await waitShown(page, 'Active');
-    await swipe(page, 'left');
-    await waitShown(page, 'History');
-    await pressHeading(page, 'Active');
+    await lists.swipe('right');
+    await lists.waitShown('Active');
+    await lists.swipe('left');
+    await lists.waitShown('History');
+    await lists.pressHeading('Active');
     // Switching tabs created nothing anew and asked for nothing.
     expect((await pagesAsked('active')).map((r) => r.page)).toEqual([1]);
     expect((await pagesAsked('history')).map((r) => r.page)).toEqual([1]);
@@ -216,22 +138,24 @@ describe('the reservation tabs', () => {
 
   it("shows History's single page with its end at once, and asks for no page 2", async () => {
     const page = await openReservations();
-    await pressHeading(page, 'History');
-    await waitForItems(page, 'history', HISTORY_COUNT);
-    await footerText(page, 'history').waitFor();
-    await scrollToEnd(page, 'history');
+    const lists = new ReservationLists(page);
+    await lists.pressHeading('History');
+    await lists.waitForItems('history', HISTORY_COUNT);
+    await lists.footer('history').waitFor();
+    await lists.scrollToEnd('history');
     await pastTheDelay(page);
-    await scrollToEnd(page, 'history');
+    await lists.scrollToEnd('history');
     await pastTheDelay(page);
     expect((await pagesAsked('history')).map((r) => r.page)).toEqual([1]);
-    expect(await itemCount(page, 'history')).toBe(HISTORY_COUNT);
+    expect(await lists.itemCount('history')).toBe(HISTORY_COUNT);
     await page.context().close();
   });
 
   it('pages Active to its end, each page once, in order, a second after the end, then again after a return', async () => {
     const page = await openReservations();
-    await waitForItems(page, 'active', 10);
-    await spinnerIn(page, 'active').waitFor();
+    const lists = new ReservationLists(page);
+    await lists.waitForItems('active', 10);
+    await lists.spinner('active').waitFor();
 
     const ends: number[] = [];
     for (const [next, count] of [
@@ -239,15 +163,15 @@ describe('the reservation tabs', () => {
       [3, ACTIVE_COUNT],
     ]) {
       ends.push(Date.now());
-      await scrollToEnd(page, 'active');
-      await waitForItems(page, 'active', count);
+      await lists.scrollToEnd('active');
+      await lists.waitForItems('active', count);
       expect((await pagesAsked('active')).map((r) => r.page)).toEqual(
         Array.from({ length: next }, (_, i) => i + 1),
       );
     }
-    await footerText(page, 'active').waitFor();
-    expect(await spinnerIn(page, 'active').count()).toBe(0);
-    await scrollToEnd(page, 'active');
+    await lists.footer('active').waitFor();
+    expect(await lists.spinner('active').count()).toBe(0);
+    await lists.scrollToEnd('active');
     await shot(page, 'reservations-03-active-end');
 
     const asked = await pagesAsked('active');
@@ -256,24 +180,24 @@ describe('the reservation tabs', () => {
     expect(asked[2].at - ends[1]).toBeGreaterThanOrEqual(800);
 
     // At the end, a further end asks for nothing.
-    await scrollToEnd(page, 'active');
+    await lists.scrollToEnd('active');
     await pastTheDelay(page);
     expect((await pagesAsked('active')).map((r) => r.page)).toEqual([1, 2, 3]);
 
     // Away and back: both first pages again, and the list pages to its end once more.
-    await pressHomeTab(page, 'BERANDA');
-    await page.getByText('Data Penginapan').waitFor();
+    await new HomeTabs(page).open('BERANDA');
+    await new HomeTabs(page).dashboard.waitFor();
     const back = Date.now();
-    await pressHomeTab(page, 'RESERVASI');
-    await waitShown(page, 'Active');
-    await waitForItems(page, 'active', 10);
-    await spinnerIn(page, 'active').waitFor();
+    await new HomeTabs(page).open('RESERVASI');
+    await lists.waitShown('Active');
+    await lists.waitForItems('active', 10);
+    await lists.spinner('active').waitFor();
     expect((await pagesAsked('history', back)).map((r) => r.page)).toEqual([1]);
     for (const count of [20, ACTIVE_COUNT]) {
-      await scrollToEnd(page, 'active');
-      await waitForItems(page, 'active', count);
+      await lists.scrollToEnd('active');
+      await lists.waitForItems('active', count);
     }
-    await footerText(page, 'active').waitFor();
+    await lists.footer('active').waitFor();
     expect((await pagesAsked('active', back)).map((r) => r.page)).toEqual([1, 2, 3]);
     await page.context().close();
   });
@@ -302,12 +226,13 @@ describe('a reservation', () => {
       );
     }
     const page = await openReservations();
-    await waitForItems(page, 'active', STATUSES.length);
+    const lists = new ReservationLists(page);
+    await lists.waitForItems('active', STATUSES.length);
     // One page: its end shows at once.
-    await footerText(page, 'active').waitFor();
+    await lists.footer('active').waitFor();
 
     for (const [index, [, label, colour]] of STATUSES.entries()) {
-      const item = page.getByTestId(`reservation-${added[index].reservation_info.id}`);
+      const item = lists.row(added[index].reservation_info.id);
       const seen = await item.evaluate((el) => {
         const badge = el.querySelector('[data-testid="status-badge"]') as HTMLElement | null;
         const texts = [...el.querySelectorAll('div[dir="auto"]')] as HTMLElement[];
@@ -338,9 +263,10 @@ describe('a reservation', () => {
 
   it('opens its property\'s detail under "Detail Kost History", from either list', async () => {
     const page = await openReservations();
-    await waitForItems(page, 'active', 10);
+    const lists = new ReservationLists(page);
+    await lists.waitForItems('active', 10);
     // The second seeded active reservation is paid: it allows the check-in.
-    const paid = itemsOf(page, 'active').nth(1);
+    const paid = lists.items('active').nth(1);
     const paidId = Number((await paid.getAttribute('data-testid'))?.replace('reservation-', ''));
     await pressAt(page, paid);
     await page.getByText('Detail Kost History', { exact: true }).waitFor();
@@ -355,18 +281,15 @@ describe('a reservation', () => {
     const reservation = params.dataReservation as { lodging: { id: number; name: string } };
     expect(params.id_lodging).toBe(reservation.lodging.id);
     // The detail shows the reserved property, not the reservation.
-    await page
-      .getByTestId('detail-name')
-      .getByText(reservation.lodging.name.toUpperCase())
-      .waitFor();
+    await new PropertyDetail(page).name.getByText(reservation.lodging.name.toUpperCase()).waitFor();
     await shot(page, 'reservations-05-detail');
     const asked = (await journey.dev('GET', 'requests')) as Logged[];
     expect(asked.map((r) => r.url)).toContain(`/api/lodging/${reservation.lodging.id}/detail`);
 
     await page.goBack().catch(() => undefined);
     await page.getByText('Detail Kost History', { exact: true }).waitFor({ state: 'detached' });
-    await pressHeading(page, 'History');
-    const past = itemsOf(page, 'history').first();
+    await lists.pressHeading('History');
+    const past = lists.items('history').first();
     await pressAt(page, past);
     await page.getByText('Detail Kost History', { exact: true }).waitFor();
     const pastParams = (await routeParams(page, 'DetailKostHistory')) as Record<string, unknown>;
@@ -380,6 +303,7 @@ describe('empty lists', () => {
   it('show their own texts, with the tab bar still offering both headings', async () => {
     await journey.dev('DELETE', 'reservations');
     const page = await openReservations();
+    const lists = new ReservationLists(page);
     await page.getByText('Belum ada reservasi aktif.', { exact: true }).waitFor();
     await page.getByText('Belum ada riwayat reservasi.', { exact: true }).waitFor();
     expect(await page.getByText(END_TEXT, { exact: true }).count()).toBe(0);
@@ -389,9 +313,9 @@ describe('empty lists', () => {
       .evaluate((el) => getComputedStyle(el).fontSize);
     expect(size).toBe('15px');
     await shot(page, 'reservations-06-empty-active');
-    await pressHeading(page, 'History');
+    await lists.pressHeading('History');
     await shot(page, 'reservations-07-empty-history');
-    expect(await heading(page, 'Active').count()).toBe(1);
+    expect(await lists.heading('Active').count()).toBe(1);
     await page.context().close();
   });
 });

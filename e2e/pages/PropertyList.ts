@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { PropertyDetail } from './PropertyDetail';
-import { endOfList, wheel } from './scrolling';
+import { endOfList, wheel } from './gestures';
 
 export class PropertyList {
   readonly root: Locator;

@@ -1,0 +1,39 @@
+// Gestures as a partner makes them in the browser: the mouse wheel over an area, a press at the
+// middle of a control, a finger's swipe.
+import type { Locator, Page } from 'playwright-core';
+
+import { PHONE } from '../harness';
+
+/** Turns the mouse wheel over a scrolling area. */
+export async function wheel(page: Page, area: Locator, deltaY: number): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to scroll');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/** The text a paged list shows below its last row once it has no more pages. */
+export const endOfList = (page: Page) => page.getByText('Batas Akhir Data');
+
+/** Presses the middle of the control with the mouse, wherever the pointer was. */
+export async function pressAt(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Swipes sideways across the middle of the screen with a finger, through touch events. */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const { width, height } = page.viewportSize() ?? PHONE;
+  const [from, to] =
+    direction === 'left' ? [width * 0.85, width * 0.15] : [width * 0.15, width * 0.85];
+  const at = (x: number) => [{ x, y: height / 2, id: 1 }];
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 12; step++) {
+    const x = from + ((to - from) * step) / 12;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
