@@ -4,7 +4,12 @@
 import type { Page, Request } from 'playwright-core';
 
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
-import { DEVICE, choose, headerBack, pickPosition } from './steps';
+import { Header } from './pages/Header';
+import { DEVICE } from './pages/MapPicker';
+import { OptionChooser } from './pages/OptionChooser';
+import { PropertyList } from './pages/PropertyList';
+import { PropertyDetail } from './pages/PropertyDetail';
+import { Wizard } from './pages/wizard/Wizard';
 
 // Whole runs through six steps on a shared, busy machine: a generous limit, no timed assertion.
 jest.setTimeout(240000);
@@ -30,19 +35,21 @@ async function openPropertyList(): Promise<Page> {
   await storeToken(page, token);
   await page.goto(journey.base);
   await page.getByText('Data Penginapan').click({ timeout: 15000 });
-  await page.getByTestId('my-property').waitFor();
+  await new PropertyList(page).root.waitFor();
   return page;
 }
 
-async function openWizard(page: Page): Promise<void> {
-  await page.getByTestId('add-property').click();
-  await page.getByTestId('wizard-step-information').waitFor();
+async function openWizard(page: Page): Promise<Wizard> {
+  await new PropertyList(page).add.click();
+  const wizard = new Wizard(page);
+  await wizard.information.root.waitFor();
+  return wizard;
 }
 
 /** Presses the forward control and waits for the banner with this text. */
 async function forwardExpecting(page: Page, message: string): Promise<void> {
   await dismissToast(page);
-  await page.getByTestId('step-forward').click();
+  await new Wizard(page).forward.click();
   await eventuallyText(page, message);
 }
 
@@ -65,59 +72,35 @@ async function eventuallyText(page: Page, message: string): Promise<void> {
   );
 }
 
-/** A JPEG of the given size drawn by the browser itself. */
-async function jpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ({ width, height, colour }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = colour;
-      g.fillRect(0, 0, width, height);
-      g.fillStyle = '#fff';
-      g.fillRect(width / 4, height / 4, width / 2, height / 2);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    },
-    { width, height, colour },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
 async function addPhoto(page: Page, slot: number, name: string, colour: string): Promise<void> {
-  const picture = await jpeg(page, 400, 300, colour);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`photo-slot-${slot}`).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
-  await page.getByTestId(`photo-slot-${slot}-image`).waitFor();
+  await new Wizard(page).information.addPhoto(slot, colour, { name, framed: true });
 }
 
 async function fillInformation(page: Page, name = 'Kost Kenanga Asri'): Promise<void> {
+  const { information } = new Wizard(page);
   await addPhoto(page, 0, 'gedung.jpg', '#3a7bd5');
   await addPhoto(page, 3, 'kamar.jpg', '#d5673a');
-  await page.getByTestId('information-name').fill(name);
-  await choose(page, 'information-province', 'DI Yogyakarta');
-  await choose(page, 'information-city', 'Sleman');
-  await choose(page, 'information-type', 'Kost');
-  await page.getByTestId('information-address').fill('Jl. Kaliurang KM 7 No. 12');
-  await pickPosition(page);
-  await page.getByTestId('information-description').fill('Dekat kampus, tenang dan bersih.');
+  await information.name.fill(name);
+  await information.choose('province', 'DI Yogyakarta');
+  await information.choose('city', 'Sleman');
+  await information.choose('type', 'Kost');
+  await information.address.fill('Jl. Kaliurang KM 7 No. 12');
+  await information.pickPosition();
+  await information.description.fill('Dekat kampus, tenang dan bersih.');
 }
 
 /** From the information step to the terms step, "Campur" and the given facilities ticked. */
 async function throughGenderAndFacilities(page: Page, facilities: number[]): Promise<void> {
-  await page.getByTestId('step-forward').click();
-  await page.getByTestId('wizard-step-gender').waitFor();
-  await choose(page, 'gender-field', 'Campur');
-  await page.getByTestId('step-forward').click();
-  await page.getByTestId('facility-1').waitFor();
-  for (const id of facilities) await page.getByTestId(`facility-${id}`).first().click();
-  await page.getByTestId('step-forward').click();
-  await page.getByTestId('wizard-step-terms').waitFor();
+  const wizard = new Wizard(page);
+  await wizard.forward.click();
+  await wizard.gender.root.waitFor();
+  await wizard.gender.choose('Campur');
+  await wizard.forward.click();
+  await wizard.facilities.shown();
+  for (const id of facilities) await wizard.facilities.facility(id).first().click();
+  await wizard.forward.click();
+  await wizard.terms.root.waitFor();
 }
-
-const isChecked = (page: Page, testID: string) =>
-  page.getByTestId(testID).first().locator('input').isChecked();
 
 /** Width and height of a JPEG from its first frame header. */
 function jpegSize(data: Buffer): { width: number; height: number } {
@@ -133,16 +116,9 @@ function jpegSize(data: Buffer): { width: number; height: number } {
 }
 
 async function addRoomType(page: Page, bedType: string, values: string[]): Promise<void> {
-  await choose(page, 'room-bed-type', bedType);
-  const fields = [
-    'room-daily_price',
-    'room-weekly_price',
-    'room-monthly_price',
-    'room-annual_price',
-    'room-room_count',
-  ];
-  for (const [i, field] of fields.entries()) await page.getByTestId(field).fill(values[i]);
-  await page.getByText('Tambah Tipe Kamar', { exact: true }).click();
+  const { rooms } = new Wizard(page);
+  await rooms.fill(bedType, values);
+  await rooms.add.click();
   await page.waitForFunction(() => {
     const field = document.querySelector(
       '[data-testid="room-room_count"]',
@@ -161,46 +137,47 @@ async function api(path: string): Promise<any> {
 describe('listing a new property', () => {
   it('creates a whole property with two room types and shows it in the list afterwards', async () => {
     const page = await openPropertyList();
-    await openWizard(page);
+    const wizard = await openWizard(page);
     await shot(page, 'wizard-01-information');
 
     await addPhoto(page, 0, 'gedung.jpg', '#3a7bd5');
     await addPhoto(page, 3, 'kamar.jpg', '#d5673a');
-    await page.getByTestId('information-name').fill('Kost Kenanga Asri');
-    await expect(page.getByTestId('information-city').textContent()).resolves.toBe('-');
-    await page.getByTestId('information-province').click();
-    await page.getByRole('button', { name: 'DI Yogyakarta', exact: true }).waitFor();
+    await wizard.information.name.fill('Kost Kenanga Asri');
+    await expect(wizard.information.field('city').textContent()).resolves.toBe('-');
+    await wizard.information.field('province').click();
+    const chooser = new OptionChooser(page);
+    await chooser.option('DI Yogyakarta').waitFor();
     await shot(page, 'wizard-02-chooser-province');
-    await page.getByRole('button', { name: 'DI Yogyakarta', exact: true }).click();
-    await page.getByTestId('wizard-step-information').waitFor();
-    await expect(page.getByTestId('information-city').textContent()).resolves.toBe('Pilih Kota');
-    await choose(page, 'information-city', 'Sleman');
-    await choose(page, 'information-type', 'Kost');
-    await page.getByTestId('information-address').fill('Jl. Kaliurang KM 7 No. 12');
-    await pickPosition(page, () => shot(page, 'wizard-03-map-picker'));
-    const latitude = (await page.getByTestId('information-latitude').textContent())!;
-    const longitude = (await page.getByTestId('information-longitude').textContent())!;
+    await chooser.option('DI Yogyakarta').click();
+    await wizard.information.root.waitFor();
+    await expect(wizard.information.field('city').textContent()).resolves.toBe('Pilih Kota');
+    await wizard.information.choose('city', 'Sleman');
+    await wizard.information.choose('type', 'Kost');
+    await wizard.information.address.fill('Jl. Kaliurang KM 7 No. 12');
+    await wizard.information.pickPosition(() => shot(page, 'wizard-03-map-picker'));
+    const latitude = (await wizard.information.position.textContent())!;
+    const longitude = (await wizard.information.longitude.textContent())!;
     expect(Number(latitude)).not.toBeNaN();
     expect(Number(longitude)).not.toBeNaN();
     // Dragged away from the device position, which the map had shown first.
     expect(Math.abs(Number(latitude) - DEVICE.latitude)).toBeGreaterThan(1e-4);
-    await page.getByTestId('information-description').fill('Dekat kampus, tenang dan bersih.');
+    await wizard.information.description.fill('Dekat kampus, tenang dan bersih.');
     await shot(page, 'wizard-04-information-filled');
 
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('wizard-step-gender').waitFor();
-    await choose(page, 'gender-field', 'Campur');
+    await wizard.forward.click();
+    await wizard.gender.root.waitFor();
+    await wizard.gender.choose('Campur');
     await shot(page, 'wizard-05-gender');
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('facility-1').waitFor();
-    for (const id of [9, 1, 10]) await page.getByTestId(`facility-${id}`).first().click();
+    await wizard.forward.click();
+    await wizard.facilities.shown();
+    for (const id of [9, 1, 10]) await wizard.facilities.facility(id).first().click();
     // CCTV stands in two groups and shows ticked in both.
-    expect(await page.getByTestId('facility-10').nth(1).locator('input').isChecked()).toBe(true);
+    expect(await wizard.facilities.facility(10).nth(1).locator('input').isChecked()).toBe(true);
     await shot(page, 'wizard-06-facilities');
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('wizard-step-terms').waitFor();
+    await wizard.forward.click();
+    await wizard.terms.root.waitFor();
     await page.getByText(/sesuai dengan keadaan properti yang sebenarnya/).waitFor();
-    await expect(page.getByTestId('terms-sentence').textContent()).resolves.toBe(
+    await expect(wizard.terms.sentence.textContent()).resolves.toBe(
       'Bahwa betul adanya properti Kost Kenanga Asri adalah properti reguler yang dimiliki oleh Budi Santoso dengan tipe identifikasi KTP dan nomor 3404071704850002, yang beralamat di Jl. Kaliurang KM 7 No. 12.',
     );
     await shot(page, 'wizard-07-terms');
@@ -208,10 +185,10 @@ describe('listing a new property', () => {
     const submitted = page.waitForRequest(
       (r: Request) => r.method() === 'POST' && r.url().endsWith('/api/lodging/submit?base_64=1'),
     );
-    await page.getByTestId('terms-checkbox').click();
-    await page.getByTestId('terms-submit').click();
+    await wizard.terms.checkbox.click();
+    await wizard.terms.submit.click();
     const body = JSON.parse((await submitted).postData() ?? '{}');
-    await page.getByTestId('wizard-step-rooms').waitFor();
+    await wizard.rooms.root.waitFor();
     await eventuallyText(page, 'Tambah properti berhasil. \nKlik lanjutkan untuk menambah kamar.');
 
     expect(Object.keys(body)).toEqual([
@@ -250,13 +227,13 @@ describe('listing a new property', () => {
     await addRoomType(page, 'VIP', ['150000', '900000', '3000000', '30000000', '4']);
     await eventuallyText(page, 'Tambah kamar berhasil.');
     await addRoomType(page, 'Standard', ['100000', '600000', '2000000', '20000000', '6']);
-    await page.getByTestId('step-forward').click();
+    await wizard.forward.click();
     await page.getByText('Success!', { exact: true }).waitFor();
     await page.getByText('Data properti berhasil disimpan.', { exact: true }).waitFor();
     await shot(page, 'wizard-09-done');
-    await page.getByText('Kembali ke Daftar Properti', { exact: true }).click();
-    await page.getByTestId('my-property').waitFor();
-    await page.getByTestId('create-property').waitFor({ state: 'detached' });
+    await wizard.backToList.click();
+    await new PropertyList(page).root.waitFor();
+    await wizard.root.waitFor({ state: 'detached' });
 
     const mine = await api('/lodging/mine');
     const created = mine.payload.data[0];
@@ -265,18 +242,19 @@ describe('listing a new property', () => {
     // After a refresh the list shows the new property, and its detail what was entered.
     // The reload opens the list again, where the partner was.
     await page.reload();
-    await page.getByTestId('my-property').waitFor({ timeout: 15000 });
-    const card = page.getByTestId(`property-card-${created.id}`);
+    await new PropertyList(page).root.waitFor({ timeout: 15000 });
+    const card = new PropertyList(page).card(created.id);
     await card.waitFor();
     await expect(card.getByText('Kost Kenanga Asri').count()).resolves.toBeGreaterThan(0);
     await shot(page, 'wizard-10-list-after');
     await card.click();
-    await page.getByTestId('detail-name').filter({ hasText: 'Kost Kenanga Asri' }).waitFor();
-    await expect(page.locator('[data-testid^="detail-strip-photo-"]').count()).resolves.toBe(2);
-    const facilities = page.getByTestId('detail-facilities');
+    const detail = new PropertyDetail(page);
+    await detail.name.filter({ hasText: 'Kost Kenanga Asri' }).waitFor();
+    await expect(detail.stripPhotos.count()).resolves.toBe(2);
+    const facilities = detail.facilities;
     for (const name of ['Parkir Motor', 'WiFi', 'CCTV'])
       await facilities.getByText(name, { exact: true }).waitFor();
-    const rooms = page.getByTestId('detail-room-type');
+    const rooms = detail.roomTypes;
     await expect(rooms.count()).resolves.toBe(2);
     await rooms.nth(0).getByText('VIP', { exact: true }).waitFor();
     await rooms.nth(0).getByText('4 Kamar', { exact: true }).waitFor();
@@ -290,7 +268,7 @@ describe('listing a new property', () => {
 describe('the checks and a second run', () => {
   it('speaks each check in its order from an empty form, and opens again at step 0 with the earlier choices', async () => {
     const page = await openPropertyList();
-    await openWizard(page);
+    const wizard = await openWizard(page);
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST') sent.push(r.url());
@@ -301,49 +279,49 @@ describe('the checks and a second run', () => {
     await addPhoto(page, 4, 'kamar-mandi.jpg', '#2a9d8f');
     await forwardExpecting(page, 'Mohon masukan Nama Properti');
     // A name of blanks passes the app's check (the stand-in would refuse it, so a real one follows).
-    await page.getByTestId('information-name').fill('   ');
+    await wizard.information.name.fill('   ');
     await forwardExpecting(page, 'Mohon pilih Provinsi');
-    await page.getByTestId('information-name').fill('Kost Dahlia');
-    await choose(page, 'information-province', 'DI Yogyakarta');
+    await wizard.information.name.fill('Kost Dahlia');
+    await wizard.information.choose('province', 'DI Yogyakarta');
     await forwardExpecting(page, 'Mohon pilih Kota');
-    await choose(page, 'information-city', 'Bantul');
+    await wizard.information.choose('city', 'Bantul');
     await forwardExpecting(page, 'Mohon pilih Tipe Properti');
-    await choose(page, 'information-type', 'Kontrakan');
+    await wizard.information.choose('type', 'Kontrakan');
     await forwardExpecting(page, 'Mohon masukan Alamat Properti');
-    await page.getByTestId('information-address').fill('Jl. Parangtritis KM 4');
+    await wizard.information.address.fill('Jl. Parangtritis KM 4');
     await forwardExpecting(page, 'Mohon pilih lokasi Latitude');
-    await pickPosition(page);
+    await wizard.information.pickPosition();
 
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('wizard-step-gender').waitFor();
+    await wizard.forward.click();
+    await wizard.gender.root.waitFor();
     await forwardExpecting(page, 'Mohon pilih Pilih Jenis Kelamin');
-    await choose(page, 'gender-field', 'Perempuan');
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('facility-1').waitFor();
+    await wizard.gender.choose('Perempuan');
+    await wizard.forward.click();
+    await wizard.facilities.shown();
     await forwardExpecting(page, 'Mohon pilih Fasilitas.');
-    await page.getByTestId('facility-4').click();
-    await page.getByTestId('facility-4').click();
+    await wizard.facilities.facility(4).click();
+    await wizard.facilities.facility(4).click();
     await forwardExpecting(page, 'Mohon pilih Fasilitas.');
-    await page.getByTestId('facility-4').click();
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('wizard-step-terms').waitFor();
-    await page.getByTestId('terms-submit').click();
+    await wizard.facilities.facility(4).click();
+    await wizard.forward.click();
+    await wizard.terms.root.waitFor();
+    await wizard.terms.submit.click();
     await eventuallyText(page, 'Mohon setujui syarat dan ketentuan terlebih dahulu.');
     expect(sent).toEqual([]);
 
-    await page.getByText('Ya, setuju.', { exact: true }).click();
-    await page.getByTestId('terms-submit').click();
-    await page.getByTestId('wizard-step-rooms').waitFor();
-    await page.getByTestId('wizard-step-header').getByText('Detail Kamar').waitFor();
+    await wizard.terms.agree.click();
+    await wizard.terms.submit.click();
+    await wizard.rooms.root.waitFor();
+    await wizard.header.getByText('Detail Kamar').waitFor();
 
     await forwardExpecting(page, 'Mohon masukan data minimal 1 tipe kamar.');
     const add = async () => {
       await dismissToast(page);
-      await page.getByText('Tambah Tipe Kamar', { exact: true }).click();
+      await wizard.rooms.add.click();
     };
     await add();
     await eventuallyText(page, 'Mohon pilih tipe tempat tidur');
-    await choose(page, 'room-bed-type', 'Single Bed');
+    await wizard.rooms.chooseBedType('Single Bed');
     const checks: [string, string][] = [
       ['room-daily_price', 'Mohon masukan harga harian'],
       ['room-weekly_price', 'Mohon masukan harga mingguan'],
@@ -354,24 +332,22 @@ describe('the checks and a second run', () => {
     for (const [field, message] of checks) {
       await add();
       await eventuallyText(page, message);
-      await page.getByTestId(field).fill('5');
+      await wizard.rooms.field(field).fill('5');
     }
     await shot(page, 'wizard-13-check-rooms');
     await add();
     await eventuallyText(page, 'Tambah kamar berhasil.');
 
     // Leaving with the header's arrow, then a second run.
-    await headerBack(page);
-    await page.getByTestId('my-property').waitFor();
+    await new Header(page).back.click();
+    await new PropertyList(page).root.waitFor();
     await openWizard(page);
-    await expect(page.getByTestId('information-province').textContent()).resolves.toBe(
-      'DI Yogyakarta',
-    );
-    await expect(page.getByTestId('information-city').textContent()).resolves.toBe('Bantul');
-    await expect(page.getByTestId('information-type').textContent()).resolves.toBe('Kontrakan');
-    expect(Number(await page.getByTestId('information-latitude').textContent())).not.toBeNaN();
-    await expect(page.getByTestId('information-name').inputValue()).resolves.toBe('');
-    await expect(page.getByTestId('photo-slot-4-image').count()).resolves.toBe(0);
+    await expect(wizard.information.field('province').textContent()).resolves.toBe('DI Yogyakarta');
+    await expect(wizard.information.field('city').textContent()).resolves.toBe('Bantul');
+    await expect(wizard.information.field('type').textContent()).resolves.toBe('Kontrakan');
+    expect(Number(await wizard.information.position.textContent())).not.toBeNaN();
+    await expect(wizard.information.name.inputValue()).resolves.toBe('');
+    await expect(wizard.information.photo(4).count()).resolves.toBe(0);
     await shot(page, 'wizard-14-second-run');
     await forwardExpecting(page, 'Mohon masukan Foto Properti');
     await page.context().close();
@@ -381,13 +357,13 @@ describe('the checks and a second run', () => {
 describe('going back and failures', () => {
   it('"Kembali" from the terms shows the facilities again with nothing ticked', async () => {
     const page = await openPropertyList();
-    await openWizard(page);
+    const wizard = await openWizard(page);
     await fillInformation(page);
     await throughGenderAndFacilities(page, [2, 3]);
-    await page.getByText('Kembali', { exact: true }).click();
-    await page.getByTestId('facility-2').waitFor();
-    expect(await isChecked(page, 'facility-2')).toBe(false);
-    expect(await isChecked(page, 'facility-3')).toBe(false);
+    await wizard.terms.back.click();
+    await wizard.facilities.facility(2).waitFor();
+    expect(await wizard.facilities.isTicked(2)).toBe(false);
+    expect(await wizard.facilities.isTicked(3)).toBe(false);
     await page.context().close();
   });
 
@@ -398,16 +374,16 @@ describe('going back and failures', () => {
       body: JSON.stringify({ code: 500, message: 'Server sedang sibuk.' }),
     });
     const page = await openPropertyList();
-    await openWizard(page);
+    const wizard = await openWizard(page);
     await fillInformation(page);
     await throughGenderAndFacilities(page, [5]);
-    await page.getByTestId('terms-checkbox').click();
-    await page.getByTestId('terms-submit').click();
+    await wizard.terms.checkbox.click();
+    await wizard.terms.submit.click();
     await eventuallyText(page, 'Aplikasi sedang mengalami masalah. Server sedang sibuk.');
     await shot(page, 'wizard-15-refused');
-    await expect(page.getByTestId('wizard-step-terms').isVisible()).resolves.toBe(true);
-    expect(await isChecked(page, 'terms-checkbox')).toBe(true);
-    await expect(page.getByTestId('terms-submit').isEnabled()).resolves.toBe(true);
+    await expect(wizard.terms.root.isVisible()).resolves.toBe(true);
+    expect(await wizard.terms.ticked()).toBe(true);
+    await expect(wizard.terms.submit.isEnabled()).resolves.toBe(true);
     const mine = await api('/lodging/mine');
     expect(mine.payload.data.some((l: { name: string }) => l.name === 'Kost Kenanga Asri')).toBe(
       false,
@@ -418,17 +394,17 @@ describe('going back and failures', () => {
   it('says a failed facilities load failed and loads again on "Coba Lagi"', async () => {
     await journey.dev('POST', 'faults', { route: 'GET /api/facilities', status: 500 });
     const page = await openPropertyList();
-    await openWizard(page);
+    const wizard = await openWizard(page);
     await fillInformation(page);
-    await page.getByTestId('step-forward').click();
-    await choose(page, 'gender-field', 'Laki-Laki');
-    await page.getByTestId('step-forward').click();
+    await wizard.forward.click();
+    await wizard.gender.choose('Laki-Laki');
+    await wizard.forward.click();
     await page.getByText('Gagal memuat data. Periksa koneksi Anda.', { exact: true }).waitFor();
     await forwardExpecting(page, 'Daftar fasilitas belum dimuat. Tekan "Coba Lagi".');
     await shot(page, 'wizard-16-facilities-failed');
     await journey.dev('DELETE', 'faults');
-    await page.getByText('Coba Lagi', { exact: true }).click();
-    await page.getByTestId('facility-1').waitFor();
+    await wizard.facilities.retry.click();
+    await wizard.facilities.shown();
     await page.context().close();
   });
 });

@@ -3,9 +3,12 @@ import type { Locator, Page } from 'playwright-core';
 
 export class FacilitiesStep {
   readonly forward: Locator;
+  /** "Coba Lagi" under the line that says the facilities did not load. */
+  readonly retry: Locator;
 
   constructor(readonly page: Page) {
     this.forward = page.getByTestId('step-forward');
+    this.retry = page.getByTestId('load-retry');
   }
 
   facility(id: number): Locator {
@@ -15,6 +18,10 @@ export class FacilitiesStep {
   /** Waits until the facilities are shown. */
   async shown(): Promise<void> {
     await this.facility(1).waitFor();
+  }
+
+  async isTicked(id: number): Promise<boolean> {
+    return this.facility(id).first().locator('input').isChecked();
   }
 
   async tick(...ids: number[]): Promise<void> {

@@ -18,6 +18,7 @@ export class InformationStep {
   readonly description: Locator;
   /** The position field, which opens the map picker. */
   readonly position: Locator;
+  readonly longitude: Locator;
   readonly forward: Locator;
 
   constructor(readonly page: Page) {
@@ -26,6 +27,7 @@ export class InformationStep {
     this.address = page.getByTestId('information-address');
     this.description = page.getByTestId('information-description');
     this.position = page.getByTestId('information-latitude');
+    this.longitude = page.getByTestId('information-longitude');
     this.forward = page.getByTestId('step-forward');
   }
 
@@ -61,6 +63,11 @@ export class InformationStep {
     await this.photo(slot).waitFor(
       options.timeout === undefined ? undefined : { timeout: options.timeout },
     );
+  }
+
+  /** A chooser field, showing what is chosen. */
+  field(name: 'province' | 'city' | 'type'): Locator {
+    return this.page.getByTestId(`information-${name}`);
   }
 
   async choose(field: 'province' | 'city' | 'type', option: string): Promise<void> {

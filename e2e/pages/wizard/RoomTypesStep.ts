@@ -30,9 +30,17 @@ export class RoomTypesStep {
     return (await this.bedType.innerText()).trim();
   }
 
+  field(id: string): Locator {
+    return this.page.getByTestId(id);
+  }
+
+  async chooseBedType(bedType: string): Promise<void> {
+    await new OptionChooser(this.page).choose('room-bed-type', bedType);
+  }
+
   /** A bed type chosen and the five values typed. */
   async fill(bedType: string, values: readonly string[]): Promise<void> {
-    await new OptionChooser(this.page).choose('room-bed-type', bedType);
+    await this.chooseBedType(bedType);
     for (const [i, field] of ROOM_FIELDS.entries())
       await this.page.getByTestId(field).fill(values[i]);
   }

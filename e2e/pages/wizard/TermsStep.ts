@@ -6,6 +6,8 @@ export class TermsStep {
   readonly sentence: Locator;
   readonly list: Locator;
   readonly checkbox: Locator;
+  /** "Ya, setuju." beside the tick box, which ticks it too. */
+  readonly agree: Locator;
   readonly submit: Locator;
   readonly submitSpinner: Locator;
   readonly back: Locator;
@@ -15,6 +17,7 @@ export class TermsStep {
     this.sentence = page.getByTestId('terms-sentence');
     this.list = page.getByTestId('terms-list');
     this.checkbox = page.getByTestId('terms-checkbox');
+    this.agree = page.getByTestId('terms-agree');
     this.submit = page.getByTestId('terms-submit');
     this.submitSpinner = page.getByTestId('terms-submit-spinner');
     this.back = page.getByTestId('terms-back');
