@@ -7,6 +7,13 @@ import type { Page, Request } from 'playwright-core';
 
 import { Canvas } from '../tools/png';
 import { ROOT, demoToken, shot, storeToken, journeyForFile } from './harness';
+import { HomeTabs } from './pages/HomeTabs';
+import { ListingEditor } from './pages/ListingEditor';
+import { PropertyDetail } from './pages/PropertyDetail';
+import { PropertyList } from './pages/PropertyList';
+import { ReservationDetail } from './pages/ReservationDetail';
+import { ReservationLists } from './pages/ReservationLists';
+import { Toast } from './pages/Toast';
 
 /** A "payment-completed" reservation of the demo partner, on the first page of the active list. */
 const PAID = 5002;
@@ -48,44 +55,40 @@ async function openSignedIn(): Promise<Page> {
   const page = await journey.newPage();
   await storeToken(page, await demoToken(journey.base));
   await page.goto(journey.base);
-  await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+  await new HomeTabs(page).shown();
   return page;
 }
 
 async function openReservations(page: Page): Promise<void> {
-  await page.getByText('RESERVASI', { exact: true }).click();
-  await page.getByTestId('reservation-tabs').waitFor();
+  await new HomeTabs(page).open('RESERVASI');
+  await new ReservationLists(page).tabs.waitFor();
 }
 
 /** The status label on the reservation's card in the active list. */
 async function listedStatus(page: Page, id: number): Promise<string> {
-  const card = page.getByTestId(`reservation-${id}`);
-  await card.waitFor();
-  return card.getByTestId('status-badge').innerText();
+  const lists = new ReservationLists(page);
+  await lists.row(id).waitFor();
+  return lists.badge(id).innerText();
 }
 
-async function openReservation(page: Page, id: number): Promise<void> {
-  await page.getByTestId(`reservation-${id}`).click();
-  await page.getByTestId('reservation-actions').waitFor();
+async function openReservation(page: Page, id: number): Promise<ReservationDetail> {
+  await new ReservationLists(page).row(id).click();
+  const reservation = new ReservationDetail(page);
+  await reservation.actions.waitFor();
+  return reservation;
 }
 
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast-text').filter({ hasText: text }).waitFor();
-}
-
-async function closeToast(page: Page): Promise<void> {
-  await page.getByTestId('toast-ok').click();
-  await page.getByTestId('toast-text').waitFor({ state: 'detached' });
-}
+const toastSays = (page: Page, text: string) => new Toast(page).says(text);
+const closeToast = (page: Page) => new Toast(page).close();
 
 describe('acting on a reservation', () => {
   it('checks a paid reservation in to a free room and out again; the list follows', async () => {
     const page = await openSignedIn();
     await openReservations(page);
     expect(await listedStatus(page, PAID)).toBe('Payment Success');
-    await openReservation(page, PAID);
-    const bar = page.getByTestId('reservation-actions');
-    await bar.getByTestId('reservation-status').filter({ hasText: 'Payment Success' }).waitFor();
+    const reservation = await openReservation(page, PAID);
+    const bar = reservation.actions;
+    await reservation.status.filter({ hasText: 'Payment Success' }).waitFor();
     await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-01-action-bar-checkin');
 
@@ -94,13 +97,13 @@ describe('acting on a reservation', () => {
     );
     const room = before.payload[0];
     const checkIns = bodiesTo(page, `/reservation/mitra/${PAID}/check-in`);
-    await bar.getByRole('button', { name: 'Check-in', exact: true }).click();
-    await page.getByTestId(`ready-room-${room.id}`).click();
+    await reservation.button('Check-in').click();
+    await reservation.room(room.id).click();
     await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-02-action-bar-rooms');
-    await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
+    await reservation.button('Check-in ke kamar ini').click();
     await toastSays(page, 'Check-in berhasil.');
-    await bar.getByTestId('reservation-status').filter({ hasText: 'On Going' }).waitFor();
+    await reservation.status.filter({ hasText: 'On Going' }).waitFor();
     expect(checkIns).toEqual([JSON.stringify({ room_id: room.id })]);
     const during = await apiGet<{ payload: { id: number; ready_room: number }[] }>(
       `reservation/mitra/${PAID}/ready-room`,
@@ -109,33 +112,26 @@ describe('acting on a reservation', () => {
     await closeToast(page);
 
     await page.goBack();
-    await page.getByTestId('reservation-tabs').waitFor();
-    await page
-      .getByTestId(`reservation-${PAID}`)
-      .getByTestId('status-badge')
-      .filter({ hasText: 'On Going' })
-      .waitFor();
+    const lists = new ReservationLists(page);
+    await lists.tabs.waitFor();
+    await lists.badge(PAID).filter({ hasText: 'On Going' }).waitFor();
 
     await openReservation(page, PAID);
     const checkOuts = bodiesTo(page, `/reservation/mitra/${PAID}/check-out`);
-    await bar.getByRole('button', { name: 'Check-out', exact: true }).click();
-    await page.getByTestId('checkout-question').waitFor();
+    await reservation.button('Check-out').click();
+    await reservation.checkoutQuestion.waitFor();
     await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-03-action-bar-checkout');
-    await bar.getByRole('button', { name: 'Ya, check-out' }).click();
+    await reservation.button('Ya, check-out').click();
     await toastSays(page, 'Check-out berhasil.');
-    await bar.getByTestId('reservation-status').filter({ hasText: 'Done' }).waitFor();
+    await reservation.status.filter({ hasText: 'Done' }).waitFor();
     expect(checkOuts).toEqual(['{}']);
-    expect(await bar.getByRole('button').count()).toBe(0);
+    expect(await reservation.buttons.count()).toBe(0);
     await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-04-action-bar-done');
 
     await page.goBack();
-    await page
-      .getByTestId(`reservation-${PAID}`)
-      .getByTestId('status-badge')
-      .filter({ hasText: 'Done' })
-      .waitFor();
+    await lists.badge(PAID).filter({ hasText: 'Done' }).waitFor();
     await page.context().close();
   });
 
@@ -147,18 +143,16 @@ describe('acting on a reservation', () => {
     });
     const page = await openSignedIn();
     await openReservations(page);
-    await openReservation(page, PAID);
-    const bar = page.getByTestId('reservation-actions');
-    await bar.getByRole('button', { name: 'Check-in', exact: true }).click();
-    await page.getByTestId('ready-rooms').locator('[role="radio"]').first().click();
-    await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
+    const reservation = await openReservation(page, PAID);
+    const bar = reservation.actions;
+    await reservation.button('Check-in').click();
+    await reservation.readyRoom().click();
+    await reservation.button('Check-in ke kamar ini').click();
     await toastSays(page, 'Check-in gagal. Layanan sedang sibuk.');
     await bar.scrollIntoViewIfNeeded();
     await shot(page, 'listing-05-checkin-refused');
-    expect(await bar.getByTestId('reservation-status').innerText()).toBe('Payment Success');
-    await expect(
-      bar.getByRole('button', { name: 'Check-in ke kamar ini' }).isEnabled(),
-    ).resolves.toBe(true);
+    expect(await reservation.status.innerText()).toBe('Payment Success');
+    await expect(reservation.button('Check-in ke kamar ini').isEnabled()).resolves.toBe(true);
 
     await page.goBack();
     expect(await listedStatus(page, PAID)).toBe('Payment Success');
@@ -207,27 +201,25 @@ function photoFile(): string {
   return file;
 }
 
-async function openEditor(page: Page): Promise<void> {
+async function openEditor(page: Page): Promise<ListingEditor> {
   await openProperty(page);
-  await page.getByTestId('edit-listing').click();
-  await page.getByTestId('editor-information').waitFor();
-}
-
-async function openSection(page: Page, tab: 'information' | 'facilities' | 'rooms' | 'photos') {
-  await page.getByTestId(`editor-tab-${tab}`).click();
+  await new PropertyDetail(page).edit.click();
+  const editor = new ListingEditor(page);
+  await editor.information.waitFor();
+  return editor;
 }
 
 describe('editing a listing', () => {
   it('saves a new name, an unticked facility, a monthly price and a replaced photo', async () => {
     const loaded = (await detailOf(LODGING)) as FullDetail;
     const page = await openSignedIn();
-    await openEditor(page);
+    const editor = await openEditor(page);
     await shot(page, 'listing-10-editor-information');
 
     // Information: only the name changes; every other field goes back as it was loaded.
     const infos = bodiesTo(page, `/lodging/${LODGING}/update/info`);
-    await page.getByTestId('information-name').fill('Griya Uji Coba');
-    await page.getByRole('button', { name: 'Simpan Informasi' }).click();
+    await editor.name.fill('Griya Uji Coba');
+    await editor.saveInformation.click();
     await toastSays(page, 'Informasi properti berhasil disimpan.');
     expect(infos).toEqual([
       JSON.stringify({
@@ -244,11 +236,11 @@ describe('editing a listing', () => {
 
     // Facilities: the first one loaded is unticked.
     const facilities = bodiesTo(page, `/lodging/${LODGING}/update/facility`);
-    await openSection(page, 'facilities');
+    await editor.tab('facilities').click();
     const dropped = loaded.facilities[0];
-    await page.getByTestId(`facility-${dropped.id}`).first().click();
+    await editor.facility(dropped.id).click();
     await shot(page, 'listing-11-editor-facilities');
-    await page.getByRole('button', { name: 'Simpan Fasilitas' }).click();
+    await editor.saveFacilities.click();
     await toastSays(page, 'Fasilitas properti berhasil disimpan.');
     expect(facilities).toEqual([
       JSON.stringify({ facilities: loaded.facilities.slice(1).map((f) => f.id) }),
@@ -257,11 +249,11 @@ describe('editing a listing', () => {
 
     // Room types: the first one's monthly price.
     const prices = bodiesTo(page, `/lodging/${LODGING}/update/room-type`);
-    await openSection(page, 'rooms');
+    await editor.tab('rooms').click();
     const room = loaded.room_types[0];
-    await page.getByTestId('room-monthly_price').fill('1234000');
+    await editor.field('room-monthly_price').fill('1234000');
     await shot(page, 'listing-12-editor-rooms');
-    await page.getByText('Simpan Tipe Kamar', { exact: true }).click();
+    await editor.saveRoomType.click();
     await toastSays(page, 'Tipe kamar berhasil disimpan.');
     expect(prices).toEqual([
       JSON.stringify({
@@ -280,15 +272,15 @@ describe('editing a listing', () => {
 
     // Photos: the second is taken out and a new one picked in its place.
     const photos = bodiesTo(page, `/lodging/${LODGING}/update/photo`);
-    await openSection(page, 'photos');
-    await page.getByTestId('photo-slot-1').click();
-    await page.getByTestId('photo-slot-1-image').waitFor({ state: 'detached' });
+    await editor.tab('photos').click();
+    await editor.photoSlot(1).click();
+    await editor.photo(1).waitFor({ state: 'detached' });
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-slot-1').click();
+    await editor.photoSlot(1).click();
     await (await chooser).setFiles(photoFile());
-    await page.getByTestId('photo-slot-1-image').waitFor();
+    await editor.photo(1).waitFor();
     await shot(page, 'listing-13-editor-photos');
-    await page.getByRole('button', { name: 'Simpan Foto' }).click();
+    await editor.savePhotos.click();
     await toastSays(page, 'Foto properti berhasil disimpan.');
     expect(photos).toHaveLength(1);
     const sent = JSON.parse(photos[0]) as { picture: string[] };
@@ -312,10 +304,10 @@ describe('editing a listing', () => {
 
   it('refuses an empty name with the wizard’s message and sends nothing', async () => {
     const page = await openSignedIn();
-    await openEditor(page);
+    const editor = await openEditor(page);
     const infos = bodiesTo(page, `/lodging/${LODGING}/update/info`);
-    await page.getByTestId('information-name').fill('');
-    await page.getByRole('button', { name: 'Simpan Informasi' }).click();
+    await editor.name.fill('');
+    await editor.saveInformation.click();
     await toastSays(page, 'Mohon masukan Nama Properti');
     await shot(page, 'listing-14-editor-empty-name');
     expect(infos).toEqual([]);
@@ -326,30 +318,30 @@ describe('editing a listing', () => {
 
 /** Opens the property from the partner's list on the home's BERANDA. */
 async function openProperty(page: Page): Promise<void> {
-  await page.getByText('Data Penginapan').click();
-  await page.getByTestId(`property-card-${LODGING}`).click();
-  await page.getByTestId('edit-listing').waitFor();
+  await new HomeTabs(page).properties.click();
+  await new PropertyList(page).card(LODGING).click();
+  await new PropertyDetail(page).edit.waitFor();
 }
 
 /** The address of a strip photo of the detail, as the browser shows it. */
 const stripPhoto = (page: Page, index: number) =>
-  page.getByTestId(`detail-strip-photo-${index}`).locator('img').getAttribute('src');
+  new PropertyDetail(page).stripPhoto(index).locator('img').getAttribute('src');
 
 /** Back from the editor: the detail and then the list show what was saved. */
 async function showsSaved(page: Page, saved: Detail, droppedFacility: string): Promise<void> {
   await page.goBack();
-  const detail = page.getByTestId('property-detail');
-  await detail.getByTestId('detail-name').filter({ hasText: saved.name.toUpperCase() }).waitFor();
-  const facilities = await detail.getByTestId('detail-facilities').innerText();
+  const detail = new PropertyDetail(page);
+  await detail.name.filter({ hasText: saved.name.toUpperCase() }).waitFor();
+  const facilities = await detail.facilities.innerText();
   expect(facilities).not.toContain(droppedFacility);
-  await detail.getByTestId('detail-room-type').first().getByText('Rp. 1.234.000 / Bulan').waitFor();
+  await detail.roomTypes.first().getByText('Rp. 1.234.000 / Bulan').waitFor();
   expect(await stripPhoto(page, 0)).toBe(saved.pictures[0].url);
   expect(await stripPhoto(page, 1)).toBe(saved.pictures[1].url);
   await shot(page, 'listing-15-detail-after-edit');
 
   await page.goBack();
-  const card = page.getByTestId(`property-card-${LODGING}`);
-  await card.getByText(saved.name, { exact: true }).waitFor();
-  expect(await card.getByTestId('property-price').innerText()).toBe('Rp. 1.234.000');
+  const list = new PropertyList(page);
+  await list.card(LODGING).getByText(saved.name, { exact: true }).waitFor();
+  expect(await list.price(LODGING).innerText()).toBe('Rp. 1.234.000');
   await shot(page, 'listing-16-list-after-edit');
 }

@@ -11,6 +11,8 @@ export class ListingEditor {
   readonly name: Locator;
   readonly saveInformation: Locator;
   readonly saveFacilities: Locator;
+  readonly saveRoomType: Locator;
+  readonly savePhotos: Locator;
   /** Every facility's tick box. */
   readonly facilityInputs: Locator;
 
@@ -21,11 +23,26 @@ export class ListingEditor {
     this.name = page.getByTestId('information-name');
     this.saveInformation = page.getByRole('button', { name: 'Simpan Informasi', exact: true });
     this.saveFacilities = page.getByTestId('save-facilities');
+    this.saveRoomType = page.getByText('Simpan Tipe Kamar', { exact: true });
+    this.savePhotos = page.getByRole('button', { name: 'Simpan Foto' });
     this.facilityInputs = page.locator('[data-testid^="facility-"] input');
   }
 
   tab(section: EditorSection): Locator {
     return this.page.getByTestId(`editor-tab-${section}`);
+  }
+
+  /** A field of the information section or of a room type ("information-name", "room-monthly_price"). */
+  field(testId: string): Locator {
+    return this.page.getByTestId(testId);
+  }
+
+  photoSlot(slot: number): Locator {
+    return this.page.getByTestId(`photo-slot-${slot}`);
+  }
+
+  photo(slot: number): Locator {
+    return this.page.getByTestId(`photo-slot-${slot}-image`);
   }
 
   facility(id: number): Locator {

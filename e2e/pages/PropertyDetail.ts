@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 export class PropertyDetail {
+  readonly root: Locator;
   readonly name: Locator;
   readonly edit: Locator;
   /** The large photo on top, and the strip of photos below it. */
@@ -17,6 +18,7 @@ export class PropertyDetail {
   readonly allReviewsLink: Locator;
 
   constructor(readonly page: Page) {
+    this.root = page.getByTestId('property-detail');
     this.name = page.getByTestId('detail-name');
     this.edit = page.getByRole('button', { name: 'Ubah', exact: true });
     this.photo = page.getByTestId('detail-photo');

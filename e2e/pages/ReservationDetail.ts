@@ -19,6 +19,16 @@ export class ReservationDetail {
     return this.actions.getByRole('button', { name, exact: true });
   }
 
+  /** Every button the bar offers. */
+  get buttons(): Locator {
+    return this.actions.getByRole('button');
+  }
+
+  /** A ready room by its id. */
+  room(id: number): Locator {
+    return this.page.getByTestId(`ready-room-${id}`);
+  }
+
   readyRoom(place = 0): Locator {
     return this.readyRooms.locator('[role="radio"]').nth(place);
   }

@@ -25,6 +25,11 @@ export class ReservationLists {
     return this.page.getByTestId(`reservation-${id}`);
   }
 
+  /** The status badge of a reservation's row. */
+  badge(id: number): Locator {
+    return this.row(id).getByTestId('status-badge');
+  }
+
   heading(name: Heading): Locator {
     return this.page.getByRole('tab', { name, exact: true });
   }
