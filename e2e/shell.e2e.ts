@@ -3,23 +3,25 @@
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO, colourOf, demoToken, eventually, shot, storeToken, journeyForFile } from './harness';
+import { HomeTabs, TABS } from './pages/HomeTabs';
+import { Profile } from './pages/Profile';
+import { Register } from './pages/Register';
+import { SignIn } from './pages/SignIn';
+import { Splash } from './pages/Splash';
 
 const AMBER = 'rgb(255, 191, 2)';
 const GREY = 'rgb(205, 205, 205)';
-const TABS = ['BERANDA', 'RESERVASI', 'PESAN', 'PROFIL'] as const;
 
 const journey = journeyForFile();
 
 /** Opens the app and waits for the sign-in screen after the splash. */
 async function openToLogin(page: Page): Promise<void> {
   await page.goto(journey.base);
-  await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+  await new SignIn(page).shown();
 }
 
 async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
-  await page.getByPlaceholder('Masukan email..').fill(email);
-  await page.getByPlaceholder('Masukan password..').fill(password);
-  await page.getByText('LOGIN', { exact: true }).click();
+  await new SignIn(page).signIn(email, password);
 }
 
 function apiRequests(page: Page): Request[] {
@@ -35,9 +37,9 @@ describe('start-up', () => {
     const page = await journey.newPage();
     const started = Date.now();
     await page.goto(journey.base);
-    await page.getByTestId('splash-logo').waitFor();
+    await new Splash(page).logo.waitFor();
     await shot(page, '01-splash');
-    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await new SignIn(page).shown();
     // Two timers of 2500 ms stand between the start and the sign-in.
     expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
     await shot(page, '02-login');
@@ -48,7 +50,7 @@ describe('start-up', () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await page.goto(journey.base);
-    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await new HomeTabs(page).shown();
     expect(await colourOf(page, 'BERANDA')).toBe(AMBER);
     await page.context().close();
   });
@@ -58,7 +60,7 @@ describe('start-up', () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await page.goto(journey.base);
-    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await new HomeTabs(page).shown();
     await page.context().close();
   });
 });
@@ -68,7 +70,7 @@ describe('sign-in', () => {
     const page = await journey.newPage();
     await openToLogin(page);
     const sent = apiRequests(page);
-    await page.getByText('LOGIN', { exact: true }).click();
+    await new SignIn(page).submit.click();
     await page.getByText('Isi email dan password anda dahulu.').waitFor();
     await shot(page, '03-login-empty');
     expect(sent).toHaveLength(0);
@@ -81,7 +83,7 @@ describe('sign-in', () => {
     await signIn(page, DEMO.email, 'salah-sandi');
     await page.getByText(/^Terjadi kesalahan saat mencoba login\. \S/).waitFor();
     await shot(page, '04-login-wrong-password');
-    await expect(page.getByPlaceholder('Masukan email..').inputValue()).resolves.toBe(DEMO.email);
+    await expect(new SignIn(page).email.inputValue()).resolves.toBe(DEMO.email);
     await page.context().close();
   });
 
@@ -89,7 +91,7 @@ describe('sign-in', () => {
     const page = await journey.newPage();
     await openToLogin(page);
     await signIn(page);
-    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await new HomeTabs(page).shown();
     await shot(page, '05-home-beranda');
     expect(await colourOf(page, 'BERANDA')).toBe(AMBER);
     for (const other of TABS.slice(1)) expect(await colourOf(page, other)).toBe(GREY);
@@ -97,15 +99,10 @@ describe('sign-in', () => {
     const stored = await page.evaluate(() => window.localStorage.getItem('user_token'));
     expect(typeof JSON.parse(stored ?? 'null')).toBe('string');
 
-    const screens: Record<(typeof TABS)[number], string> = {
-      BERANDA: 'tab-screen-1',
-      RESERVASI: 'tab-screen-2',
-      PESAN: 'tab-screen-3',
-      PROFIL: 'tab-screen-4',
-    };
+    const tabs = new HomeTabs(page);
     for (const [index, tab] of TABS.entries()) {
-      await page.getByText(tab, { exact: true }).click();
-      await page.getByTestId(screens[tab]).waitFor();
+      await tabs.open(tab);
+      await tabs.screen((index + 1) as 1 | 2 | 3 | 4).waitFor();
       expect(await colourOf(page, tab)).toBe(AMBER);
       await shot(page, `06-home-tab-${index + 1}-${tab.toLowerCase()}`);
     }
@@ -118,8 +115,9 @@ describe('registration', () => {
   it('checks the form in the app, then creates the account and returns to the sign-in', async () => {
     const page = await journey.newPage();
     await openToLogin(page);
-    await page.getByText('Daftar disini').click();
-    await page.getByPlaceholder('Username').waitFor();
+    await new SignIn(page).toRegister.click();
+    const form = new Register(page);
+    await form.name.waitFor();
     await shot(page, '07-register');
 
     const alerts: string[] = [];
@@ -128,31 +126,31 @@ describe('registration', () => {
       void d.accept();
     });
     const sent = apiRequests(page);
-    const create = page.getByText('Create Account', { exact: true });
+    const create = form.submit;
 
     await create.click();
     await eventually(() => expect(alerts.at(-1)).toBe('Please check the data you entered !'));
 
-    await page.getByPlaceholder('Username').fill('Budi 2');
-    await page.getByPlaceholder('E-mail').fill('sari.baru@pondara.id');
-    await page.getByPlaceholder('Password', { exact: true }).fill('rahasia123');
-    await page.getByPlaceholder('Re-type password').fill('rahasia123');
+    await form.name.fill('Budi 2');
+    await form.email.fill('sari.baru@pondara.id');
+    await form.password.fill('rahasia123');
+    await form.passwordAgain.fill('rahasia123');
     await create.click();
     await eventually(() =>
       expect(alerts.at(-1)).toBe('Upps.. Gunakan karakter yang sesuai dengan format form input.'),
     );
     expect(sent).toHaveLength(0);
 
-    await page.getByPlaceholder('Username').fill("  Sari   Dewi O'Neil ");
-    await page.getByPlaceholder('Phone Number').fill('081234567890');
+    await form.name.fill("  Sari   Dewi O'Neil ");
+    await form.phone.fill('081234567890');
     await create.click();
     await page.getByText('Registrasi Sukses, silahkan login terlebih dahulu.').waitFor();
-    await page.getByPlaceholder('Masukan email..').waitFor();
+    await new SignIn(page).email.waitFor();
     expect(JSON.parse(sent[0].postData() ?? '{}').name).toBe("Sari Dewi O'Neil");
     await shot(page, '08-register-done');
 
     await signIn(page, 'sari.baru@pondara.id', 'rahasia123');
-    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await new HomeTabs(page).shown();
     await page.context().close();
   });
 });
@@ -162,21 +160,21 @@ describe('sign-out', () => {
     const page = await journey.newPage();
     await openToLogin(page);
     await signIn(page);
-    await page.getByText('PROFIL', { exact: true }).click();
-    await page.getByText('Logout', { exact: true }).click();
+    await new HomeTabs(page).open('PROFIL');
+    await new Profile(page).logout.click();
     await page.getByText('Berhasil logout.').waitFor();
-    await page.getByPlaceholder('Masukan email..').waitFor();
+    await new SignIn(page).email.waitFor();
     await shot(page, '09-logged-out');
 
     // The sign-out replaced the home's entry: back leaves the app (this was its first page), as
     // any web page does, and never shows the partner's home again.
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(1000);
-    await expect(page.getByText('Data Penginapan').count()).resolves.toBe(0);
+    await expect(new HomeTabs(page).dashboard.count()).resolves.toBe(0);
     if (!page.url().startsWith(journey.base)) await page.goForward();
 
     await page.reload();
-    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await new SignIn(page).shown();
     expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).toBeNull();
     await page.context().close();
   });
@@ -186,15 +184,15 @@ describe('headers', () => {
   it('shows the derived title on the property list, and none on splash, sign-in and home', async () => {
     const page = await journey.newPage();
     await page.goto(journey.base);
-    await page.getByTestId('splash-logo').waitFor();
+    await new Splash(page).logo.waitFor();
     await expect(page.getByRole('heading').count()).resolves.toBe(0);
-    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await new SignIn(page).shown();
     await expect(page.getByRole('heading').count()).resolves.toBe(0);
     await signIn(page);
-    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await new HomeTabs(page).shown();
     await expect(page.getByRole('heading').count()).resolves.toBe(0);
 
-    await page.getByText('Data Penginapan').click();
+    await new HomeTabs(page).dashboard.click();
     const title = page.getByRole('heading', { name: 'My Property' });
     await title.waitFor();
     await shot(page, '10-my-property-header');

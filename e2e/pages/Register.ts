@@ -1,0 +1,22 @@
+// "Create Account": the five fields and the button.
+import type { Locator, Page } from 'playwright-core';
+
+export class Register {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly email: Locator;
+  readonly phone: Locator;
+  readonly password: Locator;
+  readonly passwordAgain: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('register-screen');
+    this.name = page.getByPlaceholder('Username');
+    this.email = page.getByPlaceholder('E-mail');
+    this.phone = page.getByPlaceholder('Phone Number');
+    this.password = page.getByPlaceholder('Password', { exact: true });
+    this.passwordAgain = page.getByPlaceholder('Re-type password');
+    this.submit = page.getByText('Create Account', { exact: true });
+  }
+}

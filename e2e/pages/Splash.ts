@@ -1,0 +1,10 @@
+// The splash the app starts on.
+import type { Locator, Page } from 'playwright-core';
+
+export class Splash {
+  readonly logo: Locator;
+
+  constructor(readonly page: Page) {
+    this.logo = page.getByTestId('splash-logo');
+  }
+}
