@@ -13,6 +13,18 @@ import {
   type Watched,
 } from './faultKit';
 import { demoToken, journeyForFile, shot } from './harness';
+import { Conversation } from './pages/Conversation';
+import { HomeTabs, type Tab } from './pages/HomeTabs';
+import { Inbox } from './pages/Inbox';
+import { ListingEditor } from './pages/ListingEditor';
+import { LoadFailed } from './pages/LoadFailed';
+import { OptionChooser } from './pages/OptionChooser';
+import { PropertyDetail } from './pages/PropertyDetail';
+import { PropertyList } from './pages/PropertyList';
+import { ReservationLists } from './pages/ReservationLists';
+import { Reviews } from './pages/Reviews';
+import { StaleNotice } from './pages/StaleNotice';
+import { InformationStep } from './pages/wizard/InformationStep';
 
 jest.setTimeout(90000);
 
@@ -22,14 +34,15 @@ const LOAD_FAILED = 'Gagal memuat data. Periksa koneksi Anda.';
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
 const DETAIL_ID = 124;
 
-async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profil'): Promise<void> {
-  await page.getByTestId(`tab-${label}`).click();
-  await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
+async function tab(page: Page, name: Tab): Promise<void> {
+  const tabs = new HomeTabs(page);
+  await tabs.open(name);
+  await tabs.selected(name).waitFor();
 }
 
 async function openDetail(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-properties').click();
-  await page.getByTestId(`property-card-${DETAIL_ID}`).click();
+  await new HomeTabs(page).properties.click();
+  await new PropertyList(page).card(DETAIL_ID).click();
 }
 
 interface Row {
@@ -52,52 +65,52 @@ const ROWS: Row[] = [
   {
     name: 'property list',
     route: 'GET /api/lodging/mine',
-    open: (page) => page.getByTestId('dashboard-properties').click(),
-    loaded: (page) => page.getByTestId(`property-card-${DETAIL_ID}`).waitFor(),
+    open: (page) => new HomeTabs(page).properties.click(),
+    loaded: (page) => new PropertyList(page).card(DETAIL_ID).waitFor(),
   },
   {
     name: 'active reservations',
     route: 'GET /api/reservation/mitra/active',
-    open: (page) => tab(page, 'reservasi'),
-    loaded: (page) => page.getByTestId('active-reservations').waitFor(),
+    open: (page) => tab(page, 'RESERVASI'),
+    loaded: (page) => new ReservationLists(page).list('active').waitFor(),
     empty: [PAGED_EMPTY, 'Belum ada reservasi aktif.'],
   },
   {
     name: 'inbox',
     route: 'GET /api/chat/retrieve-conversation',
-    open: (page) => tab(page, 'pesan'),
-    loaded: (page) => page.getByTestId('inbox-row').first().waitFor(),
+    open: (page) => tab(page, 'PESAN'),
+    loaded: (page) => new Inbox(page).rows.first().waitFor(),
     empty: [{ replace: { '': [] } }, 'Belum Ada Percakapan'],
   },
   {
     name: 'conversation',
     route: 'GET /api/chat/fetch',
     prepare: async (page) => {
-      await tab(page, 'pesan');
-      await page.getByTestId('inbox-row').first().waitFor();
+      await tab(page, 'PESAN');
+      await new Inbox(page).rows.first().waitFor();
     },
-    open: (page) => page.getByTestId('inbox-row').first().click(),
-    loaded: (page) => page.getByTestId('conversation-messages').waitFor(),
+    open: (page) => new Inbox(page).rows.first().click(),
+    loaded: (page) => new Conversation(page).messages.waitFor(),
   },
   {
     name: 'property detail',
     route: `GET /api/lodging/${DETAIL_ID}/detail`,
     prepare: async (page) => {
-      await page.getByTestId('dashboard-properties').click();
-      await page.getByTestId(`property-card-${DETAIL_ID}`).waitFor();
+      await new HomeTabs(page).properties.click();
+      await new PropertyList(page).card(DETAIL_ID).waitFor();
     },
-    open: (page) => page.getByTestId(`property-card-${DETAIL_ID}`).click(),
-    loaded: (page) => page.getByTestId('detail-name').waitFor(),
+    open: (page) => new PropertyList(page).card(DETAIL_ID).click(),
+    loaded: (page) => new PropertyDetail(page).name.waitFor(),
   },
   {
     name: 'all reviews',
     route: `GET /api/lodging/${DETAIL_ID}/detail`,
     prepare: async (page) => {
       await openDetail(page);
-      await page.getByTestId('detail-all-reviews').waitFor();
+      await new PropertyDetail(page).allReviews.waitFor();
     },
-    open: (page) => page.getByTestId('detail-all-reviews').click(),
-    loaded: (page) => page.getByTestId('review-item').first().waitFor(),
+    open: (page) => new PropertyDetail(page).allReviews.click(),
+    loaded: (page) => new Reviews(page).items.first().waitFor(),
     empty: [{ replace: { 'payload.data.reviews': [] } }, 'Belum ada ulasan.'],
   },
   {
@@ -105,21 +118,21 @@ const ROWS: Row[] = [
     route: `GET /api/lodging/${DETAIL_ID}/detail`,
     prepare: async (page) => {
       await openDetail(page);
-      await page.getByTestId('edit-listing').waitFor();
+      await new PropertyDetail(page).edit.waitFor();
     },
-    open: (page) => page.getByTestId('edit-listing').click(),
-    loaded: (page) => page.getByTestId('edit-property').waitFor(),
+    open: (page) => new PropertyDetail(page).edit.click(),
+    loaded: (page) => new ListingEditor(page).root.waitFor(),
   },
   {
     name: 'option chooser',
     route: 'GET /api/region/province',
     prepare: async (page) => {
-      await page.getByTestId('dashboard-properties').click();
-      await page.getByTestId('add-property').click();
-      await page.getByTestId('wizard-step-information').waitFor();
+      await new HomeTabs(page).properties.click();
+      await new PropertyList(page).add.click();
+      await new InformationStep(page).root.waitFor();
     },
-    open: (page) => page.getByTestId('information-province').click(),
-    loaded: (page) => page.getByRole('button', { name: 'DI Yogyakarta', exact: true }).waitFor(),
+    open: (page) => new InformationStep(page).field('province').click(),
+    loaded: (page) => new OptionChooser(page).option('DI Yogyakarta').waitFor(),
   },
 ];
 
@@ -167,7 +180,7 @@ describe.each(ROWS)('$name ($route)', (row) => {
       await w.page.getByText(LOAD_FAILED, { exact: true }).waitFor();
       if (row.empty) expect(await w.page.getByText(row.empty[1]).count()).toBe(0);
       await shot(w.page, `loads-${fileName(row.name)}-failed`);
-      await w.page.getByRole('button', { name: 'Coba Lagi', exact: true }).click();
+      await new LoadFailed(w.page).retry.click();
       await row.loaded(w.page);
       expect(await w.page.getByText(LOAD_FAILED).count()).toBe(0);
       await expectHealthy(w);
@@ -198,25 +211,25 @@ describe('a failed later load', () => {
   it('keeps the conversations on show and says they may be out of date', async () => {
     const w = await home();
     try {
-      await tab(w.page, 'pesan');
-      await w.page.getByTestId('inbox-row').first().waitFor();
-      const rows = await w.page.getByTestId('inbox-row').count();
-      await tab(w.page, 'beranda');
+      await tab(w.page, 'PESAN');
+      await new Inbox(w.page).rows.first().waitFor();
+      const rows = await new Inbox(w.page).rows.count();
+      await tab(w.page, 'BERANDA');
       await journey.dev('POST', 'faults', {
         route: 'GET /api/chat/retrieve-conversation',
         status: 500,
         times: 1,
       });
       const answered = settled(w.page, 'GET /api/chat/retrieve-conversation');
-      await tab(w.page, 'pesan');
+      await tab(w.page, 'PESAN');
       await answered;
       await afterAnswer(w.page);
       await w.page.getByText(STALE, { exact: true }).waitFor();
-      expect(await w.page.getByTestId('inbox-row').count()).toBe(rows);
+      expect(await new Inbox(w.page).rows.count()).toBe(rows);
       expect(await w.page.getByText('Belum Ada Percakapan').count()).toBe(0);
       await shot(w.page, 'loads-inbox-stale');
       // Loading again from the notice brings the list up to date and the notice goes.
-      await w.page.getByTestId('stale-retry').click();
+      await new StaleNotice(w.page).retry.click();
       await w.page.getByText(STALE, { exact: true }).waitFor({ state: 'detached' });
       await expectHealthy(w);
     } finally {

@@ -20,6 +20,11 @@ export class HomeTabs {
     return this.page.getByRole('tab', { name, exact: true });
   }
 
+  /** The tab, once it is the one selected. */
+  selected(name: Tab): Locator {
+    return this.page.getByRole('tab', { name, exact: true, selected: true });
+  }
+
   /** The screen a tab shows, by its place (1 to 4). */
   screen(place: 1 | 2 | 3 | 4): Locator {
     return this.page.getByTestId(`tab-screen-${place}`);
