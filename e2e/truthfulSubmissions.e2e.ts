@@ -2,7 +2,7 @@
 // under a status-200 HTML page keep what the partner typed and say it failed; a listing edited and
 // left unsaved shows nothing of itself in the wizard; the reservation's actions stand where the
 // partner looks, clear of the banner that follows a check-in.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   TRANSPORT_FAULTS,
@@ -20,7 +20,6 @@ import {
   SUBMIT,
   SUBMIT_ROOM,
   UPDATE,
-  chatInput,
   fillRoomType,
   openEditor,
   openRinaConversation,
@@ -28,7 +27,21 @@ import {
   records,
   walkToTerms,
 } from './reliability/screens';
-import { choose, headerBack } from './steps';
+import { Conversation } from './pages/Conversation';
+import { Header } from './pages/Header';
+import { HomeTabs } from './pages/HomeTabs';
+import { ListingEditor } from './pages/ListingEditor';
+import { MapPicker } from './pages/MapPicker';
+import { OptionChooser } from './pages/OptionChooser';
+import { ProfileEditor } from './pages/ProfileEditor';
+import { PropertyDetail } from './pages/PropertyDetail';
+import { PropertyList } from './pages/PropertyList';
+import { ReservationDetail } from './pages/ReservationDetail';
+import { ReservationLists } from './pages/ReservationLists';
+import { Toast } from './pages/Toast';
+import { RoomTypesStep } from './pages/wizard/RoomTypesStep';
+import { TermsStep } from './pages/wizard/TermsStep';
+import { Wizard } from './pages/wizard/Wizard';
 
 const journey = journeyForFile();
 const HTML_200 = TRANSPORT_FAULTS['an HTML page with status 200'];
@@ -40,10 +53,10 @@ const LODGING = 124;
 const UNSAVED = 'Perubahan belum disimpan. Tinggalkan?';
 
 /** Presses `control` under a 200 HTML answer on `route` and waits for that answer to be taken. */
-async function pressUnderHtml(page: Page, route: string, control: string): Promise<void> {
+async function pressUnderHtml(page: Page, route: string, control: Locator): Promise<void> {
   await withFault(journey, route, HTML_200, async () => {
     const answered = settled(page, route);
-    await page.getByTestId(control).click();
+    await control.click();
     await answered;
   });
 }
@@ -52,35 +65,36 @@ describe('submissions under a status-200 HTML page', () => {
   it('keeps a chat message in the field and says it was not sent', async () => {
     const w = await openRinaConversation(journey, await demoToken(journey.base));
     const { page } = w;
+    const chat = new Conversation(page);
     const text = 'Kamar nomor 7 sudah siap, silakan datang besok.';
-    await chatInput(page).fill(text);
-    await pressUnderHtml(page, SEND, 'conversation-send');
+    await chat.write(text);
+    await pressUnderHtml(page, SEND, chat.send);
     await expectToast(page, 'Pesan gagal terkirim. Silakan coba lagi.');
-    expect(await chatInput(page).inputValue()).toBe(text);
+    expect(await chat.input.inputValue()).toBe(text);
     await shot(page, 'truthful-01-chat-not-sent');
     const stored = (await records(journey)).conversations.flatMap((c) => c.messages);
     expect(stored.filter((m) => m.body === text)).toHaveLength(0);
 
     // Sent again with a sound answer, it goes.
     await dismissToast(page);
-    await page.getByTestId('conversation-send').click();
-    await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor();
-    expect(await chatInput(page).inputValue()).toBe('');
+    await chat.send.click();
+    await chat.own(text).waitFor();
+    expect(await chat.input.inputValue()).toBe('');
     await page.context().close();
   });
 
   it('keeps the profile editor with what was typed and says the save failed', async () => {
     const w = await openApp(journey, { token: await demoToken(journey.base) });
     const { page } = w;
-    await page.getByTestId('home-navigator').waitFor();
+    await new HomeTabs(page).root.waitFor();
     await openEditor(page);
-    const fields = ['update-profile-name', 'update-profile-phone', 'update-profile-address'];
+    const editor = new ProfileEditor(page);
     const typed = ['Budi Hartono', '081234560000', 'Jl. Gejayan No. 12'];
-    for (const [i, id] of fields.entries()) await page.getByTestId(id).fill(typed[i]);
-    await pressUnderHtml(page, UPDATE, 'update-profile-save');
+    await editor.fill(typed);
+    await pressUnderHtml(page, UPDATE, editor.save);
     await expectToast(page, 'Data profile gagal disimpan. Silakan coba lagi.');
-    await page.getByTestId('update-profile').waitFor();
-    expect(await inputValues(page, fields)).toEqual(typed);
+    await editor.root.waitFor();
+    expect(await inputValues(page, editor.fieldIds)).toEqual(typed);
     await shot(page, 'truthful-02-profile-not-saved');
     const partner = (await records(journey)).accounts.find((a) => a.email === DEMO.email)!;
     expect(partner.name).not.toBe(typed[0]);
@@ -96,19 +110,21 @@ describe('submissions under a status-200 HTML page', () => {
       address: 'Jl. Kaliurang KM 10',
       description: 'Dekat kampus.',
     });
-    await page.getByTestId('terms-checkbox').click();
+    const terms = new TermsStep(page);
+    const rooms = new RoomTypesStep(page);
+    await terms.checkbox.click();
     const submitted = settled(page, SUBMIT);
-    await page.getByTestId('terms-submit').click();
+    await terms.submit.click();
     await submitted;
-    await page.getByTestId('wizard-step-rooms').waitFor();
+    await rooms.root.waitFor();
     await dismissToast(page);
 
     const values = ['150000', '900000', '3000000', '30000000', '4'];
     await fillRoomType(page, 'VIP', values);
-    await pressUnderHtml(page, SUBMIT_ROOM, 'room-add');
+    await pressUnderHtml(page, SUBMIT_ROOM, rooms.add);
     await expectToast(page, 'Ada kesalahan saat menambah kamar.');
     expect(await inputValues(page, ROOM_FIELDS)).toEqual(values);
-    expect((await page.getByTestId('room-bed-type').innerText()).trim()).toBe('VIP');
+    expect(await rooms.shownBedType()).toBe('VIP');
     await shot(page, 'truthful-03-room-type-kept');
     const lodging = (await records(journey)).lodgings.find((l) => l.name === name)!;
     expect(lodging.roomTypes).toHaveLength(0);
@@ -118,47 +134,23 @@ describe('submissions under a status-200 HTML page', () => {
 
 /** Opens the map picker from the editor, drags the map and comes back once it has come to rest. */
 async function moveEditorPosition(page: Page): Promise<void> {
-  await page.getByTestId('information-latitude').click();
-  const map = page.getByTestId('lat-lng-map').locator('.leaflet-container');
-  await map.waitFor({ timeout: 15000 });
-  await page.evaluate(() => {
-    const el = document.querySelector('[data-testid="lat-lng-map"] .leaflet-container') as
-      | (HTMLElement & { leafletMap: { once(event: string, fn: () => void): void } })
-      | null;
-    (window as unknown as { mapRested: boolean }).mapRested = false;
-    el?.leafletMap.once('moveend', () => {
-      (window as unknown as { mapRested: boolean }).mapRested = true;
-    });
-  });
-  const box = (await map.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 80, y + 60, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForFunction(() => (window as unknown as { mapRested: boolean }).mapRested);
-  await headerBack(page);
-  await page.getByTestId('editor-information').waitFor();
+  const editor = new ListingEditor(page);
+  await editor.field('information-latitude').click();
+  const picker = new MapPicker(page);
+  await picker.drawn();
+  await picker.drag([{ dx: -80, dy: 60, steps: 10 }]);
+  await picker.leave();
+  await editor.information.waitFor();
 }
 
 /** A photo in one of the wizard's slots, drawn by the browser. */
 async function addPhoto(page: Page, slot: number): Promise<void> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 200;
-    canvas.height = 150;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#3a7bd5';
-    g.fillRect(0, 0, 200, 150);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  await new Wizard(page).information.addPhoto(slot, '#3a7bd5', {
+    name: 'gedung.jpg',
+    width: 200,
+    height: 150,
+    timeout: 15000,
   });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`photo-slot-${slot}`).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'gedung.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-  await page.getByTestId(`photo-slot-${slot}-image`).waitFor({ timeout: 15000 });
 }
 
 const fieldText = async (page: Page, testId: string) =>
@@ -168,21 +160,24 @@ describe('the listing editor and the wizard', () => {
   it('leaves nothing of an edited property in the wizard, after the warning on leaving', async () => {
     const w = await openWithPosition(journey, await demoToken(journey.base));
     const { page } = w;
-    await page.getByTestId('dashboard-properties').click();
-    await page.getByTestId(`property-card-${LODGING}`).click();
-    await page.getByTestId('edit-listing').click();
-    await page.getByTestId('editor-information').waitFor();
+    const editor = new ListingEditor(page);
+    const detail = new PropertyDetail(page);
+    await new HomeTabs(page).properties.click();
+    await new PropertyList(page).card(LODGING).click();
+    await detail.edit.click();
+    await editor.information.waitFor();
     const loadedLatitude = await fieldText(page, 'information-latitude');
 
     // A save answered by a status-200 page saved nothing: the name stays typed, the failure told.
-    await page.getByTestId('information-name').fill('Kost Tanpa Simpan');
-    await pressUnderHtml(page, `POST /api/lodging/${LODGING}/update/info`, 'save-information');
+    await editor.name.fill('Kost Tanpa Simpan');
+    await pressUnderHtml(page, `POST /api/lodging/${LODGING}/update/info`, editor.saveInformation);
     await expectToast(page, 'Gagal menyimpan informasi properti.');
     expect(await inputValues(page, ['information-name'])).toEqual(['Kost Tanpa Simpan']);
     await dismissToast(page);
 
-    await choose(page, 'information-province', 'Jawa Tengah');
-    await choose(page, 'information-city', 'Semarang');
+    const chooser = new OptionChooser(page);
+    await chooser.choose('information-province', 'Jawa Tengah');
+    await chooser.choose('information-city', 'Semarang');
     await moveEditorPosition(page);
     expect(await fieldText(page, 'information-province')).toBe('Jawa Tengah');
     expect(await fieldText(page, 'information-latitude')).not.toBe(loadedLatitude);
@@ -193,7 +188,7 @@ describe('the listing editor and the wizard', () => {
       questions.push(dialog.message());
       void dialog.dismiss();
     });
-    await page.getByTestId('editor-tab-facilities').click();
+    await editor.tab('facilities').click();
     await eventually(() => expect(questions).toHaveLength(1));
     expect(await fieldText(page, 'information-city')).toBe('Semarang');
 
@@ -202,23 +197,24 @@ describe('the listing editor and the wizard', () => {
       questions.push(dialog.message());
       void dialog.dismiss();
     });
-    await headerBack(page);
+    await new Header(page).back.click();
     await eventually(() => expect(questions).toHaveLength(2));
-    await page.getByTestId('editor-information').waitFor();
+    await editor.information.waitFor();
     await shot(page, 'truthful-04-editor-unsaved');
     page.once('dialog', (dialog) => {
       questions.push(dialog.message());
       void dialog.accept();
     });
-    await headerBack(page);
-    await page.getByTestId('editor-information').waitFor({ state: 'detached' });
+    await new Header(page).back.click();
+    await editor.information.waitFor({ state: 'detached' });
     expect(questions).toEqual([UNSAVED, UNSAVED, UNSAVED]);
-    await page.getByTestId('edit-listing').waitFor();
-    await headerBack(page);
+    await detail.edit.waitFor();
+    await new Header(page).back.click();
 
     // The wizard opens empty: nothing of the edited property, and the position is asked for.
-    await page.getByTestId('add-property').click();
-    await page.getByTestId('wizard-step-information').waitFor();
+    const { information } = new Wizard(page);
+    await new PropertyList(page).add.click();
+    await information.root.waitFor();
     expect(await fieldText(page, 'information-province')).toBe('Pilih Provinsi');
     expect(await fieldText(page, 'information-city')).toBe('-');
     expect(await fieldText(page, 'information-type')).toBe('Pilih Tipe Properti');
@@ -226,14 +222,14 @@ describe('the listing editor and the wizard', () => {
     expect(await fieldText(page, 'information-longitude')).toBe('Arahkan longitude');
     await shot(page, 'truthful-05-wizard-after-editor');
     await addPhoto(page, 0);
-    await page.getByTestId('information-name').fill('Kost Baru Sekali');
-    await choose(page, 'information-province', 'DI Yogyakarta');
-    await choose(page, 'information-city', 'Sleman');
-    await choose(page, 'information-type', 'Kost');
-    await page.getByTestId('information-address').fill('Jl. Kaliurang KM 12');
-    await page.getByTestId('step-forward').click();
+    await information.name.fill('Kost Baru Sekali');
+    await information.choose('province', 'DI Yogyakarta');
+    await information.choose('city', 'Sleman');
+    await information.choose('type', 'Kost');
+    await information.address.fill('Jl. Kaliurang KM 12');
+    await information.forward.click();
     await expectToast(page, 'Mohon pilih lokasi Latitude');
-    await page.getByTestId('wizard-step-information').waitFor();
+    await information.root.waitFor();
     await page.context().close();
   });
 });
@@ -246,36 +242,39 @@ describe('the reservation’s action bar', () => {
   it('stands at the top of the detail, and the banner after a check-in covers no control', async () => {
     const w = await openApp(journey, { token: await demoToken(journey.base) });
     const { page } = w;
-    await page.getByTestId('home-navigator').waitFor();
-    await page.getByText('RESERVASI', { exact: true }).click();
-    await page.getByTestId(`reservation-${PAID}`).click();
-    const bar = page.getByTestId('reservation-actions');
+    const tabs = new HomeTabs(page);
+    await tabs.root.waitFor();
+    await tabs.open('RESERVASI');
+    await new ReservationLists(page).row(PAID).click();
+    const reservation = new ReservationDetail(page);
+    const bar = reservation.actions;
+    const photo = new PropertyDetail(page).photo;
     await bar.waitFor();
-    await page.getByTestId('detail-photo').waitFor();
+    await photo.waitFor();
     const barBox = (await bar.boundingBox())!;
-    const photoBox = (await page.getByTestId('detail-photo').boundingBox())!;
+    const photoBox = (await photo.boundingBox())!;
     // Above the property, seen without scrolling.
     expect(barBox.y + barBox.height).toBeLessThanOrEqual(photoBox.y + 1);
     expect(barBox.y + barBox.height).toBeLessThan(844);
     await shot(page, 'truthful-06-reservation-action-bar');
 
-    await bar.getByRole('button', { name: 'Check-in', exact: true }).click();
-    await page.getByTestId('ready-rooms').locator('[role="radio"]').first().click();
+    await reservation.button('Check-in').click();
+    await reservation.readyRoom().click();
     // A status-200 page is no check-in: the reservation stays paid, ready to check in again.
     await withFault(journey, `POST /api/reservation/mitra/${PAID}/check-in`, HTML_200, async () => {
       const answered = settled(page, `POST /api/reservation/mitra/${PAID}/check-in`);
-      await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
+      await reservation.button('Check-in ke kamar ini').click();
       await answered;
     });
     await expectToast(page, 'Check-in gagal.');
-    expect((await bar.getByTestId('reservation-status').innerText()).trim()).toBe('Payment Success');
+    expect(await reservation.shownStatus()).toBe('Payment Success');
     await dismissToast(page);
-    await bar.getByRole('button', { name: 'Check-in ke kamar ini' }).click();
+    await reservation.button('Check-in ke kamar ini').click();
     await expectToast(page, 'Check-in berhasil. Tamu sudah menempati kamarnya.');
-    const next = bar.getByRole('button', { name: 'Check-out', exact: true });
+    const next = reservation.button('Check-out');
     await next.waitFor();
     // The whole banner, its "Ok" button included.
-    const toastBox = (await page.getByTestId('toast-text').locator('xpath=..').boundingBox())!;
+    const toastBox = (await new Toast(page).text.locator('xpath=..').boundingBox())!;
     expect(overlaps(toastBox, (await next.boundingBox())!)).toBe(false);
     await shot(page, 'truthful-07-after-check-in');
     await page.context().close();

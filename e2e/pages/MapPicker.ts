@@ -7,6 +7,18 @@ import { Header } from './Header';
 /** The browser's reported position in the journeys that open the map picker. */
 export const DEVICE = { latitude: -7.7326, longitude: 110.4024 };
 
+/** A stretch of a drag: to this offset from where it started, in so many steps. */
+export interface Move {
+  dx: number;
+  dy: number;
+  steps: number;
+}
+
+const TO_NORTH_WEST: readonly Move[] = [
+  { dx: -60, dy: -40, steps: 8 },
+  { dx: -120, dy: -80, steps: 8 },
+];
+
 type LeafletElement = HTMLElement & {
   leafletMap: {
     getCenter(): { lat: number; lng: number };
@@ -23,9 +35,14 @@ export class MapPicker {
     this.map = this.root.locator('.leaflet-container');
   }
 
+  /** Waits until the map is drawn. */
+  async drawn(): Promise<void> {
+    await this.map.waitFor({ timeout: 15000 });
+  }
+
   /** Waits until the map is drawn and shows this position (the device's, arriving first). */
   async showing(position = DEVICE): Promise<void> {
-    await this.map.waitFor({ timeout: 15000 });
+    await this.drawn();
     await this.page.waitForFunction((device) => {
       const el = document.querySelector(
         '[data-testid="lat-lng-map"] .leaflet-container',
@@ -39,8 +56,11 @@ export class MapPicker {
     }, position);
   }
 
-  /** Drags the map like a partner and waits until it comes to rest. */
-  async drag(): Promise<void> {
+  /**
+   * Drags the map like a partner, from its middle through these offsets, and waits until it comes
+   * to rest.
+   */
+  async drag(moves: readonly Move[] = TO_NORTH_WEST): Promise<void> {
     const { page } = this;
     const box = (await this.map.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -58,8 +78,8 @@ export class MapPicker {
     });
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x - 60, y - 40, { steps: 8 });
-    await page.mouse.move(x - 120, y - 80, { steps: 8 });
+    for (const move of moves)
+      await page.mouse.move(x + move.dx, y + move.dy, { steps: move.steps });
     await page.mouse.up();
     await page.waitForFunction(() => (window as unknown as { mapRested: boolean }).mapRested);
   }

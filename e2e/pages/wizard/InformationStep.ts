@@ -39,15 +39,21 @@ export class InformationStep {
     return this.page.getByTestId(`photo-slot-${slot}-image`);
   }
 
-  /** Chooses a 400×300 JPEG of this colour for the slot and waits until it is shown. */
+  /** Chooses a JPEG of this colour (400×300 unless told) for the slot and waits until it is shown. */
   async addPhoto(
     slot: number,
     colour: string,
-    options: { name?: string; framed?: boolean; timeout?: number } = {},
+    options: {
+      name?: string;
+      framed?: boolean;
+      timeout?: number;
+      width?: number;
+      height?: number;
+    } = {},
   ): Promise<void> {
     const picture = await jpegFile(this.page, {
-      width: 400,
-      height: 300,
+      width: options.width ?? 400,
+      height: options.height ?? 300,
       colour,
       framed: options.framed,
     });
