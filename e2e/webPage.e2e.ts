@@ -16,7 +16,23 @@ import {
   shot,
   storeToken,
 } from './harness';
-import { DEVICE, choose, headerBack, pickPosition } from './steps';
+import { Conversation } from './pages/Conversation';
+import { Header } from './pages/Header';
+import { HomeTabs, TABS } from './pages/HomeTabs';
+import { ImageViewer } from './pages/ImageViewer';
+import { Inbox } from './pages/Inbox';
+import { ListingEditor } from './pages/ListingEditor';
+import { DEVICE } from './pages/MapPicker';
+import { OptionChooser } from './pages/OptionChooser';
+import { Profile } from './pages/Profile';
+import { ProfileEditor } from './pages/ProfileEditor';
+import { PropertyList } from './pages/PropertyList';
+import { PropertyDetail } from './pages/PropertyDetail';
+import { Register } from './pages/Register';
+import { Reviews } from './pages/Reviews';
+import { SignIn } from './pages/SignIn';
+import { Splash } from './pages/Splash';
+import { Wizard } from './pages/wizard/Wizard';
 
 const journey = journeyForFile();
 /** A seeded property of the demo partner with photos, rooms and three reviews. */
@@ -40,7 +56,7 @@ async function signedInPage(viewport = PHONE): Promise<Page> {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(journey.base);
-  await page.getByText('Data Penginapan').waitFor({ timeout: SPLASH_WAIT });
+  await new HomeTabs(page).dashboard.waitFor({ timeout: SPLASH_WAIT });
 }
 
 async function detailShown(page: Page, id = PROPERTY): Promise<void> {
@@ -67,29 +83,29 @@ describe('addresses', () => {
   it('opens a shared link after the start-up check, and signed out after the sign-in (Enter signs in)', async () => {
     const page = await signedInPage();
     await page.goto(`${journey.base}/properti/${PROPERTY}`);
-    await page.getByTestId('splash-logo').waitFor();
+    await new Splash(page).logo.waitFor();
     // The splash keeps the address asked for.
     expect(pathOf(page)).toBe(`/properti/${PROPERTY}`);
     await detailShown(page);
     expect(await title(page)).toBe('Detail Properti – Mitra Pondara');
     // Beneath it the list and the home, as when the partner came there by hand.
-    await headerBack(page);
-    await page.getByTestId('my-property').waitFor();
+    await new Header(page).back.click();
+    await new PropertyList(page).root.waitFor();
     await eventually(() => expect(pathOf(page)).toBe('/properti'));
     expect(await title(page)).toBe('Properti Saya – Mitra Pondara');
     await page.context().close();
 
     const signedOut = await journey.newPage();
     await signedOut.goto(`${journey.base}/properti/${PROPERTY}/ulasan`);
-    await signedOut.getByPlaceholder('Masukan email..').waitFor({ timeout: SPLASH_WAIT });
+    await new SignIn(signedOut).email.waitFor({ timeout: SPLASH_WAIT });
     expect(pathOf(signedOut)).toBe(
       `/masuk?lanjut=${encodeURIComponent(`/properti/${PROPERTY}/ulasan`)}`,
     );
     expect(await title(signedOut)).toBe('Masuk – Mitra Pondara');
-    await signedOut.getByPlaceholder('Masukan email..').fill(DEMO.email);
-    await signedOut.getByPlaceholder('Masukan password..').fill(DEMO.password);
-    await signedOut.getByPlaceholder('Masukan password..').press('Enter');
-    await signedOut.getByTestId('review-item').first().waitFor({ timeout: 15000 });
+    await new SignIn(signedOut).email.fill(DEMO.email);
+    await new SignIn(signedOut).password.fill(DEMO.password);
+    await new SignIn(signedOut).password.press('Enter');
+    await new Reviews(signedOut).items.first().waitFor({ timeout: 15000 });
     expect(pathOf(signedOut)).toBe(`/properti/${PROPERTY}/ulasan`);
     expect(await title(signedOut)).toBe('Ulasan Properti – Mitra Pondara');
     await signedOut.context().close();
@@ -99,24 +115,24 @@ describe('addresses', () => {
     const page = await signedInPage();
     await openHome(page);
     expect(pathOf(page)).toBe('/');
-    await page.getByText('Data Penginapan').click();
-    await page.getByTestId('my-property').waitFor();
+    await new HomeTabs(page).dashboard.click();
+    await new PropertyList(page).root.waitFor();
     expect(pathOf(page)).toBe('/properti');
     const id = await openFirstProperty(page);
 
     await page.reload();
-    await page.getByTestId('splash-logo').waitFor();
+    await new Splash(page).logo.waitFor();
     await detailShown(page, id);
     await shot(page, 'web-01-reloaded-detail');
 
     await page.goBack();
-    await page.getByTestId('my-property').waitFor();
+    await new PropertyList(page).root.waitFor();
     await eventually(() => expect(pathOf(page)).toBe('/properti'));
     await page.goBack();
-    await page.getByText('Data Penginapan').waitFor();
+    await new HomeTabs(page).dashboard.waitFor();
     await eventually(() => expect(pathOf(page)).toBe('/'));
     await page.goForward();
-    await page.getByTestId('my-property').waitFor();
+    await new PropertyList(page).root.waitFor();
     await page.goForward();
     await detailShown(page, id);
     await page.context().close();
@@ -125,36 +141,36 @@ describe('addresses', () => {
   it('never lands a signed-in partner on the registration, nor a signed-out one on a partner screen', async () => {
     const page = await journey.newPage();
     await page.goto(journey.base);
-    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: SPLASH_WAIT });
+    await new SignIn(page).email.waitFor({ timeout: SPLASH_WAIT });
     expect(pathOf(page)).toBe('/masuk');
-    await page.getByText('Daftar disini').click();
-    await page.getByPlaceholder('Username').waitFor();
+    await new SignIn(page).toRegister.click();
+    await new Register(page).name.waitFor();
     expect(pathOf(page)).toBe('/daftar');
     expect(await title(page)).toBe('Daftar Akun – Mitra Pondara');
     await page.goBack();
-    await page.getByPlaceholder('Masukan email..').waitFor();
-    await page.getByPlaceholder('Masukan email..').fill(DEMO.email);
-    await page.getByPlaceholder('Masukan password..').fill(DEMO.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+    await new SignIn(page).email.waitFor();
+    await new SignIn(page).email.fill(DEMO.email);
+    await new SignIn(page).password.fill(DEMO.password);
+    await new SignIn(page).submit.click();
+    await new HomeTabs(page).dashboard.waitFor({ timeout: 15000 });
     // The registration's entry is still ahead in the browser's history.
     await page.goForward();
     await page.waitForTimeout(500);
-    await page.getByText('Data Penginapan').waitFor();
-    await expect(page.getByPlaceholder('Username').count()).resolves.toBe(0);
+    await new HomeTabs(page).dashboard.waitFor();
+    await expect(new Register(page).name.count()).resolves.toBe(0);
 
-    await page.getByText('Data Penginapan').click();
-    await page.getByTestId('my-property').waitFor();
+    await new HomeTabs(page).dashboard.click();
+    await new PropertyList(page).root.waitFor();
     await page.goBack();
-    await page.getByText('Data Penginapan').waitFor();
-    await page.getByText('PROFIL', { exact: true }).click();
-    await page.getByText('Logout', { exact: true }).click();
-    await page.getByPlaceholder('Masukan email..').waitFor();
+    await new HomeTabs(page).dashboard.waitFor();
+    await new HomeTabs(page).open('PROFIL');
+    await new Profile(page).logout.click();
+    await new SignIn(page).email.waitFor();
     // Forward to the list of the partner who left: the sign-in comes first.
     await page.goForward();
-    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: SPLASH_WAIT });
+    await new SignIn(page).email.waitFor({ timeout: SPLASH_WAIT });
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('my-property').count()).resolves.toBe(0);
+    await expect(new PropertyList(page).root.count()).resolves.toBe(0);
     await page.context().close();
   });
 });
@@ -165,8 +181,8 @@ describe('the page', () => {
     await openHome(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
     const titles: string[] = [];
-    for (const tab of ['BERANDA', 'RESERVASI', 'PESAN', 'PROFIL']) {
-      await page.getByText(tab, { exact: true }).click();
+    for (const tab of TABS) {
+      await new HomeTabs(page).open(tab);
       await page.waitForTimeout(200);
       titles.push(await title(page));
     }
@@ -176,9 +192,9 @@ describe('the page', () => {
       'Pesan – Mitra Pondara',
       'Profil – Mitra Pondara',
     ]);
-    await page.getByText('BERANDA', { exact: true }).click();
-    await page.getByText('Data Penginapan').click();
-    await page.getByTestId('my-property').waitFor();
+    await new HomeTabs(page).open('BERANDA');
+    await new HomeTabs(page).dashboard.click();
+    await new PropertyList(page).root.waitFor();
     await expect(
       page.locator('[aria-label="Kembali"]').filter({ visible: true }).count(),
     ).resolves.toBe(1);
@@ -197,7 +213,7 @@ describe('the page', () => {
       await wide.getByTestId('phone-page').evaluate((el) => getComputedStyle(el).backgroundColor),
     ).toBe('rgb(222, 222, 222)');
     await wide.screenshot({ path: `${SHOTS}/web-02-wide-home.png` });
-    await wide.getByText('Data Penginapan').click();
+    await new HomeTabs(wide).dashboard.click();
     await openFirstProperty(wide);
     await wide.waitForTimeout(400);
     // The photo keeps its phone proportions: as wide as the column, not as the window.
@@ -212,7 +228,7 @@ describe('the page', () => {
     const wideLogin = await journey.browser.newContext({ viewport: { width: 1280, height: 800 } });
     const login = await wideLogin.newPage();
     await login.goto(journey.base);
-    await login.getByPlaceholder('Masukan email..').waitFor({ timeout: SPLASH_WAIT });
+    await new SignIn(login).email.waitFor({ timeout: SPLASH_WAIT });
     await login.screenshot({ path: `${SHOTS}/web-04-wide-login.png` });
     await wideLogin.close();
 
@@ -242,7 +258,7 @@ describe('the page', () => {
       });
     expect(await fits()).toEqual({ scrollWidth: 360, cut: [] });
     await narrow.screenshot({ path: `${SHOTS}/web-05-360-home.png` });
-    await narrow.getByText('Data Penginapan').click();
+    await new HomeTabs(narrow).dashboard.click();
     await openFirstProperty(narrow);
     await narrow.waitForTimeout(400);
     expect(await fits()).toEqual({ scrollWidth: 360, cut: [] });
@@ -259,10 +275,10 @@ describe('the page', () => {
         top: window.scrollY,
       }));
     expect(await pageScroll()).toEqual({ height: 0, top: 0 });
-    await page.getByText('PROFIL', { exact: true }).click();
-    await page.getByText('Ubah Profil').first().click();
-    await page.getByTestId('update-profile').waitFor();
-    const fields = page.getByTestId('update-profile').locator('input');
+    await new HomeTabs(page).open('PROFIL');
+    await new Profile(page).update.click();
+    await new ProfileEditor(page).root.waitFor();
+    const fields = new ProfileEditor(page).root.locator('input');
     await fields.last().focus();
     await page.waitForTimeout(300);
     expect(await pageScroll()).toEqual({ height: 0, top: 0 });
@@ -272,14 +288,11 @@ describe('the page', () => {
   it('sends a chat message with Enter, and Shift+Enter starts a new line', async () => {
     const page = await signedInPage();
     await openHome(page);
-    await page.getByText('PESAN', { exact: true }).click();
-    await page.getByTestId('inbox-row').first().click();
-    const field = page.getByTestId('conversation-input');
+    await new HomeTabs(page).open('PESAN');
+    await new Inbox(page).rows.first().click();
+    const field = new Conversation(page).input;
     await field.waitFor();
-    await page
-      .getByTestId('conversation-send')
-      .and(page.locator(':not([aria-disabled="true"])'))
-      .waitFor();
+    await new Conversation(page).send.and(page.locator(':not([aria-disabled="true"])')).waitFor();
     await field.click();
     await field.type('Selamat pagi');
     await field.press('Shift+Enter');
@@ -309,19 +322,19 @@ describe('accessibility', () => {
   it('finds nothing but colour contrast on any screen', async () => {
     const out = await journey.newPage();
     await out.goto(journey.base);
-    await out.getByTestId('splash-logo').waitFor();
+    await new Splash(out).logo.waitFor();
     await check(out, 'splash');
-    await out.getByPlaceholder('Masukan email..').waitFor({ timeout: SPLASH_WAIT });
+    await new SignIn(out).email.waitFor({ timeout: SPLASH_WAIT });
     await check(out, 'login');
-    await out.getByText('Daftar disini').click();
-    await out.getByPlaceholder('Username').waitFor();
+    await new SignIn(out).toRegister.click();
+    await new Register(out).name.waitFor();
     await check(out, 'register');
     await out.context().close();
 
     const page = await signedInPage();
     await openHome(page);
     await check(page, 'home-beranda');
-    await page.getByText('RESERVASI', { exact: true }).click();
+    await new HomeTabs(page).open('RESERVASI');
     await page
       .locator('[data-testid="active-reservations"] [data-testid^="reservation-"][role="button"]')
       .first()
@@ -339,46 +352,46 @@ describe('accessibility', () => {
     await page.locator('[data-testid="detail-name"]').filter({ visible: true }).waitFor();
     expect(await title(page)).toBe('Detail Reservasi – Mitra Pondara');
     await check(page, 'reservation-detail');
-    await headerBack(page);
+    await new Header(page).back.click();
 
-    await page.getByText('PESAN', { exact: true }).click();
-    await page.getByTestId('inbox-row').first().waitFor();
+    await new HomeTabs(page).open('PESAN');
+    await new Inbox(page).rows.first().waitFor();
     await check(page, 'home-pesan');
-    await page.getByTestId('inbox-row').first().click();
-    await page.getByTestId('conversation-input').waitFor();
+    await new Inbox(page).rows.first().click();
+    await new Conversation(page).input.waitFor();
     await page.waitForTimeout(500);
     expect(await title(page)).toMatch(/^Percakapan dengan .+ – Mitra Pondara$/);
     await check(page, 'conversation');
-    await headerBack(page);
+    await new Header(page).back.click();
 
-    await page.getByText('PROFIL', { exact: true }).click();
-    await page.getByText('Logout', { exact: true }).waitFor();
+    await new HomeTabs(page).open('PROFIL');
+    await new Profile(page).logout.waitFor();
     await check(page, 'home-profil');
-    await page.getByText('Ubah Profil').first().click();
-    await page.getByTestId('update-profile').waitFor();
+    await new Profile(page).update.click();
+    await new ProfileEditor(page).root.waitFor();
     expect(await title(page)).toBe('Ubah Profil – Mitra Pondara');
     await check(page, 'update-profile');
-    await headerBack(page);
+    await new Header(page).back.click();
 
-    await page.getByText('BERANDA', { exact: true }).click();
-    await page.getByText('Data Penginapan').click();
+    await new HomeTabs(page).open('BERANDA');
+    await new HomeTabs(page).dashboard.click();
     await page.locator('[data-testid^="property-card-"]').first().waitFor();
     await check(page, 'my-property');
     await openFirstProperty(page);
     await check(page, 'property-detail');
-    await page.getByTestId('detail-all-reviews').click();
-    await page.getByTestId('review-item').first().waitFor();
+    await new PropertyDetail(page).allReviews.click();
+    await new Reviews(page).items.first().waitFor();
     await check(page, 'reviews');
-    await headerBack(page);
+    await new Header(page).back.click();
     await page.locator('[data-testid="detail-photo"]').filter({ visible: true }).click();
-    await page.getByTestId('zoom-image').waitFor();
+    await new ImageViewer(page).root.waitFor();
     expect(await title(page)).toBe('Detail Gambar – Mitra Pondara');
     await check(page, 'zoom-image');
-    await headerBack(page);
+    await new Header(page).back.click();
     await page.locator('[data-testid="edit-listing"]').filter({ visible: true }).click();
-    await page.getByTestId('edit-property').waitFor();
-    for (const section of ['information', 'facilities', 'rooms', 'photos']) {
-      const tab = page.getByTestId(`editor-tab-${section}`);
+    await new ListingEditor(page).root.waitFor();
+    for (const section of ['information', 'facilities', 'rooms', 'photos'] as const) {
+      const tab = new ListingEditor(page).tab(section);
       if ((await tab.count()) === 0) continue;
       await tab.click();
       await page.waitForTimeout(500);
@@ -396,55 +409,49 @@ describe('accessibility', () => {
   });
 
   async function runWizard(page: Page): Promise<void> {
-    await page.getByTestId('add-property').click({ timeout: SPLASH_WAIT });
-    await page.getByTestId('wizard-step-information').waitFor();
+    const wizard = new Wizard(page);
+    const { information, gender, facilities, terms, rooms } = wizard;
+    await new PropertyList(page).add.click({ timeout: SPLASH_WAIT });
+    await information.root.waitFor();
     expect(await title(page)).toBe('Tambah Properti – Mitra Pondara');
     await check(page, 'wizard-information');
-    await page.getByTestId('information-province').click();
-    await page.getByTestId('choose-data').waitFor();
+    await information.field('province').click();
+    const chooser = new OptionChooser(page);
+    await chooser.root.waitFor();
     await page.waitForTimeout(500);
     expect(await title(page)).toBe('Pilih Data – Mitra Pondara');
     await check(page, 'choose-data');
-    await page.getByRole('button', { name: 'DI Yogyakarta', exact: true }).click();
-    await page.getByTestId('wizard-step-information').waitFor();
+    await chooser.option('DI Yogyakarta').click();
+    await information.root.waitFor();
     await fillInformation(page);
-    await pickPosition(page, async () => {
+    await information.pickPosition(async () => {
       expect(await title(page)).toBe('Pilih Lokasi di Peta – Mitra Pondara');
       await check(page, 'map-picker');
     });
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('wizard-step-gender').waitFor();
+    await wizard.forward.click();
+    await gender.root.waitFor();
     await check(page, 'wizard-gender');
-    await choose(page, 'gender-field', 'Campur');
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('facility-1').first().waitFor();
+    await gender.choose('Campur');
+    await wizard.forward.click();
+    await facilities.facility(1).first().waitFor();
     await check(page, 'wizard-facilities');
-    await page.getByTestId('facility-1').first().click();
-    await page.getByTestId('step-forward').click();
-    await page.getByTestId('wizard-step-terms').waitFor();
+    await facilities.facility(1).first().click();
+    await wizard.forward.click();
+    await terms.root.waitFor();
     await page.waitForTimeout(800);
     await check(page, 'wizard-terms');
-    await page.getByTestId('terms-checkbox').click();
-    await page.getByTestId('terms-submit').click();
-    await page.getByTestId('wizard-step-rooms').waitFor({ timeout: 15000 });
+    await terms.checkbox.click();
+    await terms.submit.click();
+    await rooms.root.waitFor({ timeout: 15000 });
     await check(page, 'wizard-rooms');
-    await choose(page, 'room-bed-type', 'VIP');
-    const values = ['150000', '900000', '3000000', '30000000', '4'];
-    for (const [i, field] of [
-      'daily_price',
-      'weekly_price',
-      'monthly_price',
-      'annual_price',
-      'room_count',
-    ].entries())
-      await page.getByTestId(`room-${field}`).fill(values[i]);
-    await page.getByText('Tambah Tipe Kamar', { exact: true }).click();
+    await rooms.fill('VIP', ['150000', '900000', '3000000', '30000000', '4']);
+    await rooms.add.click();
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="room-room_count"]') as HTMLInputElement | null)
           ?.value === '',
     );
-    await page.getByTestId('step-forward').click();
+    await wizard.forward.click();
     await page.getByText('Success!', { exact: true }).waitFor();
     await check(page, 'wizard-done');
   }
@@ -452,33 +459,15 @@ describe('accessibility', () => {
 
 /** The rest of the information step: photos, name, city, type, address and description. */
 async function fillInformation(page: Page): Promise<void> {
+  const { information } = new Wizard(page);
   for (const [slot, colour] of [
     [0, '#3a7bd5'],
     [3, '#d5673a'],
-  ] as const) {
-    const base64 = await page.evaluate((fill) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 400;
-      canvas.height = 300;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = fill;
-      g.fillRect(0, 0, 400, 300);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    }, colour);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId(`photo-slot-${slot}`).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: `foto-${slot}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from(base64, 'base64'),
-    });
-    await page.getByTestId(`photo-slot-${slot}-image`).waitFor();
-  }
-  await page.getByTestId('information-name').fill('Kost Kenanga Asri');
-  await choose(page, 'information-city', 'Sleman');
-  await choose(page, 'information-type', 'Kost');
-  await page.getByTestId('information-address').fill('Jl. Kaliurang KM 7 No. 12');
-  await page.getByTestId('information-description').fill('Dekat kampus, tenang dan bersih.');
+  ] as const)
+    await information.addPhoto(slot, colour);
+  await information.name.fill('Kost Kenanga Asri');
+  await information.choose('city', 'Sleman');
+  await information.choose('type', 'Kost');
+  await information.address.fill('Jl. Kaliurang KM 7 No. 12');
+  await information.description.fill('Dekat kampus, tenang dan bersih.');
 }
