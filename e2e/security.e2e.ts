@@ -8,7 +8,15 @@ import type { Page } from 'playwright-core';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
 import { demoToken, journeyForFile, shot, storeToken } from './harness';
-import { headerBack } from './steps';
+import { Conversation } from './pages/Conversation';
+import { Header } from './pages/Header';
+import { HomeTabs } from './pages/HomeTabs';
+import { ImageViewer } from './pages/ImageViewer';
+import { Inbox } from './pages/Inbox';
+import { Profile } from './pages/Profile';
+import { ProfileEditor } from './pages/ProfileEditor';
+import { PropertyDetail } from './pages/PropertyDetail';
+import { PropertyList } from './pages/PropertyList';
 
 const journey = journeyForFile();
 
@@ -39,7 +47,7 @@ async function openHome(): Promise<Page> {
   const page = await journey.newPage();
   await storeToken(page, await demoToken(journey.base));
   await page.goto(journey.base);
-  await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+  await new HomeTabs(page).shown();
   return page;
 }
 
@@ -123,10 +131,12 @@ describe('the Content-Security-Policy', () => {
     });
 
     // A property's detail: its map (a chunk of its own) with the stand-in's drawn tiles.
-    await page.getByText('Data Penginapan').click();
-    await page.locator('[data-testid^="property-card-"]').first().click();
-    await page.getByTestId('detail-name').waitFor();
-    const map = page.getByTestId('detail-map').locator('.leaflet-container');
+    const tabs = new HomeTabs(page);
+    const detail = new PropertyDetail(page);
+    await tabs.dashboard.click();
+    await new PropertyList(page).cards.first().click();
+    await detail.name.waitFor();
+    const map = detail.map.locator('.leaflet-container');
     await map.waitFor({ timeout: 15000 });
     await page.waitForFunction(
       () =>
@@ -139,20 +149,24 @@ describe('the Content-Security-Policy', () => {
     await shot(page, 'security-01-detail-map');
 
     // The image viewer (its zoom container is a chunk of its own too).
-    await page.getByTestId('detail-photo').click();
-    await page.getByText('Detail Gambar').waitFor();
-    await page.getByTestId('zoom-image-photo').waitFor();
-    await headerBack(page);
-    await page.getByTestId('detail-name').waitFor();
-    await headerBack(page);
-    await headerBack(page);
-    await page.getByText('Data Penginapan').waitFor();
+    const back = new Header(page).back;
+    const viewer = new ImageViewer(page);
+    await detail.photo.click();
+    await viewer.title.waitFor();
+    await viewer.photo.waitFor();
+    await back.click();
+    await detail.name.waitFor();
+    await back.click();
+    await back.click();
+    await tabs.dashboard.waitFor();
 
     // A live conversation on its private channel.
-    await page.getByText('PESAN', { exact: true }).click();
-    await page.getByTestId('inbox').waitFor();
-    await page.getByText('Rina Kartika', { exact: true }).click();
-    await page.getByTestId('conversation').waitFor();
+    const inbox = new Inbox(page);
+    const chat = new Conversation(page);
+    await tabs.open('PESAN');
+    await inbox.root.waitFor();
+    await inbox.open('Rina Kartika');
+    await chat.root.waitFor();
     await untilChannel('private-conversation-301', 1);
     const rina = (
       (await journey.dev('GET', 'customers')) as { name: string; secret_id: string }[]
@@ -161,18 +175,17 @@ describe('the Content-Security-Policy', () => {
       customer_secret_id: rina.secret_id,
       message: 'Lewat kanal privat',
     });
-    await page.getByText('Lewat kanal privat', { exact: true }).waitFor({ timeout: 10000 });
-    await headerBack(page);
-    await page.getByTestId('inbox').waitFor();
+    await chat.message('Lewat kanal privat').waitFor({ timeout: 10000 });
+    await back.click();
+    await inbox.root.waitFor();
 
     // A photo preview in the profile editor: the picked file is read, halved and shown.
-    await page.getByTestId('tab-profil').click();
-    await page.getByTestId('profile-update').click();
-    await page.getByTestId('update-profile').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('update-profile-photo').click();
-    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png() });
-    await page.getByTestId('update-profile-photo-veil').waitFor({ state: 'detached' });
+    const editor = new ProfileEditor(page);
+    await tabs.open('PROFIL');
+    await new Profile(page).update.click();
+    await editor.root.waitFor();
+    await editor.choosePhotoFile(png());
+    await editor.photoVeil.waitFor({ state: 'detached' });
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('img')).some(
         (img) => /^(data|blob):/.test(img.src) && img.complete && img.naturalWidth > 0,
