@@ -12,11 +12,16 @@ import {
   type Watched,
 } from '../faultKit';
 import { TERMS_HTML } from '../../screens/wizard/termsText';
+import { Conversation } from '../pages/Conversation';
+import { HomeTabs } from '../pages/HomeTabs';
+import { Profile } from '../pages/Profile';
+import { ProfileEditor } from '../pages/ProfileEditor';
+import { RoomTypesStep } from '../pages/wizard/RoomTypesStep';
+import { TermsStep } from '../pages/wizard/TermsStep';
 import {
   SEND,
   SUBMIT,
   UPDATE,
-  chatInput,
   messagesWith,
   openEditor,
   openRinaConversation,
@@ -69,9 +74,10 @@ export function edgeRows(suite: Suite): void {
         const { page } = w;
         await dismissToast(page);
         w.mark();
-        await chatInput(page).fill(text);
+        const chat = new Conversation(page);
+        await chat.write(text);
         const answered = settled(page, SEND);
-        await page.getByTestId('conversation-send').click();
+        await chat.send.click();
         await answered;
         // Shown as its own bubble, its text exactly the text typed.
         await page.waitForFunction(
@@ -101,7 +107,7 @@ export function edgeRows(suite: Suite): void {
       w = await openApp(suite.journey(), { token: await suite.token() });
       dialogs = collectDialogs(w.page);
       sent = postedTo(w.page, '/api/update-profile');
-      await w.page.getByTestId('home-navigator').waitFor();
+      await new HomeTabs(w.page).root.waitFor();
       injected = await watchForInjection(w.page);
     });
     afterAll(() => w.page.context().close());
@@ -114,21 +120,22 @@ export function edgeRows(suite: Suite): void {
       faultCase(suite, `profile name × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
-        if ((await page.getByTestId('update-profile').count()) === 0) await openEditor(page);
+        const editor = new ProfileEditor(page);
+        if ((await editor.root.count()) === 0) await openEditor(page);
         w.mark();
         dialogs.length = 0;
         const before = await partnerName();
-        await page.getByTestId('update-profile-name').fill(text);
+        await editor.field('name').fill(text);
         const answered = settled(page, UPDATE);
-        await page.getByTestId('update-profile-save').click();
+        await editor.save.click();
         await answered;
         await afterAnswer(page);
         expect(sent[sent.length - 1]?.name).toBe(text);
         if (/^[A-Za-z' ]+$/.test(text)) {
           // Taken: the profile shows it as text.
-          await page.getByTestId('tab-screen-4').waitFor();
+          await new HomeTabs(page).screen(4).waitFor();
           await expectHealthy(w, 'profile-name');
-          expect(await page.getByTestId('profile-name').textContent()).toBe(text);
+          expect(await new Profile(page).name.textContent()).toBe(text);
           expect(await partnerName()).toBe(text);
         } else {
           // The stand-in takes letters only: its message, and the field keeps the text as typed.
@@ -136,7 +143,7 @@ export function edgeRows(suite: Suite): void {
           expect(dialogs).toEqual([
             'Perhatian\n\n\nNama hanya boleh berisi huruf, apostrof dan spasi.\n',
           ]);
-          expect(await page.getByTestId('update-profile-name').inputValue()).toBe(text);
+          expect(await editor.field('name').inputValue()).toBe(text);
           expect(await partnerName()).toBe(before);
         }
         expect(await injected()).toEqual([]);
@@ -170,7 +177,8 @@ export function edgeRows(suite: Suite): void {
         const owner = (await records(suite.journey())).accounts.find(
           (a) => a.email === DEMO.email,
         )!;
-        const sentence = page.getByTestId('terms-sentence');
+        const terms = new TermsStep(page);
+        const sentence = terms.sentence;
         expect(await sentence.textContent()).toBe(
           `Bahwa betul adanya properti ${texts.name} adalah properti reguler yang dimiliki oleh ` +
             `${owner.name} dengan tipe identifikasi KTP dan nomor 3404071704850002, yang beralamat di ${texts.address}.`,
@@ -178,7 +186,7 @@ export function edgeRows(suite: Suite): void {
         // The partner's values are texts of the sentence, no element of theirs among them.
         expect(await sentence.locator('img, script, b, div').count()).toBe(0);
         // The terms list holds the app's own items only.
-        const list = page.getByTestId('terms-list');
+        const list = terms.list;
         const lines = (await list.innerText())
           .split('\n')
           .map((line) => line.replace(/^\s*\d+\.\s*/, '').trim())
@@ -193,11 +201,12 @@ export function edgeRows(suite: Suite): void {
       const { page } = w;
       w.mark();
       const bodies = postedTo(page, '/api/lodging/submit');
-      await page.getByTestId('terms-checkbox').click();
+      const terms = new TermsStep(page);
+      await terms.checkbox.click();
       const answered = settled(page, SUBMIT);
-      await page.getByTestId('terms-submit').click();
+      await terms.submit.click();
       await answered;
-      await page.getByTestId('wizard-step-rooms').waitFor();
+      await new RoomTypesStep(page).root.waitFor();
       await expectHealthy(w, 'wizard-step-rooms');
       expect(bodies).toHaveLength(1);
       expect(bodies[0]).toMatchObject(texts);
