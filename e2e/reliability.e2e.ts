@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { WEB_BUILD } from './harness';
 import { expectHealthy, ledger, openApp } from './faultKit';
+import { HomeTabs } from './pages/HomeTabs';
 import { accountRows } from './reliability/account';
 import { loadRows } from './reliability/lists';
 import { bundleFiles, bundleFindings, ledgerFindings } from './reliability/secrets';
@@ -64,7 +65,7 @@ describe('secrets', () => {
     // One more signed-in visit, so the ledger surely holds signed requests.
     const w = await openApp(journey, { token: await suite.token() });
     try {
-      await w.page.getByTestId('home-navigator').waitFor();
+      await new HomeTabs(w.page).root.waitFor();
       await expectHealthy(w);
     } finally {
       await w.page.context().close();

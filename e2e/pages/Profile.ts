@@ -3,12 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 
 export class Profile {
   readonly name: Locator;
+  readonly email: Locator;
   readonly photo: Locator;
   readonly update: Locator;
   readonly logout: Locator;
 
   constructor(readonly page: Page) {
     this.name = page.getByTestId('profile-name');
+    this.email = page.getByTestId('profile-email');
     this.photo = page.getByTestId('profile-photo');
     this.update = page.getByRole('button', { name: 'Ubah Profil', exact: true });
     this.logout = page.getByRole('button', { name: 'Logout', exact: true });

@@ -17,6 +17,12 @@ export class Register {
     this.phone = page.getByPlaceholder('Phone Number');
     this.password = page.getByPlaceholder('Password', { exact: true });
     this.passwordAgain = page.getByPlaceholder('Re-type password');
-    this.submit = page.getByText('Create Account', { exact: true });
+    // "Create Account", found by its id as it shows a spinner while busy.
+    this.submit = page.getByTestId('register-submit');
+  }
+
+  /** A field by its test id ("register-name", "register-password-confirmation", …). */
+  field(testId: string): Locator {
+    return this.page.getByTestId(testId);
   }
 }

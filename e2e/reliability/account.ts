@@ -20,6 +20,10 @@ import {
   wrongTypes,
   type FaultShape,
 } from '../faultKit';
+import { HomeTabs } from '../pages/HomeTabs';
+import { Profile } from '../pages/Profile';
+import { Register } from '../pages/Register';
+import { SignIn } from '../pages/SignIn';
 import { SharedPage, sharedCase, type Suite } from './suite';
 
 /**
@@ -27,7 +31,7 @@ import { SharedPage, sharedCase, type Suite } from './suite';
  * so asking where the app landed straight after the press could find the sign-in still there.
  */
 async function signedIn(page: Page): Promise<void> {
-  await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+  await new HomeTabs(page).root.waitFor({ timeout: 15000 });
 }
 
 const LOGIN = 'POST /api/login';
@@ -52,22 +56,21 @@ async function storedToken(page: Page): Promise<string | null> {
 }
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
+  await new SignIn(page).fill(email, password);
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('tab-profil').click();
-  await page.getByTestId('profile-logout').click();
-  await page.getByTestId('login-screen').waitFor();
+  await new HomeTabs(page).open('PROFIL');
+  await new Profile(page).logout.click();
+  await new SignIn(page).root.waitFor();
   await dismissToast(page);
 }
 
 /** Back to the sign-in after a case that left it (so one fault does not spoil the next). */
 async function backToLogin(page: Page): Promise<void> {
   await dismissToast(page);
-  if ((await page.getByTestId('login-screen').count()) > 0) return;
-  await page.getByTestId('home-navigator').waitFor();
+  if ((await new SignIn(page).root.count()) > 0) return;
+  await new HomeTabs(page).root.waitFor();
   await signOut(page);
 }
 
@@ -97,7 +100,7 @@ export function accountRows(suite: Suite): void {
         await fillLogin(page, DEMO.email, DEMO.password);
         await withFault(suite.journey(), LOGIN, shape, async () => {
           const answered = settled(page, LOGIN);
-          await page.getByTestId('login-submit').click();
+          await new SignIn(page).submit.click();
           await answered;
           await afterAnswer(page);
         });
@@ -108,7 +111,7 @@ export function accountRows(suite: Suite): void {
           DEMO.email,
           DEMO.password,
         ]);
-        expect(await page.getByTestId('login-spinner').count()).toBe(0);
+        expect(await new SignIn(page).spinner.count()).toBe(0);
         if (isErrorStatus(shape)) await expectToast(page, LOGIN_FAILED + faultMessage(shape));
         else await expectNoToast(page);
         expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
@@ -128,10 +131,10 @@ export function accountRows(suite: Suite): void {
         await fillLogin(page, DEMO.email, DEMO.password);
         await withFault(suite.journey(), LOGIN, { delayMs: 2500 }, async () => {
           const answered = settled(page, LOGIN);
-          await page.getByTestId('login-submit').click();
-          await page.getByTestId('login-spinner').waitFor();
-          await page.getByTestId('login-submit').click({ force: true });
-          await page.getByTestId('login-submit').click({ force: true });
+          await new SignIn(page).submit.click();
+          await new SignIn(page).spinner.waitFor();
+          await new SignIn(page).submit.click({ force: true });
+          await new SignIn(page).submit.click({ force: true });
           await answered;
         });
         await signedIn(page);
@@ -147,7 +150,7 @@ export function accountRows(suite: Suite): void {
       await backToLogin(page);
       w.mark();
       await fillLogin(page, DEMO.email, DEMO.password);
-      await page.getByTestId('login-submit').dblclick();
+      await new SignIn(page).submit.dblclick();
       await signedIn(page);
       await afterAnswer(page);
       expect(w.sent().filter((r) => r === LOGIN)).toHaveLength(1);
@@ -170,7 +173,7 @@ export function accountRows(suite: Suite): void {
         await fillLogin(page, DEMO.email, DEMO.password);
         await withFault(suite.journey(), EXPO_TOKEN, shape, async () => {
           const answered = settled(page, EXPO_TOKEN);
-          await page.getByTestId('login-submit').click();
+          await new SignIn(page).submit.click();
           await answered;
           await signedIn(page);
         });
@@ -194,7 +197,8 @@ export function accountRows(suite: Suite): void {
       'register-password-confirmation': 'rahasia123',
     });
     async function fill(page: Page, values: Record<string, string>): Promise<void> {
-      for (const [id, value] of Object.entries(values)) await page.getByTestId(id).fill(value);
+      for (const [id, value] of Object.entries(values))
+        await new Register(page).field(id).fill(value);
     }
     async function accountsWith(email: string): Promise<number> {
       const records = (await suite.journey().dev('GET', 'records')) as {
@@ -206,9 +210,10 @@ export function accountRows(suite: Suite): void {
     /** Opens the registration from the sign-in, unless it is open. */
     async function toRegister(page: Page): Promise<void> {
       await dismissToast(page);
-      if ((await page.getByTestId('register-screen').count()) > 0) return;
-      await page.getByTestId('login-register-link').click();
-      await page.getByTestId('register-screen').waitFor();
+      const form = new Register(page);
+      if ((await form.root.count()) > 0) return;
+      await new SignIn(page).toRegister.click();
+      await form.root.waitFor();
     }
 
     const shared = new SharedPage(async () => {
@@ -234,7 +239,7 @@ export function accountRows(suite: Suite): void {
         await fill(page, values);
         await withFault(suite.journey(), REGISTER, shape, async () => {
           const answered = settled(page, REGISTER);
-          await page.getByTestId('register-submit').click();
+          await new Register(page).submit.click();
           await answered;
           await afterAnswer(page);
         });
@@ -259,13 +264,13 @@ export function accountRows(suite: Suite): void {
         await fill(page, form(email));
         await withFault(suite.journey(), REGISTER, { delayMs: 2000 }, async () => {
           const answered = settled(page, REGISTER);
-          await page.getByTestId('register-submit').click();
+          await new Register(page).submit.click();
           await page.waitForTimeout(300);
-          await page.getByTestId('register-submit').click();
+          await new Register(page).submit.click();
           await answered;
         });
         await expectToast(page, 'Registrasi Sukses, silahkan login terlebih dahulu.');
-        await page.getByTestId('login-screen').waitFor();
+        await new SignIn(page).root.waitFor();
         await afterAnswer(page);
         expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
         expect(await accountsWith(email)).toBe(1);
@@ -280,8 +285,8 @@ export function accountRows(suite: Suite): void {
       w.mark();
       const email = `sari.double@pondara.id`;
       await fill(page, form(email));
-      await page.getByTestId('register-submit').dblclick();
-      await page.getByTestId('login-screen').waitFor();
+      await new Register(page).submit.dblclick();
+      await new SignIn(page).root.waitFor();
       await afterAnswer(page);
       expect(w.sent().filter((r) => r === REGISTER)).toHaveLength(1);
       expect(await accountsWith(email)).toBe(1);

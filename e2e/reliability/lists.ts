@@ -18,6 +18,12 @@ import {
   wrongTypes,
   type FaultShape,
 } from '../faultKit';
+import { HomeTabs, type Tab } from '../pages/HomeTabs';
+import { ImageViewer } from '../pages/ImageViewer';
+import { PropertyDetail } from '../pages/PropertyDetail';
+import { PropertyList } from '../pages/PropertyList';
+import { ReservationLists } from '../pages/ReservationLists';
+import { StaleNotice } from '../pages/StaleNotice';
 import { headerBack } from '../steps';
 import { SharedPage, sharedCase, type Suite } from './suite';
 
@@ -62,7 +68,7 @@ const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
 
 /** What the screen shows under the notice, and whether the notice is there. */
 async function shownUnderNotice(page: Page, shown: string): Promise<[string, boolean]> {
-  const notice = page.getByTestId('stale-notice').filter({ visible: true });
+  const notice = new StaleNotice(page).root.filter({ visible: true });
   if ((await notice.count()) === 0) return [shown, false];
   const text = (await notice.first().innerText()).trim();
   expect(text).toContain(STALE);
@@ -89,29 +95,14 @@ const DETAIL_ROUTE = `GET /api/lodging/${DETAIL_ID}/detail`;
 
 /** Shows the History page of the reservation tabs, once it has come to rest on screen. */
 async function showHistory(page: Page): Promise<void> {
-  const heading = page.getByRole('tab', { name: 'History', exact: true });
-  const box = await heading.boundingBox();
-  if (!box) throw new Error('no History heading to press');
   // At the heading's place: an element click on the tab labels can shift the bar sideways.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await heading.and(page.locator('[aria-selected="true"]')).waitFor();
-  await page.waitForFunction(
-    () => {
-      const list =
-        document.querySelector('[data-testid="history-reservations"]') ??
-        document.querySelector('[data-testid="history-reservations-empty"]');
-      if (!list) return false;
-      const { left, right } = list.getBoundingClientRect();
-      return left >= 0 && right <= window.innerWidth + 0.5;
-    },
-    undefined,
-    { polling: 100 },
-  );
+  await new ReservationLists(page).pressHeading('History');
 }
 
-async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profil'): Promise<void> {
-  await page.getByTestId(`tab-${label}`).click();
-  await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
+async function tab(page: Page, name: Tab): Promise<void> {
+  const tabs = new HomeTabs(page);
+  await tabs.open(name);
+  await tabs.selected(name).waitFor();
 }
 
 const textOf = (testId: string) => async (page: Page) =>
@@ -130,10 +121,10 @@ export const LOAD_ROWS: LoadRow[] = [
       }),
     ],
     open: async (page) => {
-      await tab(page, 'reservasi');
-      await page.getByTestId('reservation-tabs').waitFor();
+      await tab(page, 'RESERVASI');
+      await new ReservationLists(page).tabs.waitFor();
     },
-    leave: (page) => tab(page, 'beranda'),
+    leave: (page) => tab(page, 'BERANDA'),
     shown: textOf('reservation-tabs'),
   },
   {
@@ -142,10 +133,10 @@ export const LOAD_ROWS: LoadRow[] = [
     faults: faultsFor(...PAGED, SLOW),
     taken: NULL_ROW,
     open: async (page) => {
-      await tab(page, 'reservasi');
-      await page.getByTestId('reservation-tabs').waitFor();
+      await tab(page, 'RESERVASI');
+      await new ReservationLists(page).tabs.waitFor();
     },
-    leave: (page) => tab(page, 'beranda'),
+    leave: (page) => tab(page, 'BERANDA'),
     shown: async (page) => {
       await showHistory(page);
       return textOf('reservation-tabs')(page);
@@ -165,10 +156,10 @@ export const LOAD_ROWS: LoadRow[] = [
       '0.user_profile_picture': null,
     }),
     open: async (page) => {
-      await tab(page, 'pesan');
-      await page.getByTestId('tab-screen-3').waitFor();
+      await tab(page, 'PESAN');
+      await new HomeTabs(page).screen(3).waitFor();
     },
-    leave: (page) => tab(page, 'beranda'),
+    leave: (page) => tab(page, 'BERANDA'),
     shown: textOf('tab-screen-3'),
   },
   {
@@ -180,12 +171,12 @@ export const LOAD_ROWS: LoadRow[] = [
       ...itemFields({ 'payload.data.0.name': { teks: 'Kost' }, 'payload.data.0.price': 'mahal' }),
     ],
     open: async (page) => {
-      await page.getByTestId('dashboard-properties').click();
-      await page.getByTestId('my-property').waitFor();
+      await new HomeTabs(page).properties.click();
+      await new PropertyList(page).root.waitFor();
     },
     leave: async (page) => {
       await headerBack(page);
-      await page.getByTestId('my-property').waitFor({ state: 'detached' });
+      await new PropertyList(page).root.waitFor({ state: 'detached' });
     },
     shown: textOf('my-property'),
   },
@@ -209,22 +200,22 @@ export const LOAD_ROWS: LoadRow[] = [
     }),
     prepare: async (page) => {
       const answered = settled(page, DETAIL_ROUTE);
-      await page.getByTestId('dashboard-properties').click();
-      await page.getByTestId(`property-card-${DETAIL_ID}`).click();
+      await new HomeTabs(page).properties.click();
+      await new PropertyList(page).card(DETAIL_ID).click();
       await answered;
-      await page.getByTestId('detail-name').waitFor();
-      await page.getByTestId('detail-photo').click();
-      await page.getByTestId('zoom-image').waitFor();
+      await new PropertyDetail(page).name.waitFor();
+      await new PropertyDetail(page).photo.click();
+      await new ImageViewer(page).root.waitFor();
     },
     open: async (page) => {
       await headerBack(page);
-      await page.getByTestId('zoom-image').waitFor({ state: 'detached' });
+      await new ImageViewer(page).root.waitFor({ state: 'detached' });
     },
     leave: async (page) => {
       await headerBack(page);
-      await page.getByTestId('my-property').waitFor();
+      await new PropertyList(page).root.waitFor();
       await headerBack(page);
-      await page.getByTestId('my-property').waitFor({ state: 'detached' });
+      await new PropertyList(page).root.waitFor({ state: 'detached' });
     },
     shown: textOf('property-detail'),
   },

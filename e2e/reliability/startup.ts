@@ -10,6 +10,8 @@ import {
   wrongTypes,
   type FaultShape,
 } from '../faultKit';
+import { HomeTabs } from '../pages/HomeTabs';
+import { Profile } from '../pages/Profile';
 import { faultCase, type Suite } from './suite';
 
 const ME = 'GET /api/me';
@@ -80,13 +82,13 @@ export function startupRows(suite: Suite): void {
           await homeMe;
           await journey.dev('DELETE', 'faults');
           await afterAnswer(w.page);
-          await w.page.getByTestId('tab-profil').click();
-          await w.page.getByTestId('profile-logout').waitFor();
+          await new HomeTabs(w.page).open('PROFIL');
+          await new Profile(w.page).logout.waitFor();
           // dataMe keeps its empty start (no name, no e-mail), unless a record came; a field of
           // the wrong type is shown as nothing.
           expect({
-            name: (await w.page.getByTestId('profile-name').innerText()).trim(),
-            email: (await w.page.getByTestId('profile-email').innerText()).trim(),
+            name: (await new Profile(w.page).name.innerText()).trim(),
+            email: (await new Profile(w.page).email.innerText()).trim(),
           }).toEqual(shown(name));
           await expectHealthy(w, 'tab-screen-4');
         } finally {
@@ -107,9 +109,9 @@ export function startupRows(suite: Suite): void {
         },
       });
       try {
-        await w.page.getByTestId('tab-profil').click();
-        await w.page.getByTestId('profile-logout').waitFor();
-        expect((await w.page.getByTestId('profile-name').innerText()).trim()).toBe('');
+        await new HomeTabs(w.page).open('PROFIL');
+        await new Profile(w.page).logout.waitFor();
+        expect((await new Profile(w.page).name.innerText()).trim()).toBe('');
         await homeMe;
         await w.page.getByText('Budi Santoso').waitFor();
         await expectHealthy(w, 'tab-screen-4');
