@@ -24,7 +24,7 @@ import { PropertyDetail } from '../pages/PropertyDetail';
 import { PropertyList } from '../pages/PropertyList';
 import { ReservationLists } from '../pages/ReservationLists';
 import { StaleNotice } from '../pages/StaleNotice';
-import { headerBack } from '../steps';
+import { Header } from '../pages/Header';
 import { SharedPage, sharedCase, type Suite } from './suite';
 
 /** One screen's load, as a row of the table. */
@@ -175,7 +175,7 @@ export const LOAD_ROWS: LoadRow[] = [
       await new PropertyList(page).root.waitFor();
     },
     leave: async (page) => {
-      await headerBack(page);
+      await new Header(page).back.click();
       await new PropertyList(page).root.waitFor({ state: 'detached' });
     },
     shown: textOf('my-property'),
@@ -208,13 +208,13 @@ export const LOAD_ROWS: LoadRow[] = [
       await new ImageViewer(page).root.waitFor();
     },
     open: async (page) => {
-      await headerBack(page);
+      await new Header(page).back.click();
       await new ImageViewer(page).root.waitFor({ state: 'detached' });
     },
     leave: async (page) => {
-      await headerBack(page);
+      await new Header(page).back.click();
       await new PropertyList(page).root.waitFor();
-      await headerBack(page);
+      await new Header(page).back.click();
       await new PropertyList(page).root.waitFor({ state: 'detached' });
     },
     shown: textOf('property-detail'),
