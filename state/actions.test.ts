@@ -207,14 +207,18 @@ describe('paged lists', () => {
     expect(store.getState()).toMatchObject({ current_page: 2, total_pages: 2 });
   });
 
-  it("tells the caller its own answer's paging, or the failure", async () => {
+  it("tells the caller its own answer's page, or the failure", async () => {
     const { store } = makeStore();
     answer('GET /api/lodging/mine', 200, {
-      payload: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
+      payload: {
+        data: [{ id: 3 }],
+        meta: { pagination: { current_page: 3, total_pages: 4 } },
+        unread: 'not a field the records name',
+      },
     });
     await expect(store.dispatch(mine_load_more_dispatch(TOKEN, 3))).resolves.toEqual({
       ok: true,
-      value: { current_page: 3, total_pages: 4 },
+      value: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
     });
     // A reservation page answered afterwards moves the shared fields, not what the list was told.
     answer('GET /api/reservation/mitra/active', 200, pagedAnswer([1], 1, 1));

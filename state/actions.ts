@@ -11,7 +11,6 @@ import type {
   ListChatAnswer,
   LodgingListItem,
   PagedPayload,
-  Pagination,
   PushDevice,
   Reservation,
   ReservationStatus,
@@ -154,7 +153,8 @@ type PagedOperation = 'mine' | 'active' | 'history';
 
 /**
  * Loads one page and dispatches `type` with the answer's `payload`; any failure is "ERROR". Its
- * promise resolves with the outcome once it is in the store: the answer's paging, or the failure.
+ * promise resolves with the outcome once it is in the store: the page (its records and paging),
+ * or the failure.
  */
 function loadPage<T>(
   name: string,
@@ -162,9 +162,9 @@ function loadPage<T>(
   token: Token,
   page: number,
   typeFor: (payload: PagedPayload<T>) => AppAction['type'],
-): AppThunk<Promise<LoadOutcome<Pagination>>> {
+): AppThunk<Promise<LoadOutcome<PagedPayload<T>>>> {
   return async (dispatch, getState, extra) => {
-    let outcome: LoadOutcome<Pagination> = notLoaded();
+    let outcome: LoadOutcome<PagedPayload<T>> = notLoaded();
     await backendAction(name, async (dispatch, _getState, { api }) => {
       const answer = await settle<unknown>(() => api[operation](token, page));
       if (!answer.ok) {
@@ -180,7 +180,7 @@ function loadPage<T>(
         return;
       }
       dispatch({ type: typeFor(payload), payload } as AppAction);
-      outcome = loaded({ ...payload.meta.pagination });
+      outcome = loaded({ data: payload.data, meta: { pagination: { ...payload.meta.pagination } } });
     })(dispatch, getState, extra);
     return outcome;
   };
@@ -191,7 +191,7 @@ const lastPageReached =
   (page: number) => (payload: { meta: { pagination: { total_pages: number } } }) =>
     payload.meta.pagination.total_pages <= page;
 
-// A page of the partner's properties resolves with that answer's paging: the property list pages
+// A page of the partner's properties resolves with that answer's page: the property list pages
 // by its own answers, because `current_page` and `total_pages` also follow the reservation lists.
 export const mine = (token: Token, page: number) =>
   loadPage<LodgingListItem>('mine', 'mine', token, page, () => 'MINE_SUCCESS');
@@ -220,6 +220,31 @@ export const history_load_more_dispatch = (token: Token, page: number) =>
   loadPage<Reservation>('history_load_more_dispatch', 'history', token, page, (payload) =>
     lastPageReached(page)(payload) ? 'STOP_LOAD_MORE_HISTORY_SUCCESS' : 'HISTORY_LOAD_MORE_SUCCESS',
   );
+
+/**
+ * A first page kept on the device goes into the store as its answer did, when the list shows it
+ * for want of a connection.
+ */
+export const keptMineDispatch = (payload: PagedPayload<LodgingListItem>): AppAction => ({
+  type: 'MINE_SUCCESS',
+  payload,
+});
+
+export const keptActiveDispatch = (payload: PagedPayload<Reservation>): AppAction => ({
+  type: 'ACTIVE_SUCCESS',
+  payload,
+});
+
+export const keptHistoryDispatch = (payload: PagedPayload<Reservation>): AppAction => ({
+  type: 'HISTORY_SUCCESS',
+  payload,
+});
+
+/** The conversation list kept on the device goes into the store as its answer did. */
+export const keptListChatDispatch = (answer: ListChatAnswer): AppAction => ({
+  type: 'Chat_Response',
+  payload: answer,
+});
 
 /** Resolves with the outcome: the list answered (now in the store), or the failure. */
 export const listChat =

@@ -27,6 +27,7 @@ import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { containsPhoneNumber } from './phoneNumberFilter';
@@ -100,7 +101,8 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const dispatch = useAppDispatch();
   const myId = useAppSelector((state) => state.dataMe.id);
 
-  const { rows, conversationId, view, stale, token, _onRetry } = useConversationMessages(receiver);
+  const { rows, conversationId, view, stale, offlineSince, token, _onRetry } =
+    useConversationMessages(receiver);
   const loading = view !== 'shown';
   const [draft, setDraft] = useState('');
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
@@ -200,6 +202,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       )}
 
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : null}
       {view === 'spinner' ? (
         <LoadingSpinner />
