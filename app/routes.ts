@@ -1,6 +1,7 @@
 // The root stack's routes, in the order the stack declares them, and the parameters that screens
 // pass to one another when they open a route. Every screen reads its parameters through these types.
 import type { ConversationListItem, Id, Reservation, User } from '../backend/records';
+import type { ChoiceOwner } from '../state/appState';
 
 /** The lists the option chooser can offer; each names the store field that receives the choice. */
 export type ChooseDataTarget =
@@ -34,8 +35,9 @@ export type RootStackParamList = {
     room: 'checkin' | 'checkout' | null;
   };
   ZoomImage: { selected_image: string };
-  ChooseData: { target: ChooseDataTarget };
-  SetLatLngMap: { target: 'choose_province' | 'choose_property' };
+  /** `owner` says whose fields take the choice: the wizard's (when absent) or the listing editor's. */
+  ChooseData: { target: ChooseDataTarget; owner?: ChoiceOwner };
+  SetLatLngMap: { target: 'choose_province' | 'choose_property'; owner?: ChoiceOwner };
   /** Every review of a property, opened from its detail. */
   ReviewKost: { id_lodging: Id };
   /** The listing editor of one of the partner's own properties, opened from its detail. */

@@ -25,15 +25,18 @@ import type {
   RegisterAnswer,
   RegisterBody,
   ReservationsAnswer,
+  SendMessageAnswer,
   SendMessageBody,
   SubmitLodgingAnswer,
   SubmitLodgingBody,
+  SubmitRoomAnswer,
   SubmitRoomBody,
   UpdateLodgingAnswer,
   UpdateLodgingFacilityBody,
   UpdateLodgingInfoBody,
   UpdateLodgingPhotoBody,
   UpdateLodgingPriceBody,
+  UpdateProfileAnswer,
   UpdateProfileBody,
   UpdateProfilePhotoBody,
 } from './records';
@@ -77,7 +80,7 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
     submit_lodging: (body: SubmitLodgingBody, token: Token) =>
       post<SubmitLodgingAnswer>('/lodging/submit?base_64=1', body, signed(token)),
     submit_room: (body: SubmitRoomBody, token: Token) =>
-      post<unknown>('/lodging/submit-room', body, signed(token)),
+      post<SubmitRoomAnswer>('/lodging/submit-room', body, signed(token)),
     update_lodging_info: (id: Id, body: UpdateLodgingInfoBody, token: Token) =>
       post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/info', body, signed(token)),
     update_lodging_facility: (id: Id, body: UpdateLodgingFacilityBody, token: Token) =>
@@ -89,7 +92,7 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
     city: (provinceId: Id) => get<CitiesAnswer>('/region/province/' + part(provinceId) + '/city'),
     city_more: (address: string) => get<CitiesAnswer>(address),
     update_profile: (body: UpdateProfileBody, token: Token) =>
-      post<unknown>('/update-profile', body, signed(token)),
+      post<UpdateProfileAnswer>('/update-profile', body, signed(token)),
     update_profile_photo: (body: UpdateProfilePhotoBody, token: Token) =>
       post<unknown>('/update-profile-picture?base_64=1', body, signed(token)),
     history: (token: Token, page: number) =>
@@ -106,7 +109,7 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
     conversation: (token: Token, receiver: string) =>
       get<ConversationAnswer>('/chat/fetch?receiver=' + part(receiver), signed(token)),
     sendConversation: (token: Token, body: SendMessageBody) =>
-      post<unknown>('/chat/send', body, signed(token)),
+      post<SendMessageAnswer>('/chat/send', body, signed(token)),
     getDetailProperty: (id: Id) =>
       get<DetailPropertyAnswer>('lodging/' + part(id) + '/detail', PUBLIC),
     checkin: (body: CheckInBody, reservationId: Id, token: Token) =>

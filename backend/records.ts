@@ -188,6 +188,12 @@ export interface ConversationAnswer {
   conversation: Conversation;
 }
 export type SubmitLodgingAnswer = Wrapped<{ id: Id }>;
+/** A sent chat message as stored; success is told in answers.ts. */
+export type SendMessageAnswer = Wrapped<Message>;
+/** The partner's record as saved by the profile update. */
+export type UpdateProfileAnswer = Wrapped<User>;
+/** The room type created by `submit_room`. */
+export type SubmitRoomAnswer = Wrapped<RoomType>;
 export type ProvincesAnswer = Wrapped<Province[]>;
 export type CitiesAnswer = Wrapped<City[]>;
 export type LodgingTypesAnswer = Wrapped<LodgingType[]>;

@@ -12,3 +12,16 @@ export const showAlert: AlertAdapter['showAlert'] = (title, message) => {
     debugLog('alert: the browser refused the dialog', error);
   }
 };
+
+/** The browser's own question dialog: its buttons are the browser's (OK and Cancel). */
+export const askToConfirm: AlertAdapter['askToConfirm'] = async (message) => {
+  try {
+    const confirm = (globalThis as { confirm?: (text: string) => boolean }).confirm;
+    if (!confirm) throw new Error('No dialog in this environment');
+    return confirm(message);
+  } catch (error) {
+    // Without a dialog nothing is left behind unasked: the partner stays.
+    debugLog('alert: the browser refused the question', error);
+    return false;
+  }
+};

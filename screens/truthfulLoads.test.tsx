@@ -40,6 +40,8 @@ const mockFocusEffects = new Set<() => void>();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: {} }),
+  // The listing editor's guard against leaving with unsaved changes needs a navigator.
+  usePreventRemove: () => undefined,
   useFocusEffect: (effect: () => void) => {
     const { useEffect } = jest.requireActual('react');
     useEffect(() => {

@@ -326,16 +326,17 @@ describe('chat', () => {
     expect(store.getState()).toBe(before);
   });
 
-  it('sends a message, changes nothing whatever the outcome, and tells whether it was taken', async () => {
+  it.each([
+    ['the stored message', 200, { code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des' } }, true],
+    ['an HTML page with status 200', 200, '<!DOCTYPE html><html></html>', false],
+    ['a record without the message', 200, { ok: true }, false],
+    ['an error status', 500, { message: 'boom' }, false],
+  ])('sends a message, changes nothing, and tells whether it was taken: %s', async (_case, status, body, sent) => {
     const { store, types } = makeStore();
-    answer('POST /api/chat/send', 200, { ok: true });
+    answer('POST /api/chat/send', status, body);
     await expect(
       store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
-    ).resolves.toBe(true);
-    answer('POST /api/chat/send', 500, { message: 'boom' });
-    await expect(
-      store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
-    ).resolves.toBe(false);
+    ).resolves.toBe(sent);
     expect(types).toEqual([]);
   });
 });
@@ -350,33 +351,42 @@ describe('profile', () => {
     birthday: null,
   };
 
-  it('keeps the answer of an accepted profile update', async () => {
-    answer('POST /api/update-profile', 200, { code: 200, message: 'ok' });
+  it('keeps the answer of an accepted profile update and tells the editor it was saved', async () => {
+    const saved = { code: 200, message: 'ok', payload: { id: 1, name: 'Sari' } };
+    answer('POST /api/update-profile', 200, saved);
     const { store } = makeStore();
-    await store.dispatch(editProfile(TOKEN, profile));
+    await expect(store.dispatch(editProfile(TOKEN, profile))).resolves.toEqual({ saved: true });
     expect(store.getState().dataEditProfile).toEqual({
       type: 'Edit_Profile_Response',
-      response: { code: 200, message: 'ok' },
+      response: saved,
     });
   });
 
-  it('keeps the error body of a refused profile update for the editor', async () => {
+  it('keeps the error body of a refused profile update and hands it to the editor', async () => {
     const body = {
       message: 'The given data was invalid.',
       errors: { email: ['Email sudah dipakai'] },
     };
     answer('POST /api/update-profile', 422, body);
     const { store } = makeStore();
-    await store.dispatch(editProfile(TOKEN, profile));
+    await expect(store.dispatch(editProfile(TOKEN, profile))).resolves.toEqual({
+      saved: false,
+      refusal: body,
+    });
     expect(store.getState().dataEditProfile).toEqual({
       type: 'Edit_Profile_Response',
       errorResponse: body,
     });
   });
 
-  it('changes nothing when a profile update gets no response', async () => {
+  it.each([
+    ['no response', null],
+    ['an HTML page with status 200', '<!DOCTYPE html><html></html>'],
+    ['a record without the saved partner', { code: 200, message: 'ok' }],
+  ])('changes nothing and tells of a failure after %s', async (_case, body) => {
+    if (body !== null) answer('POST /api/update-profile', 200, body);
     const { store, types } = makeStore();
-    await store.dispatch(editProfile(TOKEN, profile));
+    await expect(store.dispatch(editProfile(TOKEN, profile))).resolves.toEqual({ saved: false });
     expect(types).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import type { ThunkAction } from '@reduxjs/toolkit';
 import type { Api, Token } from '../backend/api';
 import type {
   ConversationAnswer,
+  ErrorBody,
   Id,
   ListChatAnswer,
   LodgingListItem,
@@ -19,11 +20,13 @@ import type {
   SendMessageBody,
   User,
 } from '../backend/records';
+import { confirmed, isMessageSent, isProfileSaved } from '../backend/answers';
 import { failureResponse } from '../backend/request';
 import { debugLog } from '../platform/log';
 import type {
   AppState,
   ChosenOption,
+  ListingEditorChoices,
   MapPosition,
   PropertyDetail,
   PropertyInformation,
@@ -283,30 +286,56 @@ export const conversation =
 /**
  * Neither outcome changes a field (the conversation screen refreshes through the realtime event);
  * the promise tells the caller whether the backend took the message, so the screen pushes only a
- * message that was sent and gives a refused one back to the partner.
+ * message that was sent and gives a refused one back to the partner. An answer that is not the
+ * send's own (answers.ts) is no sent message.
  */
 export const sendConversation =
   (token: Token, message: SendMessageBody): AppThunk<Promise<boolean>> =>
   async (_dispatch, _getState, { api }) => {
-    const outcome = await settle(() => api.sendConversation(token, message));
+    const outcome = await settle(() =>
+      confirmed('sendConversation', api.sendConversation(token, message), isMessageSent),
+    );
     if (!outcome.ok) debugLog('sendConversation failed', outcome.failure);
     return outcome.ok;
   };
 
-export const editProfile = (token: Token, profile: UpdateProfileBody): AppThunk =>
-  backendAction('editProfile', async (dispatch, _getState, { api }) => {
-    const outcome = await settle(() => api.update_profile(profile, token));
-    if (outcome.ok) {
-      dispatch({ type: 'Edit_Profile_Response', response: outcome.answer });
-      return;
+/**
+ * How a profile update ended, for the editor that asked: saved, refused with the body of the
+ * error answer (whose `errors` the editor shows), or failed without anything to show.
+ */
+export type EditProfileResult =
+  | { saved: true }
+  | { saved: false; refusal: ErrorBody | unknown }
+  | { saved: false; refusal?: undefined };
+
+/**
+ * Dispatches "Edit_Profile_Response" as the store keeps it (the answer, or the error body) and
+ * resolves with this update's own outcome. An answer with status 200 that is not the update's
+ * own (answers.ts) is a failure without a response: nothing is dispatched for it.
+ */
+export const editProfile =
+  (token: Token, profile: UpdateProfileBody): AppThunk<Promise<EditProfileResult>> =>
+  async (dispatch, _getState, { api }) => {
+    const outcome = await settle(() =>
+      confirmed('update_profile', api.update_profile(profile, token), isProfileSaved),
+    );
+    try {
+      if (outcome.ok) {
+        dispatch({ type: 'Edit_Profile_Response', response: outcome.answer });
+        return { saved: true };
+      }
+      const response = failureResponse(outcome.failure);
+      if (response === undefined) {
+        debugLog('editProfile: no response', outcome.failure);
+        return { saved: false };
+      }
+      dispatch({ type: 'Edit_Profile_Response', errorResponse: response.data });
+      return { saved: false, refusal: response.data };
+    } catch (error) {
+      debugLog('store action editProfile failed', error);
+      return { saved: false };
     }
-    const response = failureResponse(outcome.failure);
-    if (response === undefined) {
-      debugLog('editProfile: no response', outcome.failure);
-      return;
-    }
-    dispatch({ type: 'Edit_Profile_Response', errorResponse: response.data });
-  });
+  };
 
 /**
  * Resolves with whether the backend took the photo (status 200), so that a caller can report a
@@ -417,6 +446,18 @@ export const setLatLngMapDispatch = (region: MapPosition): AppAction => ({
 export const updateReservationStatusDispatch = (id: Id, status: ReservationStatus): AppAction => ({
   type: 'UPDATE_RESERVATION_STATUS',
   payload: { id, status },
+});
+
+// ---- The listing editor's own choices -----------------------------------------------------------
+
+/** Sets some of the listing editor's choices (as loaded, or as the chooser or map picker gave them). */
+export const setListingEditorChoicesDispatch = (
+  choices: Partial<ListingEditorChoices>,
+): AppAction => ({ type: 'SET_LISTING_EDITOR_CHOICES', payload: choices });
+
+/** Empties the listing editor's choices once the editor has closed. */
+export const clearListingEditorChoicesDispatch = (): AppAction => ({
+  type: 'CLEAR_LISTING_EDITOR_CHOICES',
 });
 
 /** Puts a property's saved values into the partner's list wherever it holds the property. */

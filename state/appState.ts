@@ -33,6 +33,22 @@ export interface MapPosition {
   longitudeDelta?: number;
 }
 
+/**
+ * Who opened the option chooser or the map picker, and so whose fields take the choice: the
+ * wizard's own store fields, or the listing editor's, which the wizard never reads.
+ */
+export type ChoiceOwner = 'wizard' | 'listingEditor';
+
+/** The listing editor's choices, apart from the wizard's so that editing never leaks into it. */
+export interface ListingEditorChoices {
+  province: Choice;
+  city: Choice;
+  propertyType: Choice;
+  position: MapPosition;
+  /** The bed type of the room type being edited. */
+  bedType: Choice;
+}
+
 /** What the property information step leaves for the submission. */
 export type PropertyInformation = Pick<
   SubmitLodgingBody,
@@ -85,9 +101,19 @@ export interface AppState {
   data_facility_property_reducer?: PropertyFacilities;
   /** Id of the property just submitted. */
   new_submitted_detail_property_reducer?: Id;
+  /** The listing editor's own choices (never the wizard's fields above). */
+  listing_editor_choices: ListingEditorChoices;
 }
 
 export const EMPTY_CHOICE: Choice = Object.freeze({ id: null, name: null }) as Choice;
+
+export const EMPTY_EDITOR_CHOICES: ListingEditorChoices = Object.freeze({
+  province: EMPTY_CHOICE,
+  city: EMPTY_CHOICE,
+  propertyType: EMPTY_CHOICE,
+  position: Object.freeze({ latitude: null, longitude: null }),
+  bedType: EMPTY_CHOICE,
+}) as ListingEditorChoices;
 
 export const initialState: AppState = {
   is_authenticated: false,
@@ -110,4 +136,5 @@ export const initialState: AppState = {
   choose_property_type_reducer: EMPTY_CHOICE,
   choose_gender_allowed_property_reducer: EMPTY_CHOICE,
   data_detail_room_property_selected_room_reducer: EMPTY_CHOICE,
+  listing_editor_choices: EMPTY_EDITOR_CHOICES,
 };

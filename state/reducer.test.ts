@@ -341,6 +341,13 @@ describe('reducer', () => {
       choose_property_type_reducer: { id: null, name: null },
       choose_gender_allowed_property_reducer: { id: null, name: null },
       data_detail_room_property_selected_room_reducer: { id: null, name: null },
+      listing_editor_choices: {
+        province: { id: null, name: null },
+        city: { id: null, name: null },
+        propertyType: { id: null, name: null },
+        position: { latitude: null, longitude: null },
+        bedType: { id: null, name: null },
+      },
     });
   });
 });

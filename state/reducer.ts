@@ -15,6 +15,8 @@ import {
   type AppState,
   type ChosenOption,
   EMPTY_CHOICE,
+  EMPTY_EDITOR_CHOICES,
+  type ListingEditorChoices,
   initialState,
   type MapPosition,
   type PropertyDetail,
@@ -64,7 +66,9 @@ export type AppAction =
   | { type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY'; payload: Id }
   | { type: 'SIGN_OUT' }
   | { type: 'UPDATE_RESERVATION_STATUS'; payload: { id: Id; status: ReservationStatus } }
-  | { type: 'UPDATE_LISTING'; payload: { id: Id; changes: Partial<LodgingListItem> } };
+  | { type: 'UPDATE_LISTING'; payload: { id: Id; changes: Partial<LodgingListItem> } }
+  | { type: 'SET_LISTING_EDITOR_CHOICES'; payload: Partial<ListingEditorChoices> }
+  | { type: 'CLEAR_LISTING_EDITOR_CHOICES' };
 
 export type AppActionType = AppAction['type'];
 
@@ -224,6 +228,15 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
         dataMine: state.dataMine.map((l) => (l.id === id ? { ...l, ...changes } : l)),
       };
     }
+
+    // The listing editor's choices: the wizard's fields are never touched by the editor.
+    case 'SET_LISTING_EDITOR_CHOICES':
+      return {
+        ...state,
+        listing_editor_choices: { ...state.listing_editor_choices, ...action.payload },
+      };
+    case 'CLEAR_LISTING_EDITOR_CHOICES':
+      return { ...state, listing_editor_choices: EMPTY_EDITOR_CHOICES };
 
     // The partner's data and the wizard's choices go back to their initial values, so the next
     // partner on the device never sees them. The push device record is the device's, and the

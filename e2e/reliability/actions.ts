@@ -43,6 +43,7 @@ import { faultCase, type Suite } from './suite';
 const SEND_FAILED = 'Pesan gagal terkirim. Silakan coba lagi.';
 const PROFILE_SAVED = 'Data profile berhasil diubah.';
 const PHOTO_FAILED = 'Foto profil gagal disimpan.';
+const PROFILE_FAILED = 'Data profile gagal disimpan. Silakan coba lagi.';
 const SUBMIT_FAILED = 'Ada kesalahan saat menambah kamar. ';
 const SUBMIT_REFUSED = 'Aplikasi sedang mengalami masalah. ';
 const SUBMITTED = 'Tambah properti berhasil. \nKlik lanjutkan untuk menambah kamar.';
@@ -145,7 +146,7 @@ export function actionRows(suite: Suite): void {
       });
     }
 
-    // Status 200 is a sent message, whatever its body: the field stays empty, nothing is told.
+    // Status 200 around a body that is not the stored message: nothing was sent, the text is back.
     for (const [name, shape] of ODD_SUCCESSES) {
       faultCase(suite, `chat send × ${name}`, async () => {
         const { page } = w;
@@ -155,10 +156,12 @@ export function actionRows(suite: Suite): void {
         await chatInput(page).fill(text);
         await pressUnder(suite, page, SEND, shape, 'conversation-send');
         await expectHealthy(w, 'conversation');
-        await expectNoToast(page);
-        expect(await chatInput(page).inputValue()).toBe('');
+        await expectToast(page, SEND_FAILED);
+        expect(await chatInput(page).inputValue()).toBe(text);
         expect(await messages(page)).toBe(shown);
         expect(count(w, SEND)).toBe(1);
+        await chatInput(page).fill('');
+        await dismissToast(page);
       });
     }
 
@@ -253,7 +256,7 @@ export function actionRows(suite: Suite): void {
         await fill(page, values);
         await pressUnder(suite, page, UPDATE, shape, 'update-profile-save');
         await expectHealthy(w, 'update-profile');
-        // Refusals with a record for a body speak in "Perhatian"; others say nothing.
+        // Refusals with a record for a body speak in "Perhatian"; the others say the save failed.
         const message =
           shape === INVALID
             ? '\nNama wajib diisi.\nFormat nomor telepon tidak valid.'
@@ -261,7 +264,8 @@ export function actionRows(suite: Suite): void {
               ? undefined
               : bodyMessage(shape);
         expect(dialogs).toEqual(message === undefined ? [] : [`Perhatian\n\n${message}`]);
-        await expectNoToast(page);
+        if (message === undefined) await expectToast(page, PROFILE_FAILED);
+        else await expectNoToast(page);
         expect(await inputValues(page, FIELDS)).toEqual(values);
         expect(await partner()).toEqual(before);
         expect(count(w, UPDATE)).toBe(1);
@@ -269,18 +273,22 @@ export function actionRows(suite: Suite): void {
       });
     }
 
-    // Status 200 is a success whatever its body: the home follows, the record is fetched again.
+    // Status 200 around a body that is not the saved record: the save failed, the editor stays.
     for (const [name, shape] of ODD_SUCCESSES) {
       faultCase(suite, `profile save × ${name}`, async () => {
         const { page } = w;
         await inEditor(page);
         w.mark();
+        dialogs.length = 0;
         const before = await partner();
-        await fill(page, typed());
+        const values = typed();
+        await fill(page, values);
         await pressUnder(suite, page, UPDATE, shape, 'update-profile-save');
-        await expectToast(page, PROFILE_SAVED);
-        await expectSavedAs(page, before.name);
-        await expectHealthy(w, 'home-navigator');
+        await expectHealthy(w, 'update-profile');
+        await expectToast(page, PROFILE_FAILED);
+        expect(dialogs).toEqual([]);
+        expect(await inputValues(page, FIELDS)).toEqual(values);
+        expect(await partner()).toEqual(before);
         expect(count(w, UPDATE)).toBe(1);
       });
     }
@@ -485,7 +493,7 @@ export function actionRows(suite: Suite): void {
       });
     }
 
-    // Any answer with status 200 counts as a created entry: the form empties for the next one.
+    // Status 200 around a body that is not the created room type: the form keeps its values.
     for (const [name, shape] of ODD_SUCCESSES) {
       faultCase(suite, `room type × ${name}`, async () => {
         const { page } = w;
@@ -494,8 +502,9 @@ export function actionRows(suite: Suite): void {
         await fillRoomType(page, 'Standard', ROOM);
         await pressUnder(suite, page, SUBMIT_ROOM, shape, 'room-add');
         await expectHealthy(w, 'wizard-step-rooms');
-        await expectToast(page, ROOM_ADDED);
-        expect(await inputValues(page, ROOM_FIELDS)).toEqual(ROOM.map(() => ''));
+        await expectToast(page, ROOM_FAILED);
+        expect(await inputValues(page, ROOM_FIELDS)).toEqual(ROOM);
+        expect((await page.getByTestId('room-bed-type').innerText()).trim()).toBe('Standard');
         expect(count(w, SUBMIT_ROOM)).toBe(1);
       });
     }

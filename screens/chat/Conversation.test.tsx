@@ -67,7 +67,9 @@ function fakeBackend() {
       pending.push({ receiver, answer });
       return answer.promise;
     }),
-    sendConversation: jest.fn().mockResolvedValue({ code: 200 }),
+    sendConversation: jest
+      .fn()
+      .mockResolvedValue({ code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des 10:00' } }),
   };
   /** Answers the oldest open fetch for `receiver`. */
   const answer = async (receiver: string, body: ConversationAnswer) => {
@@ -328,9 +330,15 @@ describe('sending', () => {
     expect(toast.mock.calls).toEqual(banner ? [['Maaf, mengirim nomor telepon tidak diperbolehkan :)']] : []);
   });
 
-  it('gives a refused text back with the banner and pushes nothing', async () => {
+  // A status-200 body that is not the stored message is no sent message either.
+  it.each([
+    ['a refusal', () => Promise.reject(new Error('500'))],
+    ['an HTML page with status 200', () => Promise.resolve('<!DOCTYPE html><html></html>')],
+    ['an empty body', () => Promise.resolve('')],
+    ['a record without the stored message', () => Promise.resolve({ code: 200 })],
+  ])('gives the text back with the banner after %s and pushes nothing', async (_case, answer) => {
     const { backend } = await ready();
-    backend.sendConversation.mockRejectedValueOnce(new Error('500'));
+    backend.sendConversation.mockImplementationOnce(answer);
     await type('Kamar nomor 3 siap');
     await act(async () => send());
     expect(screen.getByTestId('conversation-input').props.value).toBe('Kamar nomor 3 siap');

@@ -15,6 +15,7 @@ import { ToastComponent } from '../../ui/ToastComponent';
 import UpdateProfile, {
   NO_BIRTHDAY_TEXT,
   PHOTO_SAVE_FAILED_MESSAGE,
+  PROFILE_SAVE_FAILED_MESSAGE,
   PROFILE_SAVED_MESSAGE,
 } from './UpdateProfile';
 
@@ -83,6 +84,8 @@ const BUDI: User = {
   gender: 'laki-laki',
   expo_token: 'd1',
 };
+/** The update's answer on success: the partner as saved. */
+const SAVED = { code: 200, message: 'Profil berhasil diperbarui.', payload: BUDI };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -277,19 +280,29 @@ describe('saving', () => {
     expect(screen.getByTestId('update-profile-phone').props.value).toBe('12');
   });
 
-  it('says nothing when the update gets no response', async () => {
-    const { profile, navigation } = await openEditor();
+  // Status 200 around something that is not the saved record: nothing was saved.
+  it.each([
+    ['no response', () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true }))],
+    ['an HTML page with status 200', () => Promise.resolve('<!DOCTYPE html><html><body>Portal</body></html>')],
+    ['an empty body', () => Promise.resolve('')],
+    ['a record without the saved partner', () => Promise.resolve({ message: 'ok' })],
+  ])('says the save failed after %s and stays, keeping the values', async (_case, answer) => {
+    const { api, navigation, store } = await openEditor();
+    api.update_profile.mockImplementationOnce(answer);
+    await fireEvent.changeText(screen.getByTestId('update-profile-name'), 'Budi Baru Sekali');
     await save();
-    profile.reject(Object.assign(new Error('Network Error'), { isAxiosError: true }));
     await settle();
+    expect(toast.mock.calls).toEqual([[PROFILE_SAVE_FAILED_MESSAGE]]);
     expect(alert).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
+    expect(store.getState().dataEditProfile).toBeUndefined();
+    expect(screen.getByTestId('update-profile-name').props.value).toBe('Budi Baru Sekali');
   });
 
   it('on success: the message, a fresh record, the home alone, then its PROFIL tab once it exists', async () => {
     const { profile, navigation, api, store } = await openEditor();
     await save();
-    profile.resolve({ code: 200, message: 'Profil berhasil diperbarui.' });
+    profile.resolve(SAVED);
     await settle();
     expect(toast).toHaveBeenCalledWith(PROFILE_SAVED_MESSAGE);
     expect(api.me).toHaveBeenCalledWith('tok-editor');
@@ -351,7 +364,7 @@ describe('saving', () => {
     await fireEvent.press(screen.getByTestId('update-profile-photo'));
     await settle();
     await save();
-    profile.resolve({ code: 200 });
+    profile.resolve(SAVED);
     await settle();
     expect(navigation.reset).toHaveBeenCalled();
     await view.unmount();
@@ -369,7 +382,7 @@ describe('saving', () => {
     await save();
     photo.reject(refusal(413, { message: 'Ukuran data terlalu besar.' }));
     await settle();
-    profile.resolve({ code: 200 });
+    profile.resolve(SAVED);
     await settle();
     expect(navigation.reset).toHaveBeenCalled();
     expect(toast.mock.calls).toEqual([

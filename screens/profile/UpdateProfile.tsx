@@ -14,7 +14,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { rootNavigation } from '../../app/navigationRef';
 import type { RootStackParamList } from '../../app/routes';
@@ -23,10 +22,14 @@ import { showAlert } from '../../platform/alert';
 import { DatePicker } from '../../platform/datePicker';
 import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
-import type { EditProfileOutcome } from '../../state/appState';
-import { editProfile, meDispatch, updatePage, updatePicture } from '../../state/actions';
+import {
+  editProfile,
+  meDispatch,
+  updatePage,
+  updatePicture,
+  type EditProfileResult,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -37,6 +40,7 @@ const DEFAULT_USER = require('../../assets/images/default_user.png');
 
 export const PROFILE_SAVED_MESSAGE = 'Data profile berhasil diubah.';
 export const PHOTO_SAVE_FAILED_MESSAGE = 'Foto profil gagal disimpan.';
+export const PROFILE_SAVE_FAILED_MESSAGE = 'Data profile gagal disimpan. Silakan coba lagi.';
 export const NO_BIRTHDAY_TEXT = 'Klik untuk memilih tanggal';
 const PROFILE_PAGE = 4;
 
@@ -103,7 +107,6 @@ function showProfileTabOnceHomeExists(dispatch: ReturnType<typeof useAppDispatch
 
 export default function UpdateProfile({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const dataMe = useAppSelector((state) => state.dataMe);
   const ready = loadedRecord(dataMe);
 
@@ -117,8 +120,6 @@ export default function UpdateProfile({ navigation }: Props) {
   const [filled, setFilled] = useState(false);
   const token = useRef<Promise<string | null> | null>(null);
   const mounted = useRef(true);
-  /** Answers already acted on: each answer is reacted to once. */
-  const handled = useRef(new WeakSet<object>());
   /** A save is under way: a second press (a double tap) sends nothing until its answer is in. */
   const saving = useRef(false);
 
@@ -150,15 +151,18 @@ export default function UpdateProfile({ navigation }: Props) {
     if (photo !== null && mounted.current) setNewPhoto(photo);
   };
 
-  const _reactToAnswer = (
-    outcome: EditProfileOutcome,
+  const _reactToOutcome = (
+    outcome: EditProfileResult,
     signInToken: string | null,
     photoFailed: boolean,
   ) => {
-    if ('errorResponse' in outcome) {
-      const message = editProfileAlertMessage(outcome.errorResponse);
+    if (!outcome.saved) {
+      // The fields keep what was typed, to be corrected or saved again.
+      const message =
+        outcome.refusal === undefined ? null : editProfileAlertMessage(outcome.refusal);
       if (message === null) {
-        debugLog('editor: the refusal carried no message', outcome.errorResponse);
+        debugLog('editor: the save failed with nothing to show', outcome.refusal ?? null);
+        ToastComponent(PROFILE_SAVE_FAILED_MESSAGE);
         return;
       }
       showAlert(EDIT_PROFILE_ALERT_TITLE, message);
@@ -196,7 +200,6 @@ export default function UpdateProfile({ navigation }: Props) {
     };
     const photo = newPhoto;
     const signInToken = await (token.current ?? readUserToken());
-    const before = store.getState().dataEditProfile;
     const saving = dispatch(editProfile(signInToken, body));
     let photoFailed = false;
     if (photo !== '') {
@@ -207,13 +210,10 @@ export default function UpdateProfile({ navigation }: Props) {
         ToastComponent(PHOTO_SAVE_FAILED_MESSAGE);
       });
     }
-    await saving;
-    // Only this save's own answer counts: one already in the store, or one acted on, does not.
-    const after = store.getState().dataEditProfile;
-    if (after === undefined || after === before || handled.current.has(after)) return;
-    handled.current.add(after);
+    // This save's own outcome, from the action that sent it.
+    const outcome = await saving;
     if (!mounted.current) return;
-    _reactToAnswer(after, signInToken, photoFailed);
+    _reactToOutcome(outcome, signInToken, photoFailed);
   };
 
   const shownPhoto =

@@ -12,7 +12,11 @@ import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import EditListingControl from './EditListingControl';
 import { LOAD_FAILED_TEXT } from '../../ui/LoadFailed';
-import EditProperty, { SAVE_MESSAGES } from './EditProperty';
+import EditProperty, { SAVE_MESSAGES, UNSAVED_CHANGES_MESSAGE } from './EditProperty';
+import { usePreventRemove } from '@react-navigation/native';
+import { askToConfirm } from '../../platform/alert';
+import { initialState, type AppState } from '../../state/appState';
+import { CITY_AGAIN_MESSAGE, REGION_AGAIN_MESSAGE } from './editor/listingValues';
 
 jest.mock('../../backend/api', () => ({
   api: {
@@ -24,6 +28,11 @@ jest.mock('../../backend/api', () => ({
     update_lodging_photo: jest.fn(),
   },
 }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ askToConfirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn(async () => 'token-1') }));
 jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
 jest.mock('../../ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
@@ -31,6 +40,20 @@ jest.mock('../../ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 const mocked = api as unknown as Record<keyof typeof api, jest.Mock>;
 const toast = ToastComponent as jest.Mock;
 const pick = pickPhoto as jest.Mock;
+const confirm = askToConfirm as jest.Mock;
+const preventRemove = usePreventRemove as jest.Mock;
+
+/** The wizard's own store fields, which the editor must leave as they were. */
+const WIZARD_FIELDS = [
+  'choose_province_reducer',
+  'choose_city_reducer',
+  'choose_property_type_reducer',
+  'choose_gender_allowed_property_reducer',
+  'set_lat_lng_map',
+  'data_detail_room_property_selected_room_reducer',
+] as const;
+const wizardFieldsOf = (state: AppState) =>
+  Object.fromEntries(WIZARD_FIELDS.map((field) => [field, state[field]]));
 
 const PHOTO = (n: number) => `http://localhost:8760/static/lodging/room-${n}.png`;
 
@@ -94,8 +117,8 @@ async function showEditor(detail: LodgingDetail = DETAIL) {
     type: 'MINE_SUCCESS',
     payload: { data: [LISTED], meta: { pagination: { current_page: 1, total_pages: 1 } } },
   });
-  const navigation = { navigate: jest.fn() };
-  await render(
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  const view = await render(
     <Provider store={store}>
       <EditProperty
         navigation={navigation as never}
@@ -104,7 +127,13 @@ async function showEditor(detail: LodgingDetail = DETAIL) {
     </Provider>,
   );
   await screen.findByTestId('editor-information');
-  return { store, navigation };
+  return { store, navigation, view };
+}
+
+/** The guard on leaving as the last render set it: whether it holds, and its callback. */
+function leaveGuard(): { holds: boolean; leave: (event: { data: { action: object } }) => void } {
+  const [holds, leave] = preventRemove.mock.calls[preventRemove.mock.calls.length - 1];
+  return { holds, leave };
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -118,7 +147,7 @@ beforeEach(() => {
     'update_lodging_price',
     'update_lodging_photo',
   ] as const) {
-    mocked[name].mockResolvedValue({ code: 200 });
+    mocked[name].mockResolvedValue({ code: 200, message: 'Disimpan.', payload: DETAIL });
   }
   mocked.all_facility_properties_api.mockResolvedValue({
     code: 200,
@@ -153,7 +182,23 @@ describe('the listing editor', () => {
     expect(screen.getByTestId('information-type')).toHaveTextContent('Kost');
     expect(screen.getByTestId('information-latitude')).toHaveTextContent('-7.7701');
     expect(screen.queryByTestId('photo-slot-0')).toBeNull(); // photos have their own section
-    expect(store.getState().choose_city_reducer).toEqual({ id: 3404, name: 'Sleman' });
+    // The editor's own fields hold the property's choices; the wizard's are untouched.
+    expect(store.getState().listing_editor_choices.city).toEqual({ id: 3404, name: 'Sleman' });
+    expect(wizardFieldsOf(store.getState())).toEqual(wizardFieldsOf(initialState));
+  });
+
+  it('leaves the wizard’s fields as the last wizard run left them through a save and a close', async () => {
+    const { store, view } = await showEditor();
+    const run = { id: 51, name: 'Bandung' };
+    store.dispatch({ type: 'CHOOSE_CITY', payload: run });
+    store.dispatch({ type: 'SET_LAT_LNG_MAP', payload: { latitude: -6.9, longitude: 107.6 } });
+    const before = wizardFieldsOf(store.getState());
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Kost Melati Baru');
+    await press('Simpan Informasi');
+    await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
+    await view.unmount();
+    expect(wizardFieldsOf(store.getState())).toEqual(before);
+    expect(store.getState().listing_editor_choices).toEqual(initialState.listing_editor_choices);
   });
 
   it('sends the changed name with every other field as loaded, then reloads and updates the list', async () => {
@@ -194,11 +239,18 @@ describe('the listing editor', () => {
     expect(mocked.update_lodging_info).not.toHaveBeenCalled();
   });
 
-  it('asks for a city when the property does not tell its region', async () => {
-    const { city_id: _c, province_id: _p, ...location } = DETAIL.location;
-    await showEditor({ ...DETAIL, location });
+  it.each([
+    ['its province and city', ['city_id', 'province_id'], REGION_AGAIN_MESSAGE],
+    ['its province', ['province_id'], REGION_AGAIN_MESSAGE],
+    ['its city', ['city_id'], CITY_AGAIN_MESSAGE],
+  ])('shows the names when the detail lacks the ids of %s, and asks for them again on save', async (_case, dropped, message) => {
+    const location = { ...DETAIL.location } as Record<string, unknown>;
+    for (const key of dropped) delete location[key];
+    await showEditor({ ...DETAIL, location: location as LodgingDetail['location'] });
+    expect(screen.getByTestId('information-province')).toHaveTextContent('DI Yogyakarta');
+    expect(screen.getByTestId('information-city')).toHaveTextContent('Sleman');
     await press('Simpan Informasi');
-    expect(toast).toHaveBeenCalledWith('Mohon pilih Provinsi');
+    expect(toast.mock.calls).toEqual([[message]]);
     expect(mocked.update_lodging_info).not.toHaveBeenCalled();
   });
 
@@ -212,12 +264,60 @@ describe('the listing editor', () => {
     expect(mocked.getDetailProperty).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the typed name while another section is shown', async () => {
+  it('switches sections freely without changes, and asks first with changes', async () => {
     await showEditor();
-    await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
     await fireEvent.press(screen.getByTestId('editor-tab-photos'));
     await fireEvent.press(screen.getByTestId('editor-tab-information'));
+    expect(confirm).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
+    confirm.mockResolvedValueOnce(false);
+    await fireEvent.press(screen.getByTestId('editor-tab-photos'));
+    expect(confirm).toHaveBeenCalledWith(UNSAVED_CHANGES_MESSAGE, 'Tinggalkan', 'Batal');
     expect(screen.getByTestId('information-name').props.value).toBe('Nama Baru');
+
+    // Leaving drops the changes: the section opens again as saved.
+    confirm.mockResolvedValueOnce(true);
+    await fireEvent.press(screen.getByTestId('editor-tab-photos'));
+    expect(screen.getByTestId('editor-photos')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('editor-tab-information'));
+    expect(screen.getByTestId('information-name').props.value).toBe('Kost Melati Residence');
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('guards leaving the editor only while a section holds changes, and leaves once confirmed', async () => {
+    const { navigation } = await showEditor();
+    expect(leaveGuard().holds).toBe(false);
+    await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
+    await fireEvent.changeText(screen.getByTestId('room-daily_price'), '80000');
+    expect(leaveGuard().holds).toBe(true);
+
+    const back = { type: 'GO_BACK' };
+    confirm.mockResolvedValueOnce(false);
+    await act(async () => leaveGuard().leave({ data: { action: back } }));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    confirm.mockResolvedValueOnce(true);
+    await act(async () => leaveGuard().leave({ data: { action: back } }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(back);
+    expect(leaveGuard().holds).toBe(false);
+  });
+
+  it('holds no guard once the changes are saved', async () => {
+    await showEditor();
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
+    expect(leaveGuard().holds).toBe(true);
+    await press('Simpan Informasi');
+    expect(leaveGuard().holds).toBe(false);
+  });
+
+  it('takes digits only in the prices and the room count', async () => {
+    await showEditor();
+    await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
+    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), 'Rp 1.750.000,-');
+    await fireEvent.changeText(screen.getByTestId('room-room_count'), '4 kamar');
+    await fireEvent.press(screen.getByTestId('room-add'));
+    const body = mocked.update_lodging_price.mock.calls[0][1];
+    expect([body.monthly_price, body.room_count]).toEqual(['1750000', '4']);
   });
 
   it('sends the ticked facilities in their order after an untick', async () => {
@@ -304,10 +404,22 @@ describe('the listing editor', () => {
     expect(mocked.update_lodging_photo).not.toHaveBeenCalled();
   });
 
+  it('takes a status-200 page for a failed save and keeps what was typed', async () => {
+    await showEditor();
+    mocked.update_lodging_info.mockResolvedValue('<!DOCTYPE html><html><body>Portal</body></html>');
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
+    await press('Simpan Informasi');
+    expect(toast.mock.calls).toEqual([[SAVE_MESSAGES.information.failed]]);
+    expect(screen.getByTestId('information-name').props.value).toBe('Nama Baru');
+    expect(leaveGuard().holds).toBe(true);
+  });
+
   it('disables a save while it runs', async () => {
     await showEditor();
     let finish!: () => void;
-    mocked.update_lodging_info.mockReturnValue(new Promise<void>((r) => (finish = r)));
+    mocked.update_lodging_info.mockReturnValue(
+      new Promise((r) => (finish = () => r({ code: 200, payload: DETAIL }))),
+    );
     await press('Simpan Informasi');
     expect(screen.getByRole('button', { name: 'Simpan Informasi' })).toBeDisabled();
     expect(screen.getByTestId('editor-save-spinner')).toBeTruthy();

@@ -1,35 +1,44 @@
 // The listing editor of one of the partner's own properties: information, facilities, room types
 // and photos, each section saved on its own. The property is loaded once when the editor opens;
 // after each save it is loaded again and its new values go into the partner's property list.
+import { type NavigationAction, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { confirmed, isListingUpdated } from '../../backend/answers';
 import type { Token } from '../../backend/api';
 import type { Id, LodgingDetail, LodgingListItem } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
 import { readUserToken } from '../../platform/storage';
+import { askToConfirm } from '../../platform/alert';
 import {
-  chooseCityDispatch,
-  choosePropertyTypeDispatch,
-  chooseProvinceDispatch,
-  setLatLngMapDispatch,
+  clearListingEditorChoicesDispatch,
+  setListingEditorChoicesDispatch,
   updateListingDispatch,
 } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
+import { EMPTY_CHOICE } from '../../state/appState';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
-import type { InformationValues } from '../wizard/informationChecks';
+import type { InformationChoices, InformationValues } from '../wizard/informationChecks';
 import { FacilitiesSection } from './editor/FacilitiesSection';
 import { InformationSection } from './editor/InformationSection';
-import { informationChoicesOf, informationValuesOf, photoSlotsOf } from './editor/listingValues';
+import {
+  informationChoicesOf,
+  informationValuesOf,
+  photoSlotsOf,
+  sameFacilities,
+  sameInformation,
+  sameSlots,
+} from './editor/listingValues';
 import { PhotosSection } from './editor/PhotosSection';
-import { useListingDetail } from './useListingDetail';
 import { RoomTypesSection } from './editor/RoomTypesSection';
+import { useListingDetail } from './useListingDetail';
 import type { SaveSection } from './editor/sectionProps';
 
 /** The screen's own header settings, laid under the header rule. */
@@ -47,6 +56,17 @@ const SECTIONS: readonly [Section, string][] = [
   ['rooms', 'Kamar'],
   ['photos', 'Foto'],
 ];
+
+export const UNSAVED_CHANGES_MESSAGE = 'Perubahan belum disimpan. Tinggalkan?';
+export const LEAVE_TEXT = 'Tinggalkan';
+export const STAY_TEXT = 'Batal';
+
+/** What each section holds as saved (as loaded, or as last saved): the rest is an unsaved change. */
+interface Saved {
+  information: { values: InformationValues; choices: InformationChoices };
+  facilities: Id[];
+  photos: string[];
+}
 
 /** The banner after a save, and the fixed text before the backend's message when it fails. */
 export const SAVE_MESSAGES: Record<Section, { done: string; failed: string }> = {
@@ -90,19 +110,26 @@ export default function EditProperty({ navigation, route }: Props) {
   const [information, setInformation] = useState<InformationValues | null>(null);
   const [facilities, setFacilities] = useState<Id[]>([]);
   const [photos, setPhotos] = useState<string[]>([]);
+  const [saved, setSaved] = useState<Saved | null>(null);
+  const [roomsChanged, setRoomsChanged] = useState(false);
+  const choices = useAppSelector((state) => state.listing_editor_choices);
+  /** The leaving the partner confirmed, let through once the guard is lifted. */
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   /** The first load fills every section and the choosers' store fields from the property. */
   const applyFirst = useCallback(
     (loaded: LodgingDetail) => {
       if (!open.current) return;
+      // The editor's own choice fields: the wizard's are left as the last wizard run left them.
       const choices = informationChoicesOf(loaded);
-      dispatch(chooseProvinceDispatch(choices.province));
-      dispatch(chooseCityDispatch(choices.city));
-      dispatch(choosePropertyTypeDispatch(choices.propertyType));
-      dispatch(setLatLngMapDispatch(choices.position));
-      setInformation(informationValuesOf(loaded));
-      setFacilities(loaded.facilities.map((f) => f.id));
-      setPhotos(photoSlotsOf(loaded));
+      dispatch(setListingEditorChoicesDispatch({ ...choices, bedType: EMPTY_CHOICE }));
+      const values = informationValuesOf(loaded);
+      const ticked = loaded.facilities.map((f) => f.id);
+      const slots = photoSlotsOf(loaded);
+      setInformation(values);
+      setFacilities(ticked);
+      setPhotos(slots);
+      setSaved({ information: { values, choices }, facilities: ticked, photos: slots });
     },
     [dispatch],
   );
@@ -115,14 +142,87 @@ export default function EditProperty({ navigation, route }: Props) {
     };
   }, []);
 
+  useEffect(() => () => void dispatch(clearListingEditorChoicesDispatch()), [dispatch]);
+
+  const shownChoices: InformationChoices = {
+    province: choices.province,
+    city: choices.city,
+    propertyType: choices.propertyType,
+    position: choices.position,
+  };
+
+  /** Whether a section holds changes that are not saved. */
+  const changedIn = (which: Section): boolean => {
+    if (saved === null) return false;
+    switch (which) {
+      case 'information':
+        return (
+          information !== null &&
+          !sameInformation({ values: information, choices: shownChoices }, saved.information)
+        );
+      case 'facilities':
+        return !sameFacilities(facilities, saved.facilities);
+      case 'photos':
+        return !sameSlots(photos, saved.photos);
+      case 'rooms':
+        return roomsChanged;
+    }
+  };
+  const unsaved = changedIn(section);
+
+  /** Puts a section back as saved, its changes dropped. */
+  const discard = (which: Section) => {
+    if (saved === null) return;
+    if (which === 'information') {
+      setInformation(saved.information.values);
+      dispatch(setListingEditorChoicesDispatch(saved.information.choices));
+    }
+    if (which === 'facilities') setFacilities(saved.facilities);
+    if (which === 'photos') setPhotos(saved.photos);
+    if (which === 'rooms') setRoomsChanged(false);
+  };
+
+  const confirmLeaving = useCallback(
+    () => askToConfirm(UNSAVED_CHANGES_MESSAGE, LEAVE_TEXT, STAY_TEXT),
+    [],
+  );
+
+  // Leaving the editor (back arrow, back key, the browser's back) with changes asks first. Once
+  // the partner chose to leave, the guard is lifted and the leaving goes on.
+  usePreventRemove(unsaved && leaving === null, ({ data }) => {
+    void confirmLeaving().then((leave) => {
+      if (leave) setLeaving(data.action);
+    });
+  });
+  useEffect(() => {
+    if (leaving !== null) navigation.dispatch(leaving);
+  }, [leaving, navigation]);
+
+  const _switchTo = async (next: Section) => {
+    if (next === section) return;
+    if (unsaved) {
+      if (!(await confirmLeaving())) return;
+      discard(section);
+    }
+    setSection(next);
+  };
+
   const saveFor =
     (which: Section): SaveSection =>
     async (send: (token: Token) => Promise<unknown>) => {
       if (busy.current) return false;
       busy.current = true;
       setSaving(which);
+      // What goes out now is what is saved once the backend takes it.
+      const sent: Partial<Saved> = {
+        information:
+          information === null ? undefined : { values: information, choices: shownChoices },
+        facilities,
+        photos,
+      };
       try {
-        await send(await readUserToken());
+        // Only the update's own answer (answers.ts) is a saved section.
+        await confirmed('listing update', send(await readUserToken()), isListingUpdated);
       } catch (failure) {
         ToastComponent(SAVE_MESSAGES[which].failed + (errorMessage(failure) ?? ''));
         return false;
@@ -131,12 +231,22 @@ export default function EditProperty({ navigation, route }: Props) {
         setSaving(null);
       }
       ToastComponent(SAVE_MESSAGES[which].done);
+      if (which !== 'rooms') {
+        const part = sent[which];
+        setSaved((current) =>
+          current === null || part === undefined ? current : { ...current, [which]: part },
+        );
+      }
       const reloaded = await reload();
       if (reloaded?.ok === true) {
         dispatch(updateListingDispatch(id_lodging, listedValuesOf(reloaded.value)));
         if (!open.current) return true;
         // Saved photos now have addresses of their own: the tiles show them.
-        if (which === 'photos') setPhotos(photoSlotsOf(reloaded.value));
+        if (which === 'photos') {
+          const slots = photoSlotsOf(reloaded.value);
+          setPhotos(slots);
+          setSaved((current) => (current === null ? current : { ...current, photos: slots }));
+        }
       }
       return true;
     };
@@ -161,7 +271,7 @@ export default function EditProperty({ navigation, route }: Props) {
             key={key}
             accessibilityRole="tab"
             aria-selected={section === key}
-            onPress={() => setSection(key)}
+            onPress={() => void _switchTo(key)}
             style={[styles.tab, section === key && styles.tabSelected]}
             testID={`editor-tab-${key}`}
           >
@@ -189,6 +299,8 @@ export default function EditProperty({ navigation, route }: Props) {
           {...common('rooms')}
           navigation={navigation}
           roomTypes={detail.room_types}
+          onChangedChange={setRoomsChanged}
+          confirmLeaving={confirmLeaving}
         />
       )}
       {section === 'photos' && (

@@ -111,6 +111,14 @@ export default function PropertyDetail({ navigation, route }: Props) {
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
       {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        {/* The reservation's own bar first, where the partner looks, above its property. */}
+        {route.name === 'DetailKostHistory' ? (
+          <ReservationActions
+            id={route.params.id}
+            dataReservation={route.params.dataReservation}
+            room={route.params.room}
+          />
+        ) : null}
         <Pressable
           testID="detail-photo"
           accessibilityRole="imagebutton"
@@ -262,13 +270,6 @@ export default function PropertyDetail({ navigation, route }: Props) {
           )}
         </View>
 
-        {route.name === 'DetailKostHistory' ? (
-          <ReservationActions
-            id={route.params.id}
-            dataReservation={route.params.dataReservation}
-            room={route.params.room}
-          />
-        ) : null}
       </ScrollView>
     </View>
   );

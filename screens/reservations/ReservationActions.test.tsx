@@ -96,6 +96,9 @@ const listedStatus = (store: ReturnType<typeof createAppStore>) =>
 beforeAll(() => setDebugLogEnabled(false));
 beforeEach(() => jest.clearAllMocks());
 
+/** A check-in's or check-out's answer on success: the reservation as it now is. */
+const MOVED = { code: 200, message: 'Berhasil.', payload: { reservation_info: { id: 9 } } };
+
 describe('the reservation action bar', () => {
   it.each([
     ['a reservation in another status', 'new', null],
@@ -117,7 +120,7 @@ describe('the reservation action bar', () => {
 
   it('checks in to the chosen free room, then offers the check-out', async () => {
     readyRoom.mockResolvedValue({ code: 200, payload: ROOMS });
-    checkin.mockResolvedValue({ code: 200 });
+    checkin.mockResolvedValue(MOVED);
     const store = await showBar('payment-completed', 'checkin');
 
     await fireEvent.press(button('Check-in'));
@@ -164,6 +167,11 @@ describe('the reservation action bar', () => {
       () => checkin.mockRejectedValue(new Error('Network Error')),
       CHECKIN_FAILED_MESSAGE,
     ],
+    [
+      'a status-200 page instead of the check-in’s answer is no check-in',
+      () => checkin.mockResolvedValue('<!DOCTYPE html><html><body>Portal</body></html>'),
+      CHECKIN_FAILED_MESSAGE,
+    ],
   ])('%s', async (_case, arrange, message) => {
     readyRoom.mockResolvedValue({ code: 200, payload: ROOMS });
     arrange();
@@ -201,7 +209,7 @@ describe('the reservation action bar', () => {
   });
 
   it('checks out only after the confirmation, and then offers nothing more', async () => {
-    checkout.mockResolvedValue({ code: 200 });
+    checkout.mockResolvedValue(MOVED);
     const store = await showBar('on-progress', 'checkout');
     await fireEvent.press(button('Check-out'));
     expect(checkout).not.toHaveBeenCalled();

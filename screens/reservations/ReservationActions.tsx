@@ -1,10 +1,11 @@
-// The bar under a reservation's property: who reserved, when, the status, and the one step that
-// the status allows — check-in into a free room, or check-out after a confirmation. The lists
+// The bar at the top of a reservation's property: who reserved, when, the status, and the one step
+// that the status allows — check-in into a free room, or check-out after a confirmation. The lists
 // learn the new status through the store, so they show it when next shown.
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmed, isReservationMoved } from '../../backend/answers';
 import { api } from '../../backend/api';
 import type { Id, ReadyRoom, Reservation, ReservationStatus } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
@@ -99,7 +100,9 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
     return run(async () => {
       setPhase({ name: 'checkingIn', rooms, chosen });
       try {
-        await api.checkin({ room_id: chosen }, id, await readUserToken());
+        const token = await readUserToken();
+        // Only the check-in's own answer (answers.ts) moves the reservation on.
+        await confirmed('checkin', api.checkin({ room_id: chosen }, id, token), isReservationMoved);
         moved('on-progress', CHECKIN_DONE_MESSAGE);
       } catch (failure) {
         debugLog('checkin failed', errorMessage(failure) ?? null);
@@ -113,7 +116,8 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
     run(async () => {
       setPhase({ name: 'checkingOut' });
       try {
-        await api.checkout({}, id, await readUserToken());
+        const token = await readUserToken();
+        await confirmed('checkout', api.checkout({}, id, token), isReservationMoved);
         moved('done', CHECKOUT_DONE_MESSAGE);
       } catch (failure) {
         debugLog('checkout failed', errorMessage(failure) ?? null);
@@ -262,8 +266,8 @@ function ActionButton({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: 'white',
-    borderTopWidth: 3,
-    borderTopColor: MAIN_COLOR,
+    borderBottomWidth: 3,
+    borderBottomColor: MAIN_COLOR,
     padding: 12,
   },
   summary: { flexDirection: 'row', alignItems: 'center' },

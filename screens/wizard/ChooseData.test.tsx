@@ -5,7 +5,11 @@ import { Provider } from 'react-redux';
 import { api } from '../../backend/api';
 import type { Api } from '../../backend/api';
 import { setDebugLogEnabled } from '../../platform/log';
-import { chooseCityDispatch, chooseProvinceDispatch } from '../../state/actions';
+import {
+  chooseCityDispatch,
+  chooseProvinceDispatch,
+  setListingEditorChoicesDispatch,
+} from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
 import ChooseData from './ChooseData';
 
@@ -20,10 +24,10 @@ const allPropertyType = api.all_property_type as jest.Mock;
 let store: AppStore;
 const navigation = { goBack: jest.fn(), navigate: jest.fn() };
 
-async function openChooser(target: string) {
+async function openChooser(target: string, owner?: 'listingEditor') {
   await render(
     <Provider store={store}>
-      <ChooseData navigation={navigation as never} route={{ key: 'c', name: 'ChooseData', params: { target } } as never} />
+      <ChooseData navigation={navigation as never} route={{ key: 'c', name: 'ChooseData', params: { target, owner } } as never} />
     </Provider>,
   );
 }
@@ -102,6 +106,20 @@ describe('the option chooser', () => {
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.getByTestId('choose-data')).toBeTruthy();
+  });
+
+  it('fills the listing editor’s own fields when the editor opened it, never the wizard’s', async () => {
+    allCity.mockResolvedValue({ payload: [{ id: 73, name: 'Bantul' }] });
+    store.dispatch(chooseProvinceDispatch({ id: 5, name: 'DI Yogyakarta' }));
+    store.dispatch(setListingEditorChoicesDispatch({ province: { id: 6, name: 'Jawa Tengah' } }));
+    const wizard = store.getState();
+    await openChooser('choose_city', 'listingEditor');
+    await fireEvent.press(await screen.findByText('Bantul'));
+    // The city list is the editor's province's.
+    expect(allCity).toHaveBeenCalledWith(6);
+    expect(store.getState().listing_editor_choices.city).toEqual({ id: 73, name: 'Bantul' });
+    expect(store.getState().choose_city_reducer).toBe(wizard.choose_city_reducer);
+    expect(store.getState().choose_province_reducer).toBe(wizard.choose_province_reducer);
   });
 
   it('keeps the spinner for a list it does not know', async () => {

@@ -27,7 +27,10 @@ type Props = StackScreenProps<RootStackParamList, 'ChooseData'>;
 
 export default function ChooseData({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const { entry, options, view, _onRetry } = useChooserOptions(route.params?.target);
+  const { entry, options, view, _onRetry } = useChooserOptions(
+    route.params?.target,
+    route.params?.owner ?? 'wizard',
+  );
   const chosen = useRef(false);
 
   const _handleClickItem = useCallback(

@@ -357,6 +357,12 @@ describe('the terms step', () => {
 });
 
 describe('the room types step', () => {
+  const ROOM_CREATED = {
+    code: 200,
+    message: 'Tipe kamar berhasil ditambahkan.',
+    payload: { id: 9, name: 'VIP', ready_room: 4, daily_price: 150000 },
+  };
+
   const typeRoom = async (values: string[]) => {
     const ids = ['room-daily_price', 'room-weekly_price', 'room-monthly_price', 'room-annual_price', 'room-room_count'];
     for (const [i, id] of ids.entries()) await fireEvent.changeText(screen.getByTestId(id), values[i]);
@@ -367,7 +373,7 @@ describe('the room types step', () => {
   });
 
   it('needs one entry before going on, sends each against the new property and empties the form', async () => {
-    submitRoom.mockResolvedValue({ code: 500 });
+    submitRoom.mockResolvedValue(ROOM_CREATED);
     await openAt(4);
     await forward();
     expect(lastToast()).toBe('Mohon masukan data minimal 1 tipe kamar.');
@@ -402,6 +408,27 @@ describe('the room types step', () => {
     expect(screen.getByTestId('room-room_count').props.value).toBe('');
     await forward();
     expect(store.getState().screen_input_property).toBe(5);
+  });
+
+  // Status 200 around something that is not the created room type: nothing was created.
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['a record without the room type', { code: 200, message: 'ok' }],
+    ['a refusal code', { code: 500, payload: {} }],
+  ])('keeps the form after %s', async (_case, answer) => {
+    submitRoom.mockResolvedValueOnce(answer);
+    await openAt(4);
+    await act(async () => {
+      store.dispatch(chooseRoomTypeDispatch({ id: 1, name: 'Standard' }));
+    });
+    await typeRoom(['1', '2', '3', '4', '5']);
+    await fireEvent.press(screen.getByText('Tambah Tipe Kamar'));
+    expect(lastToast()).toBe('Ada kesalahan saat menambah kamar.');
+    expect(screen.getByTestId('room-bed-type')).toHaveTextContent('Standard');
+    expect(screen.getByTestId('room-daily_price').props.value).toBe('1');
+    await forward();
+    expect(lastToast()).toBe('Mohon masukan data minimal 1 tipe kamar.');
   });
 
   it('keeps everything after a failed call, and disables both controls while one is sent', async () => {

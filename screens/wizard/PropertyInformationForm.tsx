@@ -62,6 +62,12 @@ export function PropertyInformationForm({
     setValues((current) => ({ ...current, [key]: value }));
 
   const provinceChosen = isChosen(choices.province);
+  // A province or city may be known by its name alone (a listing loaded without its ids): the
+  // name is shown, and the checks still count it as not chosen.
+  const provinceName = nameOf(choices.province);
+  const cityName = nameOf(choices.city);
+  const provinceShown = provinceChosen || provinceName !== '';
+  const cityShown = isChosen(choices.city) || cityName !== '';
   const { latitude, longitude } = choices.position;
 
   return (
@@ -85,15 +91,15 @@ export function PropertyInformationForm({
       />
       <ChoiceField
         label="Pilih Provinsi"
-        text={provinceChosen ? nameOf(choices.province) : 'Pilih Provinsi'}
-        placeholder={!provinceChosen}
+        text={provinceShown ? provinceName : 'Pilih Provinsi'}
+        placeholder={!provinceShown}
         onPress={() => onOpenChooser('choose_province')}
         testID="information-province"
       />
       <ChoiceField
         label="Pilih Kota"
-        text={!provinceChosen ? '-' : isChosen(choices.city) ? nameOf(choices.city) : 'Pilih Kota'}
-        placeholder={!provinceChosen || !isChosen(choices.city)}
+        text={cityShown ? cityName : !provinceChosen ? '-' : 'Pilih Kota'}
+        placeholder={!cityShown}
         disabled={!provinceChosen}
         onPress={() => onOpenChooser('choose_city')}
         testID="information-city"

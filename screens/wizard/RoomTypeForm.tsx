@@ -4,7 +4,8 @@
 // The form keeps the typed texts itself, starting from `initial`; the bed type is shown as given
 // (the owner keeps it). The button hands the typed values to `onSubmit`, which runs the checks of
 // roomTypeChecks.ts and sends the entry; when it resolves true the texts are emptied for the next
-// entry, otherwise they stay. The button is disabled while `busy` is set.
+// entry, otherwise they stay. The button is disabled while `busy` is set. `digitsOnly` keeps
+// anything but digits out of the prices and the room count; `onChange` is told each change.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +21,10 @@ interface RoomTypeFormProps {
   onSubmit: (values: RoomTypeValues) => Promise<boolean> | boolean;
   initial?: RoomTypeValues;
   submitLabel?: string;
+  /** Told every typed change, as the form now holds its values. */
+  onChange?: (values: RoomTypeValues) => void;
+  /** Prices and the room count take digits only (the listing editor); the wizard sends as typed. */
+  digitsOnly?: boolean;
 }
 
 const PRICE_FIELDS = [
@@ -37,13 +42,20 @@ export function RoomTypeForm({
   onSubmit,
   initial = EMPTY_ROOM_TYPE,
   submitLabel = 'Tambah Tipe Kamar',
+  onChange,
+  digitsOnly = false,
 }: RoomTypeFormProps) {
   const [values, setValues] = useState<RoomTypeValues>(initial);
   const chosen = bedTypeName !== null && bedTypeName !== '';
 
+  const change = (next: RoomTypeValues) => {
+    setValues(next);
+    onChange?.(next);
+  };
+
   const _handleSubmit = async () => {
     if (busy) return;
-    if (await onSubmit(values)) setValues(EMPTY_ROOM_TYPE);
+    if (await onSubmit(values)) change(EMPTY_ROOM_TYPE);
   };
 
   return (
@@ -60,10 +72,12 @@ export function RoomTypeForm({
           key={key}
           label={label}
           placeholder={label}
-          keyboardType="numeric"
+          keyboardType={digitsOnly ? 'number-pad' : 'numeric'}
           labelOneLine
           value={values[key]}
-          onChangeText={(text) => setValues((current) => ({ ...current, [key]: text }))}
+          onChangeText={(text) =>
+            change({ ...values, [key]: digitsOnly ? text.replace(/[^0-9]/g, '') : text })
+          }
           testID={`room-${key}`}
         />
       ))}

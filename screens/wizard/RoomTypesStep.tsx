@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { api } from '../../backend/api';
+import { confirmed, isRoomCreated } from '../../backend/answers';
 import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { forwardScreenInputPropertyDispatch, resetRoomTypeDispatch } from '../../state/actions';
@@ -40,8 +41,8 @@ export default function RoomTypesStep({ navigation, step }: StepProps) {
     setLoadingSubmit(true);
     try {
       const token = await readUserToken();
-      // Any resolved call counts as a created entry; its answer is not read.
-      await api.submit_room(entry, token);
+      // Only the call's own answer on success (answers.ts) is a created entry.
+      await confirmed('submit_room', api.submit_room(entry, token), isRoomCreated);
     } catch (failure) {
       debugLog('room types: the entry was not created', failure);
       setLoadingSubmit(false);

@@ -9,7 +9,7 @@ import { currentPosition } from '../../platform/location';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapPoint, MapRegion } from '../../platform/map.types';
-import { setLatLngMapDispatch } from '../../state/actions';
+import { setLatLngMapDispatch, setListingEditorChoicesDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isEchoOf, regionForDevicePosition, startRegion } from './mapStart';
 
@@ -23,9 +23,13 @@ const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
 
 type Props = StackScreenProps<RootStackParamList, 'SetLatLngMap'>;
 
-export default function SetLatLngMap(_props: Props) {
+export default function SetLatLngMap({ route }: Props) {
   const dispatch = useAppDispatch();
-  const stored = useAppSelector((state) => state.set_lat_lng_map);
+  // The wizard's position, or the listing editor's own when the editor opened the picker.
+  const forEditor = route?.params?.owner === 'listingEditor';
+  const stored = useAppSelector((state) =>
+    forEditor ? state.listing_editor_choices.position : state.set_lat_lng_map,
+  );
   // Where the picker opened: the stored position then, else the default.
   const opening = useRef(stored);
   const [region, setRegion] = useState<MapRegion>(() => startRegion(stored));
@@ -52,12 +56,16 @@ export default function SetLatLngMap(_props: Props) {
     (reported: MapRegion) => {
       if (!isEchoOf(reported, requested.current)) partnerMoved.current = true;
       debugLog('map picker: the map came to rest', reported);
-      dispatch(setLatLngMapDispatch(reported));
+      dispatch(
+        forEditor
+          ? setListingEditorChoicesDispatch({ position: reported })
+          : setLatLngMapDispatch(reported),
+      );
       requested.current = reported;
       setRegion(reported);
       setMarker({ latitude: reported.latitude, longitude: reported.longitude });
     },
-    [dispatch],
+    [dispatch, forEditor],
   );
 
   return (

@@ -8,8 +8,14 @@ import {
   choosePropertyTypeDispatch,
   chooseProvinceDispatch,
   chooseRoomTypeDispatch,
+  setListingEditorChoicesDispatch,
 } from '../../state/actions';
-import type { Choice, ChosenOption } from '../../state/appState';
+import type {
+  Choice,
+  ChoiceOwner,
+  ChosenOption,
+  ListingEditorChoices,
+} from '../../state/appState';
 import type { AppAction } from '../../state/reducer';
 
 export interface ChooserOption {
@@ -42,10 +48,16 @@ interface TargetEntry {
   /** A backend list (its answer's `payload`), or a fixed list. */
   load: ((api: Api, context: ChooserContext) => Promise<unknown>) | readonly ChooserOption[];
   choose: (choice: ChosenOption) => AppAction;
+  /** The listing editor's field for the same choice; the editor has no gender rule. */
+  editorField?: keyof Omit<ListingEditorChoices, 'position'>;
 }
 
 const TARGETS: Record<string, TargetEntry> = {
-  choose_province: { load: (api) => api.all_province(), choose: chooseProvinceDispatch },
+  choose_province: {
+    load: (api) => api.all_province(),
+    choose: chooseProvinceDispatch,
+    editorField: 'province',
+  },
   choose_city: {
     load: (api, { province: chosen }) => {
       const province = chosen.id;
@@ -56,24 +68,40 @@ const TARGETS: Record<string, TargetEntry> = {
       return api.all_city(province as Id);
     },
     choose: chooseCityDispatch,
+    editorField: 'city',
   },
   choose_property_type: {
     load: (api) => api.all_property_type(),
     choose: choosePropertyTypeDispatch,
+    editorField: 'propertyType',
   },
-  choose_type_bed_DetailRoomProperty: { load: BED_TYPES, choose: chooseRoomTypeDispatch },
+  choose_type_bed_DetailRoomProperty: {
+    load: BED_TYPES,
+    choose: chooseRoomTypeDispatch,
+    editorField: 'bedType',
+  },
   // No screen opens this one; it behaves exactly like the bed types above.
-  choose_type_bed: { load: BED_TYPES, choose: chooseRoomTypeDispatch },
+  choose_type_bed: { load: BED_TYPES, choose: chooseRoomTypeDispatch, editorField: 'bedType' },
   choose_gender_allowed_property: {
     load: GENDER_RULES,
     choose: chooseGenderAllowedPropertyDispatch,
   },
 };
 
-export function chooserTarget(target: unknown): TargetEntry | undefined {
-  return typeof target === 'string' && Object.hasOwn(TARGETS, target)
-    ? TARGETS[target]
-    : undefined;
+/**
+ * What the chooser offers for `target` and the action that takes the choice for `owner`: the
+ * wizard's store field, or the listing editor's own. A target the owner has no field for is none.
+ */
+export function chooserTarget(
+  target: unknown,
+  owner: ChoiceOwner = 'wizard',
+): TargetEntry | undefined {
+  const entry =
+    typeof target === 'string' && Object.hasOwn(TARGETS, target) ? TARGETS[target] : undefined;
+  if (entry === undefined || owner === 'wizard') return entry;
+  const field = entry.editorField;
+  if (field === undefined) return undefined;
+  return { ...entry, choose: (choice) => setListingEditorChoicesDispatch({ [field]: choice }) };
 }
 
 /** The options of a backend answer: its `payload` list, each row's `id` and `name` only. */

@@ -1,5 +1,6 @@
 // The editor's information section: the wizard's information fields without the photo tiles,
-// its checks and messages, and the choices through the store fields the choosers fill.
+// its checks and messages, and the choices through the editor's own store fields, which the
+// choosers fill when the editor opens them.
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, View } from 'react-native';
 
@@ -8,13 +9,9 @@ import { api } from '../../../backend/api';
 import { useAppSelector } from '../../../state/hooks';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { formStyles } from '../../wizard/formStyles';
-import {
-  firstInformationProblem,
-  type InformationChoices,
-  type InformationValues,
-} from '../../wizard/informationChecks';
+import type { InformationChoices, InformationValues } from '../../wizard/informationChecks';
 import { PropertyInformationForm } from '../../wizard/PropertyInformationForm';
-import { informationBody } from './listingValues';
+import { firstEditorInformationProblem, informationBody } from './listingValues';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
 
@@ -33,14 +30,16 @@ export function InformationSection({
   values,
   onChange,
 }: InformationSectionProps) {
-  const province = useAppSelector((state) => state.choose_province_reducer);
-  const city = useAppSelector((state) => state.choose_city_reducer);
-  const propertyType = useAppSelector((state) => state.choose_property_type_reducer);
-  const position = useAppSelector((state) => state.set_lat_lng_map);
+  // The editor's own choice fields, which the chooser and the map picker fill when the editor
+  // opens them; the wizard's fields are never read or written here.
+  const province = useAppSelector((state) => state.listing_editor_choices.province);
+  const city = useAppSelector((state) => state.listing_editor_choices.city);
+  const propertyType = useAppSelector((state) => state.listing_editor_choices.propertyType);
+  const position = useAppSelector((state) => state.listing_editor_choices.position);
   const choices: InformationChoices = { province, city, propertyType, position };
 
   const _handleSave = () => {
-    const problem = firstInformationProblem(values, choices);
+    const problem = firstEditorInformationProblem(values, choices);
     if (problem !== null) {
       ToastComponent(problem);
       return;
@@ -61,8 +60,12 @@ export function InformationSection({
           initial={values}
           choices={choices}
           onChange={onChange}
-          onOpenChooser={(target) => navigation.navigate('ChooseData', { target })}
-          onOpenMap={(target) => navigation.navigate('SetLatLngMap', { target })}
+          onOpenChooser={(target) =>
+            navigation.navigate('ChooseData', { target, owner: 'listingEditor' })
+          }
+          onOpenMap={(target) =>
+            navigation.navigate('SetLatLngMap', { target, owner: 'listingEditor' })
+          }
         />
       </ScrollView>
       <SaveButton

@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routes';
 import { api } from '../../../backend/api';
 import type { Id, RoomType } from '../../../backend/records';
-import { chooseRoomTypeDispatch } from '../../../state/actions';
+import { setListingEditorChoicesDispatch } from '../../../state/actions';
+import type { Choice } from '../../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { convertToRupiah } from '../../../ui/convertToRupiah';
 import { BLACK_FONT, MAIN_COLOR } from '../../../ui/palette';
@@ -16,13 +17,30 @@ import { formStyles } from '../../wizard/formStyles';
 import { isChosen } from '../../wizard/informationChecks';
 import { RoomTypeForm } from '../../wizard/RoomTypeForm';
 import { firstRoomTypeProblem, type RoomTypeValues } from '../../wizard/roomTypeChecks';
-import { bedTypeOf, priceBody, roomTypeValuesOf } from './listingValues';
+import { bedTypeOf, priceBody, roomTypeValuesOf, sameRoomType } from './listingValues';
 import type { SectionProps } from './sectionProps';
 
 interface RoomTypesSectionProps extends SectionProps {
   navigation: StackNavigationProp<RootStackParamList>;
   roomTypes: readonly RoomType[];
+  /** Told whether the form holds changes that are not saved. */
+  onChangedChange: (changed: boolean) => void;
+  /** Asks the partner before changes are dropped; resolves true to drop them. */
+  confirmLeaving: () => Promise<boolean>;
 }
+
+/** The room type in the form: its id, and its values and bed type as saved. */
+interface Start {
+  id: Id;
+  values: RoomTypeValues;
+  bedType: Choice;
+}
+
+const startOf = (room: EditableRoom): Start => ({
+  id: room.id,
+  values: roomTypeValuesOf(room),
+  bedType: bedTypeOf(room),
+});
 
 type EditableRoom = RoomType & { id: Id };
 
@@ -35,14 +53,16 @@ export function RoomTypesSection({
   save,
   navigation,
   roomTypes,
+  onChangedChange,
+  confirmLeaving,
 }: RoomTypesSectionProps) {
   const dispatch = useAppDispatch();
-  const bedType = useAppSelector((state) => state.data_detail_room_property_selected_room_reducer);
+  // The editor's own bed type field: the wizard's is never touched from here.
+  const bedType = useAppSelector((state) => state.listing_editor_choices.bedType);
   const rooms = roomTypes.filter(editable);
   // The form starts from the chosen room as it was when chosen, not as reloaded after a save.
-  const [start, setStart] = useState<{ id: Id; values: RoomTypeValues } | null>(() =>
-    rooms[0] ? { id: rooms[0].id, values: roomTypeValuesOf(rooms[0]) } : null,
-  );
+  const [start, setStart] = useState<Start | null>(() => (rooms[0] ? startOf(rooms[0]) : null));
+  const [typed, setTyped] = useState<RoomTypeValues | null>(() => start?.values ?? null);
   const chosenId = start?.id ?? null;
   const chosen = rooms.find((room) => room.id === chosenId) ?? null;
 
@@ -51,13 +71,25 @@ export function RoomTypesSection({
   useEffect(() => {
     if (chosen && seeded.current !== chosen.id) {
       seeded.current = chosen.id;
-      dispatch(chooseRoomTypeDispatch(bedTypeOf(chosen)));
+      dispatch(setListingEditorChoicesDispatch({ bedType: bedTypeOf(chosen) }));
     }
   }, [chosen, dispatch]);
 
-  const _handleChoose = (room: EditableRoom) => {
-    if (busy) return;
-    setStart({ id: room.id, values: roomTypeValuesOf(room) });
+  const changed =
+    start !== null &&
+    typed !== null &&
+    // An empty bed type is the field before it is seeded, not a change.
+    isChosen(bedType) &&
+    !sameRoomType({ values: typed, bedType }, { values: start.values, bedType: start.bedType });
+  useEffect(() => onChangedChange(changed), [changed, onChangedChange]);
+
+  const _handleChoose = async (room: EditableRoom) => {
+    if (busy || room.id === chosenId) return;
+    // Another room type drops what was typed for this one: asked first.
+    if (changed && !(await confirmLeaving())) return;
+    const next = startOf(room);
+    setStart(next);
+    setTyped(next.values);
   };
 
   const _handleSave = async (values: RoomTypeValues): Promise<boolean> => {
@@ -68,8 +100,10 @@ export function RoomTypesSection({
       return false;
     }
     const body = priceBody(id_lodging, chosen.id, bedType, values);
-    await save((token) => api.update_lodging_price(id_lodging, body, token));
-    // The typed values stay in the form: they are what the room type now holds.
+    const sentBed = bedType;
+    const done = await save((token) => api.update_lodging_price(id_lodging, body, token));
+    // The typed values stay in the form: once saved, they are what the room type now holds.
+    if (done) setStart({ id: chosen.id, values, bedType: sentBed });
     return false;
   };
 
@@ -95,7 +129,7 @@ export function RoomTypesSection({
             testID={`editor-room-${room.id}`}
             accessibilityRole="radio"
             aria-checked={room.id === chosenId}
-            onPress={() => _handleChoose(room)}
+            onPress={() => void _handleChoose(room)}
             style={[styles.room, room.id === chosenId && styles.roomChosen]}
           >
             <Text style={styles.roomName}>{room.name}</Text>
@@ -109,9 +143,14 @@ export function RoomTypesSection({
             key={String(chosen.id)}
             bedTypeName={isChosen(bedType) ? String(bedType.name ?? '') : null}
             onChooseBedType={() =>
-              navigation.navigate('ChooseData', { target: 'choose_type_bed_DetailRoomProperty' })
+              navigation.navigate('ChooseData', {
+                target: 'choose_type_bed_DetailRoomProperty',
+                owner: 'listingEditor',
+              })
             }
             busy={busy}
+            digitsOnly
+            onChange={setTyped}
             initial={start.values}
             submitLabel="Simpan Tipe Kamar"
             onSubmit={_handleSave}

@@ -12,6 +12,9 @@ import type { Choice, ChosenOption, MapPosition } from '../../../state/appState'
 import { BED_TYPES } from '../../wizard/chooserOptions';
 import {
   buildInformationRecord,
+  firstInformationProblem,
+  INFORMATION_MESSAGES,
+  isChosen,
   PHOTO_SLOT_COUNT,
   type InformationChoices,
   type InformationValues,
@@ -21,8 +24,84 @@ import { buildRoomTypeEntry, type RoomTypeValues } from '../../wizard/roomTypeCh
 /** A choice the property does not tell: shown as not chosen, so the checks ask for it. */
 const UNKNOWN: ChosenOption = { id: '', name: '' };
 
+/**
+ * A choice as the property tells it. Without its id, a name the detail carries is still shown
+ * (the partner sees where the property is) but counts as not chosen: a save asks for it again.
+ */
 function option(id: Id | undefined, name: string | undefined): ChosenOption {
-  return id === undefined || id === null ? UNKNOWN : { id, name: name ?? '' };
+  if (id === undefined || id === null)
+    return { id: '', name: typeof name === 'string' ? name : '' };
+  return { id, name: name ?? '' };
+}
+
+/** A choice known by its name only: loaded without its id, not chosen again since. */
+export function knownByNameOnly(choice: Choice): boolean {
+  return !isChosen(choice) && typeof choice.name === 'string' && choice.name !== '';
+}
+
+export const REGION_AGAIN_MESSAGE = 'Mohon pilih ulang Provinsi dan Kota properti ini.';
+export const CITY_AGAIN_MESSAGE = 'Mohon pilih ulang Kota properti ini.';
+
+/**
+ * The wizard's information checks, except that a province or city known only by its name asks
+ * to be chosen again, saying why, instead of as if none had ever been chosen.
+ */
+export function firstEditorInformationProblem(
+  values: InformationValues,
+  choices: InformationChoices,
+): string | null {
+  const problem = firstInformationProblem(values, choices);
+  if (problem === INFORMATION_MESSAGES.province && knownByNameOnly(choices.province))
+    return REGION_AGAIN_MESSAGE;
+  if (problem === INFORMATION_MESSAGES.city && knownByNameOnly(choices.city))
+    return CITY_AGAIN_MESSAGE;
+  return problem;
+}
+
+// ---- Unsaved changes -------------------------------------------------------------------------
+
+const sameChoice = (a: Choice, b: Choice) => a.id === b.id && a.name === b.name;
+
+/** Map positions within a hundred-millionth of a degree are the same place. */
+const sameCoordinate = (a: number | null, b: number | null) =>
+  a === b || (typeof a === 'number' && typeof b === 'number' && Math.abs(a - b) < 1e-8);
+
+export function sameInformation(
+  a: { values: InformationValues; choices: InformationChoices },
+  b: { values: InformationValues; choices: InformationChoices },
+): boolean {
+  return (
+    a.values.name === b.values.name &&
+    a.values.address === b.values.address &&
+    a.values.description === b.values.description &&
+    sameChoice(a.choices.province, b.choices.province) &&
+    sameChoice(a.choices.city, b.choices.city) &&
+    sameChoice(a.choices.propertyType, b.choices.propertyType) &&
+    sameCoordinate(a.choices.position.latitude, b.choices.position.latitude) &&
+    sameCoordinate(a.choices.position.longitude, b.choices.position.longitude)
+  );
+}
+
+/** The same facilities ticked, in whatever order. */
+export function sameFacilities(a: readonly Id[], b: readonly Id[]): boolean {
+  const key = (ids: readonly Id[]) => JSON.stringify([...ids].map(String).sort());
+  return key(a) === key(b);
+}
+
+export function sameSlots(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((slot, index) => slot === b[index]);
+}
+
+export function sameRoomType(
+  a: { values: RoomTypeValues; bedType: Choice },
+  b: { values: RoomTypeValues; bedType: Choice },
+): boolean {
+  return (
+    sameChoice(a.bedType, b.bedType) &&
+    (Object.keys(a.values) as (keyof RoomTypeValues)[]).every(
+      (key) => a.values[key] === b.values[key],
+    )
+  );
 }
 
 /** The five photo tiles: the property's photos by their addresses, then empty tiles. */
