@@ -154,6 +154,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         origin: requestOrigin(req, port),
       };
       const answer = await found.route.handler(ctx);
+      if (plan.kind === 'cutAfter') {
+        // Handled, effects and all; the answer never leaves.
+        res.socket?.destroy();
+        return;
+      }
       if (answer === ANSWERED) return;
       if (plan.kind === 'alter') {
         const altered = JSON.stringify(plan.alter(answer)) ?? '';
