@@ -127,5 +127,5 @@ export function useConversationMessages(receiver: string | null) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { rows, conversationId, view, stale, offlineSince, token, _onRetry };
+  return { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry };
 }
