@@ -183,14 +183,13 @@ describe('transport faults', () => {
     expect((failure as { response?: unknown }).response).toBeUndefined();
   });
 
-  it('runs the route and then cuts the connection: the message is stored, its sender hears nothing', async () => {
+  it('runs the route and then cuts its answer halfway: the message is stored, its sender gets no answer', async () => {
     const before = t.server.state.conversations.find((c) => c.id === 301)!.messages.length;
     await fault({ route: 'POST /api/chat/send', cutAfter: true, times: 1 });
     const failure = await t.api
       .sendConversation(token, { conversation_id: 301, message: 'Sampai?' })
       .catch((f: unknown) => f);
     expect(failure).toBeInstanceOf(Error);
-    expect((failure as { response?: unknown }).response).toBeUndefined();
     const messages = t.server.state.conversations.find((c) => c.id === 301)!.messages;
     expect(messages.length).toBe(before + 1);
     expect(messages[messages.length - 1]).toMatchObject({ body: 'Sampai?' });

@@ -2,8 +2,8 @@
 // and what goes wrong there, until cleared or until it has been used `times` times:
 // - `delayMs`: the answer comes late (alone, the route then answers normally);
 // - `reset`: the connection is cut without an answer;
-// - `cutAfter`: the route runs (with its effects) and then the connection is cut before its answer
-//   (a send that arrived although its sender never heard back);
+// - `cutAfter`: the route runs (with its effects) and its answer is cut off halfway (a send that
+//   arrived although its sender never heard back);
 // - `status` and/or `body` (with `contentType`): a made-up answer, the route does not run;
 // - `drop` / `replace` (dotted paths into the route's real answer, "" for the whole answer), or
 //   `realBody`: the route runs (with its effects) and its answer is altered, sent with `status`
@@ -22,7 +22,7 @@ export interface Fault {
   contentType?: string;
   /** Cut the connection instead of answering. */
   reset?: boolean;
-  /** Run the route, then cut the connection instead of sending its answer. */
+  /** Run the route, then cut the connection halfway through its answer. */
   cutAfter?: boolean;
   /** Dotted paths removed from the real answer ("payload.meta.pagination"). */
   drop?: string[];

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { WEB_BUILD, demoToken, journeyForFile, shot, storeToken } from './harness';
+import { RINA_FIRST, messagesWith } from './reliability/screens';
 import { headerBack } from './steps';
 
 jest.setTimeout(90000);
@@ -82,6 +83,13 @@ async function untilKept(page: Page, keys: RegExp[]): Promise<string[]> {
   return held;
 }
 
+/** The first cards of the property list, in order (the list draws only some of them). */
+async function firstCardIds(page: Page): Promise<(string | null)[]> {
+  const cards = page.locator('[data-testid^="property-card-"]');
+  await cards.first().waitFor();
+  return Promise.all([0, 1, 2].map((i) => cards.nth(i).getAttribute('data-testid')));
+}
+
 /** The banner over a screen on kept data: exactly once, with the time the answer came. */
 async function expectBanner(page: Page): Promise<void> {
   const banner = page.getByTestId('offline-banner').filter({ visible: true });
@@ -89,6 +97,28 @@ async function expectBanner(page: Page): Promise<void> {
   for (const text of await banner.allInnerTexts()) expect(text).toMatch(BANNER);
   expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
   expect(await page.getByText(STALE).count()).toBe(0);
+}
+
+/** Requests of the stand-in's log for one route ("METHOD /path", any query). */
+async function requestsFor(route: string): Promise<number> {
+  const [method, path] = route.split(' ');
+  const log = (await journey.dev('GET', 'requests')) as { method: string; url: string }[];
+  return log.filter((entry) => entry.method === method && entry.url.split('?')[0] === path).length;
+}
+
+/** Signed in (the service worker in charge), on the conversation with Rina, its messages shown. */
+async function rinaConversation(page: Page): Promise<void> {
+  await storeToken(page, await demoToken(journey.base));
+  await firstVisit(page);
+  await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+  await tab(page, 'pesan');
+  await page.getByText('Rina Kartika', { exact: true }).click();
+  await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+}
+
+async function sendMessage(page: Page, text: string): Promise<void> {
+  await page.getByTestId('conversation-input').fill(text);
+  await page.getByTestId('conversation-send').click();
 }
 
 async function meRequests(): Promise<number> {
@@ -172,7 +202,7 @@ describe('the screens without a connection', () => {
     const detailName = await page.getByTestId('detail-name').innerText();
     await headerBack(page);
     await page.getByTestId('my-property').waitFor();
-    const cards = await page.locator('[data-testid^="property-card-"]').count();
+    const firstCards = await firstCardIds(page);
     await headerBack(page);
     await tab(page, 'reservasi');
     await page.getByTestId('active-reservations').waitFor();
@@ -198,7 +228,7 @@ describe('the screens without a connection', () => {
     await page.getByTestId('dashboard-properties').click();
     await page.getByTestId(`property-card-${DETAIL_ID}`).waitFor();
     await expectBanner(page);
-    expect(await page.locator('[data-testid^="property-card-"]').count()).toBe(cards);
+    expect(await firstCardIds(page)).toEqual(firstCards);
     await shot(page, 'offline-04-property-list-kept');
 
     await page.getByTestId(`property-card-${DETAIL_ID}`).click();
@@ -253,6 +283,70 @@ describe('the screens without a connection', () => {
     // Back online, the failed screen loads again by itself.
     await page.context().setOffline(false);
     await page.getByTestId(`property-card-${DETAIL_ID}`).waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+});
+
+describe('messages without a connection', () => {
+  const SEND = 'POST /api/chat/send';
+
+  it('wait at the end of the conversation, "Menunggu koneksi…", through a restart, and go exactly once when the connection returns', async () => {
+    const page = await journey.newPage();
+    await rinaConversation(page);
+    const text = 'Kamar nomor 5 sudah kami siapkan.';
+    await untilKept(page, [/\/inbox$/, /\/conversation:.+$/]);
+
+    await page.context().setOffline(true);
+    await sendMessage(page, text);
+    const waiting = page.getByTestId('bubble-outbox').filter({ hasText: text });
+    await waiting.getByText('Menunggu koneksi…', { exact: true }).waitFor();
+    expect(await page.getByTestId('conversation-input').inputValue()).toBe('');
+    await shot(page, 'offline-08-message-waiting');
+
+    // A restart without a connection: the message still waits, on the kept conversation.
+    await page.reload();
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+    await tab(page, 'pesan');
+    await page.getByText('Rina Kartika', { exact: true }).click();
+    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+    await waiting.getByText('Menunggu koneksi…', { exact: true }).waitFor();
+    await expectBanner(page);
+    expect(await requestsFor(SEND)).toBe(0);
+
+    await page.context().setOffline(false);
+    await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor({ timeout: 15000 });
+    await waiting.waitFor({ state: 'detached' });
+    // Another return of the connection sends nothing more.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1500);
+    expect(await requestsFor(SEND)).toBe(1);
+    expect(await messagesWith(journey, text)).toBe(1);
+    expect(await page.getByTestId('bubble-own').filter({ hasText: text }).count()).toBe(1);
+    // The push followed the send.
+    const pushes = (await journey.dev('GET', 'push-outbox')) as { body: { contents: { en: string } } }[];
+    expect(pushes.filter((p) => p.body.contents.en === text)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('are not sent again when the backend took one but its answer was cut, and it shows once', async () => {
+    const page = await journey.newPage();
+    await rinaConversation(page);
+    const text = 'Pembayaran sudah kami terima, terima kasih.';
+    await journey.dev('POST', 'faults', { route: SEND, cutAfter: true, times: 1 });
+    await sendMessage(page, text);
+    // The conversation is fetched again and holds it: nothing is left to send again.
+    await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('bubble-outbox').count()).toBe(0);
+    expect(await page.getByText('Belum pasti terkirim').count()).toBe(0);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1500);
+    expect(await requestsFor(SEND)).toBe(1);
+    expect(await messagesWith(journey, text)).toBe(1);
+    expect(await page.getByTestId('conversation-messages').getByText(text, { exact: true }).count()).toBe(1);
+    await shot(page, 'offline-09-cut-answer-shown-once');
     await page.context().close();
   });
 });
