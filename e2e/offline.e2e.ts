@@ -329,6 +329,28 @@ describe('messages without a connection', () => {
     await page.context().close();
   });
 
+  it('go when the connection returns though the conversation was left, exactly once', async () => {
+    const page = await journey.newPage();
+    await rinaConversation(page);
+    const text = 'Kuncinya kami titipkan di pos satpam.';
+    await page.context().setOffline(true);
+    await sendMessage(page, text);
+    await page.getByTestId('bubble-outbox').filter({ hasText: text }).waitFor();
+    await headerBack(page);
+    await tab(page, 'beranda');
+    await page.context().setOffline(false);
+    await waitFor(async () => (await messagesWith(journey, text)) === 1, 15000);
+    await page.waitForTimeout(1500);
+    expect(await requestsFor(SEND)).toBe(1);
+    // Opened again, the conversation shows it once, as sent.
+    await tab(page, 'pesan');
+    await page.getByText('Rina Kartika', { exact: true }).click();
+    await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('bubble-outbox').count()).toBe(0);
+    expect(await requestsFor(SEND)).toBe(1);
+    await page.context().close();
+  });
+
   it('are not sent again when the backend took one but its answer was cut, and it shows once', async () => {
     const page = await journey.newPage();
     await rinaConversation(page);

@@ -9,7 +9,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, type Token } from '../../backend/api';
 import type { PushBody, SendMessageBody, User } from '../../backend/records';
 import { getSettings } from '../../config/settings';
+import { connectivity } from '../../platform/connectivity';
 import { debugLog } from '../../platform/log';
+import { readUserToken } from '../../platform/storage';
 import { meDispatch, sendConversation } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { keptData } from '../../state/keptData';
@@ -44,14 +46,12 @@ const recipientOf = (message: OutboxMessage): string | null =>
     ? message.extra.recipient
     : null;
 
-export function useConversationOutbox({ receiver, recipient, token, rows, reload, onRefused }: Options) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+/**
+ * The partner whose outbox it is: the signed-in one, or offline after a restart the one the
+ * device's kept data belongs to; null while neither is known.
+ */
+function useOutboxPartner(): string | null {
   const myId = useAppSelector((state) => state.dataMe.id);
-  const conversation = receiver ?? '';
-
-  // The partner whose outbox this is: the signed-in one, or offline after a restart the one the
-  // device's kept data belongs to.
   const [owner, setOwner] = useState<string | null>(null);
   const signedIn = myId === undefined || myId === null ? null : String(myId);
   useEffect(() => {
@@ -64,13 +64,99 @@ export function useConversationOutbox({ receiver, recipient, token, rows, reload
       live = false;
     };
   }, [signedIn]);
-  const partner = signedIn ?? owner;
+  return signedIn ?? owner;
+}
+
+/** One send of one message; the push to the customer's device follows when the backend took it. */
+function useSendOne(tokenHolder: { current: Token }): OutboxSend {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // The holder is read at each send: the token may be read after the screen opened.
+  const holder = useRef(tokenHolder);
+  useEffect(() => {
+    holder.current = tokenHolder;
+  });
+
+  const push = useCallback(
+    async (to: string | null, message: string) => {
+      if (to === null) {
+        debugLog('conversation: no push recipient known, no push sent');
+        return;
+      }
+      // Offline after a restart the partner's record may not have come yet: it heads the push.
+      if (store.getState().dataMe.id === undefined) await dispatch(meDispatch(holder.current.current));
+      const me = store.getState().dataMe;
+      const body: PushBody = {
+        app_id: getSettings().pushAppId,
+        headings: { en: me.name as string },
+        contents: { en: message },
+        data: { type: 'chat', payload: me as User },
+        include_player_ids: [to],
+      };
+      api
+        .notifyChatPartner(holder.current.current, body)
+        .then((answer) => debugLog('conversation: push sent', answer))
+        .catch((error: unknown) => debugLog('conversation: push failed', error));
+    },
+    [dispatch, store],
+  );
+
+  return useCallback<OutboxSend>(
+    async (message) => {
+      const delivery = await dispatch(sendConversation(holder.current.current, message.body));
+      if (delivery === 'sent') void push(recipientOf(message), message.body.message);
+      return delivery;
+    },
+    [dispatch, push],
+  );
+}
+
+/** Conversation screens open now: while one is, it sends the waiting messages itself. */
+let openConversations = 0;
+
+/**
+ * For the home, which stays under every screen: the waiting messages go when the connection
+ * returns while no conversation is open (an open one sends them, and shows what came of them).
+ */
+export function useOutboxSender(): void {
+  const partner = useOutboxPartner();
+  const token = useRef<Token>(null);
+  const sendOne = useSendOne(token);
+  useEffect(() => {
+    if (partner === null) return undefined;
+    let live = true;
+    const flush = () => {
+      if (openConversations > 0) return;
+      void readUserToken()
+        .then((read) => {
+          token.current = read;
+          // A message the backend refuses now is gone: no screen is open to give it back to.
+          if (live) return outbox.flush(partner, sendOne);
+        })
+        .catch((error: unknown) => debugLog('outbox: sending the waiting messages failed', error));
+    };
+    flush();
+    const stop = connectivity.onOnline(flush);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [partner, sendOne]);
+}
+
+export function useConversationOutbox({ receiver, recipient, token, rows, reload, onRefused }: Options) {
+  const myId = useAppSelector((state) => state.dataMe.id);
+  const conversation = receiver ?? '';
+
+  const partner = useOutboxPartner();
 
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
+    openConversations += 1;
     return () => {
       open.current = false;
+      openConversations -= 1;
     };
   }, []);
 
@@ -103,39 +189,7 @@ export function useConversationOutbox({ receiver, recipient, token, rows, reload
     };
   }, [conversation, partner]);
 
-  const push = useCallback(
-    async (to: string | null, message: string) => {
-      if (to === null) {
-        debugLog('conversation: no push recipient known, no push sent');
-        return;
-      }
-      // Offline after a restart the partner's record may not have come yet: it heads the push.
-      if (store.getState().dataMe.id === undefined) await dispatch(meDispatch(token.current));
-      const me = store.getState().dataMe;
-      const body: PushBody = {
-        app_id: getSettings().pushAppId,
-        headings: { en: me.name as string },
-        contents: { en: message },
-        data: { type: 'chat', payload: me as User },
-        include_player_ids: [to],
-      };
-      api
-        .notifyChatPartner(token.current, body)
-        .then((answer) => debugLog('conversation: push sent', answer))
-        .catch((error: unknown) => debugLog('conversation: push failed', error));
-    },
-    [dispatch, store, token],
-  );
-
-  /** One send of one message; the push follows when the backend took it. */
-  const sendOne = useCallback<OutboxSend>(
-    async (message) => {
-      const delivery = await dispatch(sendConversation(token.current, message.body));
-      if (delivery === 'sent') void push(recipientOf(message), message.body.message);
-      return delivery;
-    },
-    [dispatch, push, token],
-  );
+  const sendOne = useSendOne(token);
 
   /**
    * A send that got no answer: the conversation is fetched again, and a message that is in it now
