@@ -1,7 +1,7 @@
 // One chat between the partner and a customer: the messages, kept current through the realtime
 // event of the conversation, and the field that sends a new one. A text that carries a phone number
 // is refused before anything is sent; a sent message is pushed to the customer's device.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -25,6 +25,7 @@ import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
+import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { containsPhoneNumber } from './phoneNumberFilter';
 import { useConversationOutbox } from './useConversationOutbox';
@@ -227,6 +228,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           multiline
           value={draft}
           onChangeText={updateDraft}
+          onKeyPress={(event: FieldKeyPress) => {
+            if (isSendKey(event) && !loading) void _onPressSend();
+          }}
         />
         <Pressable
           testID="conversation-send"

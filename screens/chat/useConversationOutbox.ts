@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type Token } from '../../backend/api';
-import type { PushBody, SendMessageBody, User } from '../../backend/records';
+import type { SendMessageBody } from '../../backend/records';
 import { getSettings } from '../../config/settings';
 import { connectivity } from '../../platform/connectivity';
 import { debugLog } from '../../platform/log';
@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { keptData } from '../../state/keptData';
 import type { LoadOutcome } from '../../state/loadState';
 import { outbox, type Delivery, type OutboxMessage, type OutboxSend } from '../../state/outbox';
+import { chatPushBody } from './chatPush';
 import type { MessageRow } from './useConversationMessages';
 
 interface Options {
@@ -85,14 +86,7 @@ function useSendOne(tokenHolder: { current: Token }): OutboxSend {
       }
       // Offline after a restart the partner's record may not have come yet: it heads the push.
       if (store.getState().dataMe.id === undefined) await dispatch(meDispatch(holder.current.current));
-      const me = store.getState().dataMe;
-      const body: PushBody = {
-        app_id: getSettings().pushAppId,
-        headings: { en: me.name as string },
-        contents: { en: message },
-        data: { type: 'chat', payload: me as User },
-        include_player_ids: [to],
-      };
+      const body = chatPushBody(getSettings().pushAppId, store.getState().dataMe, message, to);
       api
         .notifyChatPartner(holder.current.current, body)
         .then((answer) => debugLog('conversation: push sent', answer))

@@ -19,6 +19,7 @@ import { RoomTypeForm } from '../../wizard/RoomTypeForm';
 import { firstRoomTypeProblem, type RoomTypeValues } from '../../wizard/roomTypeChecks';
 import { bedTypeOf, priceBody, roomTypeValuesOf, sameRoomType } from './listingValues';
 import type { SectionProps } from './sectionProps';
+import { spaceSelects } from '../../../ui/spaceSelects';
 
 interface RoomTypesSectionProps extends SectionProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -130,6 +131,7 @@ export function RoomTypesSection({
             accessibilityRole="radio"
             aria-checked={room.id === chosenId}
             onPress={() => void _handleChoose(room)}
+            {...spaceSelects(() => void _handleChoose(room))}
             style={[styles.room, room.id === chosenId && styles.roomChosen]}
           >
             <Text style={styles.roomName}>{room.name}</Text>
