@@ -221,9 +221,9 @@ describe('the screens without a connection', () => {
       /\/conversation:.+$/,
     ]);
 
-    // A restart without a connection.
+    // A restart without a connection, at the app's own address (the home).
     await page.context().setOffline(true);
-    await page.reload();
+    await page.goto(journey.base);
     await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
     await page.getByTestId('dashboard-properties').click();
     await page.getByTestId(`property-card-${DETAIL_ID}`).waitFor();
@@ -304,7 +304,7 @@ describe('messages without a connection', () => {
     await shot(page, 'offline-08-message-waiting');
 
     // A restart without a connection: the message still waits, on the kept conversation.
-    await page.reload();
+    await page.goto(journey.base);
     await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
     await tab(page, 'pesan');
     await page.getByText('Rina Kartika', { exact: true }).click();
