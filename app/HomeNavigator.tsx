@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readUserToken } from '../platform/storage';
 import { debugLog } from '../platform/log';
 import Inbox from '../screens/chat/Inbox';
+import { useOutboxSender } from '../screens/chat/useConversationOutbox';
 import Profile from '../screens/profile/Profile';
 import HomeDashboard from '../screens/property/HomeDashboard';
 import ReservationTabs from '../screens/reservations/ReservationTabs';
@@ -48,6 +49,8 @@ export default function HomeNavigator({ navigation }: Props) {
   // The home always opens on BERANDA; afterwards the shown tab follows every change of `page`.
   const [active, setActive] = useState(1);
   const pageAtCreation = useRef(page);
+  // Messages written without a connection go when it returns, whichever screen is on show.
+  useOutboxSender();
 
   useLayoutEffect(() => {
     dispatch(updatePage(1));

@@ -12,7 +12,6 @@ import type {
   ListChatAnswer,
   LodgingListItem,
   PagedPayload,
-  Pagination,
   PushDevice,
   Reservation,
   ReservationStatus,
@@ -35,6 +34,7 @@ import type {
 import { nextConversationRequest } from './conversationRequests';
 import { keptData } from './keptData';
 import { loaded, notLoaded, type LoadOutcome } from './loadState';
+import { deliveryOfFailure, type Delivery } from './outbox';
 import type { AppAction } from './reducer';
 import { signInCheckOfFailure, type SignInCheck } from './signInCheck';
 import { isConversationAnswer, isListChatAnswer, isRecord, pagedPayloadOf } from './shapes';
@@ -157,7 +157,8 @@ type PagedOperation = 'mine' | 'active' | 'history';
 
 /**
  * Loads one page and dispatches `type` with the answer's `payload`; any failure is "ERROR". Its
- * promise resolves with the outcome once it is in the store: the answer's paging, or the failure.
+ * promise resolves with the outcome once it is in the store: the page (its records and paging),
+ * or the failure.
  */
 function loadPage<T>(
   name: string,
@@ -165,9 +166,9 @@ function loadPage<T>(
   token: Token,
   page: number,
   typeFor: (payload: PagedPayload<T>) => AppAction['type'],
-): AppThunk<Promise<LoadOutcome<Pagination>>> {
+): AppThunk<Promise<LoadOutcome<PagedPayload<T>>>> {
   return async (dispatch, getState, extra) => {
-    let outcome: LoadOutcome<Pagination> = notLoaded();
+    let outcome: LoadOutcome<PagedPayload<T>> = notLoaded();
     await backendAction(name, async (dispatch, _getState, { api }) => {
       const answer = await settle<unknown>(() => api[operation](token, page));
       if (!answer.ok) {
@@ -183,7 +184,7 @@ function loadPage<T>(
         return;
       }
       dispatch({ type: typeFor(payload), payload } as AppAction);
-      outcome = loaded({ ...payload.meta.pagination });
+      outcome = loaded({ data: payload.data, meta: { pagination: { ...payload.meta.pagination } } });
     })(dispatch, getState, extra);
     return outcome;
   };
@@ -194,7 +195,7 @@ const lastPageReached =
   (page: number) => (payload: { meta: { pagination: { total_pages: number } } }) =>
     payload.meta.pagination.total_pages <= page;
 
-// A page of the partner's properties resolves with that answer's paging: the property list pages
+// A page of the partner's properties resolves with that answer's page: the property list pages
 // by its own answers, because `current_page` and `total_pages` also follow the reservation lists.
 export const mine = (token: Token, page: number) =>
   loadPage<LodgingListItem>('mine', 'mine', token, page, () => 'MINE_SUCCESS');
@@ -223,6 +224,31 @@ export const history_load_more_dispatch = (token: Token, page: number) =>
   loadPage<Reservation>('history_load_more_dispatch', 'history', token, page, (payload) =>
     lastPageReached(page)(payload) ? 'STOP_LOAD_MORE_HISTORY_SUCCESS' : 'HISTORY_LOAD_MORE_SUCCESS',
   );
+
+/**
+ * A first page kept on the device goes into the store as its answer did, when the list shows it
+ * for want of a connection.
+ */
+export const keptMineDispatch = (payload: PagedPayload<LodgingListItem>): AppAction => ({
+  type: 'MINE_SUCCESS',
+  payload,
+});
+
+export const keptActiveDispatch = (payload: PagedPayload<Reservation>): AppAction => ({
+  type: 'ACTIVE_SUCCESS',
+  payload,
+});
+
+export const keptHistoryDispatch = (payload: PagedPayload<Reservation>): AppAction => ({
+  type: 'HISTORY_SUCCESS',
+  payload,
+});
+
+/** The conversation list kept on the device goes into the store as its answer did. */
+export const keptListChatDispatch = (answer: ListChatAnswer): AppAction => ({
+  type: 'Chat_Response',
+  payload: answer,
+});
 
 /** Resolves with the outcome: the list answered (now in the store), or the failure. */
 export const listChat =
@@ -260,18 +286,21 @@ export const conversation =
 
 /**
  * Neither outcome changes a field (the conversation screen refreshes through the realtime event);
- * the promise tells the caller whether the backend took the message, so the screen pushes only a
- * message that was sent and gives a refused one back to the partner. An answer that is not the
- * send's own (answers.ts) is no sent message.
+ * the promise tells the caller what came of the send: "sent" when the backend took the message,
+ * "refused" when it answered otherwise (an answer that is not the send's own, answers.ts, is no
+ * sent message), or for want of a connection "unsent" (it never reached the backend) or
+ * "unanswered" (it may have). The screen pushes only a sent message, gives a refused one back to
+ * the partner and lets the others wait in the outbox.
  */
 export const sendConversation =
-  (token: Token, message: SendMessageBody): AppThunk<Promise<boolean>> =>
+  (token: Token, message: SendMessageBody): AppThunk<Promise<Delivery>> =>
   async (_dispatch, _getState, { api }) => {
     const outcome = await settle(() =>
       confirmed('sendConversation', api.sendConversation(token, message), isMessageSent),
     );
-    if (!outcome.ok) debugLog('sendConversation failed', outcome.failure);
-    return outcome.ok;
+    if (outcome.ok) return 'sent';
+    debugLog('sendConversation failed', outcome.failure);
+    return deliveryOfFailure(outcome.failure);
   };
 
 /**

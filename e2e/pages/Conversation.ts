@@ -35,6 +35,16 @@ export class Conversation {
     return this.ownBubbles.filter({ hasText: text });
   }
 
+  /** A message that waits in the outbox (not yet known to be sent), with this text. */
+  waiting(text: string): Locator {
+    return this.page.getByTestId('bubble-outbox').filter({ hasText: text });
+  }
+
+  /** "Kirim ulang" of the waiting message with this text. */
+  sendAgain(text: string): Locator {
+    return this.waiting(text).getByText('Kirim ulang', { exact: true });
+  }
+
   /** Every message shown, as one text. */
   async shownText(): Promise<string> {
     return (await this.messages.innerText()).trim();

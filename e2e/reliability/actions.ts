@@ -95,9 +95,9 @@ export function actionRows(suite: Suite): void {
     });
     afterAll(() => w.page.context().close());
 
-    // Status 200 around a body that is not the stored message is a failure too: nothing was
-    // sent, the text is back.
-    for (const [name, shape, proper] of UNDONE) {
+    // An answer that refuses: the text is given back, and status 200 around a body that is not
+    // the stored message is a failure too. A cut connection is no answer: below.
+    for (const [name, shape, proper] of UNDONE.filter(([, shape]) => !shape.reset)) {
       faultCase(suite, `chat send × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
@@ -116,6 +116,32 @@ export function actionRows(suite: Suite): void {
         await dismissToast(page);
       });
     }
+
+    // The message may have arrived: the conversation is fetched again, and as it is not there the
+    // message waits for "Kirim ulang" at the end of the conversation, never sent again by itself.
+    faultCase(suite, 'chat send × a reset connection', async () => {
+      const { page } = w;
+      await dismissToast(page);
+      w.mark();
+      const text = `Kamar nomor ${++n} sudah siap, silakan datang.`;
+      await chat.write(text);
+      await pressUnder(suite, page, SEND, TRANSPORT_FAULTS['a reset connection'], chat.send);
+      const waiting = chat.waiting(text);
+      await waiting.getByText('Belum pasti terkirim', { exact: true }).waitFor();
+      await expectHealthy(w, 'conversation');
+      await expectNoToast(page);
+      expect(await chat.input.inputValue()).toBe('');
+      expect(await messagesWith(suite.journey(), text)).toBe(0);
+      expect(count(w, SEND)).toBe(1);
+
+      await chat.sendAgain(text).click();
+      await chat.own(text).waitFor();
+      await waiting.waitFor({ state: 'detached' });
+      await expectHealthy(w, 'conversation');
+      expect(await messagesWith(suite.journey(), text)).toBe(1);
+      expect(count(w, SEND)).toBe(2);
+      shown = await chat.shownText();
+    });
 
     faultCase(suite, 'chat send × a slow answer, the next message typed meanwhile', async () => {
       const { page } = w;

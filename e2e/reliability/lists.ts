@@ -20,6 +20,7 @@ import {
 } from '../faultKit';
 import { HomeTabs, type Tab } from '../pages/HomeTabs';
 import { ImageViewer } from '../pages/ImageViewer';
+import { OfflineBanner } from '../pages/OfflineBanner';
 import { PropertyDetail } from '../pages/PropertyDetail';
 import { PropertyList } from '../pages/PropertyList';
 import { ReservationLists } from '../pages/ReservationLists';
@@ -66,12 +67,27 @@ const SLOW: Record<string, FaultShape> = { [SLOW_ANSWER]: { delayMs: 8000 } };
 /** The notice over kept rows after a failed later load. */
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
 
-/** What the screen shows under the notice, and whether the notice is there. */
-async function shownUnderNotice(page: Page, shown: string): Promise<[string, boolean]> {
-  const notice = new StaleNotice(page).root.filter({ visible: true });
+/**
+ * The banner over kept rows when the load failed for want of a connection: a cut connection looks
+ * the same to the browser, so the screen shows the answer kept on the device under it instead.
+ */
+const OFFLINE = /^Offline – data per \d{2}\.\d{2}$/;
+
+/**
+ * What the screen shows under the notice, and whether the notice is there: the stale notice, or
+ * after a cut connection (`cut`) the offline banner.
+ */
+async function shownUnderNotice(
+  page: Page,
+  shown: string,
+  cut = false,
+): Promise<[string, boolean]> {
+  const [stale, offline] = [new StaleNotice(page).root, new OfflineBanner(page).root];
+  const notice = (cut ? offline : stale).filter({ visible: true });
   if ((await notice.count()) === 0) return [shown, false];
+  expect(await (cut ? stale : offline).count()).toBe(0);
   const text = (await notice.first().innerText()).trim();
-  expect(text).toContain(STALE);
+  expect(text).toMatch(cut ? OFFLINE : STALE);
   // The notice's own line break goes with it.
   return [shown.replace(`${text}\n`, '').replace(text, '').trim(), true];
 }
@@ -262,7 +278,7 @@ export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
             await afterAnswer(page);
           });
           await expectHealthy(w);
-          const [shown, noticed] = await shownUnderNotice(page, await row.shown(page));
+          const [shown, noticed] = await shownUnderNotice(page, await row.shown(page), shape.reset);
           if (kept) expect(shown).toBe(before);
           // A failure is said over what is kept; an answer that came is no failure.
           expect(noticed).toBe(kept && name !== SLOW_ANSWER);

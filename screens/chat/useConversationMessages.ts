@@ -12,6 +12,7 @@ import { readUserToken } from '../../platform/storage';
 import { conversation, meDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { loaded, notLoaded, type LoadOutcome } from '../../state/loadState';
+import { keptKeys } from '../../state/keptData';
 import { isRecord } from '../../state/shapes';
 import { useLoad } from '../../state/useLoad';
 
@@ -79,9 +80,14 @@ export function useConversationMessages(receiver: string | null) {
     return loaded({ rows, record });
   }, [dispatch, readToken, receiver]);
 
-  const { state, view, stale, reload } = useLoad<Shown>(fetchMessages, {
+  // Without a connection, the conversation kept on the device is shown instead.
+  const { state, view, stale, offlineSince, reload } = useLoad<Shown>(fetchMessages, {
     name: 'conversation',
     onMount: false,
+    keptAs: receiver === null ? undefined : keptKeys.conversation(receiver),
+    restore: (shown) => {
+      lastRows.current = shown.rows;
+    },
   });
 
   useEffect(() => {
@@ -127,5 +133,5 @@ export function useConversationMessages(receiver: string | null) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { rows, conversationId, view, stale, token, _onRetry };
+  return { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry };
 }
