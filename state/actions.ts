@@ -32,7 +32,6 @@ import type {
   PropertyDetail,
   PropertyInformation,
 } from './appState';
-import { nextConversationRequest } from './conversationRequests';
 import { keptData } from './keptData';
 import { loaded, notLoaded, type LoadOutcome } from './loadState';
 import type { AppAction } from './reducer';
@@ -245,7 +244,6 @@ export const listChat =
 export const conversation =
   (token: Token, receiver: string): AppThunk<Promise<LoadOutcome<ConversationAnswer>>> =>
   async (dispatch, _getState, { api }) => {
-    const request = nextConversationRequest(receiver);
     const answer = await settle(() => api.conversation(token, receiver));
     if (!answer.ok || !isConversationAnswer(answer.answer)) {
       const failure = answer.ok
@@ -254,7 +252,7 @@ export const conversation =
       debugLog('conversation failed', failure);
       return notLoaded(failure);
     }
-    dispatch({ type: 'Conversation_Response', payload: answer.answer, request });
+    dispatch({ type: 'Conversation_Response', payload: answer.answer });
     return loaded(answer.answer);
   };
 

@@ -10,7 +10,6 @@ import type {
   SubmitLodgingBody,
   User,
 } from '../backend/records';
-import type { ConversationRequest } from './conversationRequests';
 
 /** A choice from a list (province, city, property type, gender rule, bed type); empty until chosen. */
 export interface Choice {
@@ -83,8 +82,6 @@ export interface AppState {
   total_pages: number;
   dataListChat: ConversationListItem[];
   dataConversation?: ConversationAnswer;
-  /** Which fetch `dataConversation` answers: its receiver and number. */
-  dataConversationRequest?: ConversationRequest;
   dataEditProfile?: EditProfileOutcome;
   get_one_signal_data_reducer: PushDevice;
   /** The wizard step shown. */
