@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../platform/log';
+import { useIsMounted } from './useIsMounted';
 import {
   initialLoad,
   loadSettled,
@@ -45,7 +46,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
   useEffect(() => {
     latestLoader.current = loader;
   });
-  const open = useRef(true);
+  const isMounted = useIsMounted();
   // Every load is numbered; a failure never hides a value answered to a load begun after it.
   const started = useRef(0);
   const answered = useRef(0);
@@ -61,7 +62,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
         outcome = { ok: false, failure };
       }
       if (!outcome.ok) debugLog(`${name}: the load failed`, outcome.failure ?? null);
-      if (!open.current) return null;
+      if (!isMounted()) return null;
       if (outcome.ok) {
         // Answers apply in the order they arrive.
         answered.current = Math.max(answered.current, number);
@@ -72,17 +73,13 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
       setState((current) => loadSettled(current, outcome, now));
       return outcome;
     },
-    [name],
+    [isMounted, name],
   );
 
   const reload = useCallback(() => run(() => latestLoader.current()), [run]);
 
   useEffect(() => {
-    open.current = true;
     if (onMount) void reload();
-    return () => {
-      open.current = false;
-    };
   }, [onMount, reload]);
 
   return { state, view: loadView(state), stale: showsStaleNotice(state), reload, run };

@@ -4,7 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -23,6 +23,7 @@ import type { PushBody, User } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { sendConversation } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useIsMounted } from '../../state/useIsMounted';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
@@ -106,15 +107,8 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
 
   const draftNow = useRef('');
-  const open = useRef(true);
+  const isMounted = useIsMounted();
   const list = useRef<FlatList<MessageRow>>(null);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const updateDraft = useCallback((value: string) => {
     draftNow.current = value;
@@ -156,7 +150,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       _sendNotifToSomeone(message);
       return;
     }
-    if (!open.current) return;
+    if (!isMounted()) return;
     // Give the text back, unless the partner has begun another one meanwhile.
     if (draftNow.current === '') updateDraft(message);
     ToastComponent(SEND_FAILED);

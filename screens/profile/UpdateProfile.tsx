@@ -30,6 +30,8 @@ import {
   type EditProfileResult,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useIsMounted } from '../../state/useIsMounted';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -119,16 +121,12 @@ export default function UpdateProfile({ navigation }: Props) {
 
   const [filled, setFilled] = useState(false);
   const token = useRef<Promise<string | null> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   /** A save is under way: a second press (a double tap) sends nothing until its answer is in. */
-  const saving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
-    mounted.current = true;
     token.current = readUserToken();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The fields are filled once, from the record as it is when first available: at opening, or
@@ -148,7 +146,7 @@ export default function UpdateProfile({ navigation }: Props) {
 
   const _handlePickPhoto = async () => {
     const photo = await pickPhoto();
-    if (photo !== null && mounted.current) setNewPhoto(photo);
+    if (photo !== null && isMounted()) setNewPhoto(photo);
   };
 
   const _reactToOutcome = (
@@ -180,13 +178,8 @@ export default function UpdateProfile({ navigation }: Props) {
   };
 
   const _onPressEditProfile = async () => {
-    if (!ready || saving.current) return;
-    saving.current = true;
-    try {
-      await _save();
-    } finally {
-      saving.current = false;
-    }
+    if (!ready) return;
+    await oneAtATime(_save);
   };
 
   const _save = async () => {
@@ -212,7 +205,7 @@ export default function UpdateProfile({ navigation }: Props) {
     }
     // This save's own outcome, from the action that sent it.
     const outcome = await saving;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     _reactToOutcome(outcome, signInToken, photoFailed);
   };
 

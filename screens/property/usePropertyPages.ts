@@ -11,6 +11,7 @@ import { mine, mine_load_more_dispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { footerKind, nextPageToAsk } from './propertyPaging';
 
 /** The paging of this list's last answer; null for a list kept from an earlier visit. */
@@ -22,7 +23,8 @@ export function usePropertyPages() {
   const keptFromEarlier = useAppSelector((state) => state.dataMine.length > 0);
   const user_token = useRef<Token | undefined>(undefined);
   const [morePending, setMorePending] = useState(false);
-  const moreUnderWay = useRef(false);
+  // One further page at a time.
+  const oneAtATime = useOneAtATime();
 
   const token = useCallback(async () => {
     if (user_token.current === undefined) user_token.current = await readUserToken();
@@ -45,14 +47,16 @@ export function usePropertyPages() {
 
   const _onEndReached = useCallback(() => {
     const next = nextPageToAsk({ last, firstPending: false, morePending });
-    if (next === null || moreUnderWay.current) return;
-    moreUnderWay.current = true;
-    setMorePending(true);
-    void run(async () => dispatch(mine_load_more_dispatch(await token(), next))).finally(() => {
-      moreUnderWay.current = false;
-      setMorePending(false);
+    if (next === null) return;
+    void oneAtATime(async () => {
+      setMorePending(true);
+      try {
+        await run(async () => dispatch(mine_load_more_dispatch(await token(), next)));
+      } finally {
+        setMorePending(false);
+      }
     });
-  }, [dispatch, last, morePending, run, token]);
+  }, [dispatch, last, morePending, oneAtATime, run, token]);
 
   return { view, stale, footer: footerKind(paging), _onRefresh, _onEndReached };
 }
