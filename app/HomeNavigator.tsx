@@ -13,6 +13,7 @@ import HomeDashboard from '../screens/property/HomeDashboard';
 import ReservationTabs from '../screens/reservations/ReservationTabs';
 import { meDispatch, updatePage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectPage } from '../state/selectors';
 import { MAIN_COLOR } from '../ui/palette';
 import type { RootStackParamList } from './routes';
 import type { TabScreenProps } from './tabScreen';
@@ -43,7 +44,7 @@ type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;
 
 export default function HomeNavigator({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const page = useAppSelector((state) => state.page);
+  const page = useAppSelector(selectPage);
   // The home always opens on BERANDA; afterwards the shown tab follows every change of `page`.
   const [active, setActive] = useState(1);
   const pageAtCreation = useRef(page);

@@ -23,6 +23,7 @@ import type { PushBody, User } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { sendConversation } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { selectPartner } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -99,7 +100,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const { receiver, recipient } = partner;
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const myId = useAppSelector((state) => state.dataMe.id);
+  const myId = useAppSelector((state) => selectPartner(state)?.id);
 
   const { rows, conversationId, view, stale, token, _onRetry } = useConversationMessages(receiver);
   const loading = view !== 'shown';
@@ -120,7 +121,8 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       debugLog('conversation: no push recipient known, no push sent');
       return;
     }
-    const me = store.getState().dataMe;
+    // Before the partner's record has come the push names no sender.
+    const me = selectPartner(store.getState()) ?? {};
     const body: PushBody = {
       app_id: getSettings().pushAppId,
       headings: { en: me.name as string },

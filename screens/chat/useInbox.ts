@@ -7,12 +7,13 @@ import type { ListChatAnswer } from '../../backend/records';
 import { readUserToken } from '../../platform/storage';
 import { listChat } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectConversations } from '../../state/selectors';
 import type { LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
 
 export function useInbox() {
   const dispatch = useAppDispatch();
-  const dataListChat = useAppSelector((state) => state.dataListChat);
+  const dataListChat = useAppSelector(selectConversations);
   const token = useRef<Token | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 

@@ -30,6 +30,7 @@ import {
   type EditProfileResult,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectPartner } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
@@ -56,9 +57,11 @@ export const headerOptions: StackNavigationOptions = {
 
 type Props = StackScreenProps<RootStackParamList, 'UpdateProfile'>;
 
-/** The partner's record once loaded; before that the store holds an empty list. */
-function loadedRecord(dataMe: Partial<User>): dataMe is Partial<User> & Pick<User, 'id'> {
-  return !Array.isArray(dataMe) && dataMe.id !== undefined && dataMe.id !== null;
+/** The partner's record once loaded with its id. */
+function loadedRecord(
+  partner: Partial<User> | null,
+): partner is Partial<User> & Pick<User, 'id'> {
+  return partner !== null && partner.id !== undefined && partner.id !== null;
 }
 
 interface Values {
@@ -109,8 +112,8 @@ function showProfileTabOnceHomeExists(dispatch: ReturnType<typeof useAppDispatch
 
 export default function UpdateProfile({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const dataMe = useAppSelector((state) => state.dataMe);
-  const ready = loadedRecord(dataMe);
+  const partner = useAppSelector(selectPartner);
+  const ready = loadedRecord(partner);
 
   const [values, setValues] = useState<Values>(EMPTY_VALUES);
   /** Name, phone and address as they were when the record was first shown. */
@@ -132,7 +135,7 @@ export default function UpdateProfile({ navigation }: Props) {
   // The fields are filled once, from the record as it is when first available: at opening, or
   // when a record still on its way arrives (until then saving is off, so nothing empty is sent).
   if (!filled && ready) {
-    const opened = valuesOf(dataMe);
+    const opened = valuesOf(partner);
     setFilled(true);
     setValues(opened);
     setAtOpening({ name: opened.name, phone: opened.phone, address: opened.address });

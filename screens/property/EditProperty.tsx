@@ -20,6 +20,7 @@ import {
 } from '../../state/actions';
 import { EMPTY_CHOICE } from '../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectEditorChoices } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -115,7 +116,7 @@ export default function EditProperty({ navigation, route }: Props) {
   const [photos, setPhotos] = useState<string[]>([]);
   const [saved, setSaved] = useState<Saved | null>(null);
   const [roomsChanged, setRoomsChanged] = useState(false);
-  const choices = useAppSelector((state) => state.listing_editor_choices);
+  const choices = useAppSelector(selectEditorChoices);
   /** The leaving the partner confirmed, let through once the guard is lifted. */
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 

@@ -9,6 +9,7 @@ import type { Pagination } from '../../backend/records';
 import { readUserToken } from '../../platform/storage';
 import { mine, mine_load_more_dispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectProperties } from '../../state/selectors';
 import type { LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
 import { useOneAtATime } from '../../state/useOneAtATime';
@@ -20,7 +21,7 @@ type Shown = Pagination | null;
 export function usePropertyPages() {
   const dispatch = useAppDispatch();
   // The store keeps the list of an earlier visit: it stays on show while page 1 loads again.
-  const keptFromEarlier = useAppSelector((state) => state.dataMine.length > 0);
+  const keptFromEarlier = useAppSelector((state) => selectProperties(state).length > 0);
   const user_token = useRef<Token | undefined>(undefined);
   const [morePending, setMorePending] = useState(false);
   // One further page at a time.

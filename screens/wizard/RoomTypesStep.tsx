@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { forwardScreenInputPropertyDispatch, resetRoomTypeDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectChosenBedType, selectSubmittedPropertyId } from '../../state/selectors';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { formStyles } from './formStyles';
@@ -23,8 +24,8 @@ export const NO_ROOM_MESSAGE = 'Mohon masukan data minimal 1 tipe kamar.';
 
 export default function RoomTypesStep({ navigation, step }: StepProps) {
   const dispatch = useAppDispatch();
-  const bedType = useAppSelector((state) => state.data_detail_room_property_selected_room_reducer);
-  const lodgingId = useAppSelector((state) => state.new_submitted_detail_property_reducer);
+  const bedType = useAppSelector(selectChosenBedType);
+  const lodgingId = useAppSelector(selectSubmittedPropertyId);
   const [is_loading_submit, setLoadingSubmit] = useState(false);
   const [total_property_input, setTotal] = useState(0);
   // Taken at once on a press, before the disabled button is drawn: entries go one at a time.

@@ -15,6 +15,7 @@ import {
   newSubmittedIdDetailPropertyDispatch,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectPartner, selectPropertyDetail, selectPropertyFacilities, selectPropertyInformation } from '../../state/selectors';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -43,10 +44,10 @@ function answerMessage(answer: unknown): string {
 
 export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
   const dispatch = useAppDispatch();
-  const information = useAppSelector((state) => state.data_information_property_reducer);
-  const detail = useAppSelector((state) => state.data_detail_property_reducer);
-  const facilities = useAppSelector((state) => state.data_facility_property_reducer);
-  const partner = useAppSelector((state) => state.dataMe);
+  const information = useAppSelector(selectPropertyInformation);
+  const detail = useAppSelector(selectPropertyDetail);
+  const facilities = useAppSelector(selectPropertyFacilities);
+  const partner = useAppSelector(selectPartner) ?? undefined;
   // The sentence is filled once, when the step is first shown.
   const [sentence] = useState(() => agreementValues(information, partner));
   const [is_checked_toc, setCheckedToc] = useState(false);
