@@ -2,7 +2,7 @@
 // decides which tab is shown, so any screen can switch the home by dispatching `updatePage`.
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readUserToken } from '../platform/storage';
@@ -12,7 +12,7 @@ import Profile from '../screens/profile/Profile';
 import HomeDashboard from '../screens/property/HomeDashboard';
 import ReservationTabs from '../screens/reservations/ReservationTabs';
 import { meDispatch, updatePage } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { selectPage } from '../state/selectors';
 import { MAIN_COLOR } from '../ui/palette';
 import type { RootStackParamList } from './routes';
@@ -44,20 +44,15 @@ type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;
 
 export default function HomeNavigator({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const page = useAppSelector(selectPage);
-  // The home always opens on BERANDA; afterwards the shown tab follows every change of `page`.
+  const store = useAppStore();
+  // The home always opens on BERANDA, whatever `page` an earlier home left; from its own
+  // `updatePage(1)` on it shows every `page` that is set, whoever sets it and whenever.
   const [active, setActive] = useState(1);
-  const pageAtCreation = useRef(page);
 
   useLayoutEffect(() => {
     dispatch(updatePage(1));
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (page === pageAtCreation.current) return;
-    pageAtCreation.current = page;
-    setActive(page);
-  }, [page]);
+    return store.subscribe(() => setActive(selectPage(store.getState())));
+  }, [dispatch, store]);
 
   useEffect(() => {
     let cancelled = false;

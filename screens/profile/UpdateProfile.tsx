@@ -97,16 +97,15 @@ const EMPTY_VALUES: Values = {
 };
 
 /**
- * Switches the home to PROFIL once the reset has created it. The new home sets its tab to BERANDA
- * while it mounts and follows `page` only from its first update on; the stack reports its new state
- * at the end of that mount, and the switch waits one turn more so that the home has taken BERANDA
- * before it sees PROFIL (within one batch it would see no change at all).
+ * Switches the home to PROFIL once the reset has created it. The root stack tells of its new state
+ * after the new home has mounted, and the home has set BERANDA itself while mounting: from then on
+ * it shows whatever `page` is set to, so PROFIL set now is the tab it shows.
  */
 function showProfileTabOnceHomeExists(dispatch: ReturnType<typeof useAppDispatch>): void {
   const stop = rootNavigation.addListener('state', () => {
     if (rootNavigation.getCurrentRoute()?.name !== 'HomeNavigator') return;
     stop();
-    setTimeout(() => dispatch(updatePage(PROFILE_PAGE)), 0);
+    dispatch(updatePage(PROFILE_PAGE));
   });
 }
 
