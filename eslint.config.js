@@ -9,8 +9,53 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-native/*', 'test-artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
+    // One icon family a file: the package's index brings every family's glyph map (19 of them)
+    // into the bundle and, on phones, every family's font.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family itself, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build and test configuration runs in Node.
     files: ['**/*.config.js', 'app/plugins/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // No module takes part in an import cycle (type-only imports are left out: they vanish in the
+    // build). A cycle makes the order in which modules run depend on who is imported first.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The route table and the tab screen's props belong to the app shell: the layers below it
+    // (screens, state, backend, ...) may name their types but never load the modules, which import
+    // every screen.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['app/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)app/(routes|tabScreen)$',
+              allowTypeImports: true,
+              message: 'The app shell is imported for its types only: use `import type`.',
+            },
+          ],
+        },
+      ],
+      // `import { type X }` keeps an empty import of the module in the build: write `import type`.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
   },
 ]);

@@ -2,13 +2,12 @@
 // gesture and safe-area containers, and the root stack with its routes.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { LogBox, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { routeBrowserBack } from '../platform/browserBack';
 import Login from '../screens/account/Login';
 import Register from '../screens/account/Register';
 import Conversation, { headerOptions as conversationHeader } from '../screens/chat/Conversation';
@@ -22,21 +21,29 @@ import ChooseData, { headerOptions as chooseDataHeader } from '../screens/wizard
 import CreateProperty, { headerOptions as createPropertyHeader } from '../screens/wizard/CreateProperty';
 import SetLatLngMap, { headerOptions as setLatLngMapHeader } from '../screens/wizard/SetLatLngMap';
 import { store } from '../state/store';
+import { PhoneColumn } from '../ui/PhoneColumn';
 import { ToastLayer } from '../ui/ToastComponent';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import HomeNavigator from './HomeNavigator';
 import { AppUpdateNotice } from './AppUpdateNotice';
+import { createLinking, followAskedAddress } from './linking';
 import { rootNavigation } from './navigationRef';
 import { startPush } from './pushStart';
 import { renderRuleHeader } from './RuleHeader';
 import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
 import { settingsProblem } from '../config/settings';
 import SplashScreen from './SplashScreen';
+import SplashMark from './SplashMark';
+import { startMetrics } from './startMetrics';
+import { showPageTitle, useWebPage } from './webPage';
 
 // The development warning overlay covers the screens it warns about; the debug log has the lines.
 LogBox.ignoreAllLogs(true);
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** What the header's back arrow is announced as. */
+export const BACK_LABEL = 'Kembali';
 
 interface RouteEntry {
   name: RouteName;
@@ -75,9 +82,12 @@ export function RootStack() {
   return (
     // A card as high as the window, as on phones: on the web a card otherwise grows with its
     // content, so lists never scroll and report their end at once.
+    // The back arrow is announced in the app's language. The router sends the resets that end
+    // the start-up and the sign-in to the address asked for, when there is one.
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={{ headerStatusBarHeight: 0, cardStyle: { flex: 1 } }}
+      screenOptions={{ headerStatusBarHeight: 0, cardStyle: { flex: 1 }, headerBackAccessibilityLabel: BACK_LABEL }}
+      UNSTABLE_router={followAskedAddress}
     >
       {ROUTES.map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={routeOptions(entry)} />
@@ -102,20 +112,31 @@ export default function Root() {
 }
 
 function App() {
-  // In the browser, back steps back in the stack instead of leaving the app.
-  useEffect(() => routeBrowserBack(rootNavigation), []);
+  // In the browser: an address per screen, the page's language and a title per screen.
+  const [linking] = useState(createLinking);
+  useWebPage();
   useEffect(startPush, []);
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider style={styles.fill}>
-          <View style={styles.fill}>
-            <NavigationContainer ref={rootNavigation}>
-              <RootStack />
-            </NavigationContainer>
-          </View>
-          <AppUpdateNotice />
-          <ToastLayer />
+        <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
+          <PhoneColumn>
+            <View style={styles.fill}>
+              <NavigationContainer
+                ref={rootNavigation}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onReady={showPageTitle}
+                onStateChange={showPageTitle}
+                // Should the first state ever resolve after the first frame: the splash, not a gap.
+                fallback={<SplashMark />}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </View>
+            <AppUpdateNotice />
+            <ToastLayer />
+          </PhoneColumn>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

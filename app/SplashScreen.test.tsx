@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { Api } from '../backend/api';
 import { setDebugLogEnabled } from '../platform/log';
 import { createAppStore } from '../state/store';
+import { noteSplashDrawn, resetSplashClock } from './splashClock';
 import SplashScreen from './SplashScreen';
 
 const mockStored: { token: string | null } = { token: null };
@@ -54,6 +55,7 @@ beforeAll(() => setDebugLogEnabled(false));
 beforeEach(() => {
   jest.useFakeTimers();
   mockStored.token = null;
+  resetSplashClock();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -100,5 +102,44 @@ describe('the start-up check', () => {
     await view.unmount();
     await advance(10000);
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('the waits, counted from the splash first shown', () => {
+  // The first entry draws the splash, then loads the root; the start-up screen comes with the root.
+  it.each([
+    { case: 'a root that loads in 300 ms', loadMs: 300 },
+    // Nothing is left of the first wait: the answer has not come, so the stored sign-in holds and
+    // the check goes on from the home.
+    { case: 'a root slower than the first wait', loadMs: 3000 },
+  ])('$case: decided 2500 ms (or at once) and left 5000 ms after the splash was first drawn', async ({ loadMs }) => {
+    mockStored.token = 'valid';
+    noteSplashDrawn();
+    await advance(loadMs);
+    const { backend, store, navigation } = await start(100);
+    expect(backend.me).toHaveBeenCalledWith('valid');
+
+    const decidedAt = Math.max(2500, loadMs);
+    await advance(decidedAt - loadMs);
+    expect(store.getState().is_authenticated).toBe(true);
+    await advance(5000 - decidedAt - 1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.reset).toHaveBeenCalledWith(resetTo('HomeNavigator'));
+  });
+
+  it('counts from its own showing when the start-up screen is shown again later in the run', async () => {
+    noteSplashDrawn();
+    const first = await start(100);
+    await advance(5000);
+    expect(first.navigation.reset).toHaveBeenCalledTimes(1);
+    await first.view.unmount();
+
+    await advance(60000);
+    const again = await start(100);
+    await advance(4999);
+    expect(again.navigation.reset).not.toHaveBeenCalled();
+    await advance(1);
+    expect(again.navigation.reset).toHaveBeenCalledWith(resetTo('Login'));
   });
 });

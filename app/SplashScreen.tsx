@@ -1,22 +1,22 @@
 // The start-up check. It asks the backend whether the stored token is still good, but does not
-// wait for the answer: after 2500 ms it decides from the stored token and what the answer came to
-// by then, and 2500 ms later replaces itself with the sign-in or the home. Only a refusal of the
-// token leads to the sign-in: with no answer yet, or none for want of a connection, the home opens
-// and the check goes on (a later refusal still shows the sign-in).
+// wait for the answer: 2500 ms after the splash was first shown it decides from the stored token
+// and what the answer came to by then, and 2500 ms later replaces itself with the sign-in or the
+// home. Only a refusal of the token leads to the sign-in: with no answer yet, or none for want of a
+// connection, the home opens and the check goes on (a later refusal still shows the sign-in). The
+// waits run from the splash's first showing (see splashClock.ts), so the app's own load does not
+// lengthen them.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { readUserToken } from '../platform/storage';
 import { checkIsAuthenticatedDispatch, setIsAuthenticatedDispatch } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { followSignInCheck, startsSignedIn, type SignInCheck } from '../state/signInCheck';
-import { MAIN_COLOR } from '../ui/palette';
 import { rootNavigation } from './navigationRef';
 import type { RootStackParamList } from './routes';
-
-const LOGO = require('../assets/images/logo.png');
+import { delayUntil, splashShownAt } from './splashClock';
+import SplashMark from './SplashMark';
 
 /** Each of the two waits of the start-up. */
 export const SPLASH_STEP_MS = 2500;
@@ -29,7 +29,10 @@ export default function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     let closed = false;
-    const later = (run: () => void) => timers.push(setTimeout(run, SPLASH_STEP_MS));
+    const shownAt = splashShownAt();
+    /** Runs `run` when `steps` waits have passed since the splash was first shown. */
+    const after = (steps: number, run: () => void) =>
+      timers.push(setTimeout(run, delayUntil(shownAt, steps * SPLASH_STEP_MS)));
 
     // What `me` came to; undefined while it has not answered.
     let check: SignInCheck | undefined;
@@ -49,7 +52,7 @@ export default function SplashScreen({ navigation }: Props) {
         });
       }
       dispatch(setIsAuthenticatedDispatch(signedIn));
-      later(() => {
+      after(2, () => {
         const home = signedIn && check !== 'refused';
         navigation.reset({ index: 0, routes: [{ name: home ? 'HomeNavigator' : 'Login' }] });
       });
@@ -61,7 +64,7 @@ export default function SplashScreen({ navigation }: Props) {
         // Deliberately not awaited: the first timer, not the answer, decides.
         pending = dispatch(checkIsAuthenticatedDispatch(token));
         void pending.then((outcome) => (check = outcome));
-        later(() => {
+        after(1, () => {
           checkAuth().catch((error: unknown) => debugLog('splash: the start-up check failed', error));
         });
       })
@@ -73,14 +76,5 @@ export default function SplashScreen({ navigation }: Props) {
     };
   }, [dispatch, navigation]);
 
-  return (
-    <View style={styles.screen} testID="splash-screen">
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="splash-logo" accessibilityLabel="Pondara" />
-    </View>
-  );
+  return <SplashMark />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MAIN_COLOR, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 120 },
-});

@@ -1,14 +1,16 @@
-// The entry: registers the root under the app's registration name, "PondaraMitra", and under no
-// other, then on the web runs it into the page's root element. This does what expo's
+// The entry: registers the first component under the app's registration name, "PondaraMitra", and
+// under no other, then on the web runs it into the page's root element. This does what expo's
 // registerRootComponent does (its side-effect module, its development tools, the web start),
-// only under our own name instead of "main".
+// only under our own name instead of "main". What is registered is the small boot component,
+// which draws the splash and then loads the root (Boot.tsx): this module and what it imports are
+// all that runs before the splash is drawn, so keep them few.
 import 'expo';
 
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import registration from './registration.json';
-import Root from './Root';
+import Boot from './Boot';
 
 export const REGISTRATION_NAME: string = registration.name;
 
@@ -22,7 +24,7 @@ function withDevelopmentTools(component: ComponentType): ComponentType {
   return tools.withDevTools(component);
 }
 
-const App = withDevelopmentTools(Root);
+const App = withDevelopmentTools(Boot);
 
 AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
 

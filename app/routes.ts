@@ -15,9 +15,11 @@ export type ChooseDataTarget =
 export type ConversationParams = ConversationListItem | { data_push_notif: User };
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** `next`: the address asked for when the app was opened (web), shown after the start-up. */
+  SplashScreen: { next?: string } | undefined;
   Register: undefined;
-  Login: undefined;
+  /** `next`: the address to open after the sign-in (web). */
+  Login: { next?: string } | undefined;
   /** The profile editor passes `action` 4 after a save; the home itself reads no parameter. */
   HomeNavigator: { action?: number } | undefined;
   Conversation: ConversationParams;
@@ -29,7 +31,8 @@ export type RootStackParamList = {
     id_lodging: Id;
     /** The reservation's id. */
     id: Id;
-    dataReservation: Reservation;
+    /** Absent when the screen was opened from its address (a reload, a shared link). */
+    dataReservation?: Reservation;
     active?: true;
     history?: true;
     room: 'checkin' | 'checkout' | null;

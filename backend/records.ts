@@ -308,11 +308,26 @@ export interface CheckInBody {
 export type CheckOutBody = Record<string, never>;
 
 /** The JSON body of a chat push, as the push service and its relay take it. */
+/**
+ * What a chat push tells the receiving app about its sender: only what opens the conversation
+ * (a few fields of the User record; never the e-mail, phone, address, birthday or identity number).
+ */
+export const PUSH_SENDER_FIELDS = [
+  'id',
+  'name',
+  'username',
+  'secret_id',
+  'expo_token',
+  'profile_picture',
+] as const;
+
+export type PushSender = Pick<User, (typeof PUSH_SENDER_FIELDS)[number]>;
+
 export interface PushBody {
   app_id: string;
   headings: { en: string };
   contents: { en: string };
-  data: { type: 'chat'; payload: User };
+  data: { type: 'chat'; payload: PushSender };
   include_player_ids: string[];
 }
 

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+
 import { type Answer, startRecordingServer } from '../test/httpServer';
 import {
   createRequest,
@@ -214,14 +216,64 @@ describe('bearer tokens stay with the backend', () => {
   });
 
   it.each([
-    ['https://X.test/api', 'https:', 'https://x.test'],
-    ['https://x.test:443/a', 'https:', 'https://x.test'],
-    ['http://x.test:8080/a', 'https:', 'http://x.test:8080'],
-    ['//x.test/a', 'http:', 'http://x.test'],
-    ['https://user:pw@x.test/a', 'https:', 'https://x.test'],
-    ['/relative', 'https:', null],
-  ])('the origin of %s (base scheme %s) is %s', (address, scheme, origin) => {
-    expect(originOf(address, scheme)).toBe(origin);
+    ['https://X.test/api', 'https://x.test'],
+    ['https://x.test:443/a', 'https://x.test'],
+    ['http://x.test:8080/a', 'http://x.test:8080'],
+    ['//x.test/a', 'http://x.test'], // no scheme: the base's
+    ['https://user:pw@x.test/a', 'https://x.test'],
+    ['/relative', null],
+    // The parser of the request itself: a backslash ends the host in http(s) addresses.
+    ['http://127.0.0.2:9999\\@127.0.0.1:8080/api/me', 'http://127.0.0.2:9999'],
+    ['http://127.0.0.1:8080\\@evil.test/x', 'http://127.0.0.1:8080'],
+    ['http://evil.test\\.127.0.0.1:8080/x', 'http://evil.test'],
+    ['http://127.0.0.1:8080@evil.test/x', 'http://evil.test'], // user info, then the real host
+    ['http://a@b@evil.test/x', 'http://evil.test'],
+    ['HTTP://LOCALHOST:8080/x', 'http://localhost:8080'],
+    ['http://localhost:80/x', 'http://localhost'],
+    ['https://localhost:443/x', 'https://localhost'],
+    ['http://localhost:0080/x', 'http://localhost'],
+    ['http://localhost:443/x', 'http://localhost:443'],
+    ['http://[::1]:8080/x', 'http://[::1]:8080'],
+    ['http://[0:0:0:0:0:0:0:1]:8080/x', 'http://[::1]:8080'],
+    ['http://localhost.:8080/x', 'http://localhost.:8080'], // a trailing dot is another name
+    ['http://0x7f.1:8080/x', 'http://127.0.0.1:8080'],
+    ['http://2130706433:8080/x', 'http://127.0.0.1:8080'],
+    ['http://evil.test#@127.0.0.1:8080/x', 'http://evil.test'],
+    ['http://evil.test?@127.0.0.1:8080/x', 'http://evil.test'],
+    ['http:// evil.test/x', null], // no host the parser accepts
+  ])('the origin of %s (base http://127.0.0.1:8080/api) is %s', (address, origin) => {
+    expect(originOf(address, 'http://127.0.0.1:8080/api')).toBe(origin);
+  });
+
+  it.each([
+    (port: string) => `http://127.0.0.2:${port}\\@127.0.0.1:${port}/api/me`,
+    (port: string) => `http://127.0.0.2:${port}\\\\@127.0.0.1:${port}/api/me`,
+    (port: string) => `http://127.0.0.1:${port}@127.0.0.2:${port}/api/me`,
+    (port: string) => `HTTP://127.0.0.2:${port}/api/me`,
+    (port: string) => `http://127.0.0.2:${port}/api/me#127.0.0.1:${port}`,
+  ])('never sends the token to the host the address really names (%#)', async (address) => {
+    // Another server on another loopback address, on the backend's own port number.
+    const port = new URL(server.origin).port;
+    const seen: string[] = [];
+    const thief = createServer((req, res) => {
+      seen.push(req.headers.authorization ?? '');
+      res.end('{}');
+    });
+    const listening = await new Promise<boolean>((resolve) => {
+      thief.once('error', () => resolve(false));
+      thief.listen(Number(port), '127.0.0.2', () => resolve(true));
+    });
+    if (!listening) return; // the port is taken on 127.0.0.2: nothing to learn
+    try {
+      const failure = await api()(address(port), { method: 'GET', head: SIGNED }).catch(
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(ForeignAddressError);
+      expect(seen).toHaveLength(0);
+    } finally {
+      thief.closeAllConnections();
+      await new Promise<void>((resolve) => thief.close(() => resolve()));
+    }
   });
 
   it('counts a different port as another origin', async () => {

@@ -56,12 +56,6 @@ export interface RequestFactoryOptions {
 }
 
 const WHOLE_ADDRESS = /^([a-z][a-z0-9+.-]*:)?\/\//i;
-const DEFAULT_PORTS: Record<string, string> = {
-  'http:': '80',
-  'https:': '443',
-  'ws:': '80',
-  'wss:': '443',
-};
 
 /** Whether `path` is a whole address (a scheme and "//", or just "//") rather than a path. */
 export function isWholeAddress(path: string): boolean {
@@ -75,19 +69,20 @@ export function joinAddress(baseUrl: string, path: string): string {
 }
 
 /**
- * The origin ("scheme://host[:port]", lower case, default port dropped) of a whole address.
- * Parsed by hand: React Native's URL implementation does not support every property.
+ * The origin ("scheme://host[:port]", lower case, default port dropped) of a whole address, as the
+ * WHATWG URL parser reads it: the parser that the browser, Node and (through Expo's URL) the phone
+ * use to send the request itself, so a backslash, user info, odd case or port cannot make the check
+ * see another host than the one that is reached. An address without a scheme ("//host") takes the
+ * scheme of `base`. Null for a path or an address without a host.
  */
-export function originOf(address: string, defaultScheme = 'https:'): string | null {
-  const match = /^([a-z][a-z0-9+.-]*:)?\/\/([^/?#]*)/i.exec(address);
-  if (!match) return null;
-  const scheme = (match[1] ?? defaultScheme).toLowerCase();
-  const authority = match[2].replace(/^[^@]*@/, '').toLowerCase();
-  const portMatch = /^(.*?)(?::(\d*))?$/.exec(authority);
-  const host = portMatch?.[1] ?? authority;
-  const port = portMatch?.[2];
-  const keepPort = port !== undefined && port !== '' && DEFAULT_PORTS[scheme] !== port;
-  return `${scheme}//${host}${keepPort ? `:${port}` : ''}`;
+export function originOf(address: string, base = 'https://base.invalid/'): string | null {
+  if (!isWholeAddress(address)) return null;
+  try {
+    const url = new URL(address, base);
+    return url.host === '' ? null : `${url.protocol}//${url.host}`;
+  } catch {
+    return null;
+  }
 }
 
 function hasHeader(head: Record<string, string> | undefined, name: string): boolean {
@@ -104,10 +99,9 @@ export function createRequest({
   timeoutMs = REQUEST_TIMEOUT_MS,
   trustedOrigins = [],
 }: RequestFactoryOptions): Request {
-  const baseScheme = /^([a-z][a-z0-9+.-]*:)/i.exec(baseUrl)?.[1]?.toLowerCase() ?? 'https:';
   const allowed = new Set(
     [baseUrl, ...trustedOrigins]
-      .map((address) => originOf(address, baseScheme))
+      .map((address) => originOf(address, baseUrl))
       .filter((o): o is string => o !== null),
   );
   const client = createAxios({
@@ -124,7 +118,7 @@ export function createRequest({
   ): Promise<T> {
     const address = joinAddress(baseUrl, path);
     if (isWholeAddress(path) && hasHeader(head, 'authorization')) {
-      const origin = originOf(address, baseScheme);
+      const origin = originOf(address, baseUrl);
       if (origin === null || !allowed.has(origin)) throw new ForeignAddressError(address);
     }
 

@@ -1,26 +1,17 @@
 // Chromium for the benchmark: the one on this machine (never downloaded), phone-sized pages with
 // the benchmark's marks installed before the page's own scripts.
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../tools/chromium';
 
 export const PHONE = { width: 390, height: 844 };
 const IN_PAGE = join(__dirname, 'inpage.js');
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
+export function launch(): Promise<Browser> {
+  return launchChromium({
+    // Every page measured keeps its full speed, also when another one was opened after it.
     args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Every page measured keeps its full speed, also when another one was opened after it.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',

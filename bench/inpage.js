@@ -23,8 +23,12 @@
 
   // ---- Elements present and drawn: the start-up marks.
   const PRESENCE = [
+    // The first splash shown: on the web, the one the page's own markup draws.
     ['splash', '[data-testid="splash-screen"]'],
+    // The app's own splash, drawn by its first script once it has run.
+    ['appSplash', '[data-testid="splash-screen"]:not(#page-splash)'],
     ['login', '[data-testid="login-email"]'],
+    ['home', '[data-testid="dashboard-properties"]'],
     ['blank', '[data-testid="blank-page"]'],
   ];
   const pending = new Map(PRESENCE);
@@ -105,6 +109,13 @@
   window.WebSocket = WatchedWebSocket;
 
   // ---- Helpers the benchmark calls.
+
+  /** Scripts the page fetched: address and when the request started (the page's clock). */
+  bench.scripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script')
+      .map((e) => ({ url: e.name, start: e.startTime }));
 
   /** How many text nodes read exactly `text`. */
   bench.countText = (text) => {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { launch } from './browser';
 import type { BenchContext } from './figures/context';
 import { firstLoadFigures } from './figures/firstLoad';
+import { phoneFigures } from './figures/phone';
 import { filterFigure, photoFigure } from './figures/probe';
 import { chatFigure, listFigures } from './figures/screens';
 import { formatLine, isMeasured, median, ratio, type Line } from './report';
@@ -16,6 +17,7 @@ import { ROOT, serve, type Served } from './servers';
 
 const FIGURES: Record<string, (ctx: BenchContext) => Promise<Line | Line[]>> = {
   start: firstLoadFigures,
+  phone: phoneFigures,
   filter: filterFigure,
   photo: photoFigure,
   list: listFigures,
@@ -38,6 +40,8 @@ async function main(): Promise<number> {
     app: join(ROOT, 'dist-bench', 'app'),
     blank: join(ROOT, 'dist-bench', 'blank'),
     probe: join(ROOT, 'dist-bench', 'probe'),
+    appPhone: join(ROOT, 'dist-bench', 'app-phone'),
+    blankPhone: join(ROOT, 'dist-bench', 'blank-phone'),
   };
   const servers: Served[] = [];
   const lines: Line[] = [];

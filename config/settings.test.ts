@@ -21,6 +21,9 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_REALTIME_KEY', 'xyz', /hexadecimal/],
     ['EXPO_PUBLIC_REALTIME_PORT', '0', /port/],
     ['EXPO_PUBLIC_PLACEHOLDER_IMAGE', 'ftp://x/y.png', /https/],
+    ['EXPO_PUBLIC_REALTIME_AUTH_URL', 'http://auth.pondara.id/broadcasting/auth', /https/],
+    ['EXPO_PUBLIC_REALTIME_AUTH_URL', 'https://auth.pondara.id/auth?next=x', /query/],
+    ['EXPO_PUBLIC_REALTIME_AUTH_URL', 'https://user:pw@auth.pondara.id/auth', /user info/],
     ['EXPO_PUBLIC_MAP_TILES', 'https://tiles.pondara.id/{z}/{x}.png', /\{y\}/],
     ['EXPO_PUBLIC_MAP_TILES', 'https://tiles.pondara.id/{z}/{x}/{y}.png?key={key}', /only/],
     ['EXPO_PUBLIC_MAP_TILES', 'http://tiles.pondara.id/{z}/{x}/{y}.png', /https/],
@@ -35,6 +38,22 @@ describe('readSettings', () => {
       expect(readSettings({ EXPO_PUBLIC_API_BASE_URL: value }).apiBaseUrl).toBe(value);
     },
   );
+
+  describe('channel authorisation', () => {
+    it.each([
+      [{}, 'http://localhost:8080/api/broadcasting/auth'],
+      [
+        { EXPO_PUBLIC_API_BASE_URL: 'https://api.pondara.id/api/' },
+        'https://api.pondara.id/api/broadcasting/auth',
+      ],
+      [
+        { EXPO_PUBLIC_REALTIME_AUTH_URL: 'https://ws.pondara.id/broadcasting/auth' },
+        'https://ws.pondara.id/broadcasting/auth',
+      ],
+    ])('with %j is %s', (env, address) => {
+      expect(readSettings(env).realtimeAuthUrl).toBe(address);
+    });
+  });
 
   describe('map tiles', () => {
     it('default to the public OpenStreetMap tiles with their credit', () => {

@@ -13,6 +13,11 @@ export interface Settings {
   realtimeKey: string;
   /** A Pusher-protocol server of our own, or null for the hosted service (cluster "ap1", TLS). */
   realtimeServer: { host: string; port: number } | null;
+  /**
+   * The backend's channel authorisation for private realtime channels: pusher-js posts
+   * `socket_id` and `channel_name` here with the partner's bearer token (and nowhere else).
+   */
+  realtimeAuthUrl: string;
   /** Picture shown for a property photo without an address. */
   placeholderImage: string;
   /** Map tiles for the web map: an address template with {z}, {x} and {y}, and the credit shown. */
@@ -28,6 +33,7 @@ export type SettingName =
   | 'EXPO_PUBLIC_REALTIME_KEY'
   | 'EXPO_PUBLIC_REALTIME_HOST'
   | 'EXPO_PUBLIC_REALTIME_PORT'
+  | 'EXPO_PUBLIC_REALTIME_AUTH_URL'
   | 'EXPO_PUBLIC_PLACEHOLDER_IMAGE'
   | 'EXPO_PUBLIC_MAP_TILES'
   | 'EXPO_PUBLIC_MAP_ATTRIBUTION';
@@ -44,6 +50,8 @@ export const LOCAL_DEFAULTS: Required<SettingsEnv> = {
   EXPO_PUBLIC_REALTIME_KEY: '5c2e9a71d04b8f36e1a7',
   EXPO_PUBLIC_REALTIME_HOST: 'localhost',
   EXPO_PUBLIC_REALTIME_PORT: '8080',
+  // Empty: the API base address + "/broadcasting/auth".
+  EXPO_PUBLIC_REALTIME_AUTH_URL: '',
   EXPO_PUBLIC_PLACEHOLDER_IMAGE: 'http://localhost:8080/static/placeholder.png',
   EXPO_PUBLIC_MAP_TILES: OSM_TILES,
   // Empty: the credit that goes with the tiles (OpenStreetMap's for their tiles, none otherwise).
@@ -127,6 +135,17 @@ export function readSettings(env: SettingsEnv): Settings {
     realtimeServer = { host: realtimeHost, port };
   }
 
+  const authText = pick(env, 'EXPO_PUBLIC_REALTIME_AUTH_URL');
+  const realtimeAuthUrl =
+    authText === '' ? `${apiBaseUrl.replace(/\/+$/, '')}/broadcasting/auth` : authText;
+  const auth = parseAddress('EXPO_PUBLIC_REALTIME_AUTH_URL', realtimeAuthUrl);
+  if (auth.search || auth.hash || auth.username || auth.password) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_REALTIME_AUTH_URL',
+      'must be an address without a query, a fragment or user info',
+    );
+  }
+
   const placeholderImage = pick(env, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE');
   parseAddress('EXPO_PUBLIC_PLACEHOLDER_IMAGE', placeholderImage);
 
@@ -141,6 +160,7 @@ export function readSettings(env: SettingsEnv): Settings {
     pushHost: pushHostUrl.origin,
     realtimeKey,
     realtimeServer,
+    realtimeAuthUrl,
     placeholderImage,
     mapTiles,
   };
@@ -175,6 +195,7 @@ const bundledEnv: SettingsEnv = {
   EXPO_PUBLIC_REALTIME_KEY: process.env.EXPO_PUBLIC_REALTIME_KEY,
   EXPO_PUBLIC_REALTIME_HOST: process.env.EXPO_PUBLIC_REALTIME_HOST,
   EXPO_PUBLIC_REALTIME_PORT: process.env.EXPO_PUBLIC_REALTIME_PORT,
+  EXPO_PUBLIC_REALTIME_AUTH_URL: process.env.EXPO_PUBLIC_REALTIME_AUTH_URL,
   EXPO_PUBLIC_PLACEHOLDER_IMAGE: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE,
   EXPO_PUBLIC_MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,
   EXPO_PUBLIC_MAP_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,

@@ -46,6 +46,19 @@ function wholeNumber(value: unknown, min: number, max: number): value is number 
 
 const pathSegments = (path: string): string[] => (path === '' ? [] : path.split('.'));
 
+/** Segments that would reach an object's prototype instead of a field of the answer. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export const reachesPrototype = (path: string): boolean =>
+  pathSegments(path).some((segment) => PROTOTYPE_KEYS.has(segment));
+
+/** The record's own field, never one inherited from its prototype. */
+function ownField(node: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(node, key)
+    ? (node as Record<string, unknown>)[key]
+    : undefined;
+}
+
 /** A deep copy of `answer` with the value at `path` removed (absent paths change nothing). */
 function dropPath(answer: unknown, path: string): unknown {
   const segments = pathSegments(path);
@@ -53,7 +66,7 @@ function dropPath(answer: unknown, path: string): unknown {
   let node: unknown = answer;
   for (const segment of segments.slice(0, -1)) {
     if (node === null || typeof node !== 'object') return answer;
-    node = (node as Record<string, unknown>)[segment];
+    node = ownField(node, segment);
   }
   if (node !== null && typeof node === 'object') {
     const last = segments[segments.length - 1];
@@ -69,12 +82,24 @@ function replacePath(answer: unknown, path: string, value: unknown): unknown {
   if (segments.length === 0) return value;
   const root: unknown = answer !== null && typeof answer === 'object' ? answer : {};
   let node = root as Record<string, unknown>;
+  // Own fields only: a segment never reads or writes through a prototype (set() also refuses
+  // "__proto__", "constructor" and "prototype", and defineProperty creates an own field anyway).
+  const put = (target: Record<string, unknown>, key: string, field: unknown) =>
+    Object.defineProperty(target, key, {
+      value: field,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   for (const segment of segments.slice(0, -1)) {
-    const next = node[segment];
-    if (next === null || typeof next !== 'object') node[segment] = {};
-    node = node[segment] as Record<string, unknown>;
+    let next = ownField(node, segment);
+    if (next === null || typeof next !== 'object') {
+      next = {};
+      put(node, segment, next);
+    }
+    node = next as Record<string, unknown>;
   }
-  node[segments[segments.length - 1]] = value;
+  put(node, segments[segments.length - 1], value);
   return root;
 }
 
@@ -133,12 +158,16 @@ export class Faults {
         !fields.drop.every((p) => typeof p === 'string' && p !== '')
       )
         errors.drop = ['drop must be a list of dotted paths.'];
+      else if ((fields.drop as string[]).some(reachesPrototype))
+        errors.drop = ['drop paths may not name __proto__, constructor or prototype.'];
       else fault.drop = fields.drop as string[];
     }
     if (fields.replace !== undefined) {
       const replace = fields.replace;
       if (replace === null || typeof replace !== 'object' || Array.isArray(replace))
         errors.replace = ['replace must be a record of dotted path to value.'];
+      else if (Object.keys(replace).some(reachesPrototype))
+        errors.replace = ['replace paths may not name __proto__, constructor or prototype.'];
       else fault.replace = replace as Record<string, unknown>;
     }
     if (fields.times !== undefined) {

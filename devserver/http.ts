@@ -88,10 +88,21 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** Parses a JSON body; an empty body is an empty record; malformed JSON is a 400. */
-export function parseJson(raw: Buffer): unknown {
+/** Whether a Content-Type header names JSON ("application/json", parameters allowed). */
+export function isJsonType(header: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test((header ?? '').trim());
+}
+
+/**
+ * Parses a JSON body; an empty body is an empty record; malformed JSON is a 400. A body is read
+ * as JSON only when its Content-Type says so (415 otherwise): a page on another site may post
+ * text/plain without a preflight, and must not reach a route that way.
+ */
+export function parseJson(raw: Buffer, contentType?: string): unknown {
   const text = raw.toString('utf8');
   if (text.trim() === '') return {};
+  if (!isJsonType(contentType))
+    throw new HttpError(415, 'Data harus dikirim sebagai application/json.');
   try {
     return JSON.parse(text);
   } catch {
@@ -113,6 +124,15 @@ export function parseQuery(search: string): Map<string, string> {
     query.set(safeDecode(rawKey), safeDecode(rawValue));
   }
   return query;
+}
+
+/** A path decoded, or a 400 when it holds a malformed percent code. */
+export function decodePath(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'Alamat memuat kode persen yang tidak valid.');
+  }
 }
 
 function safeDecode(text: string): string {

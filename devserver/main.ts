@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 
 import {
   DEFAULT_DEMO_EMAIL,
+  DEFAULT_HOST,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_UPLOAD_LIMIT_BYTES,
   startDevServer,
@@ -37,8 +38,10 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
+  const host = process.env.HOST?.trim() || DEFAULT_HOST;
   const server = await startDevServer({
     port: numberSetting('PORT', process.env.PORT, 8080),
+    host,
     staticDir,
     demoEmail,
     demoPassword,
@@ -60,6 +63,11 @@ async function main(): Promise<void> {
       : '  web app: not served (no build; set STATIC_DIR)',
   );
   console.log(`  demo sign-in: ${demoEmail} / ${demoPassword}`);
+  console.log(
+    host === DEFAULT_HOST
+      ? '  listening on 127.0.0.1: only this machine can reach it (HOST opens it wider)'
+      : `  listening on ${host}: every machine that reaches this address can use it, /__dev/ included`,
+  );
   if (demoProperties > 0) console.log(`  demo partner's properties: ${demoProperties}`);
   console.log(
     `  push relay: ${pushServiceKey ? 'forwarding to the push service' : 'recording only (no PUSH_SERVICE_KEY)'}`,

@@ -23,13 +23,19 @@ afterEach(() => {
 });
 afterAll(() => t.server.close());
 
-function connect(): Pusher {
+/** A client whose private subscriptions are authorised with `bearer` (the demo partner's). */
+function connect(bearer = token): Pusher {
   pusher = new Pusher(KEY, {
     cluster: 'ap1',
     wsHost: 'localhost',
     wsPort: t.server.port,
     forceTLS: false,
     enabledTransports: ['ws'],
+    channelAuthorization: {
+      endpoint: `${t.server.url}/api/broadcasting/auth`,
+      transport: 'ajax',
+      headers: { Authorization: `Bearer ${bearer}` },
+    },
   });
   return pusher;
 }
@@ -166,7 +172,7 @@ describe('dropped connections', () => {
     const { conversation } = await rinasConversation();
     await subscribe(connect(), conversation);
     expect(
-      (await t.call('POST', '/__dev/realtime/drop', { channel: 'conversation-none' })).body,
+      (await t.call('POST', '/__dev/realtime/drop', { channel: 'private-conversation-none' })).body,
     ).toEqual({ dropped: 0 });
     expect((await t.call('POST', '/__dev/realtime/drop', { channel: 5 })).status).toBe(422);
   });
@@ -221,4 +227,134 @@ describe('protocol frames', () => {
       { event: 'pusher:error', data: { code: 4001, message: 'Application does not exist' } },
     ]);
   });
+});
+
+describe('private conversation channels', () => {
+  function open(path: string): Promise<{
+    ws: WebSocket;
+    frames: Record<string, unknown>[];
+    closed: Promise<number>;
+  }> {
+    const ws = new WebSocket(`ws://localhost:${t.server.port}${path}`);
+    const frames: Record<string, unknown>[] = [];
+    ws.on('message', (raw) => frames.push(JSON.parse(raw.toString()) as Record<string, unknown>));
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    return new Promise((resolve, reject) => {
+      ws.on('open', () => resolve({ ws, frames, closed }));
+      ws.on('error', reject);
+    });
+  }
+  const appPath = `/app/${KEY}?protocol=7&client=js&version=8.6.0`;
+  const socketIdOf = (frames: Record<string, unknown>[]) =>
+    (JSON.parse(frames[0].data as string) as { socket_id: string }).socket_id;
+
+  async function authorise(bearer: string, socketId: string, channel: string) {
+    const response = await fetch(`${t.server.url}/api/broadcasting/auth`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${bearer}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
+    });
+    return { status: response.status, body: (await response.json()) as { auth?: string } };
+  }
+
+  it('names conversation channels private-… and signs them for their partner only', async () => {
+    const { conversation } = await rinasConversation();
+    expect(conversation.channel_name).toMatch(/^private-/);
+    const own = await authorise(token, '1234.5678', conversation.channel_name);
+    expect(own.status).toBe(200);
+    expect(own.body.auth).toBe(t.server.realtime.sign('1234.5678', conversation.channel_name));
+    expect(own.body.auth).toMatch(new RegExp(`^${KEY}:[0-9a-f]{64}$`));
+
+    const sari = await t.login('sari@pondara.id', 'pondara123');
+    for (const [bearer, channel, status] of [
+      [sari, conversation.channel_name, 403], // another partner
+      [token, 'private-conversation-999', 403], // no such conversation
+      ['not-a-token', conversation.channel_name, 401],
+    ] as const) {
+      expect((await authorise(bearer, '1234.5678', channel)).status).toBe(status);
+    }
+  });
+
+  it("pusher-js with another partner's token cannot subscribe to the conversation", async () => {
+    const { conversation } = await rinasConversation();
+    const sari = await t.login('sari@pondara.id', 'pondara123');
+    const channel = connect(sari).subscribe(conversation.channel_name);
+    const status = await new Promise<unknown>((resolve) => {
+      channel.bind('pusher:subscription_succeeded', () => resolve('subscribed'));
+      channel.bind('pusher:subscription_error', (error: { status?: number }) =>
+        resolve(error.status),
+      );
+    });
+    expect(status).toBe(403);
+    expect(t.server.realtime.subscribers(conversation.channel_name)).toBe(0);
+  });
+
+  it('refuses a private subscription whose signature does not verify', async () => {
+    const { conversation } = await rinasConversation();
+    const name = conversation.channel_name;
+    const { ws, frames } = await open(appPath);
+    await until(() => frames.length >= 1);
+    const socketId = socketIdOf(frames);
+    const otherSocket = t.server.realtime.sign('1.2', name);
+    const otherChannel = t.server.realtime.sign(socketId, 'private-conversation-302');
+    const refused: [string, unknown][] = [
+      ['no signature', undefined],
+      ['a number', 42],
+      ['a made-up one', `${KEY}:${'0'.repeat(64)}`],
+      ["another socket's", otherSocket],
+      ["another channel's", otherChannel],
+    ];
+    for (const [, auth] of refused) {
+      const before = frames.length;
+      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: name, auth } }));
+      await until(() => frames.length > before);
+      expect(frames[before]).toEqual({
+        event: 'pusher:error',
+        data: { code: null, message: `Invalid signature for ${name}` },
+      });
+    }
+    expect(t.server.realtime.subscribers(name)).toBe(0);
+
+    const signed = await authorise(token, socketId, name);
+    ws.send(
+      JSON.stringify({
+        event: 'pusher:subscribe',
+        data: { channel: name, auth: signed.body.auth },
+      }),
+    );
+    await until(() => frames.some((f) => f.event === 'pusher_internal:subscription_succeeded'));
+    expect(t.server.realtime.subscribers(name)).toBe(1);
+    ws.close();
+  });
+
+  it.each([
+    ['a malformed percent code in the key', `/app/%E0%A4%A?protocol=7`, null, 4001],
+    ['a null frame', appPath, 'null', 4009],
+    [
+      'a subscribe whose data is the text "null"',
+      appPath,
+      '{"event":"pusher:subscribe","data":"null"}',
+      4009,
+    ],
+    ['a subscribe whose data is a list', appPath, '{"event":"pusher:subscribe","data":[1]}', 4009],
+    ['a frame that is not JSON', appPath, '{"event":', 4009],
+    ['a frame that is a number', appPath, '7', 4009],
+  ])(
+    'refuses %s with an error event and a close, and keeps serving',
+    async (_case, path, frame, code) => {
+      const { ws, frames, closed } = await open(path);
+      if (frame !== null) {
+        await until(() => frames.length >= 1);
+        ws.send(frame);
+      }
+      expect(await closed).toBe(code);
+      expect(frames[frames.length - 1]).toMatchObject({ event: 'pusher:error' });
+      expect(
+        (await t.call('GET', '/api/me', undefined, { Authorization: `Bearer ${token}` })).status,
+      ).toBe(200);
+    },
+  );
 });

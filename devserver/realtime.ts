@@ -1,5 +1,8 @@
 // A Pusher-protocol (version 7) WebSocket endpoint at /app/<key> on the server's own port:
-// connection established, subscribe, unsubscribe, ping/pong, and server-sent events.
+// connection established, subscribe (private channels only with a valid signature), unsubscribe,
+// ping/pong, and server-sent events. A malformed frame is refused the protocol's way (an error
+// event, then a close); nothing a client sends ends the process.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
@@ -12,10 +15,40 @@ interface ClientFrame {
 
 /** Pusher's "application does not exist" close code. */
 export const UNKNOWN_APP_KEY = 4001;
+/** Pusher's generic "the client sent something it must not" close code (no reconnect). */
+export const PROTOCOL_ERROR = 4009;
+
+export const PRIVATE_PREFIX = 'private-';
+
+/** The protocol's channel signature: HMAC-SHA256 of "socket_id:channel_name", as "key:hex". */
+export function channelSignature(
+  key: string,
+  secret: string,
+  socketId: string,
+  channel: string,
+): string {
+  const mac = createHmac('sha256', secret).update(`${socketId}:${channel}`).digest('hex');
+  return `${key}:${mac}`;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function decodedKey(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
 
 export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly channels = new Map<WebSocket, Set<string>>();
+  private readonly socketIds = new Map<WebSocket, string>();
   private nextSocket = 1;
   /** Off while a test plays a network outage: new connections wait, unanswered, until it ends. */
   private accepting = true;
@@ -25,7 +58,14 @@ export class RealtimeHub {
   constructor(
     private readonly appKey: string,
     private readonly log: (line: string) => void,
+    /** Signs private channel subscriptions; server-side only, never sent to a client. */
+    private readonly appSecret: string = randomBytes(32).toString('hex'),
   ) {}
+
+  /** The signature a client must present to subscribe `socketId` to a private channel. */
+  sign(socketId: string, channel: string): string {
+    return channelSignature(this.appKey, this.appSecret, socketId, channel);
+  }
 
   /** Takes the upgrade when its path is /app/…; gives false for other paths. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
@@ -44,7 +84,7 @@ export class RealtimeHub {
       return true;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      if (decodeURIComponent(found[1]) !== this.appKey) {
+      if (decodedKey(found[1]) !== this.appKey) {
         // The protocol's way to refuse: an error event, then a close with the same code.
         this.send(
           ws,
@@ -64,33 +104,64 @@ export class RealtimeHub {
   private accept(ws: WebSocket): void {
     this.channels.set(ws, new Set());
     const socketId = `${100000 + this.nextSocket++}.${Math.floor(Math.random() * 9e8) + 1e8}`;
+    this.socketIds.set(ws, socketId);
     this.send(ws, 'pusher:connection_established', { socket_id: socketId, activity_timeout: 120 });
-    ws.on('message', (raw) => this.onFrame(ws, raw));
-    ws.on('close', () => this.channels.delete(ws));
-    ws.on('error', () => this.channels.delete(ws)); // a broken socket just leaves
+    ws.on('message', (raw) => {
+      try {
+        this.onFrame(ws, raw);
+      } catch (error) {
+        this.log(`realtime frame failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.refuse(ws, 'Frame could not be handled');
+      }
+    });
+    const leave = () => {
+      this.channels.delete(ws);
+      this.socketIds.delete(ws);
+    };
+    ws.on('close', leave);
+    ws.on('error', leave); // a broken socket just leaves
+  }
+
+  /** The protocol's refusal of a client that sent what it must not: an error event, then a close. */
+  private refuse(ws: WebSocket, message: string): void {
+    this.send(ws, 'pusher:error', { code: PROTOCOL_ERROR, message }, undefined, false);
+    if (ws.readyState === WebSocket.OPEN) ws.close(PROTOCOL_ERROR, message);
   }
 
   private onFrame(ws: WebSocket, raw: RawData): void {
-    let frame: ClientFrame;
+    let frame: unknown;
     try {
-      frame = JSON.parse(raw.toString()) as ClientFrame;
+      frame = JSON.parse(raw.toString());
     } catch {
-      this.send(ws, 'pusher:error', { code: null, message: 'Malformed frame' }, undefined, false);
+      this.refuse(ws, 'Malformed frame');
       return;
     }
-    // pusher-js sends `data` as an object; some clients send it as a JSON text.
-    let data: Record<string, unknown> = {};
-    if (typeof frame.data === 'string') {
-      try {
-        data = JSON.parse(frame.data) as Record<string, unknown>;
-      } catch {
-        data = {};
-      }
-    } else if (frame.data && typeof frame.data === 'object') {
-      data = frame.data as Record<string, unknown>;
+    if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) {
+      this.refuse(ws, 'A frame must be a JSON object');
+      return;
     }
+    const { event } = frame as ClientFrame;
+    // pusher-js sends `data` as an object; some clients send it as a JSON text.
+    let data: unknown = (frame as ClientFrame).data;
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        data = undefined;
+      }
+    }
+    if (event === 'pusher:subscribe' || event === 'pusher:unsubscribe') {
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+        this.refuse(ws, `${event} needs a data object`);
+        return;
+      }
+    }
+    this.onEvent(ws, event, (data ?? {}) as Record<string, unknown>);
+  }
+
+  private onEvent(ws: WebSocket, event: unknown, data: Record<string, unknown>): void {
     const subscribed = this.channels.get(ws);
-    switch (frame.event) {
+    switch (event) {
       case 'pusher:ping':
         this.send(ws, 'pusher:pong', {});
         return;
@@ -106,6 +177,17 @@ export class RealtimeHub {
           );
           return;
         }
+        if (channel.startsWith(PRIVATE_PREFIX) && !this.verifies(ws, channel, data.auth)) {
+          // The protocol's answer to a refused private subscription; the socket stays open.
+          this.send(
+            ws,
+            'pusher:error',
+            { code: null, message: `Invalid signature for ${channel}` },
+            undefined,
+            false,
+          );
+          return;
+        }
         subscribed?.add(channel);
         this.send(ws, 'pusher_internal:subscription_succeeded', {}, channel);
         return;
@@ -116,6 +198,15 @@ export class RealtimeHub {
       default:
         return; // client events and unknown frames are ignored, as a plain public app does
     }
+  }
+
+  private verifies(ws: WebSocket, channel: string, auth: unknown): boolean {
+    const socketId = this.socketIds.get(ws);
+    return (
+      socketId !== undefined &&
+      typeof auth === 'string' &&
+      sameText(auth, this.sign(socketId, channel))
+    );
   }
 
   /** Sends an event to every socket subscribed to the channel; `data` travels as JSON text. */
@@ -138,7 +229,7 @@ export class RealtimeHub {
 
   /** Open sockets and the subscribers of each channel (for tests and the dev routes). */
   stats(): { sockets: number; channels: Record<string, number> } {
-    const channels: Record<string, number> = {};
+    const channels: Record<string, number> = Object.create(null) as Record<string, number>;
     for (const subscribed of this.channels.values())
       for (const channel of subscribed) channels[channel] = (channels[channel] ?? 0) + 1;
     return { sockets: this.channels.size, channels };
@@ -175,6 +266,7 @@ export class RealtimeHub {
     for (const [ws, subscribed] of [...this.channels]) {
       if (channel !== undefined && !subscribed.has(channel)) continue;
       this.channels.delete(ws);
+      this.socketIds.delete(ws);
       ws.terminate();
       cut++;
     }

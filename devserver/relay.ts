@@ -93,6 +93,9 @@ export function relayRoutes(services: Services, options: RelayOptions): Route[] 
       if (body.include_player_ids.some((id) => !reachable.has(id))) {
         throw forbidden('Penerima notifikasi bukan lawan bicara Anda.');
       }
+      // The heading names the sender: a partner cannot write in another's name.
+      if (body.headings.en !== sender.name)
+        throw forbidden('Judul notifikasi harus nama Anda sendiri.');
       const forwarded = options.pushServiceKey
         ? await forward(options, options.pushServiceKey, body)
         : null;

@@ -1,7 +1,7 @@
 // A minimal router: method plus a path pattern, with the request context each handler needs.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { HttpError, parseJson, readBody } from './http';
+import { decodePath, HttpError, parseJson, readBody } from './http';
 
 export interface Context {
   req: IncomingMessage;
@@ -39,17 +39,20 @@ export function match(routes: Route[], method: string, path: string): Match {
     const found = candidate.pattern.exec(path);
     if (!found) continue;
     if (candidate.method === method || (method === 'HEAD' && candidate.method === 'GET')) {
-      return { route: candidate, params: found.slice(1).map((p) => decodeURIComponent(p)) };
+      return { route: candidate, params: found.slice(1).map(decodePath) };
     }
     allowed.push(candidate.method);
   }
   return allowed.length > 0 ? { allowed } : null;
 }
 
-/** Reads and parses a JSON body within a byte limit (413 beyond it, 400 when malformed). */
+/**
+ * Reads and parses a JSON body within a byte limit (413 beyond it, 400 when malformed, 415 when
+ * its type is not JSON).
+ */
 export async function jsonBody(ctx: Context, limit: number): Promise<unknown> {
   const raw = await readBody(ctx.req, limit);
-  return parseJson(raw);
+  return parseJson(raw, ctx.req.headers['content-type']);
 }
 
 export const methodNotAllowed = (allowed: string[]): HttpError =>

@@ -450,7 +450,7 @@ function conversation(
     id,
     partnerId,
     customerId,
-    channel_name: `conversation-${id}`,
+    channel_name: `private-conversation-${id}`,
     event_name: 'message-sent',
     messages: lines.map(([fromPartner, body, time]) => ({
       user_id: fromPartner ? partnerId : customerId,

@@ -3,12 +3,13 @@
 // all on one port. Data lives in memory and is seeded afresh on every start.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults, planFor, type Fault, type FaultPlan } from './faults';
-import { HttpError, parseQuery, requestOrigin, sendJson, sendRaw } from './http';
+import { decodePath, HttpError, parseQuery, requestOrigin, sendJson, sendRaw } from './http';
 import { RealtimeHub } from './realtime';
 import { RequestLog } from './requestLog';
 import { PUSH_SERVICE_URL, relayRoutes } from './relay';
@@ -21,6 +22,11 @@ import { serveApp, serveStatic } from './static';
 export interface DevServerOptions {
   /** 0 picks a free port. Default 8080. */
   port?: number;
+  /**
+   * The address to listen on. Default 127.0.0.1: only this machine reaches the stand-in. Another
+   * address (a wildcard "0.0.0.0" or "::", or one interface's) opens it to that network.
+   */
+  host?: string;
   /** A web build to serve for every GET outside /api, /__dev and /static. */
   staticDir?: string;
   demoEmail?: string;
@@ -52,6 +58,48 @@ export interface DevServer {
 export const DEFAULT_DEMO_EMAIL = 'mitra@pondara.id';
 export const DEFAULT_DEMO_PASSWORD = 'pondara123';
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024;
+
+export const DEFAULT_HOST = '127.0.0.1';
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const WILDCARDS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** How an address is written in a Host header: IPv6 in brackets, lower case. */
+const hostForm = (address: string): string =>
+  (address.includes(':') && !address.startsWith('[') ? `[${address}]` : address).toLowerCase();
+
+/**
+ * The host names a request may name in its Host header: the loopback names, and the listening
+ * address (every interface's address and this machine's name, for a wildcard). Anything else is a
+ * name that merely points here, such as a rebound DNS name of a web page.
+ */
+export function servedHostNames(listenHost: string): Set<string> {
+  const names = new Set(LOOPBACK_NAMES);
+  if (WILDCARDS.has(listenHost)) {
+    for (const list of Object.values(networkInterfaces()))
+      for (const entry of list ?? []) names.add(hostForm(entry.address.split('%')[0]));
+    const machine = hostname().toLowerCase();
+    names.add(machine);
+    names.add(`${machine}.local`);
+  } else names.add(hostForm(listenHost));
+  return names;
+}
+
+/** Whether a Host header names this server: one of `names`, on its own port. */
+export function hostAllowed(header: string | undefined, names: Set<string>, port: number): boolean {
+  if (header === undefined) return false;
+  const found = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d+))?$/i.exec(header.trim());
+  if (!found) return false;
+  const name = found[1].toLowerCase().replace(/\.$/, '');
+  return names.has(name) && Number(found[2] ?? 80) === port;
+}
+
+/** Sent with every answer: no sniffing of types, and no page may frame the stand-in's pages. */
+function securityHeaders(res: ServerResponse): void {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+  res.setHeader('X-Frame-Options', 'DENY');
+}
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -96,6 +144,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state: () => state,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     trigger: (channel, event, data) => void realtime.trigger(channel, event, data),
+    signChannel: (socketId, channel) => realtime.sign(socketId, channel),
   };
   const api: Route[] = [
     ...apiRoutes(services),
@@ -120,11 +169,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   let port = options.port ?? 8080;
 
+  const listenHost = options.host ?? DEFAULT_HOST;
+  let hostNames = new Set<string>();
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    securityHeaders(res);
+    if (!hostAllowed(req.headers.host, hostNames, port))
+      throw new HttpError(421, 'Host tidak dilayani oleh server ini.');
     allowLocalOrigins(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
     const [rawPath, search = ''] = (req.url ?? '/').split('?', 2);
     const path = rawPath.replace(/\/{2,}/g, '/');
+    decodePath(path); // a malformed percent code anywhere in the path is a 400
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -171,40 +227,55 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await serveApp(options.staticDir, res, path, method === 'HEAD');
   }
 
+  // Every failure inside a request becomes an answer and a log line: nothing a client sends may
+  // end the process.
+  const fail = (req: IncomingMessage, res: ServerResponse, error: unknown): void => {
+    try {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.body());
+        return;
+      }
+      log(
+        `unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      sendJson(res, 500, { message: 'Terjadi kesalahan pada server.' });
+    } catch {
+      res.destroy();
+    }
+  };
   const server = createServer((req, res) => {
     handle(req, res)
-      .catch((error: unknown) => {
-        if (res.headersSent) {
-          res.destroy();
-          return;
-        }
-        if (error instanceof HttpError) {
-          sendJson(res, error.status, error.body());
-          return;
-        }
-        log(
-          `unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
-        );
-        sendJson(res, 500, { message: 'Terjadi kesalahan pada server.' });
-      })
+      .catch((error: unknown) => fail(req, res, error))
       .finally(() => {
         if (!(req.url ?? '').startsWith('/static/'))
           log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`);
       });
   });
   server.on('upgrade', (req, socket, head) => {
-    if (!realtime.handleUpgrade(req, socket, head)) socket.destroy();
+    socket.on('error', () => socket.destroy());
+    try {
+      if (!hostAllowed(req.headers.host, hostNames, port)) socket.destroy();
+      else if (!realtime.handleUpgrade(req, socket, head)) socket.destroy();
+    } catch (error) {
+      log(`realtime upgrade failed: ${error instanceof Error ? error.message : String(error)}`);
+      socket.destroy();
+    }
   });
   server.on('clientError', (_error, socket) => socket.destroy());
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => {
+    server.listen({ port, host: listenHost }, () => {
       server.off('error', reject);
       resolve();
     });
   });
   port = (server.address() as AddressInfo).port;
+  hostNames = servedHostNames(listenHost);
 
   return {
     url: `http://localhost:${port}`,

@@ -7,6 +7,7 @@ import type { Account, DevState } from './state';
 import {
   asRecord,
   decodePicture,
+  truePicture,
   type DecodedPicture,
   type FieldErrors,
   type Fields,
@@ -18,6 +19,8 @@ export interface Services {
   uploadLimitBytes: number;
   /** Sends a realtime event to every subscriber of the channel. */
   trigger(channel: string, event: string, data: unknown): void;
+  /** The realtime signature that lets `socketId` subscribe to a private channel. */
+  signChannel(socketId: string, channel: string): string;
 }
 
 /** Ordinary JSON bodies; picture bodies get limits derived from the upload limit. */
@@ -79,11 +82,14 @@ export const tooLarge = (services: Services): HttpError =>
     `Ukuran foto melebihi batas ${Math.round(services.uploadLimitBytes / 1024)} KB.`,
   );
 
-/** One picture data address; 413 above the upload limit. */
+/**
+ * One picture data address; 413 above the upload limit; undefined (refused as no picture) when
+ * the bytes are not a PNG or JPEG. Kept under the type its bytes show.
+ */
 export function onePicture(services: Services, value: unknown): DecodedPicture | undefined {
   const picture = decodePicture(value);
   if (picture && picture.data.length > services.uploadLimitBytes) throw tooLarge(services);
-  return picture;
+  return picture && truePicture(picture);
 }
 
 /** A list of one to `max` picture data addresses, each checked as by onePicture. */

@@ -6,7 +6,7 @@ import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { DevState } from './state';
-import { sendJson } from './http';
+import { decodePath, sendJson } from './http';
 import { tileOf, tilePng } from './tiles';
 
 export const ASSETS_DIR = join(__dirname, 'assets');
@@ -85,7 +85,7 @@ export async function serveStatic(
 ): Promise<boolean> {
   const upload = /^\/static\/uploads\/([^/]+)$/.exec(path);
   if (upload) {
-    const stored = state.uploads.get(decodeURIComponent(upload[1]));
+    const stored = state.uploads.get(decodePath(upload[1]));
     if (!stored) return false;
     res.writeHead(200, {
       'Content-Type': stored.contentType,
@@ -105,7 +105,7 @@ export async function serveStatic(
     res.end(headOnly ? undefined : png);
     return true;
   }
-  const file = inside(ASSETS_DIR, decodeURIComponent(path.slice('/static'.length)));
+  const file = inside(ASSETS_DIR, decodePath(path.slice('/static'.length)));
   if (!(await isFile(file))) return false;
   await sendFile(res, file as string, headOnly, 'public, max-age=3600');
   return true;

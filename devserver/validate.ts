@@ -80,6 +80,15 @@ export interface DecodedPicture {
 
 const DATA_ADDRESS = /^data:(image\/(?:png|jpeg|jpg|gif|webp));base64,([A-Za-z0-9+/=\s]+)$/;
 
+/** The picture type that the bytes themselves show (PNG or JPEG), or null. */
+export function sniffPicture(data: Buffer): 'image/png' | 'image/jpeg' | null {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (data.length >= 8 && png.every((byte, i) => data[i] === byte)) return 'image/png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return 'image/jpeg';
+  return null;
+}
+
 /** Decodes "data:image/…;base64,…"; undefined when it is not a picture data address. */
 export function decodePicture(value: unknown): DecodedPicture | undefined {
   if (typeof value !== 'string') return undefined;
@@ -88,4 +97,27 @@ export function decodePicture(value: unknown): DecodedPicture | undefined {
   const data = Buffer.from(match[2].replace(/\s/g, ''), 'base64');
   if (data.length === 0) return undefined;
   return { contentType: match[1] === 'image/jpg' ? 'image/jpeg' : match[1], data };
+}
+
+/**
+ * The picture under the type its bytes show, or undefined when they are not a PNG or JPEG: anything
+ * else (a page or a script under a picture's name) would be served back from this origin. The
+ * declared type is not trusted either way: the app's photo pipeline sends JPEG bytes under the
+ * picked file's type ("data:image/png;base64," + JPEG), so the stored picture takes its bytes' type.
+ */
+export function truePicture(picture: DecodedPicture): DecodedPicture | undefined {
+  const contentType = sniffPicture(picture.data);
+  return contentType === null ? undefined : { contentType, data: picture.data };
+}
+
+/**
+ * An e-mail address as accounts are told apart: NFKC, trimmed, lower case. Null when it holds a
+ * blank, an invisible or control character, or a letter outside Latin script: each makes a
+ * look-alike of another address (a zero-width space, a Cyrillic "а").
+ */
+export function normalEmail(value: string): string | null {
+  const normal = value.normalize('NFKC').trim().toLowerCase();
+  if (/[\p{C}\p{Z}\s]/u.test(normal)) return null;
+  if (/[^\P{L}\p{Script=Latin}]/u.test(normal)) return null;
+  return normal;
 }

@@ -66,11 +66,15 @@ async function customerWrites(name: string, message: string): Promise<void> {
 const realtime = async () => (await journey.dev('GET', 'realtime')) as RealtimeStats;
 const outbox = async () => (await journey.dev('GET', 'push-outbox')) as OutboxEntry[];
 
-/** Waits until the stand-in reports this many realtime sockets, each on one channel at most. */
+/**
+ * Waits until the stand-in reports this many realtime sockets, each subscribed to its channel (a
+ * private channel's subscription follows its authorisation, a moment after the socket opens).
+ */
 async function untilSockets(count: number, timeoutMs = 10000): Promise<RealtimeStats> {
+  const subscribed = (s: RealtimeStats) => Object.values(s.channels).reduce((a, b) => a + b, 0);
   let stats = await realtime();
   const until = Date.now() + timeoutMs;
-  while (stats.sockets !== count && Date.now() < until) {
+  while ((stats.sockets !== count || subscribed(stats) !== count) && Date.now() < until) {
     await new Promise((r) => setTimeout(r, 100));
     stats = await realtime();
   }
@@ -183,7 +187,7 @@ describe('a conversation', () => {
     await page
       .getByText(/^Segala transaksi yang terjadi antara mitra reguler dengan customer/)
       .waitFor();
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     await customerWrites('Rina Kartika', 'Pak, air panasnya ada?');
     await page.getByText('Pak, air panasnya ada?', { exact: true }).waitFor();
@@ -211,6 +215,10 @@ describe('a conversation', () => {
       data: { type: 'chat', payload: { id: 1, name: 'Budi Santoso' } },
       include_player_ids: [rina.expo_token],
     });
+    // The sender only as far as the customer's app needs it to open the conversation.
+    expect(Object.keys(pushes[0].body.data.payload).sort()).toEqual(
+      ['expo_token', 'id', 'name', 'profile_picture', 'secret_id', 'username'].sort(),
+    );
     await shot(page, '21-chat-conversation');
   });
 
@@ -258,7 +266,7 @@ describe('a conversation', () => {
     await untilSockets(0);
     await openConversation(page, 'Rina Kartika');
     await page.getByText(RINA_FIRST, { exact: true }).waitFor();
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     // Still one after an event and its refresh.
     await customerWrites('Rina Kartika', 'Pak, saya sudah di depan.');
@@ -279,7 +287,7 @@ describe('a conversation', () => {
     await page.getByText(AGUS_FIRST, { exact: true }).waitFor({ timeout: 15000 });
     expect(await seenRina()).toBe(false);
     // Only Agus's channel is followed; Rina's closed screen opened none.
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-302': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-302': 1 });
   });
 
   it('comes back after the realtime connection is lost, with the message sent meanwhile', async () => {
@@ -299,6 +307,6 @@ describe('a conversation', () => {
     await page
       .getByText('Ditulis saat sinyal hilang.', { exact: true })
       .waitFor({ timeout: 20000 });
-    expect((await untilSockets(1)).channels).toEqual({ 'conversation-301': 1 });
+    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
   });
 });

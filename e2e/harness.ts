@@ -1,11 +1,13 @@
 // What every browser journey needs: the stand-in backend serving the web build, a Chromium
 // found on this machine (never downloaded), phone-sized pages and screenshots kept as artifacts.
-import { execFileSync } from 'node:child_process';
+// Each Jest worker has a stand-in of its own behind `localhost` (see workerAddress.ts).
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServerOptions } from '../devserver/server';
+import { launchChromium } from '../tools/chromium';
+import { WORKER_ADDRESS, routeLocalhostToWorker } from './workerAddress';
 
 export const ROOT = path.join(__dirname, '..');
 export const PORT = Number(process.env.E2E_PORT ?? 8791);
@@ -14,21 +16,6 @@ export const SHOTS = path.join(ROOT, 'test-artifacts', 'screens');
 export const DEMO = { email: 'mitra@pondara.id', password: 'pondara123' };
 export const PHONE = { width: 390, height: 844 };
 
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'Chromium not found on PATH: run scripts/ensure-chromium.sh or set CHROMIUM_PATH',
-  );
-}
-
 export interface Journey {
   base: string;
   browser: Browser;
@@ -36,6 +23,8 @@ export interface Journey {
   dev(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown>;
   /** A fresh phone-sized page with empty storage. */
   newPage(): Promise<Page>;
+  /** Content-Security-Policy violations the pages reported since the last call (then cleared). */
+  takeCspViolations(): string[];
   close(): Promise<void>;
 }
 
@@ -56,6 +45,12 @@ export function journeyForFile(server: Partial<DevServerOptions> = {}): Journey 
   afterAll(async () => {
     await running?.close();
   });
+  // Any Content-Security-Policy violation of a page fails the test during which it happened.
+  afterEach(() => {
+    const violations = running?.takeCspViolations() ?? [];
+    if (violations.length > 0)
+      throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+  });
   beforeEach(async () => {
     await current().dev('DELETE', 'faults');
     await current().dev('POST', 'reset');
@@ -70,26 +65,36 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
     throw new Error(`No web build in ${WEB_BUILD}: run scripts/build-web.sh dist-e2e ${PORT}`);
   }
   mkdirSync(SHOTS, { recursive: true });
+  routeLocalhostToWorker();
   const backend = await startDevServer({
     ...server,
+    host: WORKER_ADDRESS,
     port: PORT,
     staticDir: WEB_BUILD,
     quiet: true,
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRNOTAVAIL') throw error;
+    throw new Error(
+      `This machine does not route ${WORKER_ADDRESS} to loopback: run the journeys with --maxWorkers=1 and E2E_HOST=127.0.0.1`,
+    );
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const base = backend.url;
+  const browser = await launchChromium({ localhostAt: WORKER_ADDRESS });
+  // The address the build names: the browser and this worker reach the worker's stand-in by it.
+  const base = `http://localhost:${backend.port}`;
+  const violations: string[] = [];
+  // Every context of the journey, however a test opens it, reports its pages' CSP violations.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.exposeFunction('__cspViolation', (line: string) => violations.push(line));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __cspViolation(line: string): void }).__cspViolation;
+        report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.documentURI}`);
+      });
+    });
+    return context;
+  };
   return {
     base,
     browser,
@@ -107,6 +112,7 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
       return context.newPage();
     },
+    takeCspViolations: () => violations.splice(0),
     async close() {
       await browser.close();
       await backend.close();

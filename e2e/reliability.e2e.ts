@@ -2,66 +2,21 @@
 // (missing records, wrong types, HTML, empty bodies, unexpected statuses, slow answers, cut
 // connections), realtime drops, double presses and edge-case input; afterwards the run's console
 // lines, addresses and requests, and the built bundle, are searched for secrets. Prints
-// "N faults tried, N held"; any fault that does not hold fails its test.
-import { randomBytes } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// "N faults tried, N held"; any fault that does not hold fails its test. This file holds the
+// start-up, the account and the loads, then the secrets; the actions, the listing editor and the
+// edge input run beside it in reliability-actions.e2e.ts and reliability-listing.e2e.ts.
 import path from 'node:path';
 
-import { DEMO, WEB_BUILD, demoToken, startJourney, type Journey } from './harness';
-import { Tally, expectHealthy, ledger, openApp } from './faultKit';
+import { WEB_BUILD } from './harness';
+import { expectHealthy, ledger, openApp } from './faultKit';
 import { accountRows } from './reliability/account';
-import { actionRows } from './reliability/actions';
-import { edgeRows } from './reliability/edges';
-import { listingRows } from './reliability/listing';
 import { loadRows } from './reliability/lists';
 import { bundleFiles, bundleFindings, ledgerFindings } from './reliability/secrets';
+import { PASSWORDS, PUSH_KEY, reliabilityFile } from './reliability/setup';
 import { startupRows } from './reliability/startup';
-import { faultCase, type Suite } from './reliability/suite';
+import { faultCase } from './reliability/suite';
 
-/** The push service's REST key as only the stand-in holds it: never in the browser. */
-const PUSH_KEY = randomBytes(36).toString('base64');
-const PASSWORDS = [DEMO.password, 'rahasia123'];
-
-let journey: Journey;
-let pushService: Server;
-const pushAuthorizations: string[] = [];
-
-const suite: Suite = {
-  journey: () => journey,
-  tally: new Tally(),
-  token: async () => {
-    const token = await demoToken(journey.base);
-    ledger.tokens.add(token);
-    return token;
-  },
-};
-
-beforeAll(async () => {
-  // A local push service, so the relay forwards with its key as it would in production.
-  pushService = createServer((req, res) => {
-    pushAuthorizations.push(req.headers.authorization ?? '');
-    req.resume();
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ id: 'push-1', recipients: 1 }));
-  });
-  await new Promise<void>((resolve) => pushService.listen(0, resolve));
-  const pushPort = (pushService.address() as AddressInfo).port;
-  journey = await startJourney({
-    pushServiceKey: PUSH_KEY,
-    pushServiceUrl: `http://127.0.0.1:${pushPort}/api/v1/notifications`,
-  });
-  await journey.dev('DELETE', 'faults');
-  await journey.dev('POST', 'reset');
-});
-
-afterAll(async () => {
-  process.stdout.write(`\n${suite.tally.summary()}\n\n`);
-  await journey?.close();
-  await new Promise<void>((resolve) => pushService?.close(() => resolve()) ?? resolve());
-});
-
-jest.setTimeout(90000);
+const { suite, journey, pushAuthorizations } = reliabilityFile();
 
 startupRows(suite);
 accountRows(suite);
@@ -124,7 +79,3 @@ describe('secrets', () => {
     expect(pushAuthorizations.every((a) => a === `Basic ${PUSH_KEY}`)).toBe(true);
   });
 });
-
-actionRows(suite);
-listingRows(suite);
-edgeRows(suite);

@@ -282,11 +282,11 @@ describe('the reservation tabs', () => {
 describe('a reservation', () => {
   const STATUSES: [string, string | null, string | null][] = [
     ['new', 'New', 'rgb(19, 114, 230)'],
-    ['payment-completed', 'Payment Success', 'rgb(99, 172, 46)'],
-    ['on-progress', 'On Going', 'rgb(108, 154, 227)'],
+    ['payment-completed', 'Payment Success', 'rgb(75, 130, 35)'],
+    ['on-progress', 'On Going', 'rgb(50, 114, 216)'],
     ['done', 'Done', 'rgb(46, 65, 172)'],
     ['cancelled', 'Cancelled', 'rgb(172, 46, 46)'],
-    ['rejected', 'Rejected', 'rgb(235, 235, 235)'],
+    ['rejected', 'Rejected', 'rgb(116, 116, 116)'],
     ['waiting-payment', null, null],
   ];
 

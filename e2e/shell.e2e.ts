@@ -168,9 +168,12 @@ describe('sign-out', () => {
     await page.getByPlaceholder('Masukan email..').waitFor();
     await shot(page, '09-logged-out');
 
+    // The sign-out replaced the home's entry: back leaves the app (this was its first page), as
+    // any web page does, and never shows the partner's home again.
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(1000);
     await expect(page.getByText('Data Penginapan').count()).resolves.toBe(0);
+    if (!page.url().startsWith(journey.base)) await page.goForward();
 
     await page.reload();
     await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });

@@ -8,7 +8,7 @@ export const DEVICE = { latitude: -7.7326, longitude: 110.4024 };
 /** The header's back arrow of the screen on top. */
 export async function headerBack(page: Page): Promise<void> {
   await page
-    .locator('[aria-label="Go back"], [aria-label$=", back"]')
+    .locator('[aria-label="Kembali"]')
     .filter({ visible: true })
     .last()
     .click();

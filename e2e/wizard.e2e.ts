@@ -263,8 +263,9 @@ describe('listing a new property', () => {
     expect(created.name).toBe('Kost Kenanga Asri');
 
     // After a refresh the list shows the new property, and its detail what was entered.
+    // The reload opens the list again, where the partner was.
     await page.reload();
-    await page.getByText('Data Penginapan').click({ timeout: 15000 });
+    await page.getByTestId('my-property').waitFor({ timeout: 15000 });
     const card = page.getByTestId(`property-card-${created.id}`);
     await card.waitFor();
     await expect(card.getByText('Kost Kenanga Asri').count()).resolves.toBeGreaterThan(0);

@@ -1,4 +1,4 @@
 // Phones have their own back key, which the navigation kit already handles.
 import type { BrowserBackAdapter } from './browserBack.types';
 
-export const routeBrowserBack: BrowserBackAdapter['routeBrowserBack'] = () => () => {};
+export const watchBrowserMoves: BrowserBackAdapter['watchBrowserMoves'] = () => () => {};

@@ -1,16 +1,18 @@
-// The app keeps one extra history entry of its own: pressing back pops it, which this adapter turns
-// into a step back in the stack, and then puts the entry back. The page itself never changes, so a
-// reload starts the app afresh at its splash.
+// The navigation kit answers a move through the page's history by showing that entry's screens;
+// `moved` runs once it has, so the app sees the stack the move led to.
 import type { BrowserBackAdapter } from './browserBack.types';
 
-export const routeBrowserBack: BrowserBackAdapter['routeBrowserBack'] = (target) => {
-  if (typeof window === 'undefined' || !window.history) return () => {};
-  const keepEntry = () => window.history.pushState({ app: 'mitra-pondara' }, '', window.location.href);
+export const watchBrowserMoves: BrowserBackAdapter['watchBrowserMoves'] = (moved) => {
+  if (typeof window === 'undefined') return () => {};
+  let pending: ReturnType<typeof setTimeout> | undefined;
   const onPop = () => {
-    keepEntry();
-    if (target.isReady() && target.canGoBack()) target.goBack();
+    clearTimeout(pending);
+    // The kit handles the same event; its new state is committed after this turn.
+    pending = setTimeout(moved, 0);
   };
-  keepEntry();
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  return () => {
+    clearTimeout(pending);
+    window.removeEventListener('popstate', onPop);
+  };
 };

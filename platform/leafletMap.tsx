@@ -24,6 +24,8 @@ import { boundsOfRegion, regionOfBounds, sameRegion } from './mapRegion';
 /** The Leaflet map, reachable from its container element (see above). */
 export type MapContainerElement = HTMLElement & { leafletMap?: LeafletMap };
 
+const MARKER_NAME = 'Penanda lokasi';
+
 // Leaflet's default marker loads its picture by a path that the bundle does not have: a drawn pin.
 const PIN = divIcon({
   className: 'pondara-map-pin',
@@ -157,7 +159,13 @@ export function MapView({
       >
         <TileLayer url={tiles.template} attribution={tiles.attribution} />
         {position ? (
-          <Marker position={position} icon={PIN} title={marker?.title} alt={marker?.title}>
+          <Marker
+            position={position}
+            icon={PIN}
+            // A marker is a control (it takes focus): without a title of its own it still has a name.
+            title={marker?.title || MARKER_NAME}
+            alt={marker?.title || MARKER_NAME}
+          >
             {marker?.title ? <Popup autoPan={false}>{marker.title}</Popup> : null}
           </Marker>
         ) : null}

@@ -33,15 +33,17 @@ async function rina() {
   return { secret: item.user_secret_id, conversation };
 }
 
-function follow(channel: string, event: string) {
+function follow(channel: string, event: string, bearer: string | null = token) {
   const seen = { events: 0, resubscribed: 0 };
   const subscription = subscribeToEvent(
     channel,
     event,
     { onEvent: () => seen.events++, onResubscribed: () => seen.resubscribed++ },
+    bearer,
     {
       key: LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY,
       server: { host: 'localhost', port: t.server.port },
+      authUrl: `${t.server.url}/api/broadcasting/auth`,
     },
   );
   open.push(subscription);
@@ -101,6 +103,38 @@ describe('the realtime adapter', () => {
   }, 20000);
 
   it.each([
+    ['another partner', () => t.login('sari@pondara.id', 'pondara123')],
+    ['no one signed in', async () => null],
+  ])('with the token of %s, subscribes to nothing and hears no event', async (_who, tokenOf) => {
+    const { secret, conversation } = await rina();
+    const { seen } = follow(conversation.channel_name, conversation.event_name, await tokenOf());
+    await until(() => sockets() === 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await customerWrites(secret, 'Rahasia');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(t.server.realtime.subscribers(conversation.channel_name)).toBe(0);
+    expect(seen).toEqual({ events: 0, resubscribed: 0 });
+  });
+
+  it('sends the bearer token only for a private channel, and only to the authorisation address', () => {
+    const config = {
+      key: 'k',
+      server: null,
+      authUrl: 'https://api.pondara.id/api/broadcasting/auth',
+    };
+    expect(pusherOptions(config, 'private-conversation-1', 'abc')).toEqual({
+      cluster: 'ap1',
+      forceTLS: true,
+      channelAuthorization: {
+        endpoint: 'https://api.pondara.id/api/broadcasting/auth',
+        transport: 'ajax',
+        headers: { Authorization: 'Bearer abc' },
+      },
+    });
+    expect(JSON.stringify(pusherOptions(config, 'conversation-1', 'abc'))).not.toContain('abc');
+  });
+
+  it.each([
     [
       { host: 'localhost', port: 8080 },
       {
@@ -113,6 +147,6 @@ describe('the realtime adapter', () => {
     ],
     [null, { cluster: 'ap1', forceTLS: true }],
   ])('connects to %j with %j', (server, options) => {
-    expect(pusherOptions({ key: 'k', server })).toEqual(options);
+    expect(pusherOptions({ key: 'k', server, authUrl: 'https://a.test/auth' })).toEqual(options);
   });
 });

@@ -5,6 +5,8 @@
 export interface RealtimeConfig {
   key: string;
   server: { host: string; port: number } | null;
+  /** The backend's channel authorisation, asked (with the bearer token) for private channels. */
+  authUrl: string;
 }
 
 export interface RealtimeHandlers {

@@ -7,7 +7,7 @@ bash scripts/setup.sh
 export PORT=${PORT:-8080}
 stamp=dist/.built-for
 want="${EXPO_PUBLIC_API_BASE_URL:-http://localhost:$PORT/api}"
-newest_source=$(find app config backend state ui screens platform assets app.json package-lock.json -newer "$stamp" -print -quit 2>/dev/null || true)
+newest_source=$(find app config backend state ui screens platform assets public app.json metro.config.js package-lock.json -newer "$stamp" -print -quit 2>/dev/null || true)
 if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ] || [ -n "$newest_source" ]; then
   echo "› Building the web app…"
   bash scripts/build-web.sh dist "$PORT"

@@ -15,11 +15,16 @@ export EXPO_PUBLIC_PLACEHOLDER_IMAGE=${EXPO_PUBLIC_PLACEHOLDER_IMAGE:-http://loc
 tiles="http://localhost:$port/static/tiles/{z}/{x}/{y}.png" # braces inside ${…:-…} would end it
 export EXPO_PUBLIC_MAP_TILES=${EXPO_PUBLIC_MAP_TILES:-$tiles}
 
+# The page's own splash, written from the app's splash values (a no-op when it is up to date).
+npx tsx scripts/pageSplash.ts >/dev/null
+
 # --clear: the settings are inlined at build time, so a cached transform could keep old ones.
 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
   cat "$out.log" >&2
   exit 1
 }
+# The page's Content-Security-Policy, from the same settings the bundle was built with.
+npx tsx tools/csp.ts "$out"
 # The manifest and the service worker (precaching every file of the build): keep this the last step
 # that changes the build's files, since the worker records each file's revision.
 npx tsx scripts/web-offline.ts "$out" >>"$out.log" 2>&1 || {

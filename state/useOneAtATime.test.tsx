@@ -1,28 +1,23 @@
 // The press guards: what a press while another's work is under way does, and when the guard frees.
 import { renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../test/deferred';
 import { useIsMounted } from './useIsMounted';
 import { useOneAtATime } from './useOneAtATime';
-
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open };
-}
 
 describe('useOneAtATime', () => {
   it('lets presses go while a task is under way, and runs the next once it settled', async () => {
     const { result } = await renderHook(() => useOneAtATime());
-    const first = gate();
+    const first = deferred<void>();
     const runs: string[] = [];
     const a = result.current(async () => {
       runs.push('a');
-      await first.opened;
+      await first.promise;
       return 'a done';
     });
     // A double tap: before the first task has had a turn to settle.
     const b = result.current(() => runs.push('b'));
-    first.open();
+    first.resolve();
     await expect(a).resolves.toBe('a done');
     await expect(b).resolves.toBeUndefined();
     await expect(result.current(() => 'c')).resolves.toBe('c');

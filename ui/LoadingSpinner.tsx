@@ -2,11 +2,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MAIN_COLOR } from './palette';
 
+/** What the spinner is announced as. */
+export const LOADING_LABEL = 'Memuat';
+
 /** A large activity indicator in the main colour, centred in all the space its parent gives. */
 export function LoadingSpinner() {
   return (
     <View style={styles.area} testID="loading-spinner">
-      <ActivityIndicator size="large" color={MAIN_COLOR} testID="loading-spinner-indicator" />
+      <ActivityIndicator
+        size="large"
+        color={MAIN_COLOR}
+        testID="loading-spinner-indicator"
+        accessibilityLabel={LOADING_LABEL}
+      />
     </View>
   );
 }

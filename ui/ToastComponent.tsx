@@ -57,12 +57,22 @@ const config: ToastConfig = {
     ) : null,
 };
 
-/** The toast layer; the app root renders it once, after (so above) every screen. */
+/**
+ * The toast layer; the app root renders it once, after (so above) every screen. It is a line along
+ * the bottom edge without height: a message stands above it and covers the screen only while it is
+ * shown, and a closed one waits below it, outside the app's column, which clips it (unclipped it
+ * made the page taller than the window, and scrollable).
+ */
 export function ToastLayer() {
-  return <Toast config={config} position="bottom" visibilityTime={TOAST_DURATION_MS} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <Toast config={config} position="bottom" visibilityTime={TOAST_DURATION_MS} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', right: 0, bottom: 0, left: 0, height: 0 },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,8 +9,8 @@ export interface BenchContext {
   blank: string;
   /** The probe page that runs the app's filter and photo pipeline. */
   probe: string;
-  /** Folders of the web builds, for their sizes. */
-  builds: { app: string; blank: string };
+  /** Folders of the web builds and of the phone exports, for their sizes. */
+  builds: { app: string; blank: string; appPhone: string; blankPhone: string };
   /** Runs per figure (the median is printed). */
   runs: number;
   /** How many properties the demo partner has in this run. */

@@ -15,7 +15,27 @@ import {
   storePicture,
   type Services,
 } from '../services';
-import { FieldErrors, isDate, isEmail, isPhone, requiredText, text } from '../validate';
+import {
+  FieldErrors,
+  isDate,
+  isEmail,
+  isPhone,
+  normalEmail,
+  requiredText,
+  text,
+} from '../validate';
+import type { Account } from '../state';
+
+/** Whether an account's address is `normal` (an address already put through normalEmail). */
+const hasEmail = (account: Account, normal: string): boolean =>
+  normalEmail(account.email) === normal;
+
+let dummyHash: string | undefined;
+/** A hash no password matches, checked for unknown e-mails so they cost what known ones do. */
+function unknownAccountHash(): string {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
+}
 
 export function accountRoutes(services: Services): Route[] {
   const state = () => services.state();
@@ -26,11 +46,10 @@ export function accountRoutes(services: Services): Route[] {
       const errors = new FieldErrors();
       const name = requiredText(errors, fields, 'name', 'Nama');
       const email = requiredText(errors, fields, 'email', 'Email');
-      if (email && !isEmail(email)) errors.add('email', 'Format email tidak valid.');
-      else if (
-        email &&
-        state().accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())
-      ) {
+      const normal = email ? normalEmail(email) : null;
+      if (email && (normal === null || !isEmail(normal)))
+        errors.add('email', 'Format email tidak valid.');
+      else if (normal && state().accounts.some((a) => hasEmail(a, normal))) {
         errors.add('email', 'Email sudah terdaftar.');
       }
       const password = requiredText(errors, fields, 'password', 'Password');
@@ -73,9 +92,13 @@ export function accountRoutes(services: Services): Route[] {
       const password = requiredText(errors, fields, 'password', 'Password');
       if (fields.type !== 'mitra') errors.add('type', 'Jenis akun harus mitra.');
       errors.throwIfAny();
-      const account = state().accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
-      if (!account || !passwordMatches(password, account.password_hash))
-        throw new HttpError(401, 'Email atau password salah.');
+      const normal = normalEmail(email);
+      const account =
+        normal === null ? undefined : state().accounts.find((a) => hasEmail(a, normal));
+      // An unknown e-mail is checked against a dummy hash: its answer takes as long as a wrong
+      // password's, so the time does not tell which e-mails have an account.
+      const matches = passwordMatches(password, account?.password_hash ?? unknownAccountHash());
+      if (!account || !matches) throw new HttpError(401, 'Email atau password salah.');
       if (account.role !== 'mitra') throw new HttpError(401, 'Akun ini bukan akun mitra.');
       return { access_token: issueToken(state(), account) };
     }),
@@ -108,13 +131,10 @@ export function accountRoutes(services: Services): Route[] {
       if (name && !/^[A-Za-z' ]+$/.test(name.trim()))
         errors.add('name', 'Nama hanya boleh berisi huruf, apostrof dan spasi.');
       const email = requiredText(errors, fields, 'email', 'Email');
-      if (email && !isEmail(email)) errors.add('email', 'Format email tidak valid.');
-      else if (
-        email &&
-        state().accounts.some(
-          (a) => a.id !== account.id && a.email.toLowerCase() === email.toLowerCase(),
-        )
-      ) {
+      const normal = email ? normalEmail(email) : null;
+      if (email && (normal === null || !isEmail(normal)))
+        errors.add('email', 'Format email tidak valid.');
+      else if (normal && state().accounts.some((a) => a.id !== account.id && hasEmail(a, normal))) {
         errors.add('email', 'Email sudah digunakan akun lain.');
       }
       const phone = requiredText(errors, fields, 'phone_number', 'Nomor telepon');

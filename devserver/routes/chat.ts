@@ -1,11 +1,11 @@
 // Conversations between a partner and their customers, with realtime events on every message.
 import type { ConversationAnswer, Id, ListChatAnswer } from '../../backend/records';
-import { forbidden, notFound } from '../http';
+import { forbidden, HttpError, isJsonType, notFound, parseJson, readBody } from '../http';
 import { presentConversationItem, presentMessage } from '../present';
-import { route, type Route } from '../router';
-import { jsonRecord as body, signedIn, type Services } from '../services';
+import { route, type Context, type Route } from '../router';
+import { JSON_LIMIT, jsonRecord as body, signedIn, type Services } from '../services';
 import type { DevState, StoredConversation, StoredMessage } from '../state';
-import { FieldErrors } from '../validate';
+import { asRecord, FieldErrors, type Fields } from '../validate';
 
 /** "23 Des 14:05" in Indonesian western time, like the seeded messages. */
 export function messageTime(now = new Date()): string {
@@ -43,7 +43,7 @@ export function conversationBetween(
     id,
     partnerId,
     customerId,
-    channel_name: `conversation-${id}`,
+    channel_name: `private-conversation-${id}`,
     event_name: 'message-sent',
     messages: [],
   };
@@ -71,6 +71,22 @@ export function appendMessage(
   return message;
 }
 
+/**
+ * The channel authorisation's body: pusher-js posts a form ("socket_id=…&channel_name=…"); JSON
+ * is taken too. Any other type is a 415.
+ */
+async function authFields(ctx: Context): Promise<Fields> {
+  const raw = await readBody(ctx.req, JSON_LIMIT);
+  const type = ctx.req.headers['content-type'];
+  if (/^application\/x-www-form-urlencoded\s*(;|$)/i.test((type ?? '').trim())) {
+    return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+  }
+  if (isJsonType(type) || raw.length === 0) return asRecord(parseJson(raw, type));
+  throw new HttpError(415, 'Data harus dikirim sebagai formulir atau application/json.');
+}
+
+const SOCKET_ID = /^\d+\.\d+$/;
+
 export function chatRoutes(services: Services): Route[] {
   const state = () => services.state();
 
@@ -88,8 +104,9 @@ export function chatRoutes(services: Services): Route[] {
       const account = signedIn(services, ctx);
       const s = state();
       const receiver = ctx.query.get('receiver') ?? '';
-      const other = s.accounts.find((a) => a.secret_id === receiver);
-      if (!other || other.id === account.id) throw notFound('Penerima pesan tidak ditemukan.');
+      // A conversation is always between a partner and a customer: never with another partner.
+      const other = s.accounts.find((a) => a.secret_id === receiver && a.role === 'customer');
+      if (!other || account.role !== 'mitra') throw notFound('Penerima pesan tidak ditemukan.');
       // The first fetch with a new customer opens their conversation, empty.
       const conversation = conversationBetween(s, account.id, other.id);
       return {
@@ -100,6 +117,21 @@ export function chatRoutes(services: Services): Route[] {
           event_name: conversation.event_name,
         },
       };
+    }),
+
+    // The realtime service's channel authorisation: a signature for the partner of the
+    // conversation whose private channel is asked for, and for no one else.
+    route('POST', /^\/api\/broadcasting\/auth$/, async (ctx) => {
+      const account = signedIn(services, ctx);
+      const fields = await authFields(ctx);
+      const socketId = fields.socket_id;
+      const channel = fields.channel_name;
+      if (typeof socketId !== 'string' || !SOCKET_ID.test(socketId) || typeof channel !== 'string')
+        throw new HttpError(422, 'socket_id dan channel_name wajib diisi.');
+      const conversation = state().conversations.find((c) => c.channel_name === channel);
+      if (!conversation || conversation.partnerId !== account.id || account.role !== 'mitra')
+        throw forbidden('Anda tidak boleh mengikuti percakapan ini.');
+      return { auth: services.signChannel(socketId, channel) };
     }),
 
     route('POST', /^\/api\/chat\/send$/, async (ctx) => {

@@ -138,12 +138,19 @@ interface RoomFields {
   room_count: number;
 }
 
+/** The highest price in rupiah (a thousand billion) and room count a room type may carry. */
+export const MAX_PRICE = 1_000_000_000_000;
+export const MAX_ROOMS = 10_000;
+
 function roomFields(errors: FieldErrors, fields: Fields): RoomFields {
   const bedType = Number(fields.room_type_id);
   if (!BED_TYPES[bedType]) errors.add('room_type_id', 'Tipe kamar tidak dikenal.');
   const amount = (field: keyof RoomFields, label: string): number => {
     const value = wholeNumber(fields[field]);
+    const max = field === 'room_count' ? MAX_ROOMS : MAX_PRICE;
     if (value === undefined) errors.add(field, `${label} harus berupa angka.`);
+    else if (value > max)
+      errors.add(field, `${label} maksimal ${max.toLocaleString('id-ID')}.`);
     return value ?? 0;
   };
   return {

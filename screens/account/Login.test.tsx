@@ -8,6 +8,8 @@ import { setDebugLogEnabled } from '../../platform/log';
 import { writeUserToken } from '../../platform/storage';
 import { postOneSignalDataDispatch, setIsAuthenticatedDispatch, updatePage } from '../../state/actions';
 import { store } from '../../state/store';
+import { deferred } from '../../test/deferred';
+import { httpFailure } from '../../test/httpFailure';
 import { emitOneSignal } from '../../test/mocks/onesignal';
 import { ToastComponent } from '../../ui/ToastComponent';
 import Login from './Login';
@@ -32,23 +34,8 @@ const toast = ToastComponent as jest.Mock;
 const storeToken = writeUserToken as jest.Mock;
 
 /** A failure of the second kind, as the HTTP client reports it, with the token in its config. */
-function errorResponse(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    isAxiosError: true,
-    config: { headers: { Authorization: 'Bearer secret-token-123' } },
-    response: { status, data },
-  });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const errorResponse = (status: number, data: unknown) =>
+  httpFailure(status, data, { config: { headers: { Authorization: 'Bearer secret-token-123' } } });
 
 async function showLogin() {
   const navigation = { reset: jest.fn(), navigate: jest.fn() };

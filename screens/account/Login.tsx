@@ -1,7 +1,7 @@
 // The sign-in: e-mail and password, then the device's push id handed to the backend, then the
 // token stored and the stack replaced by the home. The push service is connected at start
 // (app/pushStart.ts); creating this screen installs the same handlers again and re-reads the ids.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import {
@@ -156,6 +156,10 @@ export default function Login({ navigation }: Props) {
               secureTextEntry={passwordMasked}
               value={password}
               onChangeText={setPassword}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!loading) void _postLogin();
+              }}
             />
             <Pressable
               testID="login-eye"
@@ -181,7 +185,7 @@ export default function Login({ navigation }: Props) {
         >
           <Text style={styles.loginText}>LOGIN</Text>
           {loading ? (
-            <ActivityIndicator testID="login-spinner" size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color="#fff" />
           ) : (
             <Ionicons name="arrow-forward" size={22} color="#fff" />
           )}

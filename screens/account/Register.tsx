@@ -1,6 +1,6 @@
 // Account creation: a name, an e-mail, a phone number and a password typed twice. The app checks
 // the required fields and the name's characters; the backend decides the rest.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import {

@@ -10,6 +10,7 @@ import { subscribeToEvent, type RealtimeHandlers } from '../../platform/realtime
 import { readUserToken } from '../../platform/storage';
 import { conversation } from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
 import { ToastComponent } from '../../ui/ToastComponent';
 import Conversation, { chatPartnerOf, stableRows } from './Conversation';
 
@@ -46,16 +47,6 @@ const RINA_TALK = talk(301, [
   { user_id: 1, body: 'Masih, kak.', time: '23 Des 10:05' },
 ]);
 const AGUS_TALK = talk(302, [{ user_id: 11, body: 'Pesan dari Agus', time: '23 Des 09:00' }]);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A backend whose conversation answers the test gives one by one, in any order. */
 function fakeBackend() {
@@ -227,7 +218,7 @@ describe("the screen's own answer", () => {
 
     await b.answer('sec-agus', AGUS_TALK);
     expect(screen.getByText('Pesan dari Agus')).toBeTruthy();
-    expect(subscribe).toHaveBeenCalledWith('conversation-302', 'message-sent', expect.anything());
+    expect(subscribe).toHaveBeenCalledWith('conversation-302', 'message-sent', expect.anything(), 'tok-1');
   });
 
   it("takes no late answer of a closed screen for the same customer, nor opens realtime for it", async () => {
@@ -253,7 +244,7 @@ describe('realtime', () => {
     const { backend, answer, view } = await open({ data_push_notif: BUDI });
     await answer('sec-budi', talk(303, []));
     expect(subscribe).toHaveBeenCalledTimes(1);
-    expect(subscribe).toHaveBeenCalledWith('conversation-303', 'message-sent', expect.anything());
+    expect(subscribe).toHaveBeenCalledWith('conversation-303', 'message-sent', expect.anything(), 'tok-1');
 
     await act(async () => realtimeHandlers().onEvent());
     expect(backend.conversation).toHaveBeenCalledTimes(2);

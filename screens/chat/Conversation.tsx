@@ -1,7 +1,7 @@
 // One chat between the partner and a customer: the messages, kept current through the realtime
 // event of the conversation, and the field that sends a new one. A text that carries a phone number
 // is refused before anything is sent; a sent message is pushed to the customer's device.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
@@ -19,7 +19,6 @@ import {
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { getSettings } from '../../config/settings';
 import { api } from '../../backend/api';
-import type { PushBody, User } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { sendConversation } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -30,7 +29,9 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { StaleNotice } from '../../ui/StaleNotice';
+import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { chatPushBody } from './chatPush';
 import { containsPhoneNumber } from './phoneNumberFilter';
 import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
 
@@ -122,14 +123,12 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       return;
     }
     // Before the partner's record has come the push names no sender.
-    const me = selectPartner(store.getState()) ?? {};
-    const body: PushBody = {
-      app_id: getSettings().pushAppId,
-      headings: { en: me.name as string },
-      contents: { en: message },
-      data: { type: 'chat', payload: me as User },
-      include_player_ids: [recipient],
-    };
+    const body = chatPushBody(
+      getSettings().pushAppId,
+      selectPartner(store.getState()) ?? {},
+      message,
+      recipient,
+    );
     api
       .notifyChatPartner(token.current, body)
       .then((answer) => debugLog('conversation: push sent', answer))
@@ -227,6 +226,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           multiline
           value={draft}
           onChangeText={updateDraft}
+          onKeyPress={(event: FieldKeyPress) => {
+            if (isSendKey(event) && !loading) void _onPressSend();
+          }}
         />
         <Pressable
           testID="conversation-send"

@@ -7,6 +7,7 @@ import type { ConversationListItem } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { createAppStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
 import Inbox from './Inbox';
 
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn() }));
@@ -26,17 +27,6 @@ const AGUS: ConversationListItem = {
   last_message: 'Terima kasih',
   user_secret_id: 'sec-agus',
 };
-
-/** A promise the test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function showInbox(listChat: jest.Mock, before?: ConversationListItem[]) {
   const store = createAppStore({ listChat } as unknown as Api);

@@ -108,11 +108,17 @@ export function useConversationMessages(receiver: string | null) {
     const refresh = () => {
       if (isMounted()) void reload();
     };
-    realtime.current = subscribeToEvent(record.channel_name, record.event_name, {
-      onEvent: refresh,
-      // Messages sent while the connection was down came with no event.
-      onResubscribed: refresh,
-    });
+    realtime.current = subscribeToEvent(
+      record.channel_name,
+      record.event_name,
+      {
+        onEvent: refresh,
+        // Messages sent while the connection was down came with no event.
+        onResubscribed: refresh,
+      },
+      // A private channel is authorised with the partner's own token.
+      token.current,
+    );
   }, [isMounted, record, reload]);
 
   const rows = state.value?.rows ?? NO_ROWS;

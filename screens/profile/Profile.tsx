@@ -1,6 +1,6 @@
 // The PROFIL tab: who is signed in, the way to the profile editor, the sign-out and the version.
 // It shows the record the home has loaded into the store and loads nothing itself.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';

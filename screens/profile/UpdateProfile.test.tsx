@@ -10,6 +10,8 @@ import type { User } from '../../backend/records';
 import { showAlert } from '../../platform/alert';
 import { setDebugLogEnabled } from '../../platform/log';
 import { createAppStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
+import { httpFailure } from '../../test/httpFailure';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import UpdateProfile, {
@@ -86,23 +88,6 @@ const BUDI: User = {
 };
 /** The update's answer on success: the partner as saved. */
 const SAVED = { code: 200, message: 'Profil berhasil diperbarui.', payload: BUDI };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function refusal(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    isAxiosError: true,
-    response: { status, data },
-  });
-}
 
 async function openEditor(user: User | null = BUDI) {
   const calls: string[] = [];
@@ -263,7 +248,7 @@ describe('saving', () => {
     await fireEvent.changeText(screen.getByTestId('update-profile-phone'), '12');
     await save();
     profile.reject(
-      refusal(422, {
+      httpFailure(422, {
         message: 'The given data was invalid.',
         errors: {
           email: ['Email sudah digunakan.'],
@@ -338,13 +323,13 @@ describe('saving', () => {
     await settle();
     expect(api.update_profile).toHaveBeenCalledTimes(1);
     expect(api.update_profile_photo).toHaveBeenCalledTimes(1);
-    answers[0].reject(refusal(422, { errors: { name: ['N1'] } }));
+    answers[0].reject(httpFailure(422, { errors: { name: ['N1'] } }));
     await settle();
     // Once answered, the next press saves again and its answer is told in turn.
     await save();
     await settle();
     expect(api.update_profile).toHaveBeenCalledTimes(2);
-    answers[1].reject(refusal(422, { errors: { name: ['N2'] } }));
+    answers[1].reject(httpFailure(422, { errors: { name: ['N2'] } }));
     await settle();
     expect(alert.mock.calls).toEqual([
       ['Perhatian', '\nN1\n'],
@@ -355,7 +340,7 @@ describe('saving', () => {
   it.each([
     [
       'refused as too large',
-      () => refusal(413, { message: 'Ukuran foto melebihi batas 2048 KB.' }),
+      () => httpFailure(413, { message: 'Ukuran foto melebihi batas 2048 KB.' }),
     ],
     ['without a response', () => Object.assign(new Error('Network Error'), { isAxiosError: true })],
   ])('tells of a photo update %s, even once the editor is gone', async (_case, failure) => {
@@ -380,7 +365,7 @@ describe('saving', () => {
     await fireEvent.press(screen.getByTestId('update-profile-photo'));
     await settle();
     await save();
-    photo.reject(refusal(413, { message: 'Ukuran data terlalu besar.' }));
+    photo.reject(httpFailure(413, { message: 'Ukuran data terlalu besar.' }));
     await settle();
     profile.resolve(SAVED);
     await settle();

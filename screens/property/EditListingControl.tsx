@@ -1,5 +1,5 @@
 // The "Ubah" control on the detail of one of the partner's own properties: opens the editor.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

@@ -8,6 +8,7 @@ import { api } from '../../backend/api';
 import type { LodgingDetail, LodgingListItem } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
 import { createAppStore } from '../../state/store';
+import { httpFailure } from '../../test/httpFailure';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import EditListingControl from './EditListingControl';
@@ -103,12 +104,6 @@ const LISTED: LodgingListItem = {
 };
 
 const detailAnswer = (detail: LodgingDetail) => ({ code: 200, payload: { data: detail } });
-
-function errorResponse(status: number, message: string) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data: { message } },
-  });
-}
 
 async function showEditor(detail: LodgingDetail = DETAIL) {
   mocked.getDetailProperty.mockResolvedValue(detailAnswer(detail));
@@ -256,7 +251,7 @@ describe('the listing editor', () => {
 
   it('shows a refusal after its fixed text and keeps what was typed', async () => {
     await showEditor();
-    mocked.update_lodging_info.mockRejectedValue(errorResponse(422, 'Kota tidak dikenal.'));
+    mocked.update_lodging_info.mockRejectedValue(httpFailure(422, { message: 'Kota tidak dikenal.' }));
     await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
     await press('Simpan Informasi');
     expect(toast).toHaveBeenCalledWith(SAVE_MESSAGES.information.failed + 'Kota tidak dikenal.');

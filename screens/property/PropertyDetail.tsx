@@ -3,7 +3,7 @@
 // to edit the listing) and `DetailKostHistory` (from a reservation, with the reservation's
 // actions). The detail is loaded afresh each time the screen comes into focus; the one on show
 // stays while a reload runs, and a failed reload keeps it and says so.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import {
@@ -12,7 +12,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -28,6 +27,7 @@ import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
+import { useColumnDimensions } from '../../ui/PhoneColumn';
 import { StaleNotice } from '../../ui/StaleNotice';
 
 /** The screen's own header settings, laid under the header rule. */
@@ -73,7 +73,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
   const { detail, view, stale, _onRetry } = useLodgingDetail(id_lodging, 'property detail');
   // The photo pressed in the strip, for the detail it was pressed in: a new answer shows its own.
   const [picked, setPicked] = useState<{ detail: LodgingDetail; address: string } | null>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
 
   const _openImage = useCallback(
     (address: string) => navigation.navigate('ZoomImage', { selected_image: address }),
@@ -107,7 +107,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {/* The reservation's own bar first, where the partner looks, above its property. */}
-        {route.name === 'DetailKostHistory' ? (
+        {route.name === 'DetailKostHistory' && route.params.dataReservation ? (
           <ReservationActions
             id={route.params.id}
             dataReservation={route.params.dataReservation}
@@ -169,7 +169,15 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
           <Rule />
           <Text style={styles.heading}>{TEXTS.facilities}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="detail-facilities">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            testID="detail-facilities"
+            // A row that scrolls sideways takes focus, so the keyboard can scroll it too.
+            focusable
+            role="region"
+            aria-label="Fasilitas"
+          >
             {detail.facilities.map((facility, index) => (
               <View key={`${facility.id ?? index}`} style={styles.facility}>
                 <Image
@@ -314,7 +322,7 @@ const styles = StyleSheet.create({
   titleSide: { flex: 1, alignItems: 'flex-end' },
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  genderBadge: { backgroundColor: '#7be27c' },
+  genderBadge: { backgroundColor: '#1d861e' },
   roomsBadge: { backgroundColor: '#699cdd' },
   badgeText: { color: ITEM_FONT },
   dot: { color: 'grey', marginHorizontal: 6 },

@@ -3,12 +3,13 @@
 import type { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { debugLog } from '../../platform/log';
 import { ITEM_FONT } from '../../ui/palette';
 import { useWheelZoom } from './useWheelZoom';
+import { useColumnDimensions } from '../../ui/PhoneColumn';
 
 export const TITLE = 'Detail Gambar';
 
@@ -48,7 +49,7 @@ const ZoomableView = lazy(() =>
 const clampZoom = (level: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, level));
 
 export default function ZoomImage({ route }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const image = route.params?.selected_image ?? '';
 
   const zoomable = useRef<ReactNativeZoomableView>(null);

@@ -7,6 +7,8 @@ import { api } from '../../backend/api';
 import type { Reservation, ReservationStatus } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
 import { createAppStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
+import { httpFailure } from '../../test/httpFailure';
 import { ToastComponent } from '../../ui/ToastComponent';
 import ReservationActions, {
   CHECKIN_DONE_MESSAGE,
@@ -55,23 +57,6 @@ function reservation(status: ReservationStatus): Reservation {
     reservation_info: { id: 5002, status, reservation_date: '2026-12-22' },
     user: { profile_picture: 'http://localhost/static/rina.png', name: 'Rina Kartika' },
   };
-}
-
-/** A failure of the second kind, as the HTTP client reports it. */
-function errorResponse(status: number, message: string) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data: { message } },
-  });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function showBar(status: ReservationStatus, room: 'checkin' | 'checkout' | null) {
@@ -159,7 +144,7 @@ describe('the reservation action bar', () => {
   it.each([
     [
       'a refused check-in shows the backend’s message and keeps the status and the choice',
-      () => checkin.mockRejectedValue(errorResponse(422, 'Kamar sudah terisi.')),
+      () => checkin.mockRejectedValue(httpFailure(422, { message: 'Kamar sudah terisi.' })),
       CHECKIN_FAILED_MESSAGE + 'Kamar sudah terisi.',
     ],
     [
@@ -195,7 +180,7 @@ describe('the reservation action bar', () => {
     ],
     [
       'a failed room list',
-      () => readyRoom.mockRejectedValue(errorResponse(500, 'Server sibuk.')),
+      () => readyRoom.mockRejectedValue(httpFailure(500, { message: 'Server sibuk.' })),
       ROOMS_FAILED_MESSAGE + 'Server sibuk.',
     ],
   ])('with %s says so and sends no check-in', async (_case, arrange, message) => {
@@ -229,7 +214,7 @@ describe('the reservation action bar', () => {
 
   it('a refused check-out shows the message and keeps the reservation going', async () => {
     checkout.mockRejectedValue(
-      errorResponse(422, 'Check-out hanya untuk reservasi yang sedang berjalan.'),
+      httpFailure(422, { message: 'Check-out hanya untuk reservasi yang sedang berjalan.' }),
     );
     const store = await showBar('on-progress', 'checkout');
     await fireEvent.press(button('Check-out'));

@@ -1,7 +1,7 @@
 // The bar at the top of a reservation's property: who reserved, when, the status, and the one step
 // that the status allows — check-in into a free room, or check-out after a confirmation. The lists
 // learn the new status through the store, so they show it when next shown.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import { BLACK_FONT, DANGER, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui
 import { ToastComponent } from '../../ui/ToastComponent';
 import { roomFor } from './reservationStatus';
 import { StatusBadge } from './statusBadge';
+import { spaceSelects } from '../../ui/spaceSelects';
 
 const DEFAULT_USER = require('../../assets/images/default_user.png');
 
@@ -153,6 +154,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
               aria-checked={chosen === r.id}
               aria-disabled={running}
               testID={`ready-room-${r.id}`}
+              {...spaceSelects(() => !running && phase.name === 'choosing' && setPhase({ ...phase, chosen: r.id }))}
             >
               <Ionicons
                 name={chosen === r.id ? 'radio-button-on' : 'radio-button-off'}
@@ -248,7 +250,7 @@ function ActionButton({
       aria-disabled={disabled || busy}
       aria-busy={busy}
     >
-      {busy && <ActivityIndicator size="small" color="white" testID="reservation-action-spinner" />}
+      {busy && <ActivityIndicator accessibilityLabel="Memuat" size="small" color="white" testID="reservation-action-spinner" />}
       <Text style={[styles.buttonText, kind === 'plain' && { color: BLACK_FONT }]}>{label}</Text>
     </Pressable>
   );

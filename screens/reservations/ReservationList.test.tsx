@@ -278,11 +278,11 @@ describe.each(TWINS)('$name', (twin) => {
 describe('a reservation card', () => {
   it.each([
     ['cancelled', 'Cancelled', '#AC2E2E'],
-    ['payment-completed', 'Payment Success', '#63AC2E'],
+    ['payment-completed', 'Payment Success', '#4B8223'],
     ['new', 'New', '#1372E6'],
-    ['on-progress', 'On Going', '#6C9AE3'],
+    ['on-progress', 'On Going', '#3272D8'],
     ['done', 'Done', '#2E41AC'],
-    ['rejected', 'Rejected', '#EBEBEB'],
+    ['rejected', 'Rejected', '#747474'],
   ])('shows "%s" as a pill labelled "%s" on %s, in white', async (status, label, colour) => {
     const item = reservation(3, status);
     const operation = jest.fn(async () => ({

@@ -2,7 +2,7 @@
 // by swiping. Both lists are created with the screen, so every visit loads both first pages; the
 // screen itself loads nothing and hands the home's navigation on to the lists.
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import {
   type SceneRendererProps,
   TabBar,
@@ -12,7 +12,9 @@ import {
 } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/tabScreen';
+import { OutOfTabOrder } from '../../ui/OutOfTabOrder';
 import { ActiveReservationList, HistoryReservationList } from './ReservationList';
+import { useColumnDimensions } from '../../ui/PhoneColumn';
 
 type TabRoute = { key: 'active' | 'history'; title: string };
 
@@ -42,16 +44,20 @@ const renderTabBar = (props: TabBarProps) => (
 
 export default function ReservationTabs({ navigation }: TabScreenProps) {
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
 
+  // The page not shown stays laid out beside the shown one, out of the tab order.
   const renderScene = useCallback(
-    ({ route }: { route: TabRoute }) =>
-      route.key === 'active' ? (
-        <ActiveReservationList navigation={navigation} />
-      ) : (
-        <HistoryReservationList navigation={navigation} />
-      ),
-    [navigation],
+    ({ route }: { route: TabRoute }) => (
+      <OutOfTabOrder hidden={ROUTES[index].key !== route.key}>
+        {route.key === 'active' ? (
+          <ActiveReservationList navigation={navigation} />
+        ) : (
+          <HistoryReservationList navigation={navigation} />
+        )}
+      </OutOfTabOrder>
+    ),
+    [navigation, index],
   );
 
   return (

@@ -8,11 +8,11 @@ export interface StatusBadge {
 
 export const STATUS_BADGES: Readonly<Record<string, StatusBadge>> = {
   cancelled: { label: 'Cancelled', colour: '#AC2E2E' },
-  'payment-completed': { label: 'Payment Success', colour: '#63AC2E' },
+  'payment-completed': { label: 'Payment Success', colour: '#4B8223' },
   new: { label: 'New', colour: '#1372E6' },
-  'on-progress': { label: 'On Going', colour: '#6C9AE3' },
+  'on-progress': { label: 'On Going', colour: '#3272D8' },
   done: { label: 'Done', colour: '#2E41AC' },
-  rejected: { label: 'Rejected', colour: '#EBEBEB' },
+  rejected: { label: 'Rejected', colour: '#747474' },
 };
 
 /** The badge of a status, or null for one outside the table. */

@@ -1,7 +1,7 @@
 // The option chooser: one list for the field named by `target`, from the backend or a fixed list.
 // The picked row is stored as a new {id, name} and the chooser goes back; it returns nothing
 // through navigation.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -17,6 +17,8 @@ import {
   setLatLngMapDispatch,
 } from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
+import { httpFailure } from '../../test/httpFailure';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import CreateProperty from './CreateProperty';
@@ -47,20 +49,6 @@ const CATALOGUE = {
   ],
 };
 const BUDI: Partial<User> = { id: 1, name: 'Budi Santoso', identify_type: 'ktp', identify_id: '3404012345678901' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** An error answer as the HTTP client reports it. */
-const errorAnswer = (status: number, data: unknown) =>
-  Object.assign(new Error(`Request failed with status code ${status}`), { isAxiosError: true, response: { status, data } });
 
 let store: AppStore;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -332,7 +320,7 @@ describe('the terms step', () => {
 
   it.each([
     ['a refused answer', async () => ({ code: 422, message: 'Kota tidak dikenal.' }), 'Aplikasi sedang mengalami masalah. Kota tidak dikenal.'],
-    ['an error answer', async () => Promise.reject(errorAnswer(413, { message: 'Ukuran foto melebihi batas.' })), 'Ada kesalahan saat menambah kamar. Ukuran foto melebihi batas.'],
+    ['an error answer', async () => Promise.reject(httpFailure(413, { message: 'Ukuran foto melebihi batas.' })), 'Ada kesalahan saat menambah kamar. Ukuran foto melebihi batas.'],
     ['no answer at all', async () => Promise.reject(new Error('timeout of 500000ms exceeded')), undefined],
   ])('after %s shows its message, stays, keeps the tick and may send again', async (_case, outcome, message) => {
     submitLodging.mockImplementation(outcome);

@@ -3,7 +3,6 @@
 // It loads the catalogue itself when shown (no sign-in needed), shows a spinner meanwhile and, when
 // the load fails, says so with "Coba Lagi" to load again. Only the box toggles a facility; the
 // selection keeps ids in tick order and is reported whole on every change.
-import { Checkbox } from 'expo-checkbox';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { BLACK_FONT } from '../../ui/palette';
 import { facilityGroupsOf, toggleFacility } from './facilitySelection';
+import { Checkbox } from '../../ui/Checkbox';
 
 export type CatalogueState = LoadStatus;
 
@@ -69,7 +69,7 @@ export function FacilityPicker({
                 <View style={styles.box}>
                   <Checkbox
                     testID={`facility-${facility.id}`}
-                    accessibilityLabel={facility.name}
+                    label={facility.name}
                     value={selection.includes(facility.id)}
                     onValueChange={() => _handleSelectedFacility(facility.id)}
                     color={BLACK_FONT}

@@ -8,6 +8,7 @@ import { setDebugLogEnabled } from '../../platform/log';
 import type { MapViewProps } from '../../platform/map.types';
 import { setLatLngMapDispatch } from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
 import SetLatLngMap from './SetLatLngMap';
 
 const mapProps: MapViewProps[] = [];
@@ -22,14 +23,6 @@ jest.mock('../../platform/location', () => ({ currentPosition: jest.fn() }));
 const position = currentPosition as jest.Mock;
 const shown = () => mapProps[mapProps.length - 1];
 const region = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let store: AppStore;
 

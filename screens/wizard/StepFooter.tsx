@@ -1,6 +1,6 @@
 // The white footer under a step: its left half is empty, its right half holds the forward control,
 // an arrow over "LANJUTKAN" (a small spinner instead of the arrow while the step is busy).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_FONT } from '../../ui/palette';
@@ -25,7 +25,7 @@ export function StepFooter({ onForward, busy = false }: StepFooterProps) {
         style={[styles.half, styles.forward]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={BLACK_FONT} testID="step-forward-spinner" />
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={BLACK_FONT} testID="step-forward-spinner" />
         ) : (
           <MaterialIcons name="arrow-forward" size={25} color={BLACK_FONT} />
         )}

@@ -54,7 +54,7 @@ export function TermsList() {
   const [TermsHtml, setTermsHtml] = useState(() => lazyTerms());
   return (
     <LoadBoundary onRetry={() => setTermsHtml(() => lazyTerms())}>
-      <Suspense fallback={<ActivityIndicator size="small" color={BLACK_FONT} testID="terms-loading" />}>
+      <Suspense fallback={<ActivityIndicator accessibilityLabel="Memuat" size="small" color={BLACK_FONT} testID="terms-loading" />}>
         <TermsHtml />
       </Suspense>
     </LoadBoundary>

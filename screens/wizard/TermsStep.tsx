@@ -1,6 +1,5 @@
 // Step 3 of the wizard: the agreement and the terms, then the property's submission from the
 // three records the earlier steps left in the store.
-import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { ToastComponent } from '../../ui/ToastComponent';
 import type { StepProps } from './stepProps';
 import { TermsList } from './TermsList';
 import { agreementValues } from './termsText';
+import { Checkbox } from '../../ui/Checkbox';
 
 export const NOT_AGREED_MESSAGE = 'Mohon setujui syarat dan ketentuan terlebih dahulu.';
 export const REFUSED_PREFIX = 'Aplikasi sedang mengalami masalah. ';
@@ -124,7 +124,7 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
         <View style={styles.agreeRow}>
           <Checkbox
             testID="terms-checkbox"
-            accessibilityLabel="Ya, setuju."
+            label="Ya, setuju."
             value={is_checked_toc}
             onValueChange={toggle}
             color={BLACK_FONT}
@@ -144,6 +144,7 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
         >
           {is_loading_submit && (
             <ActivityIndicator
+              accessibilityLabel="Memuat"
               size="small"
               color={ITEM_FONT}
               style={styles.spinner}

@@ -20,6 +20,7 @@ import { RoomTypeForm } from '../../wizard/RoomTypeForm';
 import { firstRoomTypeProblem, type RoomTypeValues } from '../../wizard/roomTypeChecks';
 import { bedTypeOf, priceBody, roomTypeValuesOf, sameRoomType } from './listingValues';
 import type { SectionProps } from './sectionProps';
+import { spaceSelects } from '../../../ui/spaceSelects';
 
 interface RoomTypesSectionProps extends SectionProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -131,6 +132,7 @@ export function RoomTypesSection({
             accessibilityRole="radio"
             aria-checked={room.id === chosenId}
             onPress={() => void _handleChoose(room)}
+            {...spaceSelects(() => void _handleChoose(room))}
             style={[styles.room, room.id === chosenId && styles.roomChosen]}
           >
             <Text style={styles.roomName}>{room.name}</Text>

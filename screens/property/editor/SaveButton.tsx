@@ -1,5 +1,5 @@
 // The save control under an editor section: disabled, with a spinner, while its save runs.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ITEM_FONT, SUCCESS } from '../../../ui/palette';
@@ -25,7 +25,7 @@ export function SaveButton({ label, busy, onPress, testID }: SaveButtonProps) {
         style={[styles.button, busy && styles.busy]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={ITEM_FONT} testID="editor-save-spinner" />
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={ITEM_FONT} testID="editor-save-spinner" />
         ) : (
           <MaterialIcons name="save" size={20} color={ITEM_FONT} />
         )}

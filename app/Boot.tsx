@@ -1,0 +1,86 @@
+// The first thing the app draws. The first entry loads only this, the splash and what they need;
+// once the splash has been drawn, the root (store, navigation, screens, realtime, push) is loaded
+// in the background and takes over, drawing the same splash in the same place. The start-up's
+// waits are counted from the splash's first showing, so this load runs inside them.
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../platform/log';
+import { BLACK_FONT, MAIN_COLOR } from '../ui/palette';
+import { loadRoot } from './loadRoot';
+import { noteSplashDrawn } from './splashClock';
+import SplashMark from './SplashMark';
+
+type Loaded = { Root: ComponentType } | { failed: true } | null;
+
+/** Calls `run` once the frame being prepared has been drawn. */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export default function Boot() {
+  const [loaded, setLoaded] = useState<Loaded>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let gone = false;
+    const stop = afterFirstFrame(() => {
+      noteSplashDrawn();
+      loadRoot().then(
+        (module) => {
+          if (!gone) setLoaded({ Root: module.default });
+        },
+        (error: unknown) => {
+          debugLog('boot: the app could not be loaded', error);
+          if (!gone) setLoaded({ failed: true });
+        },
+      );
+    });
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setLoaded(null);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (loaded === null) return <SplashMark />;
+  if ('failed' in loaded) return <LoadFailed onRetry={retry} />;
+  return <loaded.Root />;
+}
+
+/** The app's code did not arrive (the connection broke while it loaded): say so, and try again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="boot-failed">
+      <Text style={styles.text}>Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.</Text>
+      {/* A pressable text: the first entry carries no more of the toolkit than the splash needs. */}
+      <Text accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        Coba Lagi
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: MAIN_COLOR,
+    color: BLACK_FONT,
+    fontWeight: 'bold',
+  },
+});

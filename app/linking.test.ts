@@ -1,0 +1,136 @@
+// Addresses of the web build: each screen's address and back, the stack an address opens, and the
+// resets that end the start-up and the sign-in leading to the address asked for.
+import { CommonActions } from '@react-navigation/native';
+
+import { addressOf, redirectedReset, startStateFor, stateForAddress } from './linking';
+
+const top = (address: string) => {
+  const state = stateForAddress(address);
+  return state?.routes[state.index];
+};
+
+describe('addresses', () => {
+  it.each([
+    ['/', { name: 'HomeNavigator' }],
+    ['/masuk', { name: 'Login' }],
+    ['/daftar', { name: 'Register' }],
+    ['/properti', { name: 'MyProperty' }],
+    ['/properti/12', { name: 'DetailProperty', params: { id_lodging: 12 } }],
+    ['/properti/baru', { name: 'CreateProperty' }],
+    ['/properti/12/ulasan', { name: 'ReviewKost', params: { id_lodging: 12 } }],
+    ['/properti/12/ubah', { name: 'EditProperty', params: { id_lodging: 12 } }],
+    [
+      '/reservasi/7?properti=12',
+      { name: 'DetailKostHistory', params: { id: 7, id_lodging: 12, room: null } },
+    ],
+    [
+      '/pesan/abc-1?nama=Rina',
+      { name: 'Conversation', params: { user_secret_id: 'abc-1', target_user_username: 'Rina' } },
+    ],
+    ['/profil/ubah', { name: 'UpdateProfile' }],
+    [
+      '/gambar?alamat=http%3A%2F%2Fx%2Fa.png',
+      { name: 'ZoomImage', params: { selected_image: 'http://x/a.png' } },
+    ],
+    ['/pilih/kota', { name: 'ChooseData', params: { target: 'choose_city' } }],
+    ['/peta/properti', { name: 'SetLatLngMap', params: { target: 'choose_property' } }],
+  ])('%s opens %j, and the screen gives that address back', (address, screen) => {
+    expect(top(address)).toEqual(screen);
+    expect(addressOf(stateForAddress(address)!)).toBe(address);
+  });
+
+  it("shows only the address parameters, never the rest of a screen's parameters", () => {
+    const inboxRow = {
+      user_secret_id: 's-9',
+      user_expo_token: 'device-1',
+      target_user_username: 'Agus',
+      last_message: 'x',
+    };
+    expect(addressOf({ routes: [{ name: 'Conversation', params: inboxRow }] })).toBe(
+      '/pesan/s-9?nama=Agus',
+    );
+    expect(
+      addressOf({
+        routes: [{ name: 'Conversation', params: { data_push_notif: { secret_id: 's-2' } } }],
+      }),
+    ).toBe('/pesan/s-2');
+    const reservation = {
+      id_lodging: 3,
+      id: 8,
+      dataReservation: { user: {} },
+      active: true,
+      room: 'checkin',
+    };
+    expect(addressOf({ routes: [{ name: 'DetailKostHistory', params: reservation }] })).toBe(
+      '/reservasi/8?properti=3',
+    );
+  });
+
+  it('puts the home and the screens a partner came through beneath a screen opened from its address', () => {
+    expect(stateForAddress('/properti/12/ulasan')).toEqual({
+      index: 3,
+      routes: [
+        { name: 'HomeNavigator' },
+        { name: 'MyProperty' },
+        { name: 'DetailProperty', params: { id_lodging: 12 } },
+        { name: 'ReviewKost', params: { id_lodging: 12 } },
+      ],
+    });
+    expect(stateForAddress('/daftar')?.routes.map((r) => r.name)).toEqual(['Login', 'Register']);
+    expect(stateForAddress('/tidak-ada')).toBeUndefined();
+  });
+
+  it('starts every run on the splash, which keeps the address asked for and stands at it', () => {
+    expect(startStateFor('/')).toEqual({ index: 0, routes: [{ name: 'SplashScreen' }] });
+    expect(startStateFor('/tidak-ada')).toEqual({ index: 0, routes: [{ name: 'SplashScreen' }] });
+    const start = startStateFor('/properti/12');
+    expect(start.routes).toEqual([{ name: 'SplashScreen', params: { next: '/properti/12' } }]);
+    expect(addressOf(start)).toBe('/properti/12');
+  });
+});
+
+describe('the resets that end the start-up and the sign-in', () => {
+  const toHome = CommonActions.reset({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+  const toLogin = CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] });
+  const splash = (next?: string) => ({ name: 'SplashScreen', params: next ? { next } : undefined });
+
+  it.each([
+    [
+      'signed in, a partner screen',
+      splash('/properti/12'),
+      toHome,
+      stateForAddress('/properti/12'),
+    ],
+    [
+      'signed out, a partner screen',
+      splash('/properti/12'),
+      toLogin,
+      { index: 0, routes: [{ name: 'Login', params: { next: '/properti/12' } }] },
+    ],
+    ['signed out, the registration', splash('/daftar'), toLogin, stateForAddress('/daftar')],
+    [
+      'the sign-in done',
+      { name: 'Login', params: { next: '/pesan/s-1' } },
+      toHome,
+      stateForAddress('/pesan/s-1'),
+    ],
+    [
+      'signed in, a sign-in address naming the next one',
+      splash('/masuk?lanjut=%2Fproperti'),
+      toHome,
+      stateForAddress('/properti'),
+    ],
+  ])('%s: the reset leads there', (_case, shown, action, payload) => {
+    expect(redirectedReset(shown, action)).toEqual({ ...action, payload });
+  });
+
+  it.each([
+    ['no address asked for', splash(), toHome],
+    ['signed in, the registration asked for', splash('/daftar'), toHome],
+    ['a sign-out from the home', { name: 'HomeNavigator' }, toLogin],
+    ['the profile editor back to the home', { name: 'UpdateProfile' }, toHome],
+    ['a navigation, not a reset', splash('/properti'), CommonActions.navigate('Login')],
+  ])('%s: the action stays as it is', (_case, shown, action) => {
+    expect(redirectedReset(shown, action)).toBeUndefined();
+  });
+});

@@ -1,0 +1,56 @@
+// The accessibility check of the browser journeys: axe-core (WCAG 2 A and AA) run in the page.
+// axe-core is a development package: the journeys bring it into the page, the app never ships it.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
+
+export interface AxeFinding {
+  rule: string;
+  /** Each element that breaks the rule: where it is, a piece of its markup and why. */
+  nodes: { target: string; html: string; why: string }[];
+}
+
+/** What axe-core finds on the page as it is now, rule by rule. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // Evaluated rather than added as a script element, so no content policy of the page stops it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    type Axe = {
+      run(
+        context: Document,
+        options: object,
+      ): Promise<{
+        violations: {
+          id: string;
+          nodes: { target: string[]; html: string; failureSummary?: string }[];
+        }[];
+      }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        html: n.html.slice(0, 160),
+        why: (n.failureSummary ?? '').slice(0, 300),
+      })),
+    }));
+  });
+}
+
+/**
+ * Every finding but colour contrast. The written palette keeps colours below 4.5:1 (white on the
+ * amber main colour, the green success colour, the grey of the unselected tabs and placeholders),
+ * so contrast is left to the colour checks of the screens' own tests. AXE_SHOW_CONTRAST=1 prints it.
+ */
+export function findingsBeyondPalette(findings: AxeFinding[]): AxeFinding[] {
+  if (process.env.AXE_SHOW_CONTRAST)
+    for (const f of findings.filter((x) => x.rule === 'color-contrast'))
+      for (const n of f.nodes) console.log('contrast', n.html.slice(0, 100), n.why.split('\n')[1]);
+  return findings.filter((f) => f.rule !== 'color-contrast');
+}

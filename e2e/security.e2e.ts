@@ -1,0 +1,236 @@
+// The web page under its Content-Security-Policy and the chat's private channels, in a real
+// browser against the stand-in: the policy is in the page and refuses an inline script; the main
+// screens (the map, the lazily loaded chunks, a photo preview, a live conversation) run without a
+// single violation; another partner's token can neither authorise nor subscribe to the demo
+// partner's conversation, from the app's own origin.
+import { deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import { LOCAL_DEFAULTS } from '../config/settings';
+import { demoToken, journeyForFile, shot, storeToken } from './harness';
+import { headerBack } from './steps';
+
+const journey = journeyForFile();
+
+interface RealtimeStats {
+  sockets: number;
+  channels: Record<string, number>;
+}
+const realtime = async () => (await journey.dev('GET', 'realtime')) as RealtimeStats;
+
+async function untilChannel(channel: string, count: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (((await realtime()).channels[channel] ?? 0) === count) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  expect((await realtime()).channels[channel] ?? 0).toBe(count);
+}
+
+async function tokenFor(email: string, password: string): Promise<string> {
+  const res = await fetch(`${journey.base}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, type: 'mitra' }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+async function openHome(): Promise<Page> {
+  const page = await journey.newPage();
+  await storeToken(page, await demoToken(journey.base));
+  await page.goto(journey.base);
+  await page.getByText('Data Penginapan').waitFor({ timeout: 15000 });
+  return page;
+}
+
+/** A small real PNG, 64 pixels square. */
+function png(size = 64): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const raw = Buffer.alloc(size * (size * 3 + 1), 0x80);
+  for (let y = 0; y < size; y++) raw[y * (size * 3 + 1)] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('the Content-Security-Policy', () => {
+  it('is in the page, and the stand-in forbids framing and type sniffing', async () => {
+    const res = await fetch(journey.base);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const page = await journey.newPage();
+    await page.goto(journey.base);
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const directives = Object.fromEntries(
+      (policy ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    expect(directives['connect-src']).toEqual(
+      expect.arrayContaining([journey.base, journey.base.replace(/^http/, 'ws')]),
+    );
+    await page.context().close();
+  });
+
+  it('refuses an inline script and reports it', async () => {
+    const page = await openHome();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.appendChild(script);
+      await new Promise((r) => setTimeout(r, 100));
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    await page.waitForTimeout(200);
+    const violations = journey.takeCspViolations();
+    expect(violations).toEqual([expect.stringMatching(/^script-src(-elem)? blocked inline/)]);
+    await page.context().close();
+  });
+
+  it('holds no violation across the main screens: the map, lazy chunks, a photo preview, a live chat', async () => {
+    const page = await openHome();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+
+    // A property's detail: its map (a chunk of its own) with the stand-in's drawn tiles.
+    await page.getByText('Data Penginapan').click();
+    await page.locator('[data-testid^="property-card-"]').first().click();
+    await page.getByTestId('detail-name').waitFor();
+    const map = page.getByTestId('detail-map').locator('.leaflet-container');
+    await map.waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-tile')).some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    await shot(page, 'security-01-detail-map');
+
+    // The image viewer (its zoom container is a chunk of its own too).
+    await page.getByTestId('detail-photo').click();
+    await page.getByText('Detail Gambar').waitFor();
+    await page.getByTestId('zoom-image-photo').waitFor();
+    await headerBack(page);
+    await page.getByTestId('detail-name').waitFor();
+    await headerBack(page);
+    await headerBack(page);
+    await page.getByText('Data Penginapan').waitFor();
+
+    // A live conversation on its private channel.
+    await page.getByText('PESAN', { exact: true }).click();
+    await page.getByTestId('inbox').waitFor();
+    await page.getByText('Rina Kartika', { exact: true }).click();
+    await page.getByTestId('conversation').waitFor();
+    await untilChannel('private-conversation-301', 1);
+    const rina = (
+      (await journey.dev('GET', 'customers')) as { name: string; secret_id: string }[]
+    ).find((c) => c.name === 'Rina Kartika')!;
+    await journey.dev('POST', 'customer-message', {
+      customer_secret_id: rina.secret_id,
+      message: 'Lewat kanal privat',
+    });
+    await page.getByText('Lewat kanal privat', { exact: true }).waitFor({ timeout: 10000 });
+    await headerBack(page);
+    await page.getByTestId('inbox').waitFor();
+
+    // A photo preview in the profile editor: the picked file is read, halved and shown.
+    await page.getByTestId('tab-profil').click();
+    await page.getByTestId('profile-update').click();
+    await page.getByTestId('update-profile').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('update-profile-photo').click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png() });
+    await page.getByTestId('update-profile-photo-veil').waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img')).some(
+        (img) => /^(data|blob):/.test(img.src) && img.complete && img.naturalWidth > 0,
+      ),
+    );
+    await shot(page, 'security-02-photo-preview');
+
+    // The lazily loaded chunks came from the page's own origin, under the policy.
+    expect(scripts.some((path) => /leafletMap-/.test(path))).toBe(true);
+    expect(scripts.every((path) => path.startsWith('/_expo/static/js/web/'))).toBe(true);
+    expect(journey.takeCspViolations()).toEqual([]);
+    await page.context().close();
+  }, 90000);
+});
+
+describe('private conversation channels', () => {
+  it("another partner's token can neither authorise nor subscribe to the demo partner's conversation", async () => {
+    const sari = await tokenFor('sari@pondara.id', 'pondara123');
+    const page = await journey.newPage();
+    await page.goto(journey.base);
+    const key = LOCAL_DEFAULTS.EXPO_PUBLIC_REALTIME_KEY;
+    const outcome = await page.evaluate(
+      async ({ bearer, key: appKey, channel }) => {
+        const socket = new WebSocket(
+          `${location.origin.replace(/^http/, 'ws')}/app/${appKey}?protocol=7`,
+        );
+        const frames: { event: string; data: unknown }[] = [];
+        const next = () =>
+          new Promise<{ event: string; data: unknown }>((resolve) =>
+            socket.addEventListener('message', (e) => resolve(JSON.parse(String(e.data))), {
+              once: true,
+            }),
+          );
+        const established = await next();
+        frames.push(established);
+        const socketId = (JSON.parse(String(established.data)) as { socket_id: string }).socket_id;
+        const auth = await fetch('/api/broadcasting/auth', {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${bearer}`,
+            'Content-Type': 'application/x-www-form-urlencoded',
+          },
+          body: new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
+        });
+        // Without a signature of its own, it tries one made up and one for another socket.
+        for (const signature of [`${appKey}:${'0'.repeat(64)}`, undefined]) {
+          socket.send(
+            JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: signature } }),
+          );
+          frames.push(await next());
+        }
+        socket.close();
+        return { authStatus: auth.status, frames: frames.slice(1).map((f) => f.event) };
+      },
+      { bearer: sari, key, channel: 'private-conversation-301' },
+    );
+    expect(outcome).toEqual({ authStatus: 403, frames: ['pusher:error', 'pusher:error'] });
+    expect((await realtime()).channels['private-conversation-301'] ?? 0).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,18 @@
+// Metro: Expo's defaults, with inline requires for the phone bundles, so that a module runs when it
+// is first used rather than when the app starts (the splash does not wait for the screens, the
+// store or the realtime client). The web build splits its code with import() instead (app/Boot.tsx),
+// and keeps the plain order, in which side-effect modules run where they are imported.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = defaultTransformOptions ? await defaultTransformOptions(entryPoints, options, getDependencies) : {};
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
+module.exports = config;

@@ -1,0 +1,79 @@
+import { readSettings } from '../config/settings';
+import { contentSecurityPolicy, withPolicy } from './csp';
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
+
+describe('the web page’s Content-Security-Policy', () => {
+  it('for a local build: own scripts only, the stand-in for connections and pictures', () => {
+    const policy = directives(contentSecurityPolicy(readSettings({})));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'http://localhost:8080',
+      'ws://localhost:8080',
+      'blob:',
+      'data:',
+    ]);
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(["'self'", 'data:', 'blob:', 'https:', 'http://localhost:*']),
+    );
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-src']).toEqual(["'none'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
+  });
+
+  it('for a hosted build: the API, relay, authorisation and hosted realtime origins, nothing else', () => {
+    const settings = readSettings({
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.pondara.id/api',
+      EXPO_PUBLIC_PUSH_HOST: 'https://push.pondara.id',
+      EXPO_PUBLIC_REALTIME_HOST: '',
+      EXPO_PUBLIC_REALTIME_AUTH_URL: 'https://ws-auth.pondara.id/broadcasting/auth',
+      EXPO_PUBLIC_PLACEHOLDER_IMAGE: 'https://cdn.pondara.id/placeholder.png',
+    });
+    expect(directives(contentSecurityPolicy(settings))['connect-src']).toEqual([
+      "'self'",
+      'https://api.pondara.id',
+      'https://push.pondara.id',
+      'https://ws-auth.pondara.id',
+      'wss://ws-ap1.pusher.com',
+      'https://sockjs-ap1.pusher.com',
+      'blob:',
+      'data:',
+    ]);
+  });
+
+  it.each([
+    [
+      'an exported page',
+      '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <script src="/a.js"></script></head><body></body></html>',
+    ],
+    [
+      'a page with attributes on its head',
+      '<html><head data-x="1"><link rel="stylesheet" href="/a.css"></head></html>',
+    ],
+    [
+      'a page that had a policy',
+      '<html><head><meta http-equiv="Content-Security-Policy" content="default-src *"></head></html>',
+    ],
+  ])('goes first into the head of %s, once', (_case, html) => {
+    const out = withPolicy(html, "default-src 'self'");
+    expect(out.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(out).not.toContain('default-src *');
+    const meta = out.indexOf('http-equiv="Content-Security-Policy"');
+    const firstOther = out.search(/<(script|link|style)\b/);
+    expect(meta).toBeGreaterThan(out.indexOf('<head'));
+    if (firstOther >= 0) expect(meta).toBeLessThan(firstOther);
+    expect(out).toContain(`content="default-src 'self'"`);
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => withPolicy('<html><body></body></html>', "default-src 'self'")).toThrow(/head/);
+  });
+});
