@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { BLACK_FONT, MAIN_COLOR } from '../ui/palette';
+import { PhoneColumn } from '../ui/PhoneColumn';
 import { loadRoot } from './loadRoot';
 import { noteSplashDrawn } from './splashClock';
 import SplashMark from './SplashMark';
@@ -54,8 +55,19 @@ export default function Boot() {
     setAttempt((n) => n + 1);
   }, []);
 
-  if (loaded === null) return <SplashMark />;
-  if ('failed' in loaded) return <LoadFailed onRetry={retry} />;
+  // In the column the root draws its splash in, so the takeover changes nothing on a wide window.
+  if (loaded === null)
+    return (
+      <PhoneColumn>
+        <SplashMark />
+      </PhoneColumn>
+    );
+  if ('failed' in loaded)
+    return (
+      <PhoneColumn>
+        <LoadFailed onRetry={retry} />
+      </PhoneColumn>
+    );
   return <loaded.Root />;
 }
 

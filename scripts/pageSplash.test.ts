@@ -9,14 +9,18 @@ import { ROOT, TEMPLATE, withPageSplash } from './pageSplash';
 
 const html = readFileSync(TEMPLATE, 'utf8');
 
-/** The value of `property` in the CSS rule for `selector` (the template's own style block). */
+/** The value of `property` for `selector` in the template's own style block (the last rule wins). */
 function cssValue(selector: string, property: string): string | undefined {
   const escaped = selector.replace(/[#.*+?^${}()|[\]\\]/g, '\\$&');
-  const rule = new RegExp(`${escaped}\\s*\\{([^}]*)\\}`).exec(html)?.[1];
-  return rule
-    ?.split(';')
-    .map((d) => d.split(':').map((part) => part.trim()))
-    .find(([name]) => name === property)?.[1];
+  let value: string | undefined;
+  for (const rule of html.matchAll(new RegExp(`(?:^|[\\s,}])${escaped}\\s*\\{([^}]*)\\}`, 'g'))) {
+    const found = rule[1]
+      .split(';')
+      .map((d) => d.split(':').map((part) => part.trim()))
+      .find(([name]) => name === property)?.[1];
+    if (found !== undefined) value = found;
+  }
+  return value;
 }
 
 describe("the page's own splash (public/index.html)", () => {
@@ -47,10 +51,19 @@ describe("the page's own splash (public/index.html)", () => {
     // html and body share their rule.
     expect(html).toMatch(/html,\s*body\s*\{/);
     expect(cssValue('body', 'overflow')).toBe('hidden');
-    expect(cssValue('#root', 'overflow')).toBe('hidden');
+    // Only the body clips: a clipping html or root element hands a sideways swipe the app leaves
+    // (the reservation tabs at their end) to the browser's back gesture, which leaves the app.
+    expect(html).not.toMatch(/html,\s*body\s*\{[^}]*overflow/);
+    expect(cssValue('#root', 'overflow')).toBeUndefined();
     // The browser's default margin would move the splash until the app's style reset arrives.
     expect(cssValue('body', 'margin')).toBe('0');
     expect(cssValue('#root', 'height')).toBe('100%');
+  });
+
+  it("stands in the app's column on a wide window, the page around it in the page's colour", () => {
+    expect(cssValue(`#${PAGE_SPLASH_ID}`, 'max-width')).toBe(`${SPLASH_LOOK.columnMaxWidth}px`);
+    expect(cssValue(`#${PAGE_SPLASH_ID}`, 'margin')).toBe('0 auto');
+    expect(cssValue('#root', 'background-color')).toBe(SPLASH_LOOK.pageBackground);
   });
 
   it('speaks Indonesian and runs no script of its own inside the page', () => {

@@ -28,7 +28,9 @@ export function logoDataUri(): string {
 export function pageSplashStyle(): string {
   const size = `${SPLASH_LOOK.logoSize}px`;
   const rules = [
-    `#${PAGE_SPLASH_ID} { flex: 1; display: flex; align-items: center; justify-content: center; background-color: ${SPLASH_LOOK.background}; }`,
+    // The root element around the column: the page's colour, as the app's column has around it.
+    `#root { background-color: ${SPLASH_LOOK.pageBackground}; }`,
+    `#${PAGE_SPLASH_ID} { flex: 1; max-width: ${SPLASH_LOOK.columnMaxWidth}px; margin: 0 auto; display: flex; align-items: center; justify-content: center; background-color: ${SPLASH_LOOK.background}; }`,
     `#${PAGE_SPLASH_ID} img { display: block; width: ${size}; height: ${size}; object-fit: contain; object-position: center; }`,
   ];
   return rules.map((rule) => `\n      ${rule}`).join('') + '\n      ';

@@ -4,9 +4,10 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { PHONE_COLUMN_MAX_WIDTH } from './layout';
 import { LIGHT_MAIN_COLOR } from './palette';
 
-export const PHONE_COLUMN_MAX_WIDTH = 480;
+export { PHONE_COLUMN_MAX_WIDTH };
 
 /**
  * The size of the app's area: the window's, but in a browser no wider than the column. Screens that
