@@ -21,7 +21,9 @@ export function launch(): Promise<Browser> {
 
 /** A fresh page in a context of its own: empty storage, empty cache. */
 export async function freshPage(browser: Browser, token?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  // bypassCSP: the benchmark's waits are expressions evaluated in the page, which the page's
+  // Content-Security-Policy (no 'unsafe-eval') would refuse; the policy itself still arrives.
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, bypassCSP: true });
   if (token !== undefined) {
     await context.addInitScript((t) => {
       window.localStorage.setItem('user_token', JSON.stringify(t));
