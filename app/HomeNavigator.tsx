@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readUserToken } from '../platform/storage';
 import { debugLog } from '../platform/log';
 import Inbox from '../screens/chat/Inbox';
+import { useOutboxSender } from '../screens/chat/useConversationOutbox';
 import Profile from '../screens/profile/Profile';
 import HomeDashboard from '../screens/property/HomeDashboard';
 import ReservationTabs from '../screens/reservations/ReservationTabs';
@@ -49,6 +50,8 @@ export default function HomeNavigator({ navigation }: Props) {
   // The home always opens on BERANDA, whatever `page` an earlier home left; from its own
   // `updatePage(1)` on it shows every `page` that is set, whoever sets it and whenever.
   const [active, setActive] = useState(1);
+  // Messages written without a connection go when it returns, whichever screen is on show.
+  useOutboxSender();
 
   useLayoutEffect(() => {
     dispatch(updatePage(1));

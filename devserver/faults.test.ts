@@ -73,6 +73,8 @@ describe('faults', () => {
     [{ route: 'GET /api/me', times: 0 }, 'times'],
     [{ route: 'GET /api/me', drop: ['payload'], body: '{}' }, 'body'],
     [{ route: 'GET /api/me', realBody: true, reset: true }, 'body'],
+    [{ route: 'GET /api/me', cutAfter: 1 }, 'cutAfter'],
+    [{ route: 'GET /api/me', cutAfter: true, status: 500 }, 'cutAfter'],
     [{ route: 'GET /api/lodging/mine?page=1' }, 'route'],
     [{ route: 'GET /api/me', delayMs: -5 }, 'delayMs'],
     [{ route: 'GET /api/me', status: 99 }, 'status'],
@@ -179,6 +181,18 @@ describe('transport faults', () => {
     const failure = await t.api.me(token).catch((f: unknown) => f);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as { response?: unknown }).response).toBeUndefined();
+  });
+
+  it('runs the route and then cuts its answer halfway: the message is stored, its sender gets no answer', async () => {
+    const before = t.server.state.conversations.find((c) => c.id === 301)!.messages.length;
+    await fault({ route: 'POST /api/chat/send', cutAfter: true, times: 1 });
+    const failure = await t.api
+      .sendConversation(token, { conversation_id: 301, message: 'Sampai?' })
+      .catch((f: unknown) => f);
+    expect(failure).toBeInstanceOf(Error);
+    const messages = t.server.state.conversations.find((c) => c.id === 301)!.messages;
+    expect(messages.length).toBe(before + 1);
+    expect(messages[messages.length - 1]).toMatchObject({ body: 'Sampai?' });
   });
 
   it('answers an HTML page with its own content type, which the client hands over as text', async () => {

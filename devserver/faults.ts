@@ -2,6 +2,8 @@
 // and what goes wrong there, until cleared or until it has been used `times` times:
 // - `delayMs`: the answer comes late (alone, the route then answers normally);
 // - `reset`: the connection is cut without an answer;
+// - `cutAfter`: the route runs (with its effects) and its answer is cut off halfway (a send that
+//   arrived although its sender never heard back);
 // - `status` and/or `body` (with `contentType`): a made-up answer, the route does not run;
 // - `drop` / `replace` (dotted paths into the route's real answer, "" for the whole answer), or
 //   `realBody`: the route runs (with its effects) and its answer is altered, sent with `status`
@@ -20,6 +22,8 @@ export interface Fault {
   contentType?: string;
   /** Cut the connection instead of answering. */
   reset?: boolean;
+  /** Run the route, then cut the connection halfway through its answer. */
+  cutAfter?: boolean;
   /** Dotted paths removed from the real answer ("payload.meta.pagination"). */
   drop?: string[];
   /** Dotted paths of the real answer given another value ("payload.data": "teks"; "": whole). */
@@ -33,6 +37,7 @@ export interface Fault {
 /** What the server does with a request that a fault matches. */
 export type FaultPlan =
   | { kind: 'reset' }
+  | { kind: 'cutAfter' }
   | { kind: 'answer'; status: number; body: string; contentType: string }
   | { kind: 'alter'; status: number; alter: (answer: unknown) => unknown }
   | { kind: 'pass' };
@@ -147,6 +152,10 @@ export class Faults {
       if (typeof fields.reset !== 'boolean') errors.reset = ['reset must be true or false.'];
       else if (fields.reset) fault.reset = true;
     }
+    if (fields.cutAfter !== undefined) {
+      if (typeof fields.cutAfter !== 'boolean') errors.cutAfter = ['cutAfter must be true or false.'];
+      else if (fields.cutAfter) fault.cutAfter = true;
+    }
     if (fields.realBody !== undefined) {
       if (typeof fields.realBody !== 'boolean')
         errors.realBody = ['realBody must be true or false.'];
@@ -178,6 +187,8 @@ export class Faults {
     const alters = fault.drop !== undefined || fault.replace !== undefined || fault.realBody;
     if (alters && (fault.body !== undefined || fault.reset))
       errors.body = ['body and reset cannot be combined with drop, replace or realBody.'];
+    if (fault.cutAfter && (alters || fault.reset || fault.body !== undefined || fault.status !== undefined))
+      errors.cutAfter = ['cutAfter cannot be combined with another answer.'];
     if (Object.keys(errors).length > 0)
       throw new HttpError(422, Object.values(errors)[0][0], errors);
     this.byRoute.set(fault.route, fault);
@@ -212,6 +223,7 @@ export class Faults {
 /** What a matched fault makes of the request, once its delay has passed. */
 export function planFor(fault: Fault): FaultPlan {
   if (fault.reset) return { kind: 'reset' };
+  if (fault.cutAfter) return { kind: 'cutAfter' };
   if (fault.drop !== undefined || fault.replace !== undefined || fault.realBody) {
     return { kind: 'alter', status: fault.status ?? 200, alter: (a) => alterAnswer(fault, a) };
   }

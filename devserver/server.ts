@@ -210,6 +210,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         origin: requestOrigin(req, port),
       };
       const answer = await found.route.handler(ctx);
+      if (plan.kind === 'cutAfter') {
+        // Handled, effects and all; the answer begins and is cut off halfway. Its head goes out
+        // first, so no client takes the cut for a stale kept-alive connection and sends again.
+        const text = Buffer.from(JSON.stringify(answer === ANSWERED ? null : answer) ?? '');
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': text.length });
+        res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.socket?.destroy());
+        return;
+      }
       if (answer === ANSWERED) return;
       if (plan.kind === 'alter') {
         const altered = JSON.stringify(plan.alter(answer)) ?? '';

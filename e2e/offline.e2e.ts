@@ -1,12 +1,22 @@
 // Journeys without a connection: the web app's files kept by its service worker, its manifest, the
-// new-version line, and a start-up with a stored sign-in while the backend is out of reach.
+// new-version line, a start-up with a stored sign-in while the backend is out of reach, the screens
+// opened from the answers kept on the device, and the device changing hands.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { WEB_BUILD, demoToken, journeyForFile, shot, storeToken } from './harness';
+import { RINA_FIRST, messagesWith } from './reliability/screens';
+import { headerBack } from './steps';
+
+jest.setTimeout(90000);
 
 const journey = journeyForFile();
+
+const LOAD_FAILED = 'Gagal memuat data. Periksa koneksi Anda.';
+const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
+const BANNER = /^Offline – data per \d{2}\.\d{2}$/;
+const DETAIL_ID = 124;
 
 /** Opens the app and waits until its service worker holds the app's files and controls the page. */
 async function firstVisit(page: Page): Promise<void> {
@@ -31,6 +41,84 @@ function cachedAddresses(page: Page): Promise<string[]> {
     }
     return all;
   });
+}
+
+async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profil'): Promise<void> {
+  await page.getByTestId(`tab-${label}`).click();
+  await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
+}
+
+/** The keys of the app's kept data in the page's IndexedDB ("kept/<partner>/<key>", the index). */
+function keptOnDevice(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('pondara-kept');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the device keeps an answer under each of these keys (kept in the background). */
+async function untilKept(page: Page, keys: RegExp[]): Promise<string[]> {
+  let held: string[] = [];
+  await waitFor(async () => {
+    held = await keptOnDevice(page);
+    return keys.every((key) => held.some((k) => key.test(k)));
+  });
+  return held;
+}
+
+/** The first cards of the property list, in order (the list draws only some of them). */
+async function firstCardIds(page: Page): Promise<(string | null)[]> {
+  const cards = page.locator('[data-testid^="property-card-"]');
+  await cards.first().waitFor();
+  return Promise.all([0, 1, 2].map((i) => cards.nth(i).getAttribute('data-testid')));
+}
+
+/** The banner over a screen on kept data: exactly once, with the time the answer came. */
+async function expectBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('offline-banner').filter({ visible: true });
+  await banner.first().waitFor({ timeout: 10000 });
+  for (const text of await banner.allInnerTexts()) expect(text).toMatch(BANNER);
+  expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
+  expect(await page.getByText(STALE).count()).toBe(0);
+}
+
+/** Requests of the stand-in's log for one route ("METHOD /path", any query). */
+async function requestsFor(route: string): Promise<number> {
+  const [method, path] = route.split(' ');
+  const log = (await journey.dev('GET', 'requests')) as { method: string; url: string }[];
+  return log.filter((entry) => entry.method === method && entry.url.split('?')[0] === path).length;
+}
+
+/** Signed in (the service worker in charge), on the conversation with Rina, its messages shown. */
+async function rinaConversation(page: Page): Promise<void> {
+  await storeToken(page, await demoToken(journey.base));
+  await firstVisit(page);
+  await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+  await tab(page, 'pesan');
+  await page.getByText('Rina Kartika', { exact: true }).click();
+  await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+}
+
+async function sendMessage(page: Page, text: string): Promise<void> {
+  await page.getByTestId('conversation-input').fill(text);
+  await page.getByTestId('conversation-send').click();
 }
 
 async function meRequests(): Promise<number> {
@@ -96,6 +184,238 @@ describe('the web app offline', () => {
     await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
     await page.context().setOffline(false);
     await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+});
+
+describe('the screens without a connection', () => {
+  it('open from the answers kept on the device after a reload, under the banner, and load again when the connection returns', async () => {
+    const page = await journey.newPage();
+    await storeToken(page, await demoToken(journey.base));
+    await firstVisit(page);
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+
+    // One visit online: each screen keeps its answer.
+    await page.getByTestId('dashboard-properties').click();
+    await page.getByTestId(`property-card-${DETAIL_ID}`).click();
+    await page.getByTestId('detail-name').waitFor();
+    const detailName = await page.getByTestId('detail-name').innerText();
+    await headerBack(page);
+    await page.getByTestId('my-property').waitFor();
+    const firstCards = await firstCardIds(page);
+    await headerBack(page);
+    await tab(page, 'reservasi');
+    await page.getByTestId('active-reservations').waitFor();
+    await tab(page, 'pesan');
+    await page.getByTestId('inbox-row').first().waitFor();
+    const inboxRows = await page.getByTestId('inbox-row').count();
+    await page.getByTestId('inbox-row').first().click();
+    await page.getByTestId('bubble-other').first().waitFor();
+    const bubbles = await page.locator('[data-testid^="bubble-"]').allInnerTexts();
+    await untilKept(page, [
+      /\/mine$/,
+      new RegExp(`/detail:${DETAIL_ID}$`),
+      /\/active$/,
+      /\/history$/,
+      /\/inbox$/,
+      /\/conversation:.+$/,
+    ]);
+
+    // A restart without a connection, at the app's own address (the home).
+    await page.context().setOffline(true);
+    await page.goto(journey.base);
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+    await page.getByTestId('dashboard-properties').click();
+    await page.getByTestId(`property-card-${DETAIL_ID}`).waitFor();
+    await expectBanner(page);
+    expect(await firstCardIds(page)).toEqual(firstCards);
+    await shot(page, 'offline-04-property-list-kept');
+
+    await page.getByTestId(`property-card-${DETAIL_ID}`).click();
+    await page.getByTestId('detail-name').waitFor();
+    expect(await page.getByTestId('detail-name').innerText()).toBe(detailName);
+    await expectBanner(page);
+    await shot(page, 'offline-05-detail-kept');
+    await headerBack(page);
+    await headerBack(page);
+
+    await tab(page, 'reservasi');
+    await page.getByTestId('active-reservations').waitFor();
+    await expectBanner(page);
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByTestId('history-reservations').filter({ visible: true }).waitFor();
+    await expectBanner(page);
+
+    await tab(page, 'pesan');
+    await page.getByTestId('inbox-row').first().waitFor();
+    await expectBanner(page);
+    expect(await page.getByTestId('inbox-row').count()).toBe(inboxRows);
+    await shot(page, 'offline-06-inbox-kept');
+
+    await page.getByTestId('inbox-row').first().click();
+    await page.getByTestId('bubble-other').first().waitFor();
+    await expectBanner(page);
+    expect(await page.locator('[data-testid^="bubble-"]').allInnerTexts()).toEqual(bubbles);
+    await shot(page, 'offline-07-conversation-kept');
+
+    // The connection returns: the conversation on show loads again by itself, and the banner goes.
+    await journey.dev('DELETE', 'requests');
+    await page.context().setOffline(false);
+    // The inbox under it loads again too: no banner is left anywhere.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="offline-banner"]'), undefined, {
+      timeout: 15000,
+    });
+    const log = (await journey.dev('GET', 'requests')) as { method: string; url: string }[];
+    expect(log.some((entry) => entry.method === 'GET' && entry.url.startsWith('/api/chat/fetch'))).toBe(true);
+    expect(await page.locator('[data-testid^="bubble-"]').allInnerTexts()).toEqual(bubbles);
+    await page.context().close();
+  });
+
+  it('shows the failure line, not the banner, for a screen never opened online', async () => {
+    const page = await journey.newPage();
+    await storeToken(page, await demoToken(journey.base));
+    await firstVisit(page);
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+    await page.context().setOffline(true);
+    await page.getByTestId('dashboard-properties').click();
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    // Back online, the failed screen loads again by itself.
+    await page.context().setOffline(false);
+    await page.getByTestId(`property-card-${DETAIL_ID}`).waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+});
+
+describe('messages without a connection', () => {
+  const SEND = 'POST /api/chat/send';
+
+  it('wait at the end of the conversation, "Menunggu koneksi…", through a restart, and go exactly once when the connection returns', async () => {
+    const page = await journey.newPage();
+    await rinaConversation(page);
+    const text = 'Kamar nomor 5 sudah kami siapkan.';
+    await untilKept(page, [/\/inbox$/, /\/conversation:.+$/]);
+
+    await page.context().setOffline(true);
+    await sendMessage(page, text);
+    const waiting = page.getByTestId('bubble-outbox').filter({ hasText: text });
+    await waiting.getByText('Menunggu koneksi…', { exact: true }).waitFor();
+    expect(await page.getByTestId('conversation-input').inputValue()).toBe('');
+    await shot(page, 'offline-08-message-waiting');
+
+    // A restart without a connection: the message still waits, on the kept conversation.
+    await page.goto(journey.base);
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+    await tab(page, 'pesan');
+    await page.getByText('Rina Kartika', { exact: true }).click();
+    await page.getByText(RINA_FIRST, { exact: true }).waitFor();
+    await waiting.getByText('Menunggu koneksi…', { exact: true }).waitFor();
+    await expectBanner(page);
+    expect(await requestsFor(SEND)).toBe(0);
+
+    await page.context().setOffline(false);
+    await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor({ timeout: 15000 });
+    await waiting.waitFor({ state: 'detached' });
+    // Another return of the connection sends nothing more.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1500);
+    expect(await requestsFor(SEND)).toBe(1);
+    expect(await messagesWith(journey, text)).toBe(1);
+    expect(await page.getByTestId('bubble-own').filter({ hasText: text }).count()).toBe(1);
+    // The push followed the send.
+    const pushes = (await journey.dev('GET', 'push-outbox')) as { body: { contents: { en: string } } }[];
+    expect(pushes.filter((p) => p.body.contents.en === text)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('go when the connection returns though the conversation was left, exactly once', async () => {
+    const page = await journey.newPage();
+    await rinaConversation(page);
+    const text = 'Kuncinya kami titipkan di pos satpam.';
+    await page.context().setOffline(true);
+    await sendMessage(page, text);
+    await page.getByTestId('bubble-outbox').filter({ hasText: text }).waitFor();
+    await headerBack(page);
+    await tab(page, 'beranda');
+    await page.context().setOffline(false);
+    await waitFor(async () => (await messagesWith(journey, text)) === 1, 15000);
+    await page.waitForTimeout(1500);
+    expect(await requestsFor(SEND)).toBe(1);
+    // Opened again, the conversation shows it once, as sent.
+    await tab(page, 'pesan');
+    await page.getByText('Rina Kartika', { exact: true }).click();
+    await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('bubble-outbox').count()).toBe(0);
+    expect(await requestsFor(SEND)).toBe(1);
+    await page.context().close();
+  });
+
+  it('are not sent again when the backend took one but its answer was cut, and it shows once', async () => {
+    const page = await journey.newPage();
+    await rinaConversation(page);
+    const text = 'Pembayaran sudah kami terima, terima kasih.';
+    await journey.dev('POST', 'faults', { route: SEND, cutAfter: true, times: 1 });
+    await sendMessage(page, text);
+    // The conversation is fetched again and holds it: nothing is left to send again.
+    await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('bubble-outbox').count()).toBe(0);
+    expect(await page.getByText('Belum pasti terkirim').count()).toBe(0);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(1500);
+    expect(await requestsFor(SEND)).toBe(1);
+    expect(await messagesWith(journey, text)).toBe(1);
+    expect(await page.getByTestId('conversation-messages').getByText(text, { exact: true }).count()).toBe(1);
+    await shot(page, 'offline-09-cut-answer-shown-once');
+    await page.context().close();
+  });
+});
+
+describe('the device changing hands', () => {
+  it('shows nothing of the partner who signed out to the one who signs in next', async () => {
+    const page = await journey.newPage();
+    await storeToken(page, await demoToken(journey.base));
+    await firstVisit(page);
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+    await page.getByTestId('dashboard-properties').click();
+    await page.getByTestId(`property-card-${DETAIL_ID}`).waitFor();
+    await headerBack(page);
+    await tab(page, 'pesan');
+    await page.getByTestId('inbox-row').first().waitFor();
+    const first = await untilKept(page, [/\/mine$/, /\/inbox$/]);
+    const firstOwner = /^kept\/([^/]+)\//.exec(first.find((k) => k.startsWith('kept/'))!)![1];
+
+    await tab(page, 'profil');
+    await page.getByTestId('profile-logout').click();
+    await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
+    await page.getByPlaceholder('Masukan email..').fill('sari@pondara.id');
+    await page.getByPlaceholder('Masukan password..').fill('pondara123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+    await tab(page, 'profil');
+    await page.getByTestId('profile-name').getByText('Sari Wulandari').waitFor();
+    await tab(page, 'beranda');
+    expect((await keptOnDevice(page)).filter((k) => k.startsWith(`kept/${firstOwner}/`))).toEqual([]);
+
+    // Without a connection, the next partner's screens have nothing kept to show: never the first's.
+    await page.context().setOffline(true);
+    await page.getByTestId('dashboard-properties').click();
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await page.locator('[data-testid^="property-card-"]').count()).toBe(0);
+    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    await headerBack(page);
+    await tab(page, 'pesan');
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('inbox-row').count()).toBe(0);
+
+    // And after a restart without a connection too.
+    await page.reload();
+    await page.getByTestId('home-navigator').waitFor({ timeout: 15000 });
+    await tab(page, 'pesan');
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('inbox-row').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -207,14 +207,18 @@ describe('paged lists', () => {
     expect(store.getState()).toMatchObject({ current_page: 2, total_pages: 2 });
   });
 
-  it("tells the caller its own answer's paging, or the failure", async () => {
+  it("tells the caller its own answer's page, or the failure", async () => {
     const { store } = makeStore();
     answer('GET /api/lodging/mine', 200, {
-      payload: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
+      payload: {
+        data: [{ id: 3 }],
+        meta: { pagination: { current_page: 3, total_pages: 4 } },
+        unread: 'not a field the records name',
+      },
     });
     await expect(store.dispatch(mine_load_more_dispatch(TOKEN, 3))).resolves.toEqual({
       ok: true,
-      value: { current_page: 3, total_pages: 4 },
+      value: { data: [{ id: 3 }], meta: { pagination: { current_page: 3, total_pages: 4 } } },
     });
     // A reservation page answered afterwards moves the shared fields, not what the list was told.
     answer('GET /api/reservation/mitra/active', 200, pagedAnswer([1], 1, 1));
@@ -321,10 +325,10 @@ describe('chat', () => {
   });
 
   it.each([
-    ['the stored message', 200, { code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des' } }, true],
-    ['an HTML page with status 200', 200, '<!DOCTYPE html><html></html>', false],
-    ['a record without the message', 200, { ok: true }, false],
-    ['an error status', 500, { message: 'boom' }, false],
+    ['the stored message', 200, { code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des' } }, 'sent'],
+    ['an HTML page with status 200', 200, '<!DOCTYPE html><html></html>', 'refused'],
+    ['a record without the message', 200, { ok: true }, 'refused'],
+    ['an error status', 500, { message: 'boom' }, 'refused'],
   ])('sends a message, changes nothing, and tells whether it was taken: %s', async (_case, status, body, sent) => {
     const { store, types } = makeStore();
     answer('POST /api/chat/send', status, body);
@@ -332,6 +336,18 @@ describe('chat', () => {
       store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
     ).resolves.toBe(sent);
     expect(types).toEqual([]);
+  });
+
+  it('tells a send cut without an answer from one that never reached the backend', async () => {
+    // No reply for the route: the stand-in drops the connection after taking the request.
+    const { store } = makeStore();
+    const body = { conversation_id: 5, message: 'Halo' };
+    await expect(store.dispatch(sendConversation(TOKEN, body))).resolves.toBe('unanswered');
+    const closed = await startServer();
+    const origin = closed.origin;
+    await closed.close();
+    const unreachable = createAppStore(createApi(createRequest({ baseUrl: `${origin}/api` }), origin));
+    await expect(unreachable.dispatch(sendConversation(TOKEN, body))).resolves.toBe('unsent');
   });
 });
 

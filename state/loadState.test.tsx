@@ -1,7 +1,9 @@
 // The load state's transitions, and the one load primitive's order of answers.
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { connectivity } from '../platform/connectivity';
 import { setDebugLogEnabled } from '../platform/log';
+import { keptData, keptForOwner } from './keptData';
 import {
   initialLoad,
   loaded,
@@ -10,6 +12,7 @@ import {
   loadView,
   notLoaded,
   showsStaleNotice,
+  type LoadOutcome,
   type LoadState,
 } from './loadState';
 import { useLoad } from './useLoad';
@@ -79,5 +82,115 @@ describe('useLoad', () => {
     );
     await act(async () => undefined);
     expect(result.current.view).toBe('failed');
+  });
+});
+
+describe('useLoad with a kept answer', () => {
+  const KEY = 'mine';
+  /** What the browser and phones report for a request that found no connection. */
+  const noConnection = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+  /** An answer of the backend: not for want of a connection. */
+  const answered500 = () =>
+    Object.assign(new Error('Request failed'), { response: { status: 500, data: {} } });
+
+  let returns: (() => void)[] = [];
+  beforeEach(async () => {
+    await keptData.forgetAll();
+    await keptData.claim(7);
+    returns = [];
+    jest.spyOn(connectivity, 'onOnline').mockImplementation((listener) => {
+      returns.push(listener);
+      return () => undefined;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A loader whose next outcomes are given in turn; it counts its calls. */
+  function scripted(...outcomes: LoadOutcome<string[]>[]) {
+    const queue = [...outcomes];
+    return jest.fn(async () => {
+      const next = queue.shift();
+      if (!next) throw new Error('no more outcomes scripted');
+      return next;
+    });
+  }
+
+  async function settledKeep() {
+    // The keep is written in the background; reading waits behind it.
+    await act(async () => void (await keptForOwner(KEY)));
+  }
+
+  it.each<[string, unknown, 'shown' | 'failed', boolean]>([
+    ['for want of a connection: the kept answer, with the banner', noConnection(), 'shown', true],
+    ['with an answer of the backend: the failure line', answered500(), 'failed', false],
+  ])('a first load that fails %s', async (_case, failure, view, offline) => {
+    // An earlier visit kept its answer.
+    const first = await renderHook(() =>
+      useLoad<string[]>(async () => loaded(['kept card']), { name: 'test', keptAs: KEY }),
+    );
+    await waitFor(() => expect(first.result.current.state.status).toBe('ready'));
+    await settledKeep();
+    await first.unmount();
+
+    const restore = jest.fn();
+    const { result } = await renderHook(() =>
+      useLoad<string[]>(async () => notLoaded(failure), { name: 'test', keptAs: KEY, restore }),
+    );
+    await waitFor(() => expect(result.current.state.status).not.toBe('loading'));
+    expect(result.current.view).toBe(view);
+    expect(result.current.offlineSince !== null).toBe(offline);
+    expect(result.current.stale).toBe(false);
+    if (offline) {
+      expect(result.current.state).toMatchObject({ value: ['kept card'], kept: true });
+      expect(restore).toHaveBeenCalledWith(['kept card']);
+    } else {
+      expect(restore).not.toHaveBeenCalled();
+    }
+  });
+
+  it('shows the failure line when nothing was kept, and another partner never sees the kept answer', async () => {
+    const kept = await renderHook(() =>
+      useLoad<string[]>(async () => loaded(['of partner 7']), { name: 'test', keptAs: KEY }),
+    );
+    await waitFor(() => expect(kept.result.current.state.status).toBe('ready'));
+    await settledKeep();
+    await kept.unmount();
+    await keptData.claim(8);
+    const { result } = await renderHook(() =>
+      useLoad<string[]>(async () => notLoaded(noConnection()), { name: 'test', keptAs: KEY }),
+    );
+    await waitFor(() => expect(result.current.state.status).not.toBe('loading'));
+    expect(result.current.view).toBe('failed');
+    expect(result.current.offlineSince).toBeNull();
+  });
+
+  it('loads again by itself when the connection returns, and the banner goes', async () => {
+    const loader = scripted(loaded(['first']), notLoaded(noConnection()), loaded(['fresh']));
+    const { result } = await renderHook(() => useLoad<string[]>(loader, { name: 'test', keptAs: KEY }));
+    await waitFor(() => expect(result.current.state.status).toBe('ready'));
+    await settledKeep();
+    // A return of the connection while the screen is up to date loads nothing.
+    await act(async () => returns.forEach((back) => back()));
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    await act(async () => void (await result.current.reload()));
+    expect(result.current.offlineSince).toBe(result.current.state.receivedAt);
+    expect(result.current.state.value).toEqual(['first']);
+
+    await act(async () => returns.forEach((back) => back()));
+    await waitFor(() => expect(result.current.state.status).toBe('ready'));
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(result.current.state).toMatchObject({ value: ['fresh'], kept: false });
+    expect(result.current.offlineSince).toBeNull();
+  });
+
+  it('keeps only the screen\'s own load, never a further page', async () => {
+    const { result } = await renderHook(() =>
+      useLoad<string[]>(async () => loaded(['page 1']), { name: 'test', keptAs: KEY }),
+    );
+    await waitFor(() => expect(result.current.state.status).toBe('ready'));
+    await act(async () => void (await result.current.run(async () => loaded(['page 2']))));
+    await settledKeep();
+    await expect(keptForOwner(KEY)).resolves.toMatchObject({ value: ['page 1'] });
   });
 });

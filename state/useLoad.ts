@@ -1,13 +1,19 @@
 // The one way a screen's data hook loads: it hands over a loader (a call that resolves with the
 // load's outcome) and gets the load state back. Every first load, reload and further page of every
 // screen runs through here, so what a screen shows while waiting, after a failure and with an
-// older value is decided in one place.
+// older value is decided in one place. A screen that names a key keeps its last good answer on the
+// device: when its load fails for want of a connection it shows the kept answer instead of the
+// failure, and it loads again by itself when the connection returns.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isForWantOfConnection } from '../backend/connectionFailure';
+import { connectivity } from '../platform/connectivity';
 import { debugLog } from '../platform/log';
+import { keepForOwner, keptForOwner } from './keptData';
 import { useIsMounted } from './useIsMounted';
 import {
   initialLoad,
+  loaded,
   loadSettled,
   loadStarted,
   loadView,
@@ -26,13 +32,26 @@ export interface LoadOptions<T> {
   onMount?: boolean;
   /** For log lines. */
   name: string;
+  /**
+   * Where the last good value of the screen's own load is kept on the device (a key of
+   * `keptKeys`). Only the screen's load (the first, a reload) is kept, never a further page. The
+   * value must be plain data (it is written as JSON).
+   */
+  keptAs?: string;
+  /**
+   * Puts a value kept on the device on show wherever the screen reads it besides the load state
+   * (the store, say), before it is shown in place of a failed load.
+   */
+  restore?: (value: T) => void;
 }
 
 export interface Load<T> {
   state: LoadState<T>;
   view: LoadView;
-  /** A later load failed and an older value is shown. */
+  /** A later load failed and an older value is shown (not said over kept data: the banner is). */
   stale: boolean;
+  /** When the value on show was received, while it is one kept on the device; otherwise null. */
+  offlineSince: number | null;
   /** Runs the screen's load again; resolves with its outcome (null once the screen closed). */
   reload(): Promise<LoadOutcome<T> | null>;
   /** Runs another load into the same state, such as a further page. */
@@ -40,19 +59,23 @@ export interface Load<T> {
 }
 
 export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> {
-  const { initial, onMount = true, name } = options;
+  const { initial, onMount = true, name, keptAs } = options;
   const [state, setState] = useState<LoadState<T>>(() => initialLoad(initial));
   const latestLoader = useRef(loader);
+  const restore = useRef(options.restore);
   useEffect(() => {
     latestLoader.current = loader;
+    restore.current = options.restore;
   });
   const isMounted = useIsMounted();
   // Every load is numbered; a failure never hides a value answered to a load begun after it.
   const started = useRef(0);
   const answered = useRef(0);
+  // The screen's own last load failed for want of a connection (kept data shown or not).
+  const wantsConnection = useRef(false);
 
-  const run = useCallback(
-    async (load: Loader<T>): Promise<LoadOutcome<T> | null> => {
+  const settle = useCallback(
+    async (load: Loader<T>, own: boolean): Promise<LoadOutcome<T> | null> => {
       const number = ++started.current;
       setState(loadStarted);
       let outcome: LoadOutcome<T>;
@@ -62,25 +85,61 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
         outcome = { ok: false, failure };
       }
       if (!outcome.ok) debugLog(`${name}: the load failed`, outcome.failure ?? null);
+      const keeps = own && keptAs !== undefined;
+      if (keeps && outcome.ok && outcome.kept !== true) {
+        void keepForOwner(keptAs, outcome.value, outcome.receivedAt ?? Date.now());
+      }
+      const offline = keeps && !outcome.ok && isForWantOfConnection(outcome.failure);
+      if (offline) {
+        const kept = await keptForOwner<T>(keptAs);
+        if (kept !== null) outcome = loaded(kept.value, { receivedAt: kept.receivedAt, kept: true });
+      }
       if (!isMounted()) return null;
-      if (outcome.ok) {
+      if (own) wantsConnection.current = offline;
+      if (outcome.ok && outcome.kept !== true) {
         // Answers apply in the order they arrive.
         answered.current = Math.max(answered.current, number);
       } else if (answered.current > number) {
         return outcome;
       }
+      if (outcome.ok && outcome.kept === true) {
+        try {
+          restore.current?.(outcome.value);
+        } catch (error) {
+          debugLog(`${name}: the kept value could not be shown`, error);
+          outcome = { ok: false, failure: error };
+        }
+      }
       const now = Date.now();
-      setState((current) => loadSettled(current, outcome, now));
+      const settled = outcome;
+      setState((current) => loadSettled(current, settled, now));
       return outcome;
     },
-    [isMounted, name],
+    [isMounted, keptAs, name],
   );
 
-  const reload = useCallback(() => run(() => latestLoader.current()), [run]);
+  const run = useCallback((load: Loader<T>) => settle(load, false), [settle]);
+  const reload = useCallback(() => settle(() => latestLoader.current(), true), [settle]);
 
   useEffect(() => {
     if (onMount) void reload();
   }, [onMount, reload]);
 
-  return { state, view: loadView(state), stale: showsStaleNotice(state), reload, run };
+  // The connection is back: a screen on kept data (or failed for want of one) loads again.
+  useEffect(() => {
+    if (keptAs === undefined) return undefined;
+    return connectivity.onOnline(() => {
+      if (isMounted() && wantsConnection.current) void reload();
+    });
+  }, [isMounted, keptAs, reload]);
+
+  const offlineSince = state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
+  return {
+    state,
+    view: loadView(state),
+    stale: showsStaleNotice(state) && offlineSince === null,
+    offlineSince,
+    reload,
+    run,
+  };
 }

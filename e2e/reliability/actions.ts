@@ -126,7 +126,8 @@ export function actionRows(suite: Suite): void {
     });
     afterAll(() => w.page.context().close());
 
-    for (const [name, shape] of FAILURES) {
+    // An answer that refuses: the text is given back. A cut connection is no answer: below.
+    for (const [name, shape] of FAILURES.filter(([, shape]) => !shape.reset)) {
       faultCase(suite, `chat send × ${name}`, async () => {
         const { page } = w;
         await dismissToast(page);
@@ -164,6 +165,32 @@ export function actionRows(suite: Suite): void {
         await dismissToast(page);
       });
     }
+
+    // The message may have arrived: the conversation is fetched again, and as it is not there the
+    // message waits for "Kirim ulang" at the end of the conversation, never sent again by itself.
+    faultCase(suite, 'chat send × a reset connection', async () => {
+      const { page } = w;
+      await dismissToast(page);
+      w.mark();
+      const text = `Kamar nomor ${++n} sudah siap, silakan datang.`;
+      await chatInput(page).fill(text);
+      await pressUnder(suite, page, SEND, TRANSPORT_FAULTS['a reset connection'], 'conversation-send');
+      const waiting = page.getByTestId('bubble-outbox').filter({ hasText: text });
+      await waiting.getByText('Belum pasti terkirim', { exact: true }).waitFor();
+      await expectHealthy(w, 'conversation');
+      await expectNoToast(page);
+      expect(await chatInput(page).inputValue()).toBe('');
+      expect(await messagesWith(suite.journey(), text)).toBe(0);
+      expect(count(w, SEND)).toBe(1);
+
+      await waiting.getByText('Kirim ulang', { exact: true }).click();
+      await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor();
+      await waiting.waitFor({ state: 'detached' });
+      await expectHealthy(w, 'conversation');
+      expect(await messagesWith(suite.journey(), text)).toBe(1);
+      expect(count(w, SEND)).toBe(2);
+      shown = await messages(page);
+    });
 
     faultCase(suite, 'chat send × a slow answer, the next message typed meanwhile', async () => {
       const { page } = w;

@@ -60,12 +60,22 @@ const SLOW: Record<string, FaultShape> = { [SLOW_ANSWER]: { delayMs: 8000 } };
 /** The notice over kept rows after a failed later load. */
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
 
-/** What the screen shows under the notice, and whether the notice is there. */
-async function shownUnderNotice(page: Page, shown: string): Promise<[string, boolean]> {
-  const notice = page.getByTestId('stale-notice').filter({ visible: true });
+/**
+ * The banner over kept rows when the load failed for want of a connection: a cut connection looks
+ * the same to the browser, so the screen shows the answer kept on the device under it instead.
+ */
+const OFFLINE = /^Offline – data per \d{2}\.\d{2}$/;
+
+/**
+ * What the screen shows under the notice, and whether the notice is there: the stale notice, or
+ * after a cut connection (`cut`) the offline banner.
+ */
+async function shownUnderNotice(page: Page, shown: string, cut = false): Promise<[string, boolean]> {
+  const notice = page.getByTestId(cut ? 'offline-banner' : 'stale-notice').filter({ visible: true });
   if ((await notice.count()) === 0) return [shown, false];
+  expect(await page.getByTestId(cut ? 'stale-notice' : 'offline-banner').count()).toBe(0);
   const text = (await notice.first().innerText()).trim();
-  expect(text).toContain(STALE);
+  expect(text).toMatch(cut ? OFFLINE : STALE);
   // The notice's own line break goes with it.
   return [shown.replace(`${text}\n`, '').replace(text, '').trim(), true];
 }
@@ -271,7 +281,7 @@ export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
             await afterAnswer(page);
           });
           await expectHealthy(w);
-          const [shown, noticed] = await shownUnderNotice(page, await row.shown(page));
+          const [shown, noticed] = await shownUnderNotice(page, await row.shown(page), shape.reset);
           if (kept) expect(shown).toBe(before);
           // A failure is said over what is kept; an answer that came is no failure.
           expect(noticed).toBe(kept && name !== SLOW_ANSWER);

@@ -1,14 +1,16 @@
 // The conversation: opening, the screen's own answers, realtime, bubbles, sending and the push.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { ConversationParams } from '../../app/routes';
 import { type Api, api } from '../../backend/api';
 import type { ConversationAnswer, ConversationListItem, Message, User } from '../../backend/records';
+import { connectivity } from '../../platform/connectivity';
 import { setDebugLogEnabled } from '../../platform/log';
 import { subscribeToEvent, type RealtimeHandlers } from '../../platform/realtime';
 import { readUserToken } from '../../platform/storage';
 import { conversation } from '../../state/actions';
+import { forgetAll } from '../../state/keptData';
 import { createAppStore, type AppStore } from '../../state/store';
 import { deferred } from '../../test/deferred';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -364,5 +366,99 @@ describe('sending', () => {
     await act(async () => send());
     expect(push.mock.calls[0][1].include_player_ids).toEqual(['dev-budi']);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending without a connection', () => {
+  /** What browsers and phones report for a request that found no connection or lost it. */
+  const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+  const OWN = (body: string): Message => ({ user_id: 1, body, time: '24 Des 09:00' });
+
+  let online = true;
+  let returns: (() => void)[] = [];
+  beforeEach(async () => {
+    // Nothing of an earlier test waits in the outbox.
+    await forgetAll();
+    online = true;
+    returns = [];
+    jest.spyOn(connectivity, 'isOnline').mockImplementation(() => online);
+    jest.spyOn(connectivity, 'onOnline').mockImplementation((listener) => {
+      returns.push(listener);
+      return () => {
+        returns = returns.filter((l) => l !== listener);
+      };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function ready() {
+    const opened = await open(RINA_ROW);
+    await opened.answer('sec-rina', RINA_TALK);
+    return opened;
+  }
+  const outboxBubbles = () => screen.queryAllByTestId('bubble-outbox');
+
+  it('keeps a message written offline at the end, "Menunggu koneksi…", and sends it once when the connection returns', async () => {
+    const { backend, answer, pending } = await ready();
+    online = false;
+    await type('Besok saya datang');
+    await act(async () => send());
+    await waitFor(() => expect(outboxBubbles()).toHaveLength(1));
+    expect(within(outboxBubbles()[0]).getByText('Besok saya datang')).toBeTruthy();
+    expect(within(outboxBubbles()[0]).getByText('Menunggu koneksi…')).toBeTruthy();
+    expect(screen.getByTestId('conversation-input').props.value).toBe('');
+    expect(backend.sendConversation).not.toHaveBeenCalled();
+
+    online = true;
+    await act(async () => returns.forEach((back) => back()));
+    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(1));
+    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', { conversation_id: 301, message: 'Besok saya datang' });
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0][1]).toMatchObject({ contents: { en: 'Besok saya datang' }, include_player_ids: ['dev-rina'] });
+    // The conversation is fetched again and shows it as sent, once.
+    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+    await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Besok saya datang')]));
+    await waitFor(() => expect(outboxBubbles()).toHaveLength(0));
+    expect(screen.getAllByText('Besok saya datang')).toHaveLength(1);
+    // Another return of the connection sends nothing more.
+    await act(async () => returns.forEach((back) => back()));
+    expect(backend.sendConversation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['it arrived: shown once, never offered again', true],
+    ['it did not arrive: "Belum pasti terkirim" with "Kirim ulang"', false],
+  ])('fetches the conversation again after a send without an answer; %s', async (_case, arrived) => {
+    const { backend, answer, pending } = await ready();
+    backend.sendConversation.mockImplementationOnce(() => Promise.reject(noAnswer()));
+    await type('Kamar 2 kosong');
+    await act(async () => send());
+    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+    // While the conversation is fetched again the message is not shown twice.
+    expect(outboxBubbles()).toHaveLength(0);
+    const after = arrived ? [...RINA_TALK.messages, OWN('Kamar 2 kosong')] : RINA_TALK.messages;
+    await answer('sec-rina', talk(301, after));
+    expect(screen.getByTestId('conversation-input').props.value).toBe('');
+    expect(toast).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    if (arrived) {
+      await waitFor(() => expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1));
+      expect(outboxBubbles()).toHaveLength(0);
+      expect(backend.sendConversation).toHaveBeenCalledTimes(1);
+      return;
+    }
+    await waitFor(() => expect(outboxBubbles()).toHaveLength(1));
+    expect(within(outboxBubbles()[0]).getByText('Belum pasti terkirim')).toBeTruthy();
+    // Never sent again by itself, not even when the connection returns.
+    await act(async () => returns.forEach((back) => back()));
+    expect(backend.sendConversation).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByText('Kirim ulang')));
+    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+    await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Kamar 2 kosong')]));
+    await waitFor(() => expect(outboxBubbles()).toHaveLength(0));
+    expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1);
   });
 });

@@ -17,22 +17,20 @@ import {
 } from 'react-native';
 
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
-import { getSettings } from '../../config/settings';
-import { api } from '../../backend/api';
-import { debugLog } from '../../platform/log';
-import { sendConversation } from '../../state/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
+import { outboxStatusText, RESEND_TEXT, type OutboxMessage } from '../../state/outbox';
 import { selectPartner } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
-import { chatPushBody } from './chatPush';
 import { containsPhoneNumber } from './phoneNumberFilter';
+import { useConversationOutbox } from './useConversationOutbox';
 import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
 
 export { stableRows };
@@ -99,41 +97,41 @@ export default function Conversation({ route }: Props) {
 
 function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const { receiver, recipient } = partner;
-  const store = useAppStore();
-  const dispatch = useAppDispatch();
   const myId = useAppSelector((state) => selectPartner(state)?.id);
 
-  const { rows, conversationId, view, stale, token, _onRetry } = useConversationMessages(receiver);
+  const { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry } =
+    useConversationMessages(receiver);
   const loading = view !== 'shown';
   const [draft, setDraft] = useState('');
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
 
   const draftNow = useRef('');
   const isMounted = useIsMounted();
-  const list = useRef<FlatList<MessageRow>>(null);
+  const list = useRef<FlatList<Item>>(null);
 
   const updateDraft = useCallback((value: string) => {
     draftNow.current = value;
     setDraft(value);
   }, []);
 
-  const _sendNotifToSomeone = (message: string) => {
-    if (recipient === null) {
-      debugLog('conversation: no push recipient known, no push sent');
-      return;
-    }
-    // Before the partner's record has come the push names no sender.
-    const body = chatPushBody(
-      getSettings().pushAppId,
-      selectPartner(store.getState()) ?? {},
-      message,
-      recipient,
-    );
-    api
-      .notifyChatPartner(token.current, body)
-      .then((answer) => debugLog('conversation: push sent', answer))
-      .catch((error: unknown) => debugLog('conversation: push failed', error));
-  };
+  const giveBack = useCallback(
+    (message: string) => {
+      if (!isMounted()) return;
+      // Give the text back, unless the partner has begun another one meanwhile.
+      if (draftNow.current === '') updateDraft(message);
+      ToastComponent(SEND_FAILED);
+    },
+    [isMounted, updateDraft],
+  );
+
+  const { queued, submit, resend } = useConversationOutbox({
+    receiver,
+    recipient,
+    token,
+    rows,
+    reload,
+    onRefused: giveBack,
+  });
 
   const _onPressSend = async () => {
     const message = draftNow.current;
@@ -143,28 +141,26 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       return;
     }
     if (message === '') return;
-    const sent = await dispatch(
-      sendConversation(token.current, { conversation_id: conversationId, message }),
-    );
-    if (sent) {
-      // The message shows with the next answer, which its realtime event asks for.
-      _sendNotifToSomeone(message);
-      return;
-    }
-    if (!isMounted()) return;
-    // Give the text back, unless the partner has begun another one meanwhile.
-    if (draftNow.current === '') updateDraft(message);
-    ToastComponent(SEND_FAILED);
+    // A sent message shows with the next answer, which its realtime event asks for; one that
+    // waits for the connection, or may not have arrived, shows at the end from the outbox.
+    const delivery = await submit({ conversation_id: conversationId, message });
+    if (delivery === 'refused') giveBack(message);
   };
 
-  // Newest first for the inverted list.
-  const shown = useMemo(() => rows.slice().reverse(), [rows]);
+  // Newest first for the inverted list: the outbox's messages at the end of the conversation.
+  const shown = useMemo<Item[]>(
+    () => [...queued.map((waiting) => ({ waiting })).reverse(), ...rows.slice().reverse()],
+    [queued, rows],
+  );
   const renderBubble = useCallback(
-    ({ item }: { item: MessageRow }) => (
-      // Own messages by the author's id as it stands, without conversion.
-      <Bubble own={item.user_id === myId} body={item.body} time={item.time} />
-    ),
-    [myId],
+    ({ item }: { item: Item }) =>
+      'waiting' in item ? (
+        <OutboxBubble message={item.waiting} onResend={resend} />
+      ) : (
+        // Own messages by the author's id as it stands, without conversion.
+        <Bubble own={item.user_id === myId} body={item.body} time={item.time} />
+      ),
+    [myId, resend],
   );
 
   const scrollToEnd = useCallback(() => {
@@ -195,6 +191,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       )}
 
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : null}
       {view === 'spinner' ? (
         <LoadingSpinner />
@@ -246,8 +243,11 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   );
 }
 
-function keyOf(row: MessageRow): string {
-  return row.key;
+/** A row of the list: a message of the conversation, or one of the outbox. */
+type Item = MessageRow | { waiting: OutboxMessage };
+
+function keyOf(item: Item): string {
+  return 'waiting' in item ? `outbox-${item.waiting.id}` : item.key;
 }
 
 interface BubbleProps {
@@ -264,6 +264,40 @@ const Bubble = memo(function Bubble({ own, body, time }: BubbleProps) {
     >
       <Text style={own ? styles.ownBody : styles.otherBody}>{body}</Text>
       <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>{time}</Text>
+    </View>
+  );
+});
+
+/** A message of the outbox: its status under it, and "Kirim ulang" when it may not have arrived. */
+const OutboxBubble = memo(function OutboxBubble({
+  message,
+  onResend,
+}: {
+  message: OutboxMessage;
+  onResend: (id: string) => Promise<void>;
+}) {
+  const uncertain = message.status === 'uncertain';
+  return (
+    <View testID="bubble-outbox" style={[styles.bubble, styles.ownBubble, styles.outboxBubble]}>
+      <Text style={styles.ownBody}>{message.body.message}</Text>
+      {message.status === 'sending' ? null : (
+        <View style={styles.outboxStatus}>
+          <MaterialIcons name={uncertain ? 'error-outline' : 'schedule'} size={12} color={BLACK_FONT} />
+          <Text testID="outbox-status" style={styles.outboxStatusText}>
+            {outboxStatusText(message.status)}
+          </Text>
+        </View>
+      )}
+      {uncertain ? (
+        <Pressable
+          testID="outbox-resend"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => void onResend(message.id)}
+        >
+          <Text style={styles.resend}>{RESEND_TEXT}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -291,6 +325,10 @@ const styles = StyleSheet.create({
   ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN_BUBBLE },
   otherBubble: { alignSelf: 'flex-start', backgroundColor: OTHER_BUBBLE },
   ownBody: { color: '#fff', fontSize: 14 },
+  outboxBubble: { opacity: 0.85 },
+  outboxStatus: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
+  outboxStatusText: { fontSize: 10, color: BLACK_FONT, marginLeft: 3 },
+  resend: { fontSize: 12, fontWeight: 'bold', color: BLACK_FONT, textAlign: 'right', marginTop: 4 },
   otherBody: { color: '#000', fontSize: 14 },
   time: { fontSize: 10, color: SUB_ITEM_FONT, marginTop: 4 },
   ownTime: { textAlign: 'right' },

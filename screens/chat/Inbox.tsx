@@ -12,13 +12,14 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { useInbox } from './useInbox';
 
 export const EMPTY_INBOX_TEXT = 'Belum Ada Percakapan';
 
 export default function Inbox({ navigation }: TabScreenProps) {
-  const { dataListChat, view, stale, refreshing, _onRefresh, _onRetry } = useInbox();
+  const { dataListChat, view, stale, offlineSince, refreshing, _onRefresh, _onRetry } = useInbox();
   const rows = useMemo(() => drawnRows(dataListChat), [dataListChat]);
 
   const _onPullToRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
@@ -40,6 +41,7 @@ export default function Inbox({ navigation }: TabScreenProps) {
   return (
     <View style={styles.area}>
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <PullToRefresh refreshing={refreshing} onRefresh={_onPullToRefresh} color={MAIN_COLOR}>
         {(pullable) => (
           <FlatList

@@ -13,6 +13,7 @@ import { conversation, meDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { useIsMounted } from '../../state/useIsMounted';
 import { loaded, notLoaded, type LoadOutcome } from '../../state/loadState';
+import { keptKeys } from '../../state/keptData';
 import { isRecord } from '../../state/shapes';
 import { useLoad } from '../../state/useLoad';
 
@@ -80,9 +81,14 @@ export function useConversationMessages(receiver: string | null) {
     return loaded({ rows, record });
   }, [dispatch, readToken, receiver]);
 
-  const { state, view, stale, reload } = useLoad<Shown>(fetchMessages, {
+  // Without a connection, the conversation kept on the device is shown instead.
+  const { state, view, stale, offlineSince, reload } = useLoad<Shown>(fetchMessages, {
     name: 'conversation',
     onMount: false,
+    keptAs: receiver === null ? undefined : keptKeys.conversation(receiver),
+    restore: (shown) => {
+      lastRows.current = shown.rows;
+    },
   });
 
   useEffect(() => {
@@ -126,5 +132,5 @@ export function useConversationMessages(receiver: string | null) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { rows, conversationId, view, stale, token, _onRetry };
+  return { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry };
 }

@@ -5,8 +5,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { Token } from '../../backend/api';
 import type { ListChatAnswer } from '../../backend/records';
 import { readUserToken } from '../../platform/storage';
-import { listChat } from '../../state/actions';
+import { keptListChatDispatch, listChat } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { keptKeys } from '../../state/keptData';
 import { selectConversations } from '../../state/selectors';
 import type { LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
@@ -24,9 +25,12 @@ export function useInbox() {
   }, [dispatch]);
 
   // The list kept in the store from an earlier visit stays on show while it loads again.
-  const { view, stale, reload } = useLoad<ListChatAnswer>(load, {
+  // Without a connection, the list kept on the device is shown instead.
+  const { view, stale, offlineSince, reload } = useLoad<ListChatAnswer>(load, {
     name: 'inbox',
     initial: dataListChat.length > 0 ? dataListChat : undefined,
+    keptAs: keptKeys.inbox,
+    restore: (answer) => dispatch(keptListChatDispatch(answer)),
   });
 
   const _onRefresh = useCallback(async () => {
@@ -40,5 +44,5 @@ export function useInbox() {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { dataListChat, view, stale, refreshing, _onRefresh, _onRetry };
+  return { dataListChat, view, stale, offlineSince, refreshing, _onRefresh, _onRetry };
 }

@@ -16,6 +16,7 @@ import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { TextDivider } from '../../ui/TextDivider';
 import { PropertyCard, ROW_HEIGHT } from './PropertyCard';
@@ -53,7 +54,7 @@ export function drawnProperties(list: LodgingListItem[]): LodgingListItem[] {
 export default function MyProperty({ navigation }: Props) {
   const dataMine = useAppSelector(selectProperties);
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
-  const { view, stale, footer, _onRefresh, _onEndReached } = usePropertyPages();
+  const { view, stale, offlineSince, footer, _onRefresh, _onEndReached } = usePropertyPages();
 
   const _onPressItem = useCallback(
     (property: LodgingListItem) =>
@@ -72,6 +73,7 @@ export default function MyProperty({ navigation }: Props) {
       {view === 'spinner' ? <LoadingSpinner /> : null}
       {view === 'failed' ? <LoadFailed onRetry={_onRefresh} /> : null}
       {view === 'shown' && stale ? <StaleNotice onRetry={_onRefresh} /> : null}
+      {view === 'shown' && offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       {view === 'shown' ? (
         // Never reported as refreshing: the indicator is not held while page 1 loads again.
         <PullToRefresh onRefresh={_onRefresh} title={REFRESH_TITLE} color={MAIN_COLOR}>

@@ -27,6 +27,7 @@ import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
 import { StaleNotice } from '../../ui/StaleNotice';
 
@@ -70,7 +71,10 @@ function shownFor(detail: LodgingDetail): Shown {
 
 export default function PropertyDetail({ navigation, route }: Props) {
   const id_lodging = route.params.id_lodging;
-  const { detail, view, stale, _onRetry } = useLodgingDetail(id_lodging, 'property detail');
+  const { detail, view, stale, offlineSince, _onRetry } = useLodgingDetail(
+    id_lodging,
+    'property detail',
+  );
   // The photo pressed in the strip, for the detail it was pressed in: a new answer shows its own.
   const [picked, setPicked] = useState<{ detail: LodgingDetail; address: string } | null>(null);
   const { width } = useColumnDimensions();
@@ -105,6 +109,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="property-detail">
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {/* The reservation's own bar first, where the partner looks, above its property. */}
         {route.name === 'DetailKostHistory' && route.params.dataReservation ? (

@@ -10,6 +10,7 @@ import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { useLodgingDetail } from './useLodgingDetail';
 
@@ -32,7 +33,10 @@ type Props = StackScreenProps<RootStackParamList, 'ReviewKost'>;
 const keyOf = (_review: LodgingReview, index: number) => String(index);
 
 export default function ReviewKost({ route }: Props) {
-  const { detail, view, stale, _onRetry } = useLodgingDetail(route.params.id_lodging, 'reviews');
+  const { detail, view, stale, offlineSince, _onRetry } = useLodgingDetail(
+    route.params.id_lodging,
+    'reviews',
+  );
 
   const renderItem = useCallback<ListRenderItem<LodgingReview>>(
     ({ item }) => <ReviewItem review={item} />,
@@ -49,6 +53,7 @@ export default function ReviewKost({ route }: Props) {
   return (
     <View style={styles.page}>
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <FlatList
         testID="review-kost"
         style={styles.page}

@@ -5,12 +5,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Id, LodgingDetail } from '../../backend/records';
+import { keptKeys } from '../../state/keptData';
 import { useLoad } from '../../state/useLoad';
 import { fetchLodgingDetail } from './lodgingDetail';
 
 export function useLodgingDetail(id_lodging: Id, name: string) {
   const load = useCallback(() => fetchLodgingDetail(id_lodging), [id_lodging]);
-  const { state, view, stale, reload } = useLoad<LodgingDetail>(load, { name, onMount: false });
+  // Without a connection, the detail kept on the device is shown instead.
+  const { state, view, stale, offlineSince, reload } = useLoad<LodgingDetail>(load, {
+    name,
+    onMount: false,
+    keptAs: keptKeys.detail(id_lodging),
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -20,5 +26,5 @@ export function useLodgingDetail(id_lodging: Id, name: string) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { detail: state.value, view, stale, _onRetry };
+  return { detail: state.value, view, stale, offlineSince, _onRetry };
 }

@@ -5,18 +5,19 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Token } from '../../backend/api';
-import type { Pagination } from '../../backend/records';
+import type { LodgingListItem, PagedPayload } from '../../backend/records';
 import { readUserToken } from '../../platform/storage';
-import { mine, mine_load_more_dispatch } from '../../state/actions';
+import { keptMineDispatch, mine, mine_load_more_dispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { keptKeys } from '../../state/keptData';
 import { selectProperties } from '../../state/selectors';
 import type { LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { footerKind, nextPageToAsk } from './propertyPaging';
 
-/** The paging of this list's last answer; null for a list kept from an earlier visit. */
-type Shown = Pagination | null;
+/** This list's last page answered; null for a list kept in the store from an earlier visit. */
+type Shown = PagedPayload<LodgingListItem> | null;
 
 export function usePropertyPages() {
   const dispatch = useAppDispatch();
@@ -37,11 +38,16 @@ export function usePropertyPages() {
     [dispatch, token],
   );
 
-  const { state, view, stale, reload, run } = useLoad<Shown>(firstPage, {
+  // Without a connection, the first page kept on the device is shown instead.
+  const { state, view, stale, offlineSince, reload, run } = useLoad<Shown>(firstPage, {
     name: 'property list',
     initial: keptFromEarlier ? null : undefined,
+    keptAs: keptKeys.mine,
+    restore: (payload) => {
+      if (payload !== null) dispatch(keptMineDispatch(payload));
+    },
   });
-  const last = state.value ?? null;
+  const last = state.value?.meta.pagination ?? null;
   const paging = { last, firstPending: state.status === 'loading' && !morePending, morePending };
 
   const _onRefresh = useCallback(() => void reload(), [reload]);
@@ -59,5 +65,5 @@ export function usePropertyPages() {
     });
   }, [dispatch, last, morePending, oneAtATime, run, token]);
 
-  return { view, stale, footer: footerKind(paging), _onRefresh, _onEndReached };
+  return { view, stale, offlineSince, footer: footerKind(paging), _onRefresh, _onEndReached };
 }

@@ -8,6 +8,7 @@ import type { Reservation } from '../../backend/records';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { TextDivider } from '../../ui/TextDivider';
 import { ReservationItem } from './ReservationItem';
@@ -36,7 +37,9 @@ export function drawnReservations(records: Reservation[]): Reservation[] {
 }
 
 function ReservationList({ twin, navigation }: ListProps & { twin: ReservationListTwin }) {
-  const { records, mayLoadMore, view, stale, _onEndReached, _onRetry } = useReservationPages(twin);
+  const { records, mayLoadMore, view, stale, offlineSince, _onEndReached, _onRetry } =
+    useReservationPages(twin);
+  const offline = offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null;
   const drawn = useMemo(() => drawnReservations(records), [records]);
 
   const _onPressItem = useCallback(
@@ -65,6 +68,7 @@ function ReservationList({ twin, navigation }: ListProps & { twin: ReservationLi
     return (
       <View style={styles.empty} testID={`${twin.key}-reservations-empty`}>
         {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+        {offline}
         <View style={styles.emptyArea}>
           <Text style={styles.emptyText}>{twin.emptyText}</Text>
         </View>
@@ -75,6 +79,7 @@ function ReservationList({ twin, navigation }: ListProps & { twin: ReservationLi
   return (
     <View style={styles.area}>
       {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {offline}
       <FlatList
         testID={`${twin.key}-reservations`}
         style={styles.list}

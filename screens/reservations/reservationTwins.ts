@@ -2,15 +2,19 @@
 // history differ is in this table. Both store actions of a twin ask the same backend path
 // ("/reservation/mitra/active?page=" or "/reservation/mitra/history?page=").
 import type { Token } from '../../backend/api';
-import type { Pagination, Reservation } from '../../backend/records';
+import type { PagedPayload, Reservation } from '../../backend/records';
 import {
   active,
   active_load_more_dispatch,
   history,
   history_load_more_dispatch,
+  keptActiveDispatch,
+  keptHistoryDispatch,
   type AppThunk,
 } from '../../state/actions';
 import type { AppState } from '../../state/appState';
+import { keptKeys } from '../../state/keptData';
+import type { AppAction } from '../../state/reducer';
 import type { LoadOutcome } from '../../state/loadState';
 import {
   selectActiveReservations,
@@ -27,8 +31,11 @@ export interface ReservationListTwin {
   /** The store's stop flag: true while further pages may be asked for. */
   mayLoadMore: (state: AppState) => boolean;
   /** Both resolve with the page's outcome once it is in the store. */
-  firstPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<Pagination>>>;
-  nextPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<Pagination>>>;
+  firstPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<PagedPayload<Reservation>>>>;
+  nextPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<PagedPayload<Reservation>>>>;
+  /** Where the first page is kept on the device, and how a kept one goes into the store. */
+  keptAs: string;
+  keptFirstPage: (payload: PagedPayload<Reservation>) => AppAction;
   emptyText: string;
   /** The marker parameter passed, true, to the reservation's property. */
   marker: 'active' | 'history';
@@ -40,6 +47,8 @@ export const ACTIVE_TWIN: ReservationListTwin = {
   mayLoadMore: selectMayLoadMoreActive,
   firstPage: active,
   nextPage: active_load_more_dispatch,
+  keptAs: keptKeys.active,
+  keptFirstPage: keptActiveDispatch,
   emptyText: 'Belum ada reservasi aktif.',
   marker: 'active',
 };
@@ -50,6 +59,8 @@ export const HISTORY_TWIN: ReservationListTwin = {
   mayLoadMore: selectMayLoadMoreHistory,
   firstPage: history,
   nextPage: history_load_more_dispatch,
+  keptAs: keptKeys.history,
+  keptFirstPage: keptHistoryDispatch,
   emptyText: 'Belum ada riwayat reservasi.',
   marker: 'history',
 };

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Token } from '../../backend/api';
-import type { Pagination } from '../../backend/records';
+import type { PagedPayload, Reservation } from '../../backend/records';
 import { readUserToken } from '../../platform/storage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { LoadOutcome } from '../../state/loadState';
@@ -18,8 +18,8 @@ import type { ReservationListTwin } from './reservationTwins';
 /** The pause between the end-of-list report and the request for the next page. */
 export const NEXT_PAGE_DELAY_MS = 1000;
 
-/** The paging of the list's last answer; null for records kept from an earlier visit. */
-type Shown = Pagination | null;
+/** The list's last page answered; null for records kept in the store from an earlier visit. */
+type Shown = PagedPayload<Reservation> | null;
 
 export function useReservationPages(twin: ReservationListTwin) {
   const dispatch = useAppDispatch();
@@ -49,9 +49,14 @@ export function useReservationPages(twin: ReservationListTwin) {
   }, [dispatch, twin]);
 
   // Records the store kept from an earlier visit stay on show while the first page loads again.
-  const { view, stale, reload, run } = useLoad<Shown>(firstPage, {
+  // Without a connection, the first page kept on the device is shown instead.
+  const { view, stale, offlineSince, reload, run } = useLoad<Shown>(firstPage, {
     name: `${twin.key} reservations`,
     initial: records.length > 0 ? null : undefined,
+    keptAs: twin.keptAs,
+    restore: (payload) => {
+      if (payload !== null) dispatch(twin.keptFirstPage(payload));
+    },
   });
 
   useEffect(() => {
@@ -85,5 +90,5 @@ export function useReservationPages(twin: ReservationListTwin) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { records, mayLoadMore, view, stale, _onEndReached, _onRetry };
+  return { records, mayLoadMore, view, stale, offlineSince, _onEndReached, _onRetry };
 }

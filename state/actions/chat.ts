@@ -5,8 +5,16 @@ import { confirmed, isMessageSent } from '../../backend/answers';
 import type { ConversationAnswer, ListChatAnswer, SendMessageBody } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { loaded, notLoaded, type LoadOutcome } from '../loadState';
+import { deliveryOfFailure, type Delivery } from '../outbox';
+import type { AppAction } from '../reducer';
 import { isConversationAnswer, isListChatAnswer } from '../shapes';
 import { MalformedAnswerError, settle, type AppThunk } from './thunk';
+
+/** The conversation list kept on the device goes into the store as its answer did. */
+export const keptListChatDispatch = (answer: ListChatAnswer): AppAction => ({
+  type: 'Chat_Response',
+  payload: answer,
+});
 
 /** Resolves with the outcome: the list answered (now in the store), or the failure. */
 export const listChat =
@@ -46,16 +54,19 @@ export const conversation =
 
 /**
  * Neither outcome changes a field (the conversation screen refreshes through the realtime event);
- * the promise tells the caller whether the backend took the message, so the screen pushes only a
- * message that was sent and gives a refused one back to the partner. An answer that is not the
- * send's own (answers.ts) is no sent message.
+ * the promise tells the caller what came of the send: "sent" when the backend took the message,
+ * "refused" when it answered otherwise (an answer that is not the send's own, answers.ts, is no
+ * sent message), or for want of a connection "unsent" (it never reached the backend) or
+ * "unanswered" (it may have). The screen pushes only a sent message, gives a refused one back to
+ * the partner and lets the others wait in the outbox.
  */
 export const sendConversation =
-  (token: Token, message: SendMessageBody): AppThunk<Promise<boolean>> =>
+  (token: Token, message: SendMessageBody): AppThunk<Promise<Delivery>> =>
   async (_dispatch, _getState, { api }) => {
     const outcome = await settle(() =>
       confirmed('sendConversation', api.sendConversation(token, message), isMessageSent),
     );
-    if (!outcome.ok) debugLog('sendConversation failed', outcome.failure);
-    return outcome.ok;
+    if (outcome.ok) return 'sent';
+    debugLog('sendConversation failed', outcome.failure);
+    return deliveryOfFailure(outcome.failure);
   };
