@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readUserToken } from '../platform/storage';
@@ -14,7 +14,8 @@ import Profile from '../screens/profile/Profile';
 import HomeDashboard from '../screens/property/HomeDashboard';
 import ReservationTabs from '../screens/reservations/ReservationTabs';
 import { meDispatch, updatePage } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
+import { selectPage } from '../state/selectors';
 import { MAIN_COLOR } from '../ui/palette';
 import type { RootStackParamList } from './routes';
 import type { TabScreenProps } from './tabScreen';
@@ -45,22 +46,17 @@ type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;
 
 export default function HomeNavigator({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const page = useAppSelector((state) => state.page);
-  // The home always opens on BERANDA; afterwards the shown tab follows every change of `page`.
+  const store = useAppStore();
+  // The home always opens on BERANDA, whatever `page` an earlier home left; from its own
+  // `updatePage(1)` on it shows every `page` that is set, whoever sets it and whenever.
   const [active, setActive] = useState(1);
-  const pageAtCreation = useRef(page);
   // Messages written without a connection go when it returns, whichever screen is on show.
   useOutboxSender();
 
   useLayoutEffect(() => {
     dispatch(updatePage(1));
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (page === pageAtCreation.current) return;
-    pageAtCreation.current = page;
-    setActive(page);
-  }, [page]);
+    return store.subscribe(() => setActive(selectPage(store.getState())));
+  }, [dispatch, store]);
 
   useEffect(() => {
     let cancelled = false;

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { watchBrowserMoves } from '../platform/browserBack';
 import { keepSwipesInPage, setPageLanguage, setPageTitle } from '../platform/webPage';
+import { selectIsAuthenticated, selectPage } from '../state/selectors';
 import { store } from '../state/store';
 import { SIGNED_OUT_ROUTES, addressOf } from './linking';
 import { rootNavigation } from './navigationRef';
@@ -16,7 +17,7 @@ export const PAGE_LANGUAGE = 'id';
 /** Sets the title for the screen on top and the tab shown. */
 export function showPageTitle(): void {
   const route = rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined;
-  setPageTitle(pageTitleOf(route, store.getState().page));
+  setPageTitle(pageTitleOf(route, selectPage(store.getState())));
 }
 
 /**
@@ -29,7 +30,7 @@ export function checkBrowserMove(): void {
   const state = rootNavigation.getRootState();
   const shown = state?.routes[state.index];
   if (!shown || shown.name === 'SplashScreen') return;
-  const signedIn = store.getState().is_authenticated;
+  const signedIn = selectIsAuthenticated(store.getState());
   const signedOutScreen = SIGNED_OUT_ROUTES.has(shown.name as RouteName);
   if (signedIn && signedOutScreen) {
     rootNavigation.reset({ index: 0, routes: [{ name: 'HomeNavigator' }] });

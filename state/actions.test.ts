@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { createApi } from '../backend/api';
+import { createApi, type Api } from '../backend/api';
 import { createRequest } from '../backend/request';
 import { setDebugLogEnabled } from '../platform/log';
 import { jsonAnswer, startRecordingServer } from '../test/httpServer';
@@ -19,7 +19,7 @@ import {
   sendConversation,
   updatePicture,
 } from './actions';
-import { isOwnConversationAnswer, latestConversationSequence } from './conversationRequests';
+import { loaded } from './loadState';
 import { createAppStore } from './store';
 
 type Reply = { status: number; body: unknown } | 'drop';
@@ -288,27 +288,25 @@ describe('chat', () => {
     expect(server.seen).toContain('GET /api/chat/fetch?receiver=s%201');
   });
 
-  it('tags each conversation answer with its receiver and the number of its request', async () => {
-    const talk = { messages: [], conversation: { id: 5, channel_name: 'c', event_name: 'e' } };
-    answer('GET /api/chat/fetch', 200, talk);
-    const { store } = makeStore();
-    const before = latestConversationSequence();
-    await store.dispatch(conversation(TOKEN, 'rina'));
-    expect(store.getState().dataConversationRequest).toEqual({
-      receiver: 'rina',
-      sequence: before + 1,
+  it('resolves each fetch with its own answer, while the store keeps the one that arrived last', async () => {
+    const talk = (id: number) => ({
+      messages: [{ user_id: id, body: `m${id}`, time: '10:00' }],
+      conversation: { id, channel_name: `c${id}`, event_name: `e${id}` },
     });
-    await store.dispatch(conversation(TOKEN, 'agus'));
-    expect(store.getState().dataConversationRequest).toEqual({
-      receiver: 'agus',
-      sequence: before + 2,
-    });
-    // A screen for rina opened after the first request takes neither answer; one for agus takes the second.
-    const tag = store.getState().dataConversationRequest;
-    expect(isOwnConversationAnswer(tag, 'rina', before + 1)).toBe(false);
-    expect(isOwnConversationAnswer(tag, 'agus', before + 1)).toBe(true);
-    expect(isOwnConversationAnswer(tag, 'agus', before + 2)).toBe(false);
-    expect(isOwnConversationAnswer(undefined, 'agus', 0)).toBe(false);
+    const answers = new Map<string, (answer: unknown) => void>();
+    const api = {
+      conversation: (_token: string, receiver: string) =>
+        new Promise((resolve) => answers.set(receiver, resolve)),
+    };
+    const store = createAppStore(api as unknown as Api);
+    const rina = store.dispatch(conversation(TOKEN, 'rina'));
+    const agus = store.dispatch(conversation(TOKEN, 'agus'));
+    answers.get('agus')?.(talk(2));
+    answers.get('rina')?.(talk(1));
+    // A screen takes the answer of its own fetch, whoever else asked meanwhile.
+    expect(await rina).toEqual(loaded(talk(1)));
+    expect(await agus).toEqual(loaded(talk(2)));
+    expect(store.getState().dataConversation).toEqual(talk(1));
   });
 
   it.each([

@@ -10,7 +10,6 @@ import type {
   SubmitLodgingBody,
   User,
 } from '../backend/records';
-import type { ConversationRequest } from './conversationRequests';
 
 /** A choice from a list (province, city, property type, gender rule, bed type); empty until chosen. */
 export interface Choice {
@@ -66,12 +65,23 @@ export type EditProfileOutcome =
   | { type: 'Edit_Profile_Response'; response: unknown }
   | { type: 'Edit_Profile_Response'; errorResponse: ErrorBody | unknown };
 
+/**
+ * `dataMe` before a partner is loaded: the empty list the store starts with, which has none of the
+ * User fields. Read `dataMe` through `selectPartner`, which gives the record or null.
+ */
+export type NoPartnerYet = readonly [] & { readonly [K in keyof User]?: undefined };
+
+/** Whether `dataMe` is still the empty start rather than a partner's record. */
+export function isNoPartnerYet(dataMe: Partial<User> | NoPartnerYet): dataMe is NoPartnerYet {
+  return Array.isArray(dataMe);
+}
+
 export interface AppState {
   is_authenticated: boolean;
   /** The home tab: 1 BERANDA, 2 RESERVASI, 3 PESAN, 4 PROFIL. */
   page: number;
-  /** The signed-in partner once loaded; none of the User fields before. */
-  dataMe: Partial<User>;
+  /** The signed-in partner once loaded; an empty list before. */
+  dataMe: Partial<User> | NoPartnerYet;
   dataMine: LodgingListItem[];
   dataActive: Reservation[];
   /** Whether a further page of the active reservations may be asked for. */
@@ -83,8 +93,6 @@ export interface AppState {
   total_pages: number;
   dataListChat: ConversationListItem[];
   dataConversation?: ConversationAnswer;
-  /** Which fetch `dataConversation` answers: its receiver and number. */
-  dataConversationRequest?: ConversationRequest;
   dataEditProfile?: EditProfileOutcome;
   get_one_signal_data_reducer: PushDevice;
   /** The wizard step shown. */
@@ -118,8 +126,8 @@ export const EMPTY_EDITOR_CHOICES: ListingEditorChoices = Object.freeze({
 export const initialState: AppState = {
   is_authenticated: false,
   page: 1,
-  // An empty list until the partner is loaded: it has none of the User fields, which screens read.
-  dataMe: [] as unknown as Partial<User>,
+  // An empty list until the partner is loaded.
+  dataMe: [] as NoPartnerYet,
   dataMine: [],
   dataActive: [],
   is_loading_active_reducer: true,

@@ -23,7 +23,6 @@ import {
   type PropertyFacilities,
   type PropertyInformation,
 } from './appState';
-import type { ConversationRequest } from './conversationRequests';
 import { isPagedPayload } from './shapes';
 
 export type AppAction =
@@ -43,7 +42,7 @@ export type AppAction =
       payload: PagedPayload<Reservation>;
     }
   | { type: 'Chat_Response'; payload: ListChatAnswer }
-  | { type: 'Conversation_Response'; payload: ConversationAnswer; request?: ConversationRequest }
+  | { type: 'Conversation_Response'; payload: ConversationAnswer }
   | { type: 'Edit_Profile_Response'; response: unknown }
   | { type: 'Edit_Profile_Response'; errorResponse: unknown }
   | { type: 'POST_ONESIGNAL_DATA'; payload: PushDevice }
@@ -158,12 +157,7 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
     case 'Chat_Response':
       return { ...state, dataListChat: action.payload };
     case 'Conversation_Response':
-      // The tag goes with the answer: an untagged one (a direct dispatch) belongs to no screen.
-      return {
-        ...state,
-        dataConversation: action.payload,
-        dataConversationRequest: action.request,
-      };
+      return { ...state, dataConversation: action.payload };
     case 'Edit_Profile_Response':
       // The whole action record: the editor tells `response` from `errorResponse`.
       return { ...state, dataEditProfile: action };

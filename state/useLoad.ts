@@ -10,6 +10,7 @@ import { isForWantOfConnection } from '../backend/connectionFailure';
 import { connectivity } from '../platform/connectivity';
 import { debugLog } from '../platform/log';
 import { keepForOwner, keptForOwner } from './keptData';
+import { useIsMounted } from './useIsMounted';
 import {
   initialLoad,
   loaded,
@@ -66,7 +67,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
     latestLoader.current = loader;
     restore.current = options.restore;
   });
-  const open = useRef(true);
+  const isMounted = useIsMounted();
   // Every load is numbered; a failure never hides a value answered to a load begun after it.
   const started = useRef(0);
   const answered = useRef(0);
@@ -93,7 +94,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
         const kept = await keptForOwner<T>(keptAs);
         if (kept !== null) outcome = loaded(kept.value, { receivedAt: kept.receivedAt, kept: true });
       }
-      if (!open.current) return null;
+      if (!isMounted()) return null;
       if (own) wantsConnection.current = offline;
       if (outcome.ok && outcome.kept !== true) {
         // Answers apply in the order they arrive.
@@ -114,27 +115,23 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
       setState((current) => loadSettled(current, settled, now));
       return outcome;
     },
-    [keptAs, name],
+    [isMounted, keptAs, name],
   );
 
   const run = useCallback((load: Loader<T>) => settle(load, false), [settle]);
   const reload = useCallback(() => settle(() => latestLoader.current(), true), [settle]);
 
   useEffect(() => {
-    open.current = true;
     if (onMount) void reload();
-    return () => {
-      open.current = false;
-    };
   }, [onMount, reload]);
 
   // The connection is back: a screen on kept data (or failed for want of one) loads again.
   useEffect(() => {
     if (keptAs === undefined) return undefined;
     return connectivity.onOnline(() => {
-      if (open.current && wantsConnection.current) void reload();
+      if (isMounted() && wantsConnection.current) void reload();
     });
-  }, [keptAs, reload]);
+  }, [isMounted, keptAs, reload]);
 
   const offlineSince = state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
   return {

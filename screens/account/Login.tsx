@@ -25,6 +25,7 @@ import { initPush } from '../../platform/push';
 import { writeUserToken } from '../../platform/storage';
 import { setIsAuthenticatedDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { selectPushDevice } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -84,7 +85,7 @@ export default function Login({ navigation }: Props) {
 
     try {
       await api.setExpoTokenCurrentUser(token, {
-        expo_token: store.getState().get_one_signal_data_reducer.userId,
+        expo_token: selectPushDevice(store.getState()).userId,
       });
     } catch (failure) {
       // Signing in must not depend on the push service (the browser has none): go on without it.

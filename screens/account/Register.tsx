@@ -2,7 +2,7 @@
 // the required fields and the name's characters; the backend decides the rest.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { api } from '../../backend/api';
 import { debugLog } from '../../platform/log';
 import { showAlert } from '../../platform/alert';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { BLACK_FONT } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import {
@@ -70,17 +71,17 @@ export default function Register({ navigation }: Props) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
   // The control stays enabled, but a press while a registration is under way would send the same
   // account again (and answer the partner twice), so it is let go.
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const registrasi = async () => {
-    if (sending.current) return;
+  const registrasi = () => oneAtATime(_register);
+
+  const _register = async () => {
     const body = registrationBody(form);
     const problem = registrationProblem(form);
     if (problem !== null) {
       showAlert(problem);
       return;
     }
-    sending.current = true;
     try {
       const answer = await api.register(body);
       if ((answer as { code?: unknown }).code === 200) {
@@ -92,8 +93,6 @@ export default function Register({ navigation }: Props) {
     } catch (failure) {
       debugLog('register: the registration failed', failure);
       ToastComponent(REGISTRATION_FAILED_MESSAGE);
-    } finally {
-      sending.current = false;
     }
   };
 

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -19,6 +19,8 @@ import {
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { useAppSelector } from '../../state/hooks';
 import { outboxStatusText, RESEND_TEXT, type OutboxMessage } from '../../state/outbox';
+import { selectPartner } from '../../state/selectors';
+import { useIsMounted } from '../../state/useIsMounted';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
@@ -95,7 +97,7 @@ export default function Conversation({ route }: Props) {
 
 function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const { receiver, recipient } = partner;
-  const myId = useAppSelector((state) => state.dataMe.id);
+  const myId = useAppSelector((state) => selectPartner(state)?.id);
 
   const { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry } =
     useConversationMessages(receiver);
@@ -104,15 +106,8 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
 
   const draftNow = useRef('');
-  const open = useRef(true);
+  const isMounted = useIsMounted();
   const list = useRef<FlatList<Item>>(null);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const updateDraft = useCallback((value: string) => {
     draftNow.current = value;
@@ -121,12 +116,12 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
 
   const giveBack = useCallback(
     (message: string) => {
-      if (!open.current) return;
+      if (!isMounted()) return;
       // Give the text back, unless the partner has begun another one meanwhile.
       if (draftNow.current === '') updateDraft(message);
       ToastComponent(SEND_FAILED);
     },
-    [updateDraft],
+    [isMounted, updateDraft],
   );
 
   const { queued, submit, resend } = useConversationOutbox({

@@ -11,6 +11,7 @@ import { subscribeToEvent, type RealtimeSubscription } from '../../platform/real
 import { readUserToken } from '../../platform/storage';
 import { conversation, meDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { useIsMounted } from '../../state/useIsMounted';
 import { loaded, notLoaded, type LoadOutcome } from '../../state/loadState';
 import { keptKeys } from '../../state/keptData';
 import { isRecord } from '../../state/shapes';
@@ -58,7 +59,7 @@ export function useConversationMessages(receiver: string | null) {
   const token = useRef<Token>(null);
   const tokenRead = useRef<Promise<Token> | null>(null);
   const realtime = useRef<RealtimeSubscription | null>(null);
-  const open = useRef(true);
+  const isMounted = useIsMounted();
 
   const readToken = useCallback(() => {
     tokenRead.current ??= readUserToken().then((read) => {
@@ -91,29 +92,27 @@ export function useConversationMessages(receiver: string | null) {
   });
 
   useEffect(() => {
-    open.current = true;
     readToken()
       .then((read) => {
-        if (!open.current) return;
+        if (!isMounted()) return;
         void dispatch(meDispatch(read));
         if (receiver === null) debugLog('conversation: no receiver in the parameters');
       })
       .catch((error: unknown) => debugLog('conversation: opening failed', error));
     void reload();
     return () => {
-      open.current = false;
       // A first answer that comes after this finds the screen closed and opens nothing.
       realtime.current?.close();
       realtime.current = null;
     };
-  }, [dispatch, readToken, receiver, reload]);
+  }, [dispatch, isMounted, readToken, receiver, reload]);
 
   // The first answer that names the conversation's channel opens its realtime subscription.
   const record = state.value?.record ?? null;
   useEffect(() => {
-    if (record === null || realtime.current !== null || !open.current) return;
+    if (record === null || realtime.current !== null || !isMounted()) return;
     const refresh = () => {
-      if (open.current) void reload();
+      if (isMounted()) void reload();
     };
     realtime.current = subscribeToEvent(
       record.channel_name,
@@ -126,7 +125,7 @@ export function useConversationMessages(receiver: string | null) {
       // A private channel is authorised with the partner's own token.
       token.current,
     );
-  }, [record, reload]);
+  }, [isMounted, record, reload]);
 
   const rows = state.value?.rows ?? NO_ROWS;
   const conversationId: Id | '' = record?.id ?? '';

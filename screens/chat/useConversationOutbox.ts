@@ -17,6 +17,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { keptData } from '../../state/keptData';
 import type { LoadOutcome } from '../../state/loadState';
 import { outbox, type Delivery, type OutboxMessage, type OutboxSend } from '../../state/outbox';
+import { selectPartner } from '../../state/selectors';
+import { useIsMounted } from '../../state/useIsMounted';
 import { chatPushBody } from './chatPush';
 import type { MessageRow } from './useConversationMessages';
 
@@ -52,7 +54,7 @@ const recipientOf = (message: OutboxMessage): string | null =>
  * device's kept data belongs to; null while neither is known.
  */
 function useOutboxPartner(): string | null {
-  const myId = useAppSelector((state) => state.dataMe.id);
+  const myId = useAppSelector((state) => selectPartner(state)?.id);
   const [owner, setOwner] = useState<string | null>(null);
   const signedIn = myId === undefined || myId === null ? null : String(myId);
   useEffect(() => {
@@ -85,8 +87,8 @@ function useSendOne(tokenHolder: { current: Token }): OutboxSend {
         return;
       }
       // Offline after a restart the partner's record may not have come yet: it heads the push.
-      if (store.getState().dataMe.id === undefined) await dispatch(meDispatch(holder.current.current));
-      const body = chatPushBody(getSettings().pushAppId, store.getState().dataMe, message, to);
+      if (selectPartner(store.getState())?.id === undefined) await dispatch(meDispatch(holder.current.current));
+      const body = chatPushBody(getSettings().pushAppId, selectPartner(store.getState()) ?? {}, message, to);
       api
         .notifyChatPartner(holder.current.current, body)
         .then((answer) => debugLog('conversation: push sent', answer))
@@ -139,17 +141,15 @@ export function useOutboxSender(): void {
 }
 
 export function useConversationOutbox({ receiver, recipient, token, rows, reload, onRefused }: Options) {
-  const myId = useAppSelector((state) => state.dataMe.id);
+  const myId = useAppSelector((state) => selectPartner(state)?.id);
   const conversation = receiver ?? '';
 
   const partner = useOutboxPartner();
 
-  const open = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    open.current = true;
     openConversations += 1;
     return () => {
-      open.current = false;
       openConversations -= 1;
     };
   }, []);
@@ -214,13 +214,13 @@ export function useConversationOutbox({ receiver, recipient, token, rows, reload
     async (message) => {
       const before = ownCount(latest.current.rows, message.body.message, latest.current.myId);
       const delivery = await sendOne(message);
-      if (!open.current || message.conversation !== conversation) return delivery;
+      if (!isMounted() || message.conversation !== conversation) return delivery;
       if (delivery === 'sent') void latest.current.reload();
       else if (delivery === 'refused') latest.current.onRefused(message.body.message);
       else if (delivery === 'unanswered') void checkArrival(message, before);
       return delivery;
     },
-    [checkArrival, conversation, sendOne],
+    [checkArrival, conversation, isMounted, sendOne],
   );
 
   // Waiting messages go when the connection returns, and after each answer of the backend (a
@@ -255,10 +255,10 @@ export function useConversationOutbox({ receiver, recipient, token, rows, reload
       const { delivery, waiting } = await outbox.submit(owner, conversation, body, sendOne, {
         recipient,
       });
-      if (delivery === 'unanswered' && waiting && open.current) await checkArrival(waiting, before);
+      if (delivery === 'unanswered' && waiting && isMounted()) await checkArrival(waiting, before);
       return delivery;
     },
-    [checkArrival, conversation, recipient, sendOne],
+    [checkArrival, conversation, isMounted, recipient, sendOne],
   );
 
   /** "Kirim ulang" on a message that may not have arrived. */

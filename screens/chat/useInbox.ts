@@ -8,12 +8,13 @@ import { readUserToken } from '../../platform/storage';
 import { keptListChatDispatch, listChat } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keptKeys } from '../../state/keptData';
+import { selectConversations } from '../../state/selectors';
 import type { LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
 
 export function useInbox() {
   const dispatch = useAppDispatch();
-  const dataListChat = useAppSelector((state) => state.dataListChat);
+  const dataListChat = useAppSelector(selectConversations);
   const token = useRef<Token | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 

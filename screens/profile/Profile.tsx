@@ -9,6 +9,7 @@ import { removeUserData, removeUserToken } from '../../platform/storage';
 import { signOutDispatch } from '../../state/actions';
 import { forgetAll } from '../../state/keptData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectPartner } from '../../state/selectors';
 import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 
@@ -24,8 +25,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 export default function Profile({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
-  const dataMe = useAppSelector((state) => state.dataMe);
-  const picture = textOf(dataMe.profile_picture);
+  const partner = useAppSelector(selectPartner);
+  const picture = textOf(partner?.profile_picture);
 
   const _handleOpenUpdateProfile = () => {
     navigation.navigate('UpdateProfile');
@@ -68,10 +69,10 @@ export default function Profile({ navigation }: TabScreenProps) {
           resizeMode="cover"
         />
         <Text testID="profile-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {textOf(dataMe.name)}
+          {textOf(partner?.name)}
         </Text>
         <Text testID="profile-email" style={styles.email} numberOfLines={1} ellipsizeMode="tail">
-          {textOf(dataMe.email)}
+          {textOf(partner?.email)}
         </Text>
       </ImageBackground>
 

@@ -30,6 +30,9 @@ import {
   type EditProfileResult,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectPartner } from '../../state/selectors';
+import { useIsMounted } from '../../state/useIsMounted';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -54,9 +57,11 @@ export const headerOptions: StackNavigationOptions = {
 
 type Props = StackScreenProps<RootStackParamList, 'UpdateProfile'>;
 
-/** The partner's record once loaded; before that the store holds an empty list. */
-function loadedRecord(dataMe: Partial<User>): dataMe is Partial<User> & Pick<User, 'id'> {
-  return !Array.isArray(dataMe) && dataMe.id !== undefined && dataMe.id !== null;
+/** The partner's record once loaded with its id. */
+function loadedRecord(
+  partner: Partial<User> | null,
+): partner is Partial<User> & Pick<User, 'id'> {
+  return partner !== null && partner.id !== undefined && partner.id !== null;
 }
 
 interface Values {
@@ -92,23 +97,22 @@ const EMPTY_VALUES: Values = {
 };
 
 /**
- * Switches the home to PROFIL once the reset has created it. The new home sets its tab to BERANDA
- * while it mounts and follows `page` only from its first update on; the stack reports its new state
- * at the end of that mount, and the switch waits one turn more so that the home has taken BERANDA
- * before it sees PROFIL (within one batch it would see no change at all).
+ * Switches the home to PROFIL once the reset has created it. The root stack tells of its new state
+ * after the new home has mounted, and the home has set BERANDA itself while mounting: from then on
+ * it shows whatever `page` is set to, so PROFIL set now is the tab it shows.
  */
 function showProfileTabOnceHomeExists(dispatch: ReturnType<typeof useAppDispatch>): void {
   const stop = rootNavigation.addListener('state', () => {
     if (rootNavigation.getCurrentRoute()?.name !== 'HomeNavigator') return;
     stop();
-    setTimeout(() => dispatch(updatePage(PROFILE_PAGE)), 0);
+    dispatch(updatePage(PROFILE_PAGE));
   });
 }
 
 export default function UpdateProfile({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const dataMe = useAppSelector((state) => state.dataMe);
-  const ready = loadedRecord(dataMe);
+  const partner = useAppSelector(selectPartner);
+  const ready = loadedRecord(partner);
 
   const [values, setValues] = useState<Values>(EMPTY_VALUES);
   /** Name, phone and address as they were when the record was first shown. */
@@ -119,22 +123,18 @@ export default function UpdateProfile({ navigation }: Props) {
 
   const [filled, setFilled] = useState(false);
   const token = useRef<Promise<string | null> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   /** A save is under way: a second press (a double tap) sends nothing until its answer is in. */
-  const saving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
-    mounted.current = true;
     token.current = readUserToken();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The fields are filled once, from the record as it is when first available: at opening, or
   // when a record still on its way arrives (until then saving is off, so nothing empty is sent).
   if (!filled && ready) {
-    const opened = valuesOf(dataMe);
+    const opened = valuesOf(partner);
     setFilled(true);
     setValues(opened);
     setAtOpening({ name: opened.name, phone: opened.phone, address: opened.address });
@@ -148,7 +148,7 @@ export default function UpdateProfile({ navigation }: Props) {
 
   const _handlePickPhoto = async () => {
     const photo = await pickPhoto();
-    if (photo !== null && mounted.current) setNewPhoto(photo);
+    if (photo !== null && isMounted()) setNewPhoto(photo);
   };
 
   const _reactToOutcome = (
@@ -180,13 +180,8 @@ export default function UpdateProfile({ navigation }: Props) {
   };
 
   const _onPressEditProfile = async () => {
-    if (!ready || saving.current) return;
-    saving.current = true;
-    try {
-      await _save();
-    } finally {
-      saving.current = false;
-    }
+    if (!ready) return;
+    await oneAtATime(_save);
   };
 
   const _save = async () => {
@@ -212,7 +207,7 @@ export default function UpdateProfile({ navigation }: Props) {
     }
     // This save's own outcome, from the action that sent it.
     const outcome = await saving;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     _reactToOutcome(outcome, signInToken, photoFailed);
   };
 

@@ -3,7 +3,7 @@
 // after each save it is loaded again and its new values go into the partner's property list.
 import { type NavigationAction, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -20,6 +20,9 @@ import {
 } from '../../state/actions';
 import { EMPTY_CHOICE } from '../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectEditorChoices } from '../../state/selectors';
+import { useIsMounted } from '../../state/useIsMounted';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { StaleNotice } from '../../ui/StaleNotice';
@@ -103,8 +106,9 @@ export default function EditProperty({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const [section, setSection] = useState<Section>('information');
   const [saving, setSaving] = useState<Section | null>(null);
-  const busy = useRef(false);
-  const open = useRef(true);
+  // One section's save at a time.
+  const oneAtATime = useOneAtATime();
+  const isMounted = useIsMounted();
 
   // What the partner has typed, ticked or picked, kept while another section is shown.
   const [information, setInformation] = useState<InformationValues | null>(null);
@@ -112,14 +116,14 @@ export default function EditProperty({ navigation, route }: Props) {
   const [photos, setPhotos] = useState<string[]>([]);
   const [saved, setSaved] = useState<Saved | null>(null);
   const [roomsChanged, setRoomsChanged] = useState(false);
-  const choices = useAppSelector((state) => state.listing_editor_choices);
+  const choices = useAppSelector(selectEditorChoices);
   /** The leaving the partner confirmed, let through once the guard is lifted. */
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   /** The first load fills every section and the choosers' store fields from the property. */
   const applyFirst = useCallback(
     (loaded: LodgingDetail) => {
-      if (!open.current) return;
+      if (!isMounted()) return;
       // The editor's own choice fields: the wizard's are left as the last wizard run left them.
       const choices = informationChoicesOf(loaded);
       dispatch(setListingEditorChoicesDispatch({ ...choices, bedType: EMPTY_CHOICE }));
@@ -131,16 +135,9 @@ export default function EditProperty({ navigation, route }: Props) {
       setPhotos(slots);
       setSaved({ information: { values, choices }, facilities: ticked, photos: slots });
     },
-    [dispatch],
+    [dispatch, isMounted],
   );
   const { detail, view, stale, reload, _onRetry } = useListingDetail(id_lodging, applyFirst);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   useEffect(() => () => void dispatch(clearListingEditorChoicesDispatch()), [dispatch]);
 
@@ -210,9 +207,6 @@ export default function EditProperty({ navigation, route }: Props) {
   const saveFor =
     (which: Section): SaveSection =>
     async (send: (token: Token) => Promise<unknown>) => {
-      if (busy.current) return false;
-      busy.current = true;
-      setSaving(which);
       // What goes out now is what is saved once the backend takes it.
       const sent: Partial<Saved> = {
         information:
@@ -220,16 +214,20 @@ export default function EditProperty({ navigation, route }: Props) {
         facilities,
         photos,
       };
-      try {
-        // Only the update's own answer (answers.ts) is a saved section.
-        await confirmed('listing update', send(await readUserToken()), isListingUpdated);
-      } catch (failure) {
-        ToastComponent(SAVE_MESSAGES[which].failed + (errorMessage(failure) ?? ''));
-        return false;
-      } finally {
-        busy.current = false;
-        setSaving(null);
-      }
+      const taken = await oneAtATime(async () => {
+        setSaving(which);
+        try {
+          // Only the update's own answer (answers.ts) is a saved section.
+          await confirmed('listing update', send(await readUserToken()), isListingUpdated);
+          return true;
+        } catch (failure) {
+          ToastComponent(SAVE_MESSAGES[which].failed + (errorMessage(failure) ?? ''));
+          return false;
+        } finally {
+          setSaving(null);
+        }
+      });
+      if (taken !== true) return false;
       ToastComponent(SAVE_MESSAGES[which].done);
       if (which !== 'rooms') {
         const part = sent[which];
@@ -240,7 +238,7 @@ export default function EditProperty({ navigation, route }: Props) {
       const reloaded = await reload();
       if (reloaded?.ok === true) {
         dispatch(updateListingDispatch(id_lodging, listedValuesOf(reloaded.value)));
-        if (!open.current) return true;
+        if (!isMounted()) return true;
         // Saved photos now have addresses of their own: the tiles show them.
         if (which === 'photos') {
           const slots = photoSlotsOf(reloaded.value);

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../app/routes';
 import type { LodgingListItem } from '../../backend/records';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { useAppSelector } from '../../state/hooks';
+import { selectProperties } from '../../state/selectors';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
@@ -51,7 +52,7 @@ export function drawnProperties(list: LodgingListItem[]): LodgingListItem[] {
 }
 
 export default function MyProperty({ navigation }: Props) {
-  const dataMine = useAppSelector((state) => state.dataMine);
+  const dataMine = useAppSelector(selectProperties);
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
   const { view, stale, offlineSince, footer, _onRefresh, _onEndReached } = usePropertyPages();
 

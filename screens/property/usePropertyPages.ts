@@ -10,8 +10,10 @@ import { readUserToken } from '../../platform/storage';
 import { keptMineDispatch, mine, mine_load_more_dispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keptKeys } from '../../state/keptData';
+import { selectProperties } from '../../state/selectors';
 import type { LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { footerKind, nextPageToAsk } from './propertyPaging';
 
 /** This list's last page answered; null for a list kept in the store from an earlier visit. */
@@ -20,10 +22,11 @@ type Shown = PagedPayload<LodgingListItem> | null;
 export function usePropertyPages() {
   const dispatch = useAppDispatch();
   // The store keeps the list of an earlier visit: it stays on show while page 1 loads again.
-  const keptFromEarlier = useAppSelector((state) => state.dataMine.length > 0);
+  const keptFromEarlier = useAppSelector((state) => selectProperties(state).length > 0);
   const user_token = useRef<Token | undefined>(undefined);
   const [morePending, setMorePending] = useState(false);
-  const moreUnderWay = useRef(false);
+  // One further page at a time.
+  const oneAtATime = useOneAtATime();
 
   const token = useCallback(async () => {
     if (user_token.current === undefined) user_token.current = await readUserToken();
@@ -51,14 +54,16 @@ export function usePropertyPages() {
 
   const _onEndReached = useCallback(() => {
     const next = nextPageToAsk({ last, firstPending: false, morePending });
-    if (next === null || moreUnderWay.current) return;
-    moreUnderWay.current = true;
-    setMorePending(true);
-    void run(async () => dispatch(mine_load_more_dispatch(await token(), next))).finally(() => {
-      moreUnderWay.current = false;
-      setMorePending(false);
+    if (next === null) return;
+    void oneAtATime(async () => {
+      setMorePending(true);
+      try {
+        await run(async () => dispatch(mine_load_more_dispatch(await token(), next)));
+      } finally {
+        setMorePending(false);
+      }
     });
-  }, [dispatch, last, morePending, run, token]);
+  }, [dispatch, last, morePending, oneAtATime, run, token]);
 
   return { view, stale, offlineSince, footer: footerKind(paging), _onRefresh, _onEndReached };
 }

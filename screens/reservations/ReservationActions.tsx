@@ -2,7 +2,7 @@
 // that the status allows — check-in into a free room, or check-out after a confirmation. The lists
 // learn the new status through the store, so they show it when next shown.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmed, isReservationMoved } from '../../backend/answers';
@@ -13,6 +13,7 @@ import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { updateReservationStatusDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { BLACK_FONT, DANGER, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { roomFor } from './reservationStatus';
@@ -51,23 +52,13 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
   const [status, setStatus] = useState<string>(dataReservation.reservation_info.status);
   const [phase, setPhase] = useState<Phase>({ name: 'idle' });
   // One call at a time, also against a second press before the disabled state is drawn.
-  const busy = useRef(false);
+  const run = useOneAtATime();
 
   if (room === null) return null;
 
   const step = roomFor(status);
   const running =
     phase.name === 'loadingRooms' || phase.name === 'checkingIn' || phase.name === 'checkingOut';
-
-  const run = async (call: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await call();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const moved = (next: ReservationStatus, message: string) => {
     setStatus(next);

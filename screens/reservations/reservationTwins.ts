@@ -16,6 +16,12 @@ import type { AppState } from '../../state/appState';
 import { keptKeys } from '../../state/keptData';
 import type { AppAction } from '../../state/reducer';
 import type { LoadOutcome } from '../../state/loadState';
+import {
+  selectActiveReservations,
+  selectMayLoadMoreActive,
+  selectMayLoadMoreHistory,
+  selectReservationHistory,
+} from '../../state/selectors';
 
 export interface ReservationListTwin {
   /** For test ids and log lines. */
@@ -37,8 +43,8 @@ export interface ReservationListTwin {
 
 export const ACTIVE_TWIN: ReservationListTwin = {
   key: 'active',
-  records: (state) => state.dataActive,
-  mayLoadMore: (state) => state.is_loading_active_reducer,
+  records: selectActiveReservations,
+  mayLoadMore: selectMayLoadMoreActive,
   firstPage: active,
   nextPage: active_load_more_dispatch,
   keptAs: keptKeys.active,
@@ -49,8 +55,8 @@ export const ACTIVE_TWIN: ReservationListTwin = {
 
 export const HISTORY_TWIN: ReservationListTwin = {
   key: 'history',
-  records: (state) => state.dataHistory,
-  mayLoadMore: (state) => state.is_loading_history_reducer,
+  records: selectReservationHistory,
+  mayLoadMore: selectMayLoadMoreHistory,
   firstPage: history,
   nextPage: history_load_more_dispatch,
   keptAs: keptKeys.history,

@@ -11,6 +11,7 @@ import { readUserToken } from '../../platform/storage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { LoadOutcome } from '../../state/loadState';
 import type { RootState } from '../../state/store';
+import { useIsMounted } from '../../state/useIsMounted';
 import { useLoad } from '../../state/useLoad';
 import type { ReservationListTwin } from './reservationTwins';
 
@@ -32,7 +33,7 @@ export function useReservationPages(twin: ReservationListTwin) {
   // True from creation until the first page has settled, and while a delay or a further page is
   // under way: end reports meanwhile are ignored, so pages are asked one at a time, in order.
   const busy = useRef(true);
-  const open = useRef(true);
+  const isMounted = useIsMounted();
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const firstPage = useCallback(async (): Promise<LoadOutcome<Shown>> => {
@@ -59,21 +60,19 @@ export function useReservationPages(twin: ReservationListTwin) {
   });
 
   useEffect(() => {
-    open.current = true;
     return () => {
       // A closed list asks for nothing more: a pending delay is dropped.
-      open.current = false;
       if (delay.current !== null) clearTimeout(delay.current);
       delay.current = null;
     };
   }, []);
 
   const _onEndReached = useCallback(() => {
-    if (busy.current || !open.current) return;
+    if (busy.current || !isMounted()) return;
     busy.current = true;
     delay.current = setTimeout(() => {
       delay.current = null;
-      if (!open.current) return;
+      if (!isMounted()) return;
       // The flag is read when the delay ends, not when the end was reported.
       if (!twin.mayLoadMore(store.getState())) {
         busy.current = false;
@@ -87,7 +86,7 @@ export function useReservationPages(twin: ReservationListTwin) {
         busy.current = false;
       });
     }, NEXT_PAGE_DELAY_MS);
-  }, [dispatch, run, store, twin]);
+  }, [dispatch, isMounted, run, store, twin]);
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 

@@ -3,11 +3,12 @@
 // through navigation.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useAppDispatch } from '../../state/hooks';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { BLACK_FONT } from '../../ui/palette';
@@ -31,17 +32,18 @@ export default function ChooseData({ navigation, route }: Props) {
     route.params?.target,
     route.params?.owner ?? 'wizard',
   );
-  const chosen = useRef(false);
+  // A second tap while going back would take the wizard off the stack too.
+  const once = useOneAtATime({ once: true });
 
   const _handleClickItem = useCallback(
     (id: ChooserOption['id'], name: string) => {
-      // A second tap while going back would take the wizard off the stack too.
-      if (chosen.current || entry === undefined) return;
-      chosen.current = true;
-      dispatch(entry.choose({ id, name }));
-      navigation.goBack();
+      if (entry === undefined) return;
+      void once(() => {
+        dispatch(entry.choose({ id, name }));
+        navigation.goBack();
+      });
     },
-    [dispatch, entry, navigation],
+    [dispatch, entry, navigation, once],
   );
 
   if (view === 'spinner') return <LoadingSpinner />;

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { resetPageSettingDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectWizardStep } from '../../state/selectors';
 import { BACKGROUND_INPUT_PROPERTY } from '../../ui/palette';
 import CompletionStep from './CompletionStep';
 import FacilitiesStep from './FacilitiesStep';
@@ -30,7 +31,7 @@ type Props = StackScreenProps<RootStackParamList, 'CreateProperty'>;
 
 export default function CreateProperty({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const step = useAppSelector((state) => state.screen_input_property);
+  const step = useAppSelector(selectWizardStep);
   // Nothing is drawn until the step value is back at 0, so the last run's step never shows.
   const [started, setStarted] = useState(false);
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { AllowedGender } from '../../backend/records';
 import { addDetailPropertyDispatch, forwardScreenInputPropertyDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectChosenGenderRule } from '../../state/selectors';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { ChoiceField } from './FormFields';
 import { formStyles } from './formStyles';
@@ -16,7 +17,7 @@ export const NO_GENDER_MESSAGE = 'Mohon pilih Pilih Jenis Kelamin';
 
 export default function GenderStep({ navigation, step }: StepProps) {
   const dispatch = useAppDispatch();
-  const rule = useAppSelector((state) => state.choose_gender_allowed_property_reducer);
+  const rule = useAppSelector(selectChosenGenderRule);
   const chosen = isChosen(rule);
 
   const _handleForward = () => {

@@ -5,6 +5,7 @@ import { ScrollView, View } from 'react-native';
 
 import { addInformationPropertyDispatch, forwardScreenInputPropertyDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectChosenCity, selectChosenPosition, selectChosenPropertyType, selectChosenProvince } from '../../state/selectors';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { formStyles } from './formStyles';
 import {
@@ -20,10 +21,10 @@ import type { StepProps } from './stepProps';
 
 export default function InformationStep({ navigation, step }: StepProps) {
   const dispatch = useAppDispatch();
-  const province = useAppSelector((state) => state.choose_province_reducer);
-  const city = useAppSelector((state) => state.choose_city_reducer);
-  const propertyType = useAppSelector((state) => state.choose_property_type_reducer);
-  const position = useAppSelector((state) => state.set_lat_lng_map);
+  const province = useAppSelector(selectChosenProvince);
+  const city = useAppSelector(selectChosenCity);
+  const propertyType = useAppSelector(selectChosenPropertyType);
+  const position = useAppSelector(selectChosenPosition);
   const choices: InformationChoices = { province, city, propertyType, position };
   const values = useRef<InformationValues>(EMPTY_INFORMATION);
 

@@ -1,5 +1,5 @@
 // Step 4 of the wizard: the new property's room types, each sent as soon as it is added.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { api } from '../../backend/api';
@@ -8,6 +8,8 @@ import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { forwardScreenInputPropertyDispatch, resetRoomTypeDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectChosenBedType, selectSubmittedPropertyId } from '../../state/selectors';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { formStyles } from './formStyles';
 import { isChosen } from './informationChecks';
@@ -22,22 +24,23 @@ export const NO_ROOM_MESSAGE = 'Mohon masukan data minimal 1 tipe kamar.';
 
 export default function RoomTypesStep({ navigation, step }: StepProps) {
   const dispatch = useAppDispatch();
-  const bedType = useAppSelector((state) => state.data_detail_room_property_selected_room_reducer);
-  const lodgingId = useAppSelector((state) => state.new_submitted_detail_property_reducer);
+  const bedType = useAppSelector(selectChosenBedType);
+  const lodgingId = useAppSelector(selectSubmittedPropertyId);
   const [is_loading_submit, setLoadingSubmit] = useState(false);
   const [total_property_input, setTotal] = useState(0);
-  // Set at once on a press, before the disabled button is drawn: entries go one at a time.
-  const sending = useRef(false);
+  // Taken at once on a press, before the disabled button is drawn: entries go one at a time.
+  const oneAtATime = useOneAtATime();
 
-  const _handleAddRoom = async (values: RoomTypeValues): Promise<boolean> => {
-    if (sending.current) return false;
+  const _handleAddRoom = async (values: RoomTypeValues): Promise<boolean> =>
+    (await oneAtATime(() => _addRoom(values))) ?? false;
+
+  const _addRoom = async (values: RoomTypeValues): Promise<boolean> => {
     const problem = firstRoomTypeProblem(bedType, values);
     if (problem !== null) {
       ToastComponent(problem);
       return false;
     }
     const entry = buildRoomTypeEntry(lodgingId as number, bedType, values);
-    sending.current = true;
     setLoadingSubmit(true);
     try {
       const token = await readUserToken();
@@ -48,8 +51,6 @@ export default function RoomTypesStep({ navigation, step }: StepProps) {
       setLoadingSubmit(false);
       ToastComponent(ROOM_FAILED_MESSAGE);
       return false;
-    } finally {
-      sending.current = false;
     }
     setTotal((count) => count + 1);
     setLoadingSubmit(false);

@@ -11,6 +11,7 @@ import { MapView } from '../../platform/map';
 import type { MapPoint, MapRegion } from '../../platform/map.types';
 import { setLatLngMapDispatch, setListingEditorChoicesDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectChosenPosition, selectEditorPosition } from '../../state/selectors';
 import { isEchoOf, regionForDevicePosition, startRegion } from './mapStart';
 
 /** The screen's own header settings, laid under the header rule. */
@@ -28,7 +29,7 @@ export default function SetLatLngMap({ route }: Props) {
   // The wizard's position, or the listing editor's own when the editor opened the picker.
   const forEditor = route?.params?.owner === 'listingEditor';
   const stored = useAppSelector((state) =>
-    forEditor ? state.listing_editor_choices.position : state.set_lat_lng_map,
+    forEditor ? selectEditorPosition(state) : selectChosenPosition(state),
   );
   // Where the picker opened: the stored position then, else the default.
   const opening = useRef(stored);

@@ -1,6 +1,6 @@
 // Step 3 of the wizard: the agreement and the terms, then the property's submission from the
 // three records the earlier steps left in the store.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../backend/api';
@@ -14,6 +14,8 @@ import {
   newSubmittedIdDetailPropertyDispatch,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectPartner, selectPropertyDetail, selectPropertyFacilities, selectPropertyInformation } from '../../state/selectors';
+import { useOneAtATime } from '../../state/useOneAtATime';
 import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import type { StepProps } from './stepProps';
@@ -42,26 +44,26 @@ function answerMessage(answer: unknown): string {
 
 export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
   const dispatch = useAppDispatch();
-  const information = useAppSelector((state) => state.data_information_property_reducer);
-  const detail = useAppSelector((state) => state.data_detail_property_reducer);
-  const facilities = useAppSelector((state) => state.data_facility_property_reducer);
-  const partner = useAppSelector((state) => state.dataMe);
+  const information = useAppSelector(selectPropertyInformation);
+  const detail = useAppSelector(selectPropertyDetail);
+  const facilities = useAppSelector(selectPropertyFacilities);
+  const partner = useAppSelector(selectPartner) ?? undefined;
   // The sentence is filled once, when the step is first shown.
   const [sentence] = useState(() => agreementValues(information, partner));
   const [is_checked_toc, setCheckedToc] = useState(false);
   const [is_loading_submit, setLoadingSubmit] = useState(false);
-  // Set at once on the first press, before the disabled button is drawn: one submission only.
-  const submitting = useRef(false);
+  // Taken at once on the first press, before the disabled button is drawn: one submission only.
+  const oneAtATime = useOneAtATime();
 
-  const _handleForward = async () => {
-    if (submitting.current) return;
+  const _handleForward = () => oneAtATime(_submit);
+
+  const _submit = async () => {
     if (!is_checked_toc) {
       ToastComponent(NOT_AGREED_MESSAGE);
       return;
     }
     // The three records' keys in their order; they share none.
     const body = { ...information, ...detail, ...facilities } as SubmitLodgingBody;
-    submitting.current = true;
     setLoadingSubmit(true);
     try {
       const token = await readUserToken();
@@ -83,8 +85,6 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
       } else {
         debugLog('terms: the submission got no answer', failure);
       }
-    } finally {
-      submitting.current = false;
     }
   };
 

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { api } from '../../backend/api';
 import { useAppSelector } from '../../state/hooks';
+import { selectChosenProvince, selectEditorProvince } from '../../state/selectors';
 import { loaded, notLoaded, type LoadOutcome } from '../../state/loadState';
 import { useLoad } from '../../state/useLoad';
 import type { ChoiceOwner } from '../../state/appState';
@@ -17,7 +18,7 @@ export function useChooserOptions(target: unknown, owner: ChoiceOwner = 'wizard'
   const entry = useMemo(() => chooserTarget(target, owner), [target, owner]);
   // The city list is for the province chosen when the chooser opens, in the opener's own fields.
   const province = useAppSelector((state) =>
-    owner === 'listingEditor' ? state.listing_editor_choices.province : state.choose_province_reducer,
+    owner === 'listingEditor' ? selectEditorProvince(state) : selectChosenProvince(state),
   );
   const opening = useRef({ province });
   const fixed =

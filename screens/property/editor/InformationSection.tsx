@@ -7,6 +7,7 @@ import { ScrollView, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routes';
 import { api } from '../../../backend/api';
 import { useAppSelector } from '../../../state/hooks';
+import { selectEditorCity, selectEditorPosition, selectEditorPropertyType, selectEditorProvince } from '../../../state/selectors';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { formStyles } from '../../wizard/formStyles';
 import type { InformationChoices, InformationValues } from '../../wizard/informationChecks';
@@ -32,10 +33,10 @@ export function InformationSection({
 }: InformationSectionProps) {
   // The editor's own choice fields, which the chooser and the map picker fill when the editor
   // opens them; the wizard's fields are never read or written here.
-  const province = useAppSelector((state) => state.listing_editor_choices.province);
-  const city = useAppSelector((state) => state.listing_editor_choices.city);
-  const propertyType = useAppSelector((state) => state.listing_editor_choices.propertyType);
-  const position = useAppSelector((state) => state.listing_editor_choices.position);
+  const province = useAppSelector(selectEditorProvince);
+  const city = useAppSelector(selectEditorCity);
+  const propertyType = useAppSelector(selectEditorPropertyType);
+  const position = useAppSelector(selectEditorPosition);
   const choices: InformationChoices = { province, city, propertyType, position };
 
   const _handleSave = () => {

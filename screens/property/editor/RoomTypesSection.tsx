@@ -10,6 +10,7 @@ import type { Id, RoomType } from '../../../backend/records';
 import { setListingEditorChoicesDispatch } from '../../../state/actions';
 import type { Choice } from '../../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { selectEditorBedType } from '../../../state/selectors';
 import { convertToRupiah } from '../../../ui/convertToRupiah';
 import { BLACK_FONT, MAIN_COLOR } from '../../../ui/palette';
 import { ToastComponent } from '../../../ui/ToastComponent';
@@ -59,7 +60,7 @@ export function RoomTypesSection({
 }: RoomTypesSectionProps) {
   const dispatch = useAppDispatch();
   // The editor's own bed type field: the wizard's is never touched from here.
-  const bedType = useAppSelector((state) => state.listing_editor_choices.bedType);
+  const bedType = useAppSelector(selectEditorBedType);
   const rooms = roomTypes.filter(editable);
   // The form starts from the chosen room as it was when chosen, not as reloaded after a save.
   const [start, setStart] = useState<Start | null>(() => (rooms[0] ? startOf(rooms[0]) : null));
