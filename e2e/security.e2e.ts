@@ -3,10 +3,10 @@
 // screens (the map, the lazily loaded chunks, a photo preview, a live conversation) run without a
 // single violation; another partner's token can neither authorise nor subscribe to the demo
 // partner's conversation, from the app's own origin.
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
+import { Canvas } from '../tools/png';
 import { demoToken, journeyForFile, shot, storeToken } from './harness';
 import { Conversation } from './pages/Conversation';
 import { Header } from './pages/Header';
@@ -53,37 +53,7 @@ async function openHome(): Promise<Page> {
 
 /** A small real PNG, 64 pixels square. */
 function png(size = 64): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const raw = Buffer.alloc(size * (size * 3 + 1), 0x80);
-  for (let y = 0; y < size; y++) raw[y * (size * 3 + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return new Canvas(size, size, [128, 128, 128, 255]).toPng();
 }
 
 describe('the Content-Security-Policy', () => {

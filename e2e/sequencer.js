@@ -13,9 +13,9 @@ const FROM_SUBFOLDER = /from '(\.\/[^']+\/[^']+)'/g;
 function weight(file) {
   const text = fs.readFileSync(file, 'utf8');
   let size = text.length;
-  for (const [, spec] of text.matchAll(FROM_SUBFOLDER)) {
+  for (const [, imported] of text.matchAll(FROM_SUBFOLDER)) {
     const found = ['.ts', '.tsx', '.js']
-      .map((ext) => path.resolve(path.dirname(file), spec + ext))
+      .map((ext) => path.resolve(path.dirname(file), imported + ext))
       .find((candidate) => fs.existsSync(candidate));
     if (found) size += fs.statSync(found).size;
   }

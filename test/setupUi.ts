@@ -13,8 +13,8 @@ jest.mock('react-native-onesignal', () => require('./mocks/onesignal').default);
 jest.mock('react-native-maps', () => require('./mocks/maps').default);
 // On Android the date picker's dialogs are native modules it looks up on import; these stand-ins
 // answer every dialog as dismissed (tests that pick a day give the picker a stand-in of their own).
-for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+for (const dialog of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialog}`, () => ({
     __esModule: true,
     default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
   }));
