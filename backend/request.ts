@@ -93,6 +93,42 @@ function withoutHeader(head: Record<string, string>, name: string): Record<strin
   return Object.fromEntries(Object.entries(head).filter(([key]) => key.toLowerCase() !== name));
 }
 
+const unauthorizedListeners = new Set<(token: string, path: string) => void>();
+
+/**
+ * Called whenever the backend answers 401 to a request that carried a bearer token, with that
+ * token and the request's path; the request still fails as it would. Gives the way to stop.
+ */
+export function onUnauthorized(listener: (token: string, path: string) => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
+function bearerOf(head: Record<string, string> | undefined): string | null {
+  const entry = Object.entries(head ?? {}).find(([key]) => key.toLowerCase() === 'authorization');
+  const match = entry === undefined ? null : /^Bearer (.+)$/.exec(entry[1]);
+  return match === null || match[1] === 'null' ? null : match[1];
+}
+
+function reportUnauthorized(
+  failure: unknown,
+  head: Record<string, string> | undefined,
+  path: string,
+) {
+  if (failureResponse(failure)?.status !== 401) return;
+  const token = bearerOf(head);
+  if (token === null) return;
+  unauthorizedListeners.forEach((listener) => {
+    try {
+      listener(token, path);
+    } catch {
+      // A listener's own failure must not change the request's outcome.
+    }
+  });
+}
+
 /** Builds a `request` bound to one base address. */
 export function createRequest({
   baseUrl,
@@ -137,12 +173,18 @@ export function createRequest({
       headers = { ...withoutHeader(head ?? {}, 'content-type'), 'Content-Type': false };
     }
 
-    const response = await client.request<T>({
-      url: address,
-      method: method as Method,
-      headers,
-      data,
-    });
+    let response: AxiosResponse<T>;
+    try {
+      response = await client.request<T>({
+        url: address,
+        method: method as Method,
+        headers,
+        data,
+      });
+    } catch (failure) {
+      reportUnauthorized(failure, head, path);
+      throw failure;
+    }
     if (response.status === 200) return response.data;
     const unexpected: UnexpectedSuccess = { status: response.status, data: response.data };
     throw unexpected;

@@ -67,6 +67,25 @@ function configFromSettings(): RealtimeConfig {
 
 const CLOSED: RealtimeSubscription = { close: () => undefined };
 
+/** Every subscription open now, so that the end of a session can close them all. */
+const open = new Set<RealtimeSubscription>();
+const refusedListeners = new Set<(token: string) => void>();
+
+/** Closes every open subscription (the session ended: nothing more may arrive for it). */
+export function closeAllRealtime(): void {
+  [...open].forEach((subscription) => subscription.close());
+}
+
+/**
+ * Called when the channel authorisation refused a partner's token (401). Gives the way to stop.
+ */
+export function onRealtimeRefused(listener: (token: string) => void): () => void {
+  refusedListeners.add(listener);
+  return () => {
+    refusedListeners.delete(listener);
+  };
+}
+
 /**
  * Connects, subscribes to `channelName` and binds `eventName`; `token` (the partner's bearer token)
  * authorises a private channel. Never throws.
@@ -99,14 +118,24 @@ export function subscribeToEvent(
     channel.bind('pusher:subscription_succeeded', onSubscribed);
     // A refused authorisation (signed out, not this partner's conversation): the screen still
     // loads and sends, it only refreshes less. The error carries the status, never the token.
-    channel.bind('pusher:subscription_error', (error: { status?: unknown } | undefined) =>
-      debugLog('realtime: subscription refused', { status: error?.status }),
-    );
+    channel.bind('pusher:subscription_error', (error: { status?: unknown } | undefined) => {
+      debugLog('realtime: subscription refused', { status: error?.status });
+      if (error?.status === 401 && token !== null && !closed) {
+        refusedListeners.forEach((listener) => {
+          try {
+            listener(token);
+          } catch (failure) {
+            debugLog('realtime: a refusal listener failed', failure);
+          }
+        });
+      }
+    });
     channel.bind(eventName, onEvent);
-    return {
+    const subscription: RealtimeSubscription = {
       close() {
         if (closed) return;
         closed = true;
+        open.delete(subscription);
         try {
           channel.unbind(eventName, onEvent);
           channel.unbind('pusher:subscription_succeeded', onSubscribed);
@@ -117,6 +146,8 @@ export function subscribeToEvent(
         }
       },
     };
+    open.add(subscription);
+    return subscription;
   } catch (error) {
     // Without realtime the conversation still loads and sends; it only refreshes less.
     debugLog('realtime: could not connect', error);

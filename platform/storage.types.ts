@@ -6,14 +6,28 @@
 export const USER_TOKEN_KEY = 'user_token';
 /** Never written by the app; removed at sign-out all the same. */
 export const USER_DATA_KEY = 'user_data';
+/** The id of the partner the token belongs to (from the sign-in's `me`), as a JSON string. */
+export const USER_OWNER_KEY = 'user_owner';
+
+/** What the other tabs of the browser did to the stored sign-in (phones have no other tabs). */
+export type SignInChangeListener = () => void;
 
 export interface StorageAdapter {
   /** The stored token decoded, or null when absent, undecodable or not a text. Never rejects. */
   readUserToken(): Promise<string | null>;
   /** Stores the token in its JSON form; rejects when the platform refuses to write. */
   writeUserToken(token: string): Promise<void>;
-  /** Rejects when the platform refuses to remove. */
+  /** Rejects when the platform refuses to remove. Removes the owner with it. */
   removeUserToken(): Promise<void>;
+  /** The partner id stored with the token, or null. Never rejects. */
+  readUserOwner(): Promise<string | null>;
+  /** Stores the id of the partner the token belongs to; rejects when the platform refuses. */
+  writeUserOwner(owner: string): Promise<void>;
+  /**
+   * Called when another tab of the same browser changed or removed the stored token. Gives the
+   * way to stop listening.
+   */
+  onSignInChangedElsewhere(listener: SignInChangeListener): () => void;
   /** Rejects when the platform refuses to remove. */
   removeUserData(): Promise<void>;
 }

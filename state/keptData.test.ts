@@ -96,15 +96,43 @@ describe('kept answers', () => {
     await expect(data.kept(7, keptKeys.history)).resolves.toBeNull();
   });
 
-  it('holds an answer that came before the device had an owner, and drops it at sign-out', async () => {
-    const { data } = setup();
-    await data.keepForOwner(keptKeys.inbox, 'early');
-    await data.forgetAll();
-    await data.keepForOwner(keptKeys.mine, 'early too');
+  it('keeps nothing that its session no longer wants, even when asked for earlier', async () => {
+    const { store, data } = setup();
+    let wanted = true;
+    const asked = data.keep(7, keptKeys.inbox, 'late', undefined, () => wanted);
+    wanted = false;
+    await asked;
+    await expect(data.kept(7, keptKeys.inbox)).resolves.toBeNull();
+    expect([...store.items.keys()].filter((key) => key.startsWith('kept/'))).toEqual([]);
+  });
+
+  it('forgets the answers but not the waiting messages nor the owner when a session ends', async () => {
+    const { store, data } = setup();
     await data.claim(7);
-    await expect(data.keptForOwner(keptKeys.mine)).resolves.toMatchObject({ value: 'early too' });
-    await expect(data.keptForOwner(keptKeys.inbox)).resolves.toBeNull();
-    await expect(data.kept(7, keptKeys.mine)).resolves.not.toBeNull();
+    await data.keep(7, keptKeys.inbox, 'of seven');
+    await data.keep(7, keptKeys.conversation('usr_1'), 'talk');
+    store.items.set('outbox/7', '[]');
+    await data.forgetAnswers();
+    await expect(data.kept(7, keptKeys.inbox)).resolves.toBeNull();
+    await expect(data.owner()).resolves.toBe('7');
+    expect([...store.items.keys()].sort()).toEqual(['kept-index', 'outbox/7']);
+    // The same partner signs in again: her waiting messages are still there; another's sign-in
+    // removes them.
+    await data.claim(7);
+    expect(store.items.has('outbox/7')).toBe(true);
+    await data.claim(8);
+    expect(store.items.has('outbox/7')).toBe(false);
+  });
+
+  it('reads its index afresh after another tab changed the store', async () => {
+    const { store, data, now } = setup();
+    await data.keep(7, keptKeys.mine, 'x');
+    const other = createKeptData({ store, now });
+    await other.forgetAll();
+    data.reread();
+    await data.keep(7, keptKeys.active, 'y');
+    const index = JSON.parse(store.items.get('kept-index') ?? '{}') as { entries: { k: string }[] };
+    expect(index.entries.map((entry) => entry.k)).toEqual([keptKeys.active]);
   });
 
   it('survives a storage that refuses writes or holds garbage', async () => {

@@ -1,8 +1,9 @@
 // The last good answers of the screens, kept on the device per signed-in partner so that a screen
 // can show them when its load fails for want of a connection. Each entry remembers when it was
 // received; entries are bounded per kind (the oldest dropped first) and none older than 30 days is
-// ever given back. The device belongs to one partner at a time: the first `me` of another partner
-// forgets everything of the one before, and so does the sign-out.
+// ever given back. The device belongs to one partner at a time: the sign-in (or the first `me`) of
+// another partner forgets everything of the one before, and so does the sign-out. Nothing is kept
+// without a partner to keep it for.
 import { deviceStore as defaultStore } from '../platform/deviceStore';
 import type { DeviceStore } from '../platform/deviceStore.types';
 import { debugLog } from '../platform/log';
@@ -63,33 +64,46 @@ export interface KeptDataOptions {
 }
 
 export interface KeptData {
-  /** Keeps a good answer under `key` for the partner. Never rejects: a failed write is logged. */
-  keep(partner: PartnerKey, key: string, value: unknown, receivedAt?: number): Promise<void>;
+  /**
+   * Keeps a good answer under `key` for the partner. Never rejects: a failed write is logged.
+   * `stillWanted`, asked just before the write, drops the answer when it says no (its session
+   * ended while the keep waited its turn).
+   */
+  keep(
+    partner: PartnerKey,
+    key: string,
+    value: unknown,
+    receivedAt?: number,
+    stillWanted?: () => boolean,
+  ): Promise<void>;
   /** The kept answer and when it was received, or null (none, another partner's, or too old). */
   kept<T = unknown>(partner: PartnerKey, key: string): Promise<Kept<T> | null>;
   /** The partner the device's kept data belongs to (the last `me` that answered), or null. */
   owner(): Promise<string | null>;
   /**
-   * Records the partner that `me` answered with. When the device held another partner's data, all
-   * of it is forgotten first (kept answers and waiting messages alike). Never rejects.
+   * Records the partner that signed in (or that `me` answered with). When the device held another
+   * partner's data, all of it is forgotten first (kept answers and waiting messages alike). Never
+   * rejects.
    */
   claim(partner: PartnerKey): Promise<void>;
-  /**
-   * For data hooks, which know no partner id while offline: keeps under the partner the device
-   * belongs to (the last `me` that answered). An answer that comes before the first `me` of a
-   * sign-in has answered is held until it does, and then kept for that partner.
-   */
-  keepForOwner(key: string, value: unknown, receivedAt?: number): Promise<void>;
-  /** The kept answer of the partner the device belongs to, or null. */
-  keptForOwner<T = unknown>(key: string): Promise<Kept<T> | null>;
   /** Forgets everything kept on the device, for every partner (the sign-out). Never rejects. */
   forgetAll(): Promise<void>;
+  /**
+   * Forgets every kept answer but leaves the rest of the device store (the waiting messages) and
+   * the owner: a session that ended without a sign-out. `onForget` is not called. Never rejects.
+   */
+  forgetAnswers(): Promise<void>;
+  /** Another tab changed the device store: the index is read afresh at its next use. */
+  reread(): void;
   /** Called whenever everything is forgotten (sign-out, another partner): modules that hold
    * kept data in memory drop it. Gives the way to stop listening. */
   onForget(listener: () => void): () => void;
 }
 
-export function createKeptData({ store = defaultStore, now = Date.now }: KeptDataOptions = {}): KeptData {
+export function createKeptData({
+  store = defaultStore,
+  now = Date.now,
+}: KeptDataOptions = {}): KeptData {
   let index: KeptIndex | null = null;
   // Every step runs after the one before, so the index is never read and written crosswise.
   let queue: Promise<unknown> = Promise.resolve();
@@ -144,12 +158,9 @@ export function createKeptData({ store = defaultStore, now = Date.now }: KeptDat
   }
 
   const forgetListeners = new Set<() => void>();
-  // Answers that came before the device had an owner, by key (the last one wins).
-  const ownerless = new Map<string, { value: unknown; receivedAt: number }>();
 
   async function wipe(): Promise<void> {
     generation += 1;
-    ownerless.clear();
     index = { owner: null, entries: [] };
     forgetListeners.forEach((listener) => {
       try {
@@ -162,12 +173,12 @@ export function createKeptData({ store = defaultStore, now = Date.now }: KeptDat
   }
 
   const api: KeptData = {
-    keep(partner, key, value, receivedAt = now()) {
+    keep(partner, key, value, receivedAt = now(), stillWanted = () => true) {
       const p = String(partner);
       const asked = generation;
       return serial(
         async () => {
-          if (asked !== generation) return;
+          if (asked !== generation || !stillWanted()) return;
           const current = await loadIndex();
           await store.write(entryKey(p, key), JSON.stringify({ value, receivedAt }));
           current.entries = current.entries.filter((e) => !(e.p === p && e.k === key));
@@ -208,41 +219,38 @@ export function createKeptData({ store = defaultStore, now = Date.now }: KeptDat
         async () => {
           const current = await loadIndex();
           if (current.owner === p) return;
-          if (current.owner !== null || current.entries.length > 0) {
-            // Held answers came with the sign-in that is claiming now: they survive the wipe.
-            const held = [...ownerless];
-            await wipe();
-            held.forEach(([key, entry]) => ownerless.set(key, entry));
-          }
+          if (current.owner !== null || current.entries.length > 0) await wipe();
           index = { owner: p, entries: (await loadIndex()).entries };
           await saveIndex(index);
-          const held = [...ownerless];
-          ownerless.clear();
-          // In turn after this step: queued behind it, never ahead of it.
-          held.forEach(([key, entry]) => void api.keep(p, key, entry.value, entry.receivedAt));
         },
         undefined,
         'claiming the device',
       );
     },
 
-    async keepForOwner(key, value, receivedAt = now()) {
-      const asked = generation;
-      const owner = await api.owner();
-      if (asked !== generation) return;
-      if (owner === null) ownerless.set(key, { value, receivedAt });
-      else await api.keep(owner, key, value, receivedAt);
-    },
-
-    async keptForOwner<T>(key: string) {
-      const owner = await api.owner();
-      return owner === null ? null : api.kept<T>(owner, key);
-    },
-
     forgetAll() {
       // Raised at once, not in turn: keeps already waiting in the queue must not write.
       generation += 1;
       return serial(wipe, undefined, 'forgetting everything');
+    },
+
+    forgetAnswers() {
+      generation += 1;
+      return serial(
+        async () => {
+          const current = await loadIndex();
+          const keys = (await store.keys()).filter((key) => key.startsWith('kept/'));
+          index = { owner: current.owner, entries: [] };
+          await saveIndex(index);
+          await store.remove(keys);
+        },
+        undefined,
+        'forgetting the kept answers',
+      );
+    },
+
+    reread() {
+      index = null;
     },
 
     onForget(listener) {
@@ -261,8 +269,4 @@ export function kept<T = unknown>(partner: PartnerKey, key: string): Promise<Kep
   return keptData.kept<T>(partner, key);
 }
 export const forgetAll: KeptData['forgetAll'] = () => keptData.forgetAll();
-export const keepForOwner: KeptData['keepForOwner'] = (...args) => keptData.keepForOwner(...args);
-export function keptForOwner<T = unknown>(key: string): Promise<Kept<T> | null> {
-  return keptData.keptForOwner<T>(key);
-}
-
+export const forgetAnswers: KeptData['forgetAnswers'] = () => keptData.forgetAnswers();

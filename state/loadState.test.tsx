@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { connectivity } from '../platform/connectivity';
 import { setDebugLogEnabled } from '../platform/log';
-import { keptData, keptForOwner } from './keptData';
+import { keptData } from './keptData';
 import {
   initialLoad,
   loaded,
@@ -15,7 +15,10 @@ import {
   type LoadOutcome,
   type LoadState,
 } from './loadState';
+import { sessions } from './session';
 import { useLoad } from './useLoad';
+
+const keptNow = (key: string) => sessions.kept(sessions.current(), key);
 
 beforeAll(() => setDebugLogEnabled(false));
 
@@ -96,7 +99,7 @@ describe('useLoad with a kept answer', () => {
   let returns: (() => void)[] = [];
   beforeEach(async () => {
     await keptData.forgetAll();
-    await keptData.claim(7);
+    await sessions.begin('token-7', 7);
     returns = [];
     jest.spyOn(connectivity, 'onOnline').mockImplementation((listener) => {
       returns.push(listener);
@@ -117,7 +120,7 @@ describe('useLoad with a kept answer', () => {
 
   async function settledKeep() {
     // The keep is written in the background; reading waits behind it.
-    await act(async () => void (await keptForOwner(KEY)));
+    await act(async () => void (await keptNow(KEY)));
   }
 
   it.each<[string, unknown, 'shown' | 'failed', boolean]>([
@@ -155,7 +158,7 @@ describe('useLoad with a kept answer', () => {
     await waitFor(() => expect(kept.result.current.state.status).toBe('ready'));
     await settledKeep();
     await kept.unmount();
-    await keptData.claim(8);
+    await sessions.begin('token-8', 8);
     const { result } = await renderHook(() =>
       useLoad<string[]>(async () => notLoaded(noConnection()), { name: 'test', keptAs: KEY }),
     );
@@ -191,6 +194,21 @@ describe('useLoad with a kept answer', () => {
     await waitFor(() => expect(result.current.state.status).toBe('ready'));
     await act(async () => void (await result.current.run(async () => loaded(['page 2']))));
     await settledKeep();
-    await expect(keptForOwner(KEY)).resolves.toMatchObject({ value: ['page 1'] });
+    await expect(keptNow(KEY)).resolves.toMatchObject({ value: ['page 1'] });
+  });
+
+  it('throws away an answer that comes after its session ended: never shown, never kept', async () => {
+    let answer: (outcome: LoadOutcome<string[]>) => void = () => undefined;
+    const { result } = await renderHook(() =>
+      useLoad<string[]>(() => new Promise((resolve) => (answer = resolve)), { name: 'test', keptAs: KEY }),
+    );
+    // Signed out while the answer is on its way; another partner signs in.
+    await act(async () => void (await sessions.signOut()));
+    await act(async () => void (await sessions.begin('token-8', 8)));
+    await act(async () => answer(loaded(['of partner 7'])));
+    expect(result.current.state).toEqual({ status: 'loading' });
+    await expect(keptNow(KEY)).resolves.toBeNull();
+    await expect(keptData.kept(7, KEY)).resolves.toBeNull();
+    await expect(keptData.kept(8, KEY)).resolves.toBeNull();
   });
 });

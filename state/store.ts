@@ -5,6 +5,43 @@ import { api as defaultApi, type Api } from '../backend/api';
 import { debugLog, isDebugLogEnabled } from '../platform/log';
 import type { AppState } from './appState';
 import { reducer } from './reducer';
+import { currentSession, isCurrentSession, type Session } from './session';
+
+type AnyThunk = (
+  dispatch: (action: unknown) => unknown,
+  getState: () => unknown,
+  extra: unknown,
+) => unknown;
+
+/**
+ * A store action carries the session it was started in: what it dispatches after that session
+ * ended (an answer that came after a sign-out) is thrown away, and so are the store actions it
+ * starts then.
+ */
+const sessionGuard: Middleware = (store) => (next) => {
+  const guard =
+    (thunk: AnyThunk, session: Session): AnyThunk =>
+    (_dispatch, getState, extra) =>
+      thunk(
+        (action) => {
+          if (!isCurrentSession(session)) {
+            const type =
+              typeof action === 'function'
+                ? 'a store action'
+                : (action as { type?: unknown })?.type;
+            debugLog(`dropped after the session ended: ${String(type)}`);
+            return typeof action === 'function' ? Promise.resolve(undefined) : action;
+          }
+          return typeof action === 'function'
+            ? next(guard(action as AnyThunk, session))
+            : store.dispatch(action as { type: string });
+        },
+        getState,
+        extra,
+      );
+  return (action) =>
+    next(typeof action === 'function' ? guard(action as AnyThunk, currentSession()) : action);
+};
 
 /** Writes every action that reaches the store, with its type and payload, to the debug log. */
 const actionLog: Middleware = () => (next) => (action) => {
@@ -26,7 +63,9 @@ export function createAppStore(api: Api = defaultApi, extraMiddleware: Middlewar
         // "ERROR" carries the HTTP client's error, which is neither serializable nor plain.
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(actionLog, ...extraMiddleware),
+      })
+        .prepend(sessionGuard)
+        .concat(actionLog, ...extraMiddleware),
   });
 }
 

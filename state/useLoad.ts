@@ -3,13 +3,15 @@
 // screen runs through here, so what a screen shows while waiting, after a failure and with an
 // older value is decided in one place. A screen that names a key keeps its last good answer on the
 // device: when its load fails for want of a connection it shows the kept answer instead of the
-// failure, and it loads again by itself when the connection returns.
+// failure, and it loads again by itself when the connection returns. Every load carries the
+// session it began in: an answer that comes after that session ended is thrown away, never shown
+// and never kept.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isForWantOfConnection } from '../backend/connectionFailure';
 import { connectivity } from '../platform/connectivity';
 import { debugLog } from '../platform/log';
-import { keepForOwner, keptForOwner } from './keptData';
+import { currentSession, sessions } from './session';
 import { useIsMounted } from './useIsMounted';
 import {
   initialLoad,
@@ -77,6 +79,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
   const settle = useCallback(
     async (load: Loader<T>, own: boolean): Promise<LoadOutcome<T> | null> => {
       const number = ++started.current;
+      const session = currentSession();
       setState(loadStarted);
       let outcome: LoadOutcome<T>;
       try {
@@ -84,17 +87,22 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
       } catch (failure) {
         outcome = { ok: false, failure };
       }
+      if (!sessions.isCurrent(session)) {
+        debugLog(`${name}: an answer of an ended session is dropped`);
+        return null;
+      }
       if (!outcome.ok) debugLog(`${name}: the load failed`, outcome.failure ?? null);
       const keeps = own && keptAs !== undefined;
       if (keeps && outcome.ok && outcome.kept !== true) {
-        void keepForOwner(keptAs, outcome.value, outcome.receivedAt ?? Date.now());
+        void sessions.keep(session, keptAs, outcome.value, outcome.receivedAt ?? Date.now());
       }
       const offline = keeps && !outcome.ok && isForWantOfConnection(outcome.failure);
       if (offline) {
-        const kept = await keptForOwner<T>(keptAs);
-        if (kept !== null) outcome = loaded(kept.value, { receivedAt: kept.receivedAt, kept: true });
+        const kept = await sessions.kept<T>(session, keptAs);
+        if (kept !== null)
+          outcome = loaded(kept.value, { receivedAt: kept.receivedAt, kept: true });
       }
-      if (!isMounted()) return null;
+      if (!isMounted() || !sessions.isCurrent(session)) return null;
       if (own) wantsConnection.current = offline;
       if (outcome.ok && outcome.kept !== true) {
         // Answers apply in the order they arrive.
@@ -133,7 +141,8 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
     });
   }, [isMounted, keptAs, reload]);
 
-  const offlineSince = state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
+  const offlineSince =
+    state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
   return {
     state,
     view: loadView(state),

@@ -4,8 +4,8 @@ import type { Token } from '../../backend/api';
 import type { PushDevice } from '../../backend/records';
 import { failureResponse } from '../../backend/request';
 import { debugLog } from '../../platform/log';
-import { keptData } from '../keptData';
 import type { AppAction } from '../reducer';
+import { currentSession, sessions } from '../session';
 import { signInCheckOfFailure, type SignInCheck } from '../signInCheck';
 import {
   backendAction,
@@ -24,10 +24,19 @@ import {
 export const checkIsAuthenticatedDispatch =
   (token: Token): AppThunk<Promise<SignInCheck>> =>
   async (dispatch, _getState, { api }) => {
+    const session = currentSession();
     const outcome = await settle(() => api.me(token));
     const check = outcome.ok ? 'accepted' : signInCheckOfFailure(outcome.failure);
-    if (check !== 'unreachable') dispatch({ type: 'IS_AUTHENTICATED', payload: check === 'accepted' });
-    else debugLog('checkIsAuthenticatedDispatch: the backend could not be reached', outcome.ok ? null : outcome.failure);
+    const id = outcome.ok ? meUser(outcome.answer)?.id : undefined;
+    if (typeof id === 'number' || typeof id === 'string')
+      await sessions.learnOwner(session, token, id);
+    if (check !== 'unreachable')
+      dispatch({ type: 'IS_AUTHENTICATED', payload: check === 'accepted' });
+    else
+      debugLog(
+        'checkIsAuthenticatedDispatch: the backend could not be reached',
+        outcome.ok ? null : outcome.failure,
+      );
     return check;
   };
 
@@ -38,6 +47,7 @@ export const setIsAuthenticatedDispatch = (flag: boolean): AppAction => ({
 
 export const meDispatch = (token: Token): AppThunk =>
   backendAction('meDispatch', async (dispatch, _getState, { api }) => {
+    const session = currentSession();
     const outcome = await settle(() => api.me(token));
     if (outcome.ok) {
       if (meCode(outcome.answer) !== 200) {
@@ -49,10 +59,12 @@ export const meDispatch = (token: Token): AppThunk =>
         dispatch(error(new MalformedAnswerError('me', outcome.answer)));
         return;
       }
+      // The session learns its partner (a sign-in stored before owners were kept); a token that
+      // turns out to be another partner's makes the device that partner's.
+      if (typeof user.id === 'number' || typeof user.id === 'string')
+        await sessions.learnOwner(session, token, user.id);
       dispatch({ type: 'IS_AUTHENTICATED', payload: true });
       dispatch({ type: 'ME_SUCCESS', payload: user });
-      // The device's kept data is this partner's from now on; another partner's is forgotten.
-      if (typeof user.id === 'number' || typeof user.id === 'string') await keptData.claim(user.id);
       return;
     }
     const response = failureResponse(outcome.failure);

@@ -1,0 +1,287 @@
+// The session: who is signed in on this device, and since when. A session begins at a sign-in (or
+// at start-up from the stored sign-in) and ends at the sign-out, when the backend refuses its
+// token, or when another tab of the browser signs out or signs another partner in. Each session has
+// a number that every change gives anew: a load, a store action or a kept answer that began in one
+// session and ends in another is thrown away. The partner's id (the owner) is stored with the
+// token at sign-in, so the device's kept data is written and read under the right partner even
+// when the backend cannot be reached.
+import { useSyncExternalStore } from 'react';
+
+import { api as defaultApi, type Api, type Token } from '../backend/api';
+import { failureResponse, onUnauthorized as defaultOnUnauthorized } from '../backend/request';
+import {
+  closeAllRealtime as defaultCloseAllRealtime,
+  onRealtimeRefused,
+} from '../platform/realtime';
+import * as defaultStorage from '../platform/storage';
+import type { StorageAdapter } from '../platform/storage.types';
+import { debugLog } from '../platform/log';
+import { keptData as defaultKept, type KeptData, type PartnerKey } from './keptData';
+
+export interface Session {
+  /** Changed by every sign-in, sign-out and end of a session. */
+  readonly number: number;
+  /** The signed-in partner's id, or null (signed out, or not known yet). */
+  readonly owner: string | null;
+}
+
+/**
+ * What changed: "signed-in" (a sign-in in this tab), "signed-out" (the sign-out in this tab),
+ * "ended" (the backend refused the token), "owner-known" (the first `me` of a sign-in stored
+ * before owners were kept: same session, now with its owner), "signed-out-elsewhere" and
+ * "switched-elsewhere" (another tab signed out, or signed a partner in: this tab starts again).
+ */
+export type SessionChange =
+  | 'signed-in'
+  | 'signed-out'
+  | 'ended'
+  | 'owner-known'
+  | 'signed-out-elsewhere'
+  | 'switched-elsewhere';
+
+export type SessionListener = (session: Session, change: SessionChange) => void;
+
+/** Shown on the sign-in after the backend refused the token. */
+export const SESSION_ENDED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+
+export interface Sessions {
+  current(): Session;
+  isCurrent(session: Session): boolean;
+  /** Reads the stored sign-in (start-up); gives the stored token. A new session begins. */
+  resume(): Promise<Token>;
+  /** A sign-in: stores the token with its owner and makes the device that partner's. */
+  begin(token: string, owner: PartnerKey): Promise<void>;
+  /** The sign-out: token, kept answers and waiting messages go. Rejects when the token stays. */
+  signOut(): Promise<void>;
+  /** The backend refused the token (confirmed): token and kept answers go; the line shows. */
+  end(): Promise<void>;
+  /**
+   * A `me` begun in `session` answered with `owner`: a session without an owner takes it; a
+   * session whose stored token belongs to another partner becomes that partner's.
+   */
+  learnOwner(session: Session, token: Token, owner: PartnerKey): Promise<void>;
+  /** A request with `token` was answered 401 (`path` it was sent to): confirmed with one `me`. */
+  refused(token: Token, path: string): Promise<void>;
+  /** Whether the sign-in should say that the session ended; cleared by the next sign-in. */
+  endedNotice(): boolean;
+  subscribe(listener: SessionListener): () => void;
+  /** Keeps a load's answer for the session's owner, unless the session has ended by then. */
+  keep(session: Session, key: string, value: unknown, receivedAt: number): Promise<void>;
+  /** The kept answer of the session's owner, or null. */
+  kept<T>(session: Session, key: string): Promise<{ value: T; receivedAt: number } | null>;
+}
+
+export interface SessionOptions {
+  storage?: Pick<
+    StorageAdapter,
+    | 'readUserToken'
+    | 'writeUserToken'
+    | 'removeUserToken'
+    | 'removeUserData'
+    | 'readUserOwner'
+    | 'writeUserOwner'
+    | 'onSignInChangedElsewhere'
+  >;
+  kept?: Pick<KeptData, 'claim' | 'forgetAll' | 'forgetAnswers' | 'keep' | 'kept' | 'reread'>;
+  api?: Pick<Api, 'me'>;
+  closeAllRealtime?: () => void;
+  /** Where 401 answers are reported from (the request function); null: nowhere. */
+  onUnauthorized?: ((listener: (token: string, path: string) => void) => () => void) | null;
+}
+
+const ME_PATH = '/me';
+
+export function createSessions({
+  storage = defaultStorage,
+  kept = defaultKept,
+  api = defaultApi,
+  closeAllRealtime = defaultCloseAllRealtime,
+  onUnauthorized = defaultOnUnauthorized,
+}: SessionOptions = {}): Sessions {
+  let session: Session = { number: 0, owner: null };
+  // The token of the session, to tell a refusal of it from one of a token that is gone already.
+  let token: Token = null;
+  let ended = false;
+  const listeners = new Set<SessionListener>();
+  // One confirmation at a time, per token.
+  let confirming: Token | undefined;
+
+  function change(
+    next: { owner: string | null; token: Token },
+    what: SessionChange,
+    renumber = true,
+  ) {
+    session = { number: renumber ? session.number + 1 : session.number, owner: next.owner };
+    token = next.token;
+    [...listeners].forEach((listener) => {
+      try {
+        listener(session, what);
+      } catch (error) {
+        debugLog('session: a listener failed', error);
+      }
+    });
+  }
+
+  const sessions: Sessions = {
+    current: () => session,
+    isCurrent: (s) => s.number === session.number,
+
+    async resume() {
+      const stored = await storage.readUserToken();
+      const owner = stored === null ? null : await storage.readUserOwner();
+      session = { number: session.number + 1, owner };
+      token = stored;
+      return stored;
+    },
+
+    async begin(newToken, owner) {
+      const id = String(owner);
+      // Another partner's kept answers and waiting messages go before this one's session begins.
+      await kept.claim(id);
+      await storage.writeUserOwner(id);
+      await storage.writeUserToken(newToken);
+      ended = false;
+      change({ owner: id, token: newToken }, 'signed-in');
+    },
+
+    async signOut() {
+      await storage.removeUserToken();
+      try {
+        await storage.removeUserData();
+      } catch (error) {
+        // Without the token the partner is signed out whatever else is stored.
+        debugLog('session: user_data could not be removed while signing out', error);
+      }
+      change({ owner: null, token: null }, 'signed-out');
+      closeAllRealtime();
+      // The kept answers and the waiting messages go with the sign-in (this never rejects).
+      await kept.forgetAll();
+    },
+
+    async end() {
+      ended = true;
+      change({ owner: null, token: null }, 'ended');
+      closeAllRealtime();
+      try {
+        await storage.removeUserToken();
+      } catch (error) {
+        debugLog('session: the refused token could not be removed', error);
+      }
+      // The partner's waiting messages stay for her next sign-in; another partner's removes them.
+      await kept.forgetAnswers();
+    },
+
+    async learnOwner(asked, answeredToken, owner) {
+      const id = String(owner);
+      if (!sessions.isCurrent(asked) || session.owner === id) return;
+      if (answeredToken === null || (token !== null && answeredToken !== token)) return;
+      const switched = session.owner !== null;
+      await kept.claim(id);
+      if (!sessions.isCurrent(asked)) return;
+      try {
+        if ((await storage.readUserToken()) === answeredToken) await storage.writeUserOwner(id);
+      } catch (error) {
+        debugLog('session: the owner could not be stored', error);
+      }
+      if (!sessions.isCurrent(asked)) return;
+      // Answers kept so far belong to nobody else: the session goes on unless its owner changed.
+      change({ owner: id, token: answeredToken }, 'owner-known', switched);
+    },
+
+    async refused(refusedToken, path) {
+      if (refusedToken === null || refusedToken !== token || confirming === refusedToken) return;
+      const asked = session;
+      confirming = refusedToken;
+      try {
+        let confirmed = path === ME_PATH;
+        if (!confirmed) {
+          try {
+            await api.me(refusedToken);
+          } catch (failure) {
+            confirmed = failureResponse(failure)?.status === 401;
+          }
+        }
+        if (confirmed && sessions.isCurrent(asked) && token === refusedToken) await sessions.end();
+      } finally {
+        confirming = undefined;
+      }
+    },
+
+    endedNotice: () => ended,
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    async keep(asked, key, value, receivedAt) {
+      if (!sessions.isCurrent(asked) || asked.owner === null) return;
+      await kept.keep(asked.owner, key, value, receivedAt, () => sessions.isCurrent(asked));
+    },
+
+    async kept<T>(asked: Session, key: string) {
+      if (!sessions.isCurrent(asked) || asked.owner === null) return null;
+      return kept.kept<T>(asked.owner, key);
+    },
+  };
+
+  // Another tab signed out, or signed a partner in: this tab follows.
+  storage.onSignInChangedElsewhere(() => {
+    void (async () => {
+      const stored = await storage.readUserToken();
+      const owner = stored === null ? null : await storage.readUserOwner();
+      if (stored === token) return;
+      // The other tab changed the device store under this one: its cached index is stale.
+      kept.reread();
+      if (stored === null) {
+        if (token === null && session.owner === null) return;
+        closeAllRealtime();
+        change({ owner: null, token: null }, 'signed-out-elsewhere');
+        return;
+      }
+      if (token !== null && owner !== null && owner === session.owner) {
+        // The same partner signed in anew: the same session, with the newer token.
+        token = stored;
+        return;
+      }
+      closeAllRealtime();
+      ended = false;
+      change({ owner, token: stored }, 'switched-elsewhere');
+    })().catch((error: unknown) => debugLog('session: following another tab failed', error));
+  });
+
+  if (onUnauthorized) {
+    onUnauthorized((refusedToken, path) => {
+      void sessions.refused(refusedToken, path);
+    });
+  }
+  return sessions;
+}
+
+/** The app's session. */
+export const sessions: Sessions = createSessions();
+
+onRealtimeRefused((refusedToken) => void sessions.refused(refusedToken, 'realtime'));
+
+export const currentSession = (): Session => sessions.current();
+export const isCurrentSession = (session: Session): boolean => sessions.isCurrent(session);
+
+/** The current session, drawn anew when it changes. */
+export function useSession(): Session {
+  return useSyncExternalStore(
+    (notify) => sessions.subscribe(() => notify()),
+    () => sessions.current(),
+    () => sessions.current(),
+  );
+}
+
+/** Whether the sign-in says "Sesi Anda telah berakhir. Silakan masuk kembali.". */
+export function useSessionEndedNotice(): boolean {
+  return useSyncExternalStore(
+    (notify) => sessions.subscribe(() => notify()),
+    () => sessions.endedNotice(),
+    () => sessions.endedNotice(),
+  );
+}
