@@ -12,6 +12,7 @@ import { debugLog } from '../platform/log';
 import { readUserToken } from '../platform/storage';
 import { checkIsAuthenticatedDispatch, setIsAuthenticatedDispatch } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
+import { sessions } from '../state/session';
 import { followSignInCheck, startsSignedIn, type SignInCheck } from '../state/signInCheck';
 import { rootNavigation } from './navigationRef';
 import type { RootStackParamList } from './routes';
@@ -48,7 +49,8 @@ export default function SplashScreen({ navigation }: Props) {
           check: () => dispatch(checkIsAuthenticatedDispatch(token)),
           storedToken: readUserToken,
           // Before the second wait ends, the splash itself still leads to the sign-in.
-          onRefused: () => closed && rootNavigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+          onRefused: () =>
+            closed && rootNavigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
         });
       }
       dispatch(setIsAuthenticatedDispatch(signedIn));
@@ -58,14 +60,18 @@ export default function SplashScreen({ navigation }: Props) {
       });
     };
 
-    readUserToken()
+    // The stored sign-in and its owner begin this run's session.
+    sessions
+      .resume()
       .then((token) => {
         if (closed) return;
         // Deliberately not awaited: the first timer, not the answer, decides.
         pending = dispatch(checkIsAuthenticatedDispatch(token));
         void pending.then((outcome) => (check = outcome));
         after(1, () => {
-          checkAuth().catch((error: unknown) => debugLog('splash: the start-up check failed', error));
+          checkAuth().catch((error: unknown) =>
+            debugLog('splash: the start-up check failed', error),
+          );
         });
       })
       .catch((error: unknown) => debugLog('splash: reading the sign-in failed', error));

@@ -169,7 +169,9 @@ describe('useLoad with a kept answer', () => {
 
   it('loads again by itself when the connection returns, and the banner goes', async () => {
     const loader = scripted(loaded(['first']), notLoaded(noConnection()), loaded(['fresh']));
-    const { result } = await renderHook(() => useLoad<string[]>(loader, { name: 'test', keptAs: KEY }));
+    const { result } = await renderHook(() =>
+      useLoad<string[]>(loader, { name: 'test', keptAs: KEY }),
+    );
     await waitFor(() => expect(result.current.state.status).toBe('ready'));
     await settledKeep();
     // A return of the connection while the screen is up to date loads nothing.
@@ -187,7 +189,7 @@ describe('useLoad with a kept answer', () => {
     expect(result.current.offlineSince).toBeNull();
   });
 
-  it('keeps only the screen\'s own load, never a further page', async () => {
+  it("keeps only the screen's own load, never a further page", async () => {
     const { result } = await renderHook(() =>
       useLoad<string[]>(async () => loaded(['page 1']), { name: 'test', keptAs: KEY }),
     );
@@ -200,7 +202,10 @@ describe('useLoad with a kept answer', () => {
   it('throws away an answer that comes after its session ended: never shown, never kept', async () => {
     let answer: (outcome: LoadOutcome<string[]>) => void = () => undefined;
     const { result } = await renderHook(() =>
-      useLoad<string[]>(() => new Promise((resolve) => (answer = resolve)), { name: 'test', keptAs: KEY }),
+      useLoad<string[]>(() => new Promise((resolve) => (answer = resolve)), {
+        name: 'test',
+        keptAs: KEY,
+      }),
     );
     // Signed out while the answer is on its way; another partner signs in.
     await act(async () => void (await sessions.signOut()));

@@ -3,21 +3,10 @@
 // Node tests resolve the platform's web adapters: the kept data lives in (an in-memory) IndexedDB.
 import 'fake-indexeddb/auto';
 
-// The browser's local storage, where the web build keeps the sign-in.
-const items = new Map<string, string>();
-Object.defineProperty(globalThis, 'localStorage', {
-  configurable: true,
-  value: {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  },
-});
-
 import { startTestServer, type TestServer } from '../devserver/testing';
-import { meDispatch } from './actions';
-import { listChat, mine } from './actions';
+import { listChat, meDispatch, mine } from './actions';
 import { MemoryDeviceStore } from '../test/memoryDeviceStore';
+import { localItems as items } from '../test/localStorage';
 import { MemorySignIn } from '../test/memorySignIn';
 import { createKeptData, keep, kept, keptData, keptKeys } from './keptData';
 import { createSessions, sessions } from './session';
@@ -60,12 +49,16 @@ describe('a session', () => {
     const store = createAppStore(t.api);
     // A sign-in stored before its owner was: the first `me` names her.
     await sessions.signOut();
+    const token = await t.login();
+    items.set('user_token', JSON.stringify(token));
+    await sessions.resume();
     const asked = sessions.current();
+    expect(asked.owner).toBeNull();
     await sessions.keep(asked, keptKeys.mine, 'came before me', Date.now());
     await expect(keptNow(keptKeys.mine)).resolves.toBeNull();
-    const token = await t.login();
     await store.dispatch(meDispatch(token));
     expect(sessions.current().owner).toBe('1');
+    expect(items.get('user_owner')).toBe('"1"');
     // Still the same session: the answer held by nobody was dropped, not filed under her.
     await expect(keptNow(keptKeys.mine)).resolves.toBeNull();
     await sessions.keep(sessions.current(), keptKeys.mine, 'of Budi', Date.now());

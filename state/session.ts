@@ -9,10 +9,7 @@ import { useSyncExternalStore } from 'react';
 
 import { api as defaultApi, type Api, type Token } from '../backend/api';
 import { failureResponse, onUnauthorized as defaultOnUnauthorized } from '../backend/request';
-import {
-  closeAllRealtime as defaultCloseAllRealtime,
-  onRealtimeRefused,
-} from '../platform/realtime';
+import * as realtime from '../platform/realtime';
 import * as defaultStorage from '../platform/storage';
 import type { StorageAdapter } from '../platform/storage.types';
 import { debugLog } from '../platform/log';
@@ -91,11 +88,44 @@ export interface SessionOptions {
 
 const ME_PATH = '/me';
 
+/** Realtime through at each use (a screen test's stand-in of the module may lack it). */
+const closeEveryRealtime = () => {
+  if (typeof realtime.closeAllRealtime === 'function') realtime.closeAllRealtime();
+};
+
+type SignInStorage = NonNullable<SessionOptions['storage']>;
+
+/**
+ * The platform's stored sign-in, read through at each use. Functions a stand-in of the module
+ * lacks (a screen test's, which gives only the token) read as nothing stored and do nothing.
+ */
+const platformSignIn: SignInStorage = {
+  readUserToken: () => defaultStorage.readUserToken(),
+  writeUserToken: (token) => defaultStorage.writeUserToken(token),
+  removeUserToken: () => defaultStorage.removeUserToken(),
+  removeUserData: () =>
+    typeof defaultStorage.removeUserData === 'function'
+      ? defaultStorage.removeUserData()
+      : Promise.resolve(),
+  readUserOwner: () =>
+    typeof defaultStorage.readUserOwner === 'function'
+      ? defaultStorage.readUserOwner()
+      : Promise.resolve(null),
+  writeUserOwner: (owner) =>
+    typeof defaultStorage.writeUserOwner === 'function'
+      ? defaultStorage.writeUserOwner(owner)
+      : Promise.resolve(),
+  onSignInChangedElsewhere: (listener) =>
+    typeof defaultStorage.onSignInChangedElsewhere === 'function'
+      ? defaultStorage.onSignInChangedElsewhere(listener)
+      : () => undefined,
+};
+
 export function createSessions({
-  storage = defaultStorage,
+  storage = platformSignIn,
   kept = defaultKept,
   api = defaultApi,
-  closeAllRealtime = defaultCloseAllRealtime,
+  closeAllRealtime = closeEveryRealtime,
   onUnauthorized = defaultOnUnauthorized,
 }: SessionOptions = {}): Sessions {
   let session: Session = { number: 0, owner: null };
@@ -152,6 +182,7 @@ export function createSessions({
         // Without the token the partner is signed out whatever else is stored.
         debugLog('session: user_data could not be removed while signing out', error);
       }
+      ended = false;
       change({ owner: null, token: null }, 'signed-out');
       closeAllRealtime();
       // The kept answers and the waiting messages go with the sign-in (this never rejects).
@@ -174,7 +205,8 @@ export function createSessions({
     async learnOwner(asked, answeredToken, owner) {
       const id = String(owner);
       if (!sessions.isCurrent(asked) || session.owner === id) return;
-      if (answeredToken === null || (token !== null && answeredToken !== token)) return;
+      // Only the session's own token names its owner (never one of a signed-out device).
+      if (answeredToken === null || answeredToken !== token) return;
       const switched = session.owner !== null;
       await kept.claim(id);
       if (!sessions.isCurrent(asked)) return;
@@ -194,7 +226,10 @@ export function createSessions({
       confirming = refusedToken;
       try {
         let confirmed = path === ME_PATH;
-        if (!confirmed) {
+        // The refused request's own outcome still reaches the store before the session ends;
+        // whatever is kept meanwhile goes with the session's kept answers.
+        if (confirmed) await new Promise((resolve) => setTimeout(resolve, 0));
+        else {
           try {
             await api.me(refusedToken);
           } catch (failure) {
@@ -260,10 +295,21 @@ export function createSessions({
   return sessions;
 }
 
+/** The partner id of a `me` answer (its `payload.id`), or null when it has none. */
+export function partnerIdOfMe(answer: unknown): string | null {
+  const payload = (answer as { payload?: unknown } | null)?.payload;
+  const id =
+    typeof payload === 'object' && payload !== null ? (payload as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+}
+
 /** The app's session. */
 export const sessions: Sessions = createSessions();
 
-onRealtimeRefused((refusedToken) => void sessions.refused(refusedToken, 'realtime'));
+// A channel authorisation that refused the token is confirmed like any other refusal.
+if (typeof realtime.onRealtimeRefused === 'function') {
+  realtime.onRealtimeRefused((refusedToken) => void sessions.refused(refusedToken, 'realtime'));
+}
 
 export const currentSession = (): Session => sessions.current();
 export const isCurrentSession = (session: Session): boolean => sessions.isCurrent(session);

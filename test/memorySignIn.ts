@@ -2,19 +2,16 @@
 // play another tab of the browser changing it.
 import type { StorageAdapter } from '../platform/storage.types';
 
-export class MemorySignIn
-  implements
-    Pick<
-      StorageAdapter,
-      | 'readUserToken'
-      | 'writeUserToken'
-      | 'removeUserToken'
-      | 'removeUserData'
-      | 'readUserOwner'
-      | 'writeUserOwner'
-      | 'onSignInChangedElsewhere'
-    >
-{
+export class MemorySignIn implements Pick<
+  StorageAdapter,
+  | 'readUserToken'
+  | 'writeUserToken'
+  | 'removeUserToken'
+  | 'removeUserData'
+  | 'readUserOwner'
+  | 'writeUserOwner'
+  | 'onSignInChangedElsewhere'
+> {
   token: string | null = null;
   owner: string | null = null;
   private readonly listeners = new Set<() => void>();

@@ -5,8 +5,13 @@ import { Provider } from 'react-redux';
 import { api } from '../../backend/api';
 import { rootNavigation } from '../../app/navigationRef';
 import { setDebugLogEnabled } from '../../platform/log';
-import { writeUserToken } from '../../platform/storage';
-import { postOneSignalDataDispatch, setIsAuthenticatedDispatch, updatePage } from '../../state/actions';
+import { writeUserOwner, writeUserToken } from '../../platform/storage';
+import { SESSION_ENDED_MESSAGE, sessions } from '../../state/session';
+import {
+  postOneSignalDataDispatch,
+  setIsAuthenticatedDispatch,
+  updatePage,
+} from '../../state/actions';
 import { store } from '../../state/store';
 import { deferred } from '../../test/deferred';
 import { httpFailure } from '../../test/httpFailure';
@@ -15,9 +20,14 @@ import { ToastComponent } from '../../ui/ToastComponent';
 import Login from './Login';
 
 jest.mock('../../backend/api', () => ({
-  api: { login: jest.fn(), setExpoTokenCurrentUser: jest.fn() },
+  api: { login: jest.fn(), setExpoTokenCurrentUser: jest.fn(), me: jest.fn() },
 }));
-jest.mock('../../platform/storage', () => ({ writeUserToken: jest.fn(async () => undefined) }));
+jest.mock('../../platform/storage', () => ({
+  writeUserToken: jest.fn(async () => undefined),
+  writeUserOwner: jest.fn(async () => undefined),
+  readUserToken: jest.fn(async () => null),
+  removeUserToken: jest.fn(async () => undefined),
+}));
 jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
 // The home is on the stack, so an opened notification is routed at once.
 jest.mock('../../app/navigationRef', () => ({
@@ -32,6 +42,8 @@ const login = api.login as jest.Mock;
 const setExpoToken = api.setExpoTokenCurrentUser as jest.Mock;
 const toast = ToastComponent as jest.Mock;
 const storeToken = writeUserToken as jest.Mock;
+const storeOwner = writeUserOwner as jest.Mock;
+const me = api.me as jest.Mock;
 
 /** A failure of the second kind, as the HTTP client reports it, with the token in its config. */
 const errorResponse = (status: number, data: unknown) =>
@@ -58,6 +70,7 @@ beforeEach(() => {
   setDebugLogEnabled(false);
   store.dispatch(postOneSignalDataDispatch({ userId: null, pushToken: null }));
   store.dispatch(setIsAuthenticatedDispatch(false));
+  me.mockResolvedValue({ code: 200, payload: { id: 7, name: 'Budi' } });
 });
 
 describe('the sign-in checks', () => {
@@ -96,9 +109,16 @@ describe('signing in', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
 
     await act(async () => pushUpdate.resolve({ code: 200 }));
+    // The partner the token belongs to is asked once and stored with it.
+    expect(me).toHaveBeenCalledWith('secret-token-123');
+    expect(storeOwner).toHaveBeenCalledWith('7');
     expect(storeToken).toHaveBeenCalledWith('secret-token-123');
+    expect(sessions.current().owner).toBe('7');
     expect(store.getState().is_authenticated).toBe(true);
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'HomeNavigator' }],
+    });
     expect(screen.queryByTestId('login-spinner')).toBeNull();
   });
 
@@ -110,8 +130,13 @@ describe('signing in', () => {
     await typeAndPress('mitra@pondara.id', 'pondara123');
 
     // The push service reports the device while the login request is under way.
-    await act(async () => emitOneSignal('subscriptionChange', { current: { id: 'device-7', token: 'apns-1' } }));
-    expect(store.getState().get_one_signal_data_reducer).toEqual({ userId: 'device-7', pushToken: 'apns-1' });
+    await act(async () =>
+      emitOneSignal('subscriptionChange', { current: { id: 'device-7', token: 'apns-1' } }),
+    );
+    expect(store.getState().get_one_signal_data_reducer).toEqual({
+      userId: 'device-7',
+      pushToken: 'apns-1',
+    });
     await act(async () => answer.resolve({ access_token: 'tok' }));
     expect(setExpoToken).toHaveBeenCalledWith('tok', { expo_token: 'device-7' });
   });
@@ -120,7 +145,9 @@ describe('signing in', () => {
     login.mockRejectedValue(errorResponse(401, { message: 'Email atau password salah' }));
     const navigation = await showLogin();
     await typeAndPress('mitra@pondara.id', 'salah');
-    expect(toast).toHaveBeenCalledWith('Terjadi kesalahan saat mencoba login. Email atau password salah');
+    expect(toast).toHaveBeenCalledWith(
+      'Terjadi kesalahan saat mencoba login. Email atau password salah',
+    );
     expect(screen.queryByTestId('login-spinner')).toBeNull();
     expect(setExpoToken).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -143,16 +170,19 @@ describe('signing in', () => {
     ['null', null],
     ['no access_token', { token_type: 'bearer' }],
     ['an access_token that is not a text', { access_token: 12345 }],
-  ])('treats a status-200 answer with %s as a failure: no message, nothing stored', async (_case, answer) => {
-    login.mockResolvedValue(answer);
-    const navigation = await showLogin();
-    await typeAndPress('mitra@pondara.id', 'pondara123');
-    expect(toast).not.toHaveBeenCalled();
-    expect(setExpoToken).not.toHaveBeenCalled();
-    expect(storeToken).not.toHaveBeenCalled();
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
-  });
+  ])(
+    'treats a status-200 answer with %s as a failure: no message, nothing stored',
+    async (_case, answer) => {
+      login.mockResolvedValue(answer);
+      const navigation = await showLogin();
+      await typeAndPress('mitra@pondara.id', 'pondara123');
+      expect(toast).not.toHaveBeenCalled();
+      expect(setExpoToken).not.toHaveBeenCalled();
+      expect(storeToken).not.toHaveBeenCalled();
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(screen.getByTestId('login-submit')).toBeEnabled();
+    },
+  );
 
   it('completes without the push registration when its update fails, and logs no token', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -163,11 +193,50 @@ describe('signing in', () => {
     await typeAndPress('mitra@pondara.id', 'pondara123');
 
     expect(storeToken).toHaveBeenCalledWith('secret-token-123');
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'HomeNavigator' }],
+    });
     const written = JSON.stringify(log.mock.calls);
     expect(written).toContain('push id update failed');
     expect(written).not.toContain('secret-token-123');
     log.mockRestore();
+  });
+
+  it.each([
+    [
+      'refuses',
+      errorResponse(500, { message: 'Server sibuk' }),
+      'Terjadi kesalahan saat mencoba login. Server sibuk',
+    ],
+    ['cannot be reached', Object.assign(new Error('Network Error'), { response: undefined }), null],
+    ['answers without the partner', { code: 200, payload: null }, null],
+  ])(
+    'signs nobody in when `me` %s: no token stored, LOGIN works again',
+    async (_case, outcome, message) => {
+      login.mockResolvedValue({ access_token: 'tok' });
+      setExpoToken.mockResolvedValue({});
+      if (outcome instanceof Error || 'response' in (outcome as object))
+        me.mockRejectedValue(outcome);
+      else me.mockResolvedValue(outcome);
+      const navigation = await showLogin();
+      await typeAndPress('mitra@pondara.id', 'pondara123');
+      expect(storeToken).not.toHaveBeenCalled();
+      expect(navigation.reset).not.toHaveBeenCalled();
+      if (message === null) expect(toast).not.toHaveBeenCalled();
+      else expect(toast).toHaveBeenCalledWith(message);
+      expect(screen.getByTestId('login-submit')).toBeEnabled();
+    },
+  );
+
+  it('says that the session ended after a refused token, until the next sign-in', async () => {
+    await act(async () => sessions.end());
+    await showLogin();
+    expect(screen.getByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    login.mockResolvedValue({ access_token: 'tok' });
+    setExpoToken.mockResolvedValue({});
+    await typeAndPress('mitra@pondara.id', 'pondara123');
+    expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
   });
 
   it('stays on the sign-in when the token cannot be stored', async () => {
@@ -224,7 +293,10 @@ describe('opened notifications', () => {
     expect(store.getState().page).toBe(3);
   });
 
-  it.each([['an unknown type', { type: 'promo' }], ['no data', undefined]])('does nothing for %s', async (_c, data) => {
+  it.each([
+    ['an unknown type', { type: 'promo' }],
+    ['no data', undefined],
+  ])('does nothing for %s', async (_c, data) => {
     await open(data);
     expect(navigate).not.toHaveBeenCalled();
     expect(store.getState().page).toBe(1);

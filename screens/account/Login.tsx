@@ -22,10 +22,15 @@ import { api } from '../../backend/api';
 import { failureResponse, errorMessage } from '../../backend/request';
 import { debugLog } from '../../platform/log';
 import { initPush } from '../../platform/push';
-import { writeUserToken } from '../../platform/storage';
 import { setIsAuthenticatedDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { selectPushDevice } from '../../state/selectors';
+import {
+  partnerIdOfMe,
+  SESSION_ENDED_MESSAGE,
+  sessions,
+  useSessionEndedNotice,
+} from '../../state/session';
 import type { RootState } from '../../state/store';
 import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -37,6 +42,14 @@ export const EMPTY_FIELDS_MESSAGE = 'Isi email dan password anda dahulu.';
 export const LOGIN_FAILED_MESSAGE = 'Terjadi kesalahan saat mencoba login. ';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
+
+/** A status-200 answer of `me` without the partner's id: a failure without a response. */
+class MalformedMeAnswer extends Error {
+  constructor() {
+    super("The me answer carries no partner's id");
+    this.name = 'MalformedMeAnswer';
+  }
+}
 
 /** A status-200 answer of `login` without an `access_token` text: a failure without a response. */
 class MalformedLoginAnswer extends Error {
@@ -55,6 +68,8 @@ export default function Login({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [passwordMasked, setPasswordMasked] = useState(true);
   const [loading, setLoading] = useState(false);
+  // The backend refused the token of the session before: say why the sign-in shows.
+  const sessionEnded = useSessionEndedNotice();
 
   // Before the first display: (re)install the three handlers, which reports the device's ids anew.
   useLayoutEffect(() => {
@@ -95,9 +110,23 @@ export default function Login({ navigation }: Props) {
       });
     }
 
+    // The partner the token belongs to: the device's kept data is written under her id.
+    let owner: string;
+    try {
+      const found = partnerIdOfMe(await api.me(token));
+      if (found === null) throw new MalformedMeAnswer();
+      owner = found;
+    } catch (failure) {
+      setLoading(false);
+      if (failureResponse(failure))
+        ToastComponent(LOGIN_FAILED_MESSAGE + (errorMessage(failure) ?? ''));
+      else debugLog('login: no usable answer of me', failure);
+      return;
+    }
+
     setLoading(false);
     try {
-      await writeUserToken(token);
+      await sessions.begin(token, owner);
     } catch (error) {
       debugLog('login: the sign-in token could not be stored', error);
       return;
@@ -125,6 +154,11 @@ export default function Login({ navigation }: Props) {
       >
         <Text style={styles.hello}>Hallo</Text>
         <Text style={styles.welcome}>Selamat datang di Pondara Mitra</Text>
+        {sessionEnded ? (
+          <Text testID="login-session-ended" accessibilityRole="alert" style={styles.ended}>
+            {SESSION_ENDED_MESSAGE}
+          </Text>
+        ) : null}
 
         <View style={styles.box}>
           <Text style={styles.label}>EMAIL</Text>
@@ -185,7 +219,12 @@ export default function Login({ navigation }: Props) {
         >
           <Text style={styles.loginText}>LOGIN</Text>
           {loading ? (
-            <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color="#fff" />
+            <ActivityIndicator
+              accessibilityLabel="Memuat"
+              testID="login-spinner"
+              size="small"
+              color="#fff"
+            />
           ) : (
             <Ionicons name="arrow-forward" size={22} color="#fff" />
           )}
@@ -215,6 +254,14 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 28, paddingBottom: 16 },
   hello: { fontSize: 28, fontWeight: 'bold', color: BLACK_FONT },
   welcome: { fontSize: 14, color: BLACK_FONT, marginTop: 4, marginBottom: 20 },
+  ended: {
+    fontSize: 13,
+    color: '#8a1c1c',
+    backgroundColor: '#fdecea',
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 14,
+  },
   box: {
     borderWidth: 1,
     borderColor: '#e0e0e0',

@@ -1,15 +1,22 @@
 // The PROFIL tab: who is signed in, the way to the profile editor, the sign-out and the version.
 // It shows the record the home has loaded into the store and loads nothing itself.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
 import { debugLog } from '../../platform/log';
-import { removeUserData, removeUserToken } from '../../platform/storage';
 import { signOutDispatch } from '../../state/actions';
-import { forgetAll } from '../../state/keptData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectPartner } from '../../state/selectors';
+import { sessions } from '../../state/session';
 import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 
@@ -34,20 +41,13 @@ export default function Profile({ navigation }: TabScreenProps) {
 
   const _onPressLogout = async () => {
     try {
-      await removeUserToken();
+      // The token, user_data, the kept answers and the waiting messages go with the sign-in.
+      await sessions.signOut();
     } catch (error) {
       // Still signed in: the partner stays on the home and can try again.
       debugLog('profile: signing out failed while removing the sign-in token', error);
       return;
     }
-    try {
-      await removeUserData();
-    } catch (error) {
-      // Without the token the partner is signed out whatever else is stored.
-      debugLog('profile: user_data could not be removed while signing out', error);
-    }
-    // The kept answers and the waiting messages go with the sign-in (this never rejects).
-    await forgetAll();
     ToastComponent(LOGGED_OUT_MESSAGE);
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
     // Nothing of this partner may show for the next one on this device.
@@ -77,8 +77,18 @@ export default function Profile({ navigation }: TabScreenProps) {
       </ImageBackground>
 
       <View style={styles.menu}>
-        <MenuRow testID="profile-update" icon="edit" label="Ubah Profil" onPress={_handleOpenUpdateProfile} />
-        <MenuRow testID="profile-logout" icon="logout" label="Logout" onPress={() => void _onPressLogout()} />
+        <MenuRow
+          testID="profile-update"
+          icon="edit"
+          label="Ubah Profil"
+          onPress={_handleOpenUpdateProfile}
+        />
+        <MenuRow
+          testID="profile-logout"
+          icon="logout"
+          label="Logout"
+          onPress={() => void _onPressLogout()}
+        />
       </View>
 
       <View style={styles.spacer} />
@@ -117,11 +127,36 @@ function MenuRow({ testID, icon, label, onPress }: MenuRowProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   pageContent: { flexGrow: 1 },
-  header: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  header: {
+    height: 170,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   headerImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
-  photo: { width: 90, height: 90, borderRadius: 45, borderWidth: 2, borderColor: ITEM_FONT, marginBottom: 6 },
-  name: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 18, alignSelf: 'stretch', textAlign: 'center' },
-  email: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
+  photo: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    borderWidth: 2,
+    borderColor: ITEM_FONT,
+    marginBottom: 6,
+  },
+  name: {
+    color: ITEM_FONT,
+    fontWeight: 'bold',
+    fontSize: 18,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  email: {
+    color: ITEM_FONT,
+    fontWeight: 'bold',
+    fontSize: 12,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   menu: { marginTop: 16, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
