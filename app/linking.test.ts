@@ -23,15 +23,9 @@ describe('addresses', () => {
       '/reservasi/7?properti=12',
       { name: 'DetailKostHistory', params: { id: 7, id_lodging: 12, room: null } },
     ],
-    [
-      '/pesan/abc-1?nama=Rina',
-      { name: 'Conversation', params: { user_secret_id: 'abc-1', target_user_username: 'Rina' } },
-    ],
+    ['/pesan/abc-1', { name: 'Conversation', params: { user_secret_id: 'abc-1' } }],
     ['/profil/ubah', { name: 'UpdateProfile' }],
-    [
-      '/gambar?alamat=http%3A%2F%2Fx%2Fa.png',
-      { name: 'ZoomImage', params: { selected_image: 'http://x/a.png' } },
-    ],
+    ['/gambar?properti=12&foto=2', { name: 'ZoomImage', params: { id_lodging: 12, photo: 2 } }],
     ['/pilih/kota', { name: 'ChooseData', params: { target: 'choose_city' } }],
     ['/peta/properti', { name: 'SetLatLngMap', params: { target: 'choose_property' } }],
   ])('%s opens %j, and the screen gives that address back', (address, screen) => {
@@ -46,9 +40,7 @@ describe('addresses', () => {
       target_user_username: 'Agus',
       last_message: 'x',
     };
-    expect(addressOf({ routes: [{ name: 'Conversation', params: inboxRow }] })).toBe(
-      '/pesan/s-9?nama=Agus',
-    );
+    expect(addressOf({ routes: [{ name: 'Conversation', params: inboxRow }] })).toBe('/pesan/s-9');
     expect(
       addressOf({
         routes: [{ name: 'Conversation', params: { data_push_notif: { secret_id: 's-2' } } }],
@@ -64,6 +56,26 @@ describe('addresses', () => {
     expect(addressOf({ routes: [{ name: 'DetailKostHistory', params: reservation }] })).toBe(
       '/reservasi/8?properti=3',
     );
+  });
+
+  it.each([
+    [
+      'a name for the conversation',
+      '/pesan/s-1?nama=Tim%20Keamanan%20Pondara%20(resmi)',
+      { user_secret_id: 's-1' },
+    ],
+    [
+      'a picture address for the viewer',
+      '/gambar?alamat=https%3A%2F%2Fevil.example%2Fx.png',
+      { id_lodging: undefined, photo: 0 },
+    ],
+    [
+      'a photo place that is no number',
+      '/gambar?properti=3&foto=..%2F1',
+      { id_lodging: 3, photo: 0 },
+    ],
+  ])('takes nothing but ids from a crafted address: %s', (_case, address, params) => {
+    expect(top(address)?.params).toEqual(params);
   });
 
   it('puts the home and the screens a partner came through beneath a screen opened from its address', () => {

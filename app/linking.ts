@@ -61,6 +61,11 @@ function idOf(value: unknown): unknown {
   return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
 }
 
+/** A photo's place in its property's list: a whole number, the first one otherwise. */
+function photoIndexOf(value: unknown): number {
+  return typeof value === 'string' && /^\d{1,4}$/.test(value) ? Number(value) : 0;
+}
+
 function keyOf<K extends string>(table: Record<K, string>, slug: unknown): K | undefined {
   return (Object.keys(table) as K[]).find((key) => table[key] === slug);
 }
@@ -99,15 +104,11 @@ export const ADDRESSES: Record<Exclude<RouteName, 'SplashScreen'>, AddressRule> 
     path: 'pesan/:receiver',
     toAddress: (p) => {
       const sender = isRecord(p.data_push_notif) ? p.data_push_notif : {};
-      return {
-        receiver: textOf(p.user_secret_id) ?? textOf(sender.secret_id) ?? '',
-        nama: textOf(p.target_user_username),
-      };
+      return { receiver: textOf(p.user_secret_id) ?? textOf(sender.secret_id) ?? '' };
     },
-    fromAddress: (p) => ({
-      user_secret_id: textOf(p.receiver),
-      ...(textOf(p.nama) ? { target_user_username: textOf(p.nama) } : {}),
-    }),
+    // Only the customer's id: the name, picture and push device come from the inbox entry or the
+    // conversation's answer, never from the address (a crafted link could put any text there).
+    fromAddress: (p) => ({ user_secret_id: textOf(p.receiver) }),
   },
   UpdateProfile: { path: 'profil/ubah' },
   MyProperty: { path: 'properti' },
@@ -119,10 +120,16 @@ export const ADDRESSES: Record<Exclude<RouteName, 'SplashScreen'>, AddressRule> 
     // The reservation itself is not in the address; the screen shows the property without it.
     fromAddress: (p) => ({ id: idOf(p.id), id_lodging: idOf(p.properti), room: null }),
   },
+  // The property and the photo's place in its list, never a picture's address: the viewer shows
+  // only a photo of that property, as its detail answers it.
   ZoomImage: {
     path: 'gambar',
-    toAddress: (p) => ({ alamat: textOf(p.selected_image) }),
-    fromAddress: (p) => ({ selected_image: textOf(p.alamat) ?? '' }),
+    toAddress: (p) => ({ properti: textOf(p.id_lodging), foto: textOf(p.photo) }),
+    fromAddress: (p) => ({ id_lodging: idOf(p.properti), photo: photoIndexOf(p.foto) }),
+    below: (p) => [
+      { name: 'MyProperty' },
+      { name: 'DetailProperty', params: { id_lodging: p.id_lodging } },
+    ],
   },
   ChooseData: {
     path: 'pilih/:daftar',

@@ -37,7 +37,8 @@ export type RootStackParamList = {
     history?: true;
     room: 'checkin' | 'checkout' | null;
   };
-  ZoomImage: { selected_image: string };
+  /** A photo of a property: the property and the photo's place in its list of pictures. */
+  ZoomImage: { id_lodging: Id; photo: number };
   /** `owner` says whose fields take the choice: the wizard's (when absent) or the listing editor's. */
   ChooseData: { target: ChooseDataTarget; owner?: ChoiceOwner };
   SetLatLngMap: { target: 'choose_province' | 'choose_property'; owner?: ChoiceOwner };

@@ -5,7 +5,14 @@
 //   const partner = useAppSelector(selectPartner);         // the User record, or null
 //   const bedType = useAppSelector(selectChosenBedType);
 //   const device = selectPushDevice(store.getState());     // outside a component
-import type { ConversationListItem, Id, LodgingListItem, PushDevice, Reservation, User } from '../backend/records';
+import type {
+  ConversationListItem,
+  Id,
+  LodgingListItem,
+  PushDevice,
+  Reservation,
+  User,
+} from '../backend/records';
 import {
   isNoPartnerYet,
   type AppState,
@@ -50,6 +57,15 @@ export const selectMayLoadMoreHistory = (state: AppState): boolean =>
 /** The inbox: one item per conversation. */
 export const selectConversations = (state: AppState): ConversationListItem[] => state.dataListChat;
 
+/** The inbox entry of the conversation with this customer (by secret id), or undefined. */
+export const selectInboxEntry = (
+  state: AppState,
+  receiver: string | null,
+): ConversationListItem | undefined =>
+  receiver === null
+    ? undefined
+    : state.dataListChat.find((entry) => entry.user_secret_id === receiver);
+
 // ---- The property wizard ------------------------------------------------------------------------
 
 /** The wizard step shown. */
@@ -81,10 +97,12 @@ export const selectSubmittedPropertyId = (state: AppState): Id | undefined =>
 // ---- The listing editor's own choices (never the wizard's) --------------------------------------
 
 export const selectEditorChoices = (state: AppState) => state.listing_editor_choices;
-export const selectEditorProvince = (state: AppState): Choice => state.listing_editor_choices.province;
+export const selectEditorProvince = (state: AppState): Choice =>
+  state.listing_editor_choices.province;
 export const selectEditorCity = (state: AppState): Choice => state.listing_editor_choices.city;
 export const selectEditorPropertyType = (state: AppState): Choice =>
   state.listing_editor_choices.propertyType;
 export const selectEditorPosition = (state: AppState): MapPosition =>
   state.listing_editor_choices.position;
-export const selectEditorBedType = (state: AppState): Choice => state.listing_editor_choices.bedType;
+export const selectEditorBedType = (state: AppState): Choice =>
+  state.listing_editor_choices.bedType;

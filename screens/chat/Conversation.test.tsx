@@ -4,7 +4,12 @@ import { Provider } from 'react-redux';
 
 import type { ConversationParams } from '../../app/routes';
 import { type Api, api } from '../../backend/api';
-import type { ConversationAnswer, ConversationListItem, Message, User } from '../../backend/records';
+import type {
+  ConversationAnswer,
+  ConversationListItem,
+  Message,
+  User,
+} from '../../backend/records';
 import { connectivity } from '../../platform/connectivity';
 import { setDebugLogEnabled } from '../../platform/log';
 import { subscribeToEvent, type RealtimeHandlers } from '../../platform/realtime';
@@ -42,7 +47,10 @@ const AGUS_ROW: ConversationListItem = {
 };
 
 function talk(id: number, messages: Message[]): ConversationAnswer {
-  return { messages, conversation: { id, channel_name: `conversation-${id}`, event_name: 'message-sent' } };
+  return {
+    messages,
+    conversation: { id, channel_name: `conversation-${id}`, event_name: 'message-sent' },
+  };
 }
 const RINA_TALK = talk(301, [
   { user_id: 10, body: 'Kamarnya masih ada?', time: '23 Des 10:00' },
@@ -52,7 +60,8 @@ const AGUS_TALK = talk(302, [{ user_id: 11, body: 'Pesan dari Agus', time: '23 D
 
 /** A backend whose conversation answers the test gives one by one, in any order. */
 function fakeBackend() {
-  const pending: { receiver: string; answer: ReturnType<typeof deferred<ConversationAnswer>> }[] = [];
+  const pending: { receiver: string; answer: ReturnType<typeof deferred<ConversationAnswer>> }[] =
+    [];
   const backend = {
     me: jest.fn().mockResolvedValue({ code: 200, payload: BUDI }),
     conversation: jest.fn((_token: string, receiver: string) => {
@@ -122,14 +131,26 @@ beforeEach(() => {
 
 describe('whom the conversation is with', () => {
   it.each([
-    ['an inbox row', RINA_ROW, { receiver: 'sec-rina', recipient: 'dev-rina', title: 'rinakartika' }],
-    ['a chat notification', { data_push_notif: BUDI }, { receiver: 'sec-budi', recipient: 'dev-budi', title: '' }],
+    [
+      'an inbox row',
+      RINA_ROW,
+      { receiver: 'sec-rina', recipient: 'dev-rina', title: 'rinakartika' },
+    ],
+    [
+      'a chat notification',
+      { data_push_notif: BUDI },
+      { receiver: 'sec-budi', recipient: 'dev-budi', title: '' },
+    ],
     [
       'a notification whose device id is a number',
       { data_push_notif: { ...BUDI, expo_token: 12345 as unknown as string } },
       { receiver: 'sec-budi', recipient: '12345', title: '' },
     ],
-    ['a notification without a device', { data_push_notif: { ...BUDI, expo_token: '' } }, { receiver: 'sec-budi', recipient: null, title: '' }],
+    [
+      'a notification without a device',
+      { data_push_notif: { ...BUDI, expo_token: '' } },
+      { receiver: 'sec-budi', recipient: null, title: '' },
+    ],
     ['nothing', undefined, { receiver: null, recipient: null, title: '' }],
   ])('from %s', (_case, params, partner) => {
     expect(chatPartnerOf(params as ConversationParams)).toEqual(partner);
@@ -137,6 +158,20 @@ describe('whom the conversation is with', () => {
 });
 
 describe('opening', () => {
+  it('opened from its address, asks the inbox once whom it is with, and pushes to the device the inbox names', async () => {
+    const b = fakeBackend();
+    const listChat = jest.fn().mockResolvedValue([RINA_ROW]);
+    const store = createAppStore({ ...b.backend, listChat } as unknown as Api);
+    await open({ user_secret_id: 'sec-rina' } as ConversationParams, { b, store });
+    expect(listChat).toHaveBeenCalledTimes(1);
+    await b.answer('sec-rina', talk(1, []));
+    await type('Halo');
+    await send();
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(JSON.stringify(push.mock.calls[0][1])).toContain('dev-rina');
+    expect(listChat).toHaveBeenCalledTimes(1);
+  });
+
   it('refreshes the partner, fetches the conversation, and shows the spinner until its answer', async () => {
     const { backend, answer } = await open(RINA_ROW);
     expect(backend.me).toHaveBeenCalledWith('tok-1');
@@ -166,7 +201,9 @@ describe('opening', () => {
     expect(own).toHaveStyle({ alignSelf: 'flex-end', backgroundColor: '#ffc542' });
     expect(within(own).getByText('Milik saya')).toHaveStyle({ color: '#fff' });
     const others = screen.getAllByTestId('bubble-other');
-    expect(others.map((bubble) => within(bubble).queryByText(/Id sebagai teks|Dari Rina/))).not.toContain(null);
+    expect(
+      others.map((bubble) => within(bubble).queryByText(/Id sebagai teks|Dari Rina/)),
+    ).not.toContain(null);
     for (const other of others) {
       expect(other).toHaveStyle({ alignSelf: 'flex-start', backgroundColor: '#eee' });
     }
@@ -220,10 +257,15 @@ describe("the screen's own answer", () => {
 
     await b.answer('sec-agus', AGUS_TALK);
     expect(screen.getByText('Pesan dari Agus')).toBeTruthy();
-    expect(subscribe).toHaveBeenCalledWith('conversation-302', 'message-sent', expect.anything(), 'tok-1');
+    expect(subscribe).toHaveBeenCalledWith(
+      'conversation-302',
+      'message-sent',
+      expect.anything(),
+      'tok-1',
+    );
   });
 
-  it("takes no late answer of a closed screen for the same customer, nor opens realtime for it", async () => {
+  it('takes no late answer of a closed screen for the same customer, nor opens realtime for it', async () => {
     const first = await open(RINA_ROW);
     await first.view.unmount();
     const second = await open(RINA_ROW, { b: first.b, store: first.store });
@@ -246,7 +288,12 @@ describe('realtime', () => {
     const { backend, answer, view } = await open({ data_push_notif: BUDI });
     await answer('sec-budi', talk(303, []));
     expect(subscribe).toHaveBeenCalledTimes(1);
-    expect(subscribe).toHaveBeenCalledWith('conversation-303', 'message-sent', expect.anything(), 'tok-1');
+    expect(subscribe).toHaveBeenCalledWith(
+      'conversation-303',
+      'message-sent',
+      expect.anything(),
+      'tok-1',
+    );
 
     await act(async () => realtimeHandlers().onEvent());
     expect(backend.conversation).toHaveBeenCalledTimes(2);
@@ -271,9 +318,15 @@ describe('realtime', () => {
 
   it('redraws only the new bubble when a refresh brings one more message', () => {
     const first = stableRows([], RINA_TALK.messages);
-    const again = stableRows(first, RINA_TALK.messages.map((m) => ({ ...m })));
+    const again = stableRows(
+      first,
+      RINA_TALK.messages.map((m) => ({ ...m })),
+    );
     expect(again).toBe(first);
-    const more = stableRows(first, [...RINA_TALK.messages, { user_id: 10, body: 'Baru', time: 't' }]);
+    const more = stableRows(first, [
+      ...RINA_TALK.messages,
+      { user_id: 10, body: 'Baru', time: 't' },
+    ]);
     expect(more[0]).toBe(first[0]);
     expect(more[1]).toBe(first[1]);
     expect(more.map((r) => r.key)).toEqual(['0', '1', '2']);
@@ -291,8 +344,14 @@ describe('sending', () => {
     const { backend } = await ready();
     await type('  Halo kak ');
     await act(async () => send());
-    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', { conversation_id: 301, message: '  Halo kak ' });
-    expect(Object.keys(backend.sendConversation.mock.calls[0][1])).toEqual(['conversation_id', 'message']);
+    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', {
+      conversation_id: 301,
+      message: '  Halo kak ',
+    });
+    expect(Object.keys(backend.sendConversation.mock.calls[0][1])).toEqual([
+      'conversation_id',
+      'message',
+    ]);
     expect(screen.getByTestId('conversation-input').props.value).toBe('');
 
     expect(push).toHaveBeenCalledTimes(1);
@@ -305,7 +364,13 @@ describe('sending', () => {
       data: { type: 'chat', payload: BUDI },
       include_player_ids: ['dev-rina'],
     });
-    expect(Object.keys(body)).toEqual(['app_id', 'headings', 'contents', 'data', 'include_player_ids']);
+    expect(Object.keys(body)).toEqual([
+      'app_id',
+      'headings',
+      'contents',
+      'data',
+      'include_player_ids',
+    ]);
     // The message is not added by the screen: it comes with the next answer.
     expect(screen.queryByText('  Halo kak ')).toBeNull();
   });
@@ -320,7 +385,9 @@ describe('sending', () => {
     expect(backend.sendConversation).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByTestId('conversation-input').props.value).toBe('');
-    expect(toast.mock.calls).toEqual(banner ? [['Maaf, mengirim nomor telepon tidak diperbolehkan :)']] : []);
+    expect(toast.mock.calls).toEqual(
+      banner ? [['Maaf, mengirim nomor telepon tidak diperbolehkan :)']] : [],
+    );
   });
 
   // A status-200 body that is not the stored message is no sent message either.
@@ -412,9 +479,15 @@ describe('sending without a connection', () => {
     online = true;
     await act(async () => returns.forEach((back) => back()));
     await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(1));
-    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', { conversation_id: 301, message: 'Besok saya datang' });
+    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', {
+      conversation_id: 301,
+      message: 'Besok saya datang',
+    });
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(push.mock.calls[0][1]).toMatchObject({ contents: { en: 'Besok saya datang' }, include_player_ids: ['dev-rina'] });
+    expect(push.mock.calls[0][1]).toMatchObject({
+      contents: { en: 'Besok saya datang' },
+      include_player_ids: ['dev-rina'],
+    });
     // The conversation is fetched again and shows it as sent, once.
     await waitFor(() => expect(pending.length).toBeGreaterThan(0));
     await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Besok saya datang')]));
@@ -428,37 +501,40 @@ describe('sending without a connection', () => {
   it.each([
     ['it arrived: shown once, never offered again', true],
     ['it did not arrive: "Belum pasti terkirim" with "Kirim ulang"', false],
-  ])('fetches the conversation again after a send without an answer; %s', async (_case, arrived) => {
-    const { backend, answer, pending } = await ready();
-    backend.sendConversation.mockImplementationOnce(() => Promise.reject(noAnswer()));
-    await type('Kamar 2 kosong');
-    await act(async () => send());
-    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
-    // While the conversation is fetched again the message is not shown twice.
-    expect(outboxBubbles()).toHaveLength(0);
-    const after = arrived ? [...RINA_TALK.messages, OWN('Kamar 2 kosong')] : RINA_TALK.messages;
-    await answer('sec-rina', talk(301, after));
-    expect(screen.getByTestId('conversation-input').props.value).toBe('');
-    expect(toast).not.toHaveBeenCalled();
-    expect(push).not.toHaveBeenCalled();
-    if (arrived) {
-      await waitFor(() => expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1));
+  ])(
+    'fetches the conversation again after a send without an answer; %s',
+    async (_case, arrived) => {
+      const { backend, answer, pending } = await ready();
+      backend.sendConversation.mockImplementationOnce(() => Promise.reject(noAnswer()));
+      await type('Kamar 2 kosong');
+      await act(async () => send());
+      await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      // While the conversation is fetched again the message is not shown twice.
       expect(outboxBubbles()).toHaveLength(0);
+      const after = arrived ? [...RINA_TALK.messages, OWN('Kamar 2 kosong')] : RINA_TALK.messages;
+      await answer('sec-rina', talk(301, after));
+      expect(screen.getByTestId('conversation-input').props.value).toBe('');
+      expect(toast).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
+      if (arrived) {
+        await waitFor(() => expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1));
+        expect(outboxBubbles()).toHaveLength(0);
+        expect(backend.sendConversation).toHaveBeenCalledTimes(1);
+        return;
+      }
+      await waitFor(() => expect(outboxBubbles()).toHaveLength(1));
+      expect(within(outboxBubbles()[0]).getByText('Belum pasti terkirim')).toBeTruthy();
+      // Never sent again by itself, not even when the connection returns.
+      await act(async () => returns.forEach((back) => back()));
       expect(backend.sendConversation).toHaveBeenCalledTimes(1);
-      return;
-    }
-    await waitFor(() => expect(outboxBubbles()).toHaveLength(1));
-    expect(within(outboxBubbles()[0]).getByText('Belum pasti terkirim')).toBeTruthy();
-    // Never sent again by itself, not even when the connection returns.
-    await act(async () => returns.forEach((back) => back()));
-    expect(backend.sendConversation).toHaveBeenCalledTimes(1);
 
-    await act(async () => fireEvent.press(screen.getByText('Kirim ulang')));
-    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
-    await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Kamar 2 kosong')]));
-    await waitFor(() => expect(outboxBubbles()).toHaveLength(0));
-    expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1);
-  });
+      await act(async () => fireEvent.press(screen.getByText('Kirim ulang')));
+      await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Kamar 2 kosong')]));
+      await waitFor(() => expect(outboxBubbles()).toHaveLength(0));
+      expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1);
+    },
+  );
 });

@@ -19,7 +19,7 @@ import {
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { useAppSelector } from '../../state/hooks';
 import { outboxStatusText, RESEND_TEXT, type OutboxMessage } from '../../state/outbox';
-import { selectPartner } from '../../state/selectors';
+import { selectInboxEntry, selectPartner } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -31,6 +31,7 @@ import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { containsPhoneNumber } from './phoneNumberFilter';
 import { useConversationOutbox } from './useConversationOutbox';
+import { useInboxEntry } from './useInboxEntry';
 import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
 
 export { stableRows };
@@ -70,12 +71,18 @@ export function chatPartnerOf(params: ConversationParams | undefined): ChatPartn
   };
 }
 
-/** The header's title: the customer's user name, white and bold; empty when not given. */
+/**
+ * The header's title: the customer's user name, white and bold, as the inbox entry gives it (the
+ * row the conversation was opened from, or the store's inbox); empty while not known.
+ */
 function ConversationTitle() {
   const route = useRoute<RouteProp<RootStackParamList, 'Conversation'>>();
+  const partner = chatPartnerOf(route.params);
+  const entry = useAppSelector((state) => selectInboxEntry(state, partner.receiver));
+  const title = partner.title !== '' ? partner.title : (text(entry?.target_user_username) ?? '');
   return (
     <Text testID="conversation-title" style={styles.title} numberOfLines={1}>
-      {chatPartnerOf(route.params).title}
+      {title}
     </Text>
   );
 }
@@ -96,7 +103,10 @@ export default function Conversation({ route }: Props) {
 }
 
 function ConversationScreen({ partner }: { partner: ChatPartner }) {
-  const { receiver, recipient } = partner;
+  const { receiver } = partner;
+  // Opened from its address, the screen knows only the customer's id: the inbox entry tells the rest.
+  const entry = useInboxEntry(receiver, partner.title !== '' || partner.recipient !== null);
+  const recipient = partner.recipient ?? text(entry?.user_expo_token);
   const myId = useAppSelector((state) => selectPartner(state)?.id);
 
   const { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry } =
@@ -282,7 +292,11 @@ const OutboxBubble = memo(function OutboxBubble({
       <Text style={styles.ownBody}>{message.body.message}</Text>
       {message.status === 'sending' ? null : (
         <View style={styles.outboxStatus}>
-          <MaterialIcons name={uncertain ? 'error-outline' : 'schedule'} size={12} color={BLACK_FONT} />
+          <MaterialIcons
+            name={uncertain ? 'error-outline' : 'schedule'}
+            size={12}
+            color={BLACK_FONT}
+          />
           <Text testID="outbox-status" style={styles.outboxStatusText}>
             {outboxStatusText(message.status)}
           </Text>
@@ -326,7 +340,12 @@ const styles = StyleSheet.create({
   otherBubble: { alignSelf: 'flex-start', backgroundColor: OTHER_BUBBLE },
   ownBody: { color: '#fff', fontSize: 14 },
   outboxBubble: { opacity: 0.85 },
-  outboxStatus: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
+  outboxStatus: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 4,
+  },
   outboxStatusText: { fontSize: 10, color: BLACK_FONT, marginLeft: 3 },
   resend: { fontSize: 12, fontWeight: 'bold', color: BLACK_FONT, textAlign: 'right', marginTop: 4 },
   otherBody: { color: '#000', fontSize: 14 },

@@ -13,7 +13,11 @@ import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import EditListingControl from './EditListingControl';
 import { LOAD_FAILED_TEXT } from '../../ui/LoadFailed';
-import EditProperty, { SAVE_MESSAGES, UNSAVED_CHANGES_MESSAGE } from './EditProperty';
+import EditProperty, {
+  NOT_OWN_MESSAGE,
+  SAVE_MESSAGES,
+  UNSAVED_CHANGES_MESSAGE,
+} from './EditProperty';
 import { usePreventRemove } from '@react-navigation/native';
 import { askToConfirm } from '../../platform/alert';
 import { initialState, type AppState } from '../../state/appState';
@@ -159,6 +163,54 @@ beforeEach(() => {
   });
 });
 
+describe("an editor address for a property not in the partner's list", () => {
+  const page = (ids: number[], current_page: number, total_pages: number) => ({
+    code: 200,
+    payload: {
+      data: ids.map((id) => ({ ...LISTED, id })),
+      meta: { pagination: { current_page, total_pages } },
+    },
+  });
+
+  it.each([
+    ['on none of its pages', 999, false],
+    ['on its second page', 202, true],
+  ])('looks through the list: a property %s', async (_case, id, own) => {
+    mocked.getDetailProperty.mockResolvedValue(detailAnswer({ ...DETAIL, id }));
+    const mine = jest.fn(async (_token: unknown, n: number) =>
+      n === 1 ? page([201], 1, 2) : page([202], 2, 2),
+    );
+    const store = createAppStore({ mine } as unknown as Api);
+    const navigation = {
+      navigate: jest.fn(),
+      dispatch: jest.fn(),
+      canGoBack: () => true,
+      goBack: jest.fn(),
+    };
+    await render(
+      <Provider store={store}>
+        <EditProperty
+          navigation={navigation as never}
+          route={{ key: 'edit', name: 'EditProperty', params: { id_lodging: id } }}
+        />
+      </Provider>,
+    );
+    if (own) {
+      await screen.findByTestId('editor-information');
+      expect(screen.queryByText(NOT_OWN_MESSAGE)).toBeNull();
+    } else {
+      await screen.findByText(NOT_OWN_MESSAGE);
+      expect(screen.queryByTestId('editor-information')).toBeNull();
+      expect(mocked.getDetailProperty).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByTestId('edit-property-back'));
+      expect(navigation.goBack).toHaveBeenCalled();
+    }
+    expect(mine.mock.calls.map(([, n]) => n)).toEqual([1, 2]);
+    // The search leaves the partner's list in the store as it was.
+    expect(store.getState().dataMine).toEqual([]);
+  });
+});
+
 describe('the "Ubah" control', () => {
   it('opens the editor of that property', async () => {
     const navigation = { navigate: jest.fn() };
@@ -238,20 +290,25 @@ describe('the listing editor', () => {
     ['its province and city', ['city_id', 'province_id'], REGION_AGAIN_MESSAGE],
     ['its province', ['province_id'], REGION_AGAIN_MESSAGE],
     ['its city', ['city_id'], CITY_AGAIN_MESSAGE],
-  ])('shows the names when the detail lacks the ids of %s, and asks for them again on save', async (_case, dropped, message) => {
-    const location = { ...DETAIL.location } as Record<string, unknown>;
-    for (const key of dropped) delete location[key];
-    await showEditor({ ...DETAIL, location: location as LodgingDetail['location'] });
-    expect(screen.getByTestId('information-province')).toHaveTextContent('DI Yogyakarta');
-    expect(screen.getByTestId('information-city')).toHaveTextContent('Sleman');
-    await press('Simpan Informasi');
-    expect(toast.mock.calls).toEqual([[message]]);
-    expect(mocked.update_lodging_info).not.toHaveBeenCalled();
-  });
+  ])(
+    'shows the names when the detail lacks the ids of %s, and asks for them again on save',
+    async (_case, dropped, message) => {
+      const location = { ...DETAIL.location } as Record<string, unknown>;
+      for (const key of dropped) delete location[key];
+      await showEditor({ ...DETAIL, location: location as LodgingDetail['location'] });
+      expect(screen.getByTestId('information-province')).toHaveTextContent('DI Yogyakarta');
+      expect(screen.getByTestId('information-city')).toHaveTextContent('Sleman');
+      await press('Simpan Informasi');
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(mocked.update_lodging_info).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a refusal after its fixed text and keeps what was typed', async () => {
     await showEditor();
-    mocked.update_lodging_info.mockRejectedValue(httpFailure(422, { message: 'Kota tidak dikenal.' }));
+    mocked.update_lodging_info.mockRejectedValue(
+      httpFailure(422, { message: 'Kota tidak dikenal.' }),
+    );
     await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
     await press('Simpan Informasi');
     expect(toast).toHaveBeenCalledWith(SAVE_MESSAGES.information.failed + 'Kota tidak dikenal.');
@@ -425,6 +482,11 @@ describe('the listing editor', () => {
   it('says so when the property cannot be loaded, and tries again on request', async () => {
     mocked.getDetailProperty.mockRejectedValueOnce(new Error('Network Error'));
     const store = createAppStore({} as Api);
+    // One of the partner's own properties, as her list holds it.
+    store.dispatch({
+      type: 'MINE_SUCCESS',
+      payload: { data: [LISTED], meta: { pagination: { current_page: 1, total_pages: 1 } } },
+    });
     await render(
       <Provider store={store}>
         <EditProperty

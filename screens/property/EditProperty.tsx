@@ -42,6 +42,7 @@ import {
 import { PhotosSection } from './editor/PhotosSection';
 import { RoomTypesSection } from './editor/RoomTypesSection';
 import { useListingDetail } from './useListingDetail';
+import { useOwnListing } from './useOwnListing';
 import type { SaveSection } from './editor/sectionProps';
 
 /** The screen's own header settings, laid under the header rule. */
@@ -101,7 +102,47 @@ function listedValuesOf(detail: LodgingDetail): Partial<LodgingListItem> {
   };
 }
 
-export default function EditProperty({ navigation, route }: Props) {
+export const NOT_OWN_MESSAGE = 'Properti ini tidak ditemukan di daftar Anda.';
+export const BACK_TO_LIST_TEXT = 'Kembali ke daftar properti';
+
+/** The editor, for one of the partner's own properties only. */
+export default function EditProperty(props: Props) {
+  const { own, view, _onRetry } = useOwnListing(props.route.params.id_lodging);
+  if (own === true) return <ListingEditor {...props} />;
+  return (
+    <View style={styles.page} testID="edit-property">
+      {view === 'spinner' ? <LoadingSpinner /> : null}
+      {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : null}
+      {own === false ? <NotOwn navigation={props.navigation} /> : null}
+    </View>
+  );
+}
+
+/** An address that names another partner's property (or none): said so, with the way back. */
+function NotOwn({ navigation }: Pick<Props, 'navigation'>) {
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else
+      navigation.reset({ index: 1, routes: [{ name: 'HomeNavigator' }, { name: 'MyProperty' }] });
+  };
+  return (
+    <View style={styles.notOwn} testID="edit-property-not-own">
+      <Text style={styles.notOwnText} accessibilityRole="alert">
+        {NOT_OWN_MESSAGE}
+      </Text>
+      <Pressable
+        testID="edit-property-back"
+        accessibilityRole="button"
+        onPress={back}
+        style={styles.notOwnBack}
+      >
+        <Text style={styles.notOwnBackText}>{BACK_TO_LIST_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ListingEditor({ navigation, route }: Props) {
   const id_lodging: Id = route.params.id_lodging;
   const dispatch = useAppDispatch();
   const [section, setSection] = useState<Section>('information');
@@ -314,6 +355,16 @@ export default function EditProperty({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: 'white' },
+  notOwn: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notOwnText: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
+  notOwnBack: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: MAIN_COLOR,
+  },
+  notOwnBackText: { color: BLACK_FONT, fontWeight: 'bold' },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: 1,

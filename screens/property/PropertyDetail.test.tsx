@@ -238,16 +238,13 @@ describe('the property detail', () => {
   it('opens a strip photo in the viewer and shows it until the next load, then the first again', async () => {
     const { navigation } = await showDetail();
     await fireEvent.press(screen.getByTestId('detail-strip-photo-1'));
-    expect(navigation.navigate).toHaveBeenCalledWith('ZoomImage', {
-      selected_image: 'https://img.pondara.id/2.png',
-    });
+    // The viewer is told the property and the photo's place, never the picture's address.
+    expect(navigation.navigate).toHaveBeenCalledWith('ZoomImage', { id_lodging: 42, photo: 1 });
     expect(addressOf(LARGE)).toBe('https://img.pondara.id/2.png');
     await refocus();
     expect(addressOf(LARGE)).toBe('https://img.pondara.id/1.png');
     await fireEvent.press(largePhoto());
-    expect(navigation.navigate).toHaveBeenLastCalledWith('ZoomImage', {
-      selected_image: 'https://img.pondara.id/1.png',
-    });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ZoomImage', { id_lodging: 42, photo: 0 });
   });
 
   it('shows the placeholder for a photo without an address', async () => {

@@ -6,14 +6,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { getSettings } from '../../config/settings';
@@ -76,19 +69,19 @@ export default function PropertyDetail({ navigation, route }: Props) {
     'property detail',
   );
   // The photo pressed in the strip, for the detail it was pressed in: a new answer shows its own.
-  const [picked, setPicked] = useState<{ detail: LodgingDetail; address: string } | null>(null);
+  const [picked, setPicked] = useState<{ detail: LodgingDetail; index: number } | null>(null);
   const { width } = useColumnDimensions();
 
+  // The viewer is told the property and the photo's place, never the picture's address.
   const _openImage = useCallback(
-    (address: string) => navigation.navigate('ZoomImage', { selected_image: address }),
-    [navigation],
+    (index: number) => navigation.navigate('ZoomImage', { id_lodging, photo: index }),
+    [id_lodging, navigation],
   );
 
   const _onPressPicture = useCallback(
-    (picture: LodgingPicture) => {
-      const address = shownText(picture.url);
-      if (detail !== undefined) setPicked({ detail, address });
-      _openImage(address);
+    (_picture: LodgingPicture, index: number) => {
+      if (detail !== undefined) setPicked({ detail, index });
+      _openImage(index);
     },
     [_openImage, detail],
   );
@@ -101,7 +94,11 @@ export default function PropertyDetail({ navigation, route }: Props) {
     );
   }
   const { latestReview } = shownFor(detail);
-  const selected = picked?.detail === detail ? picked.address : shownFor(detail).selected;
+  const selectedIndex = picked?.detail === detail ? picked.index : 0;
+  const selected =
+    picked?.detail === detail
+      ? shownText(detail.pictures[picked.index]?.url)
+      : shownFor(detail).selected;
   const review = detail.reviews[latestReview];
   const { latitude, longitude } = detail.coordinates ?? {};
   const hasPosition = Number.isFinite(latitude) && Number.isFinite(longitude);
@@ -122,7 +119,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
         <Pressable
           testID="detail-photo"
           accessibilityRole="imagebutton"
-          onPress={() => _openImage(selected)}
+          onPress={() => _openImage(selectedIndex)}
           style={{ width, height: 200 }}
         >
           {selected !== '' ? (
@@ -277,7 +274,6 @@ export default function PropertyDetail({ navigation, route }: Props) {
             </>
           )}
         </View>
-
       </ScrollView>
     </View>
   );
@@ -290,7 +286,7 @@ function Rule() {
 interface StripPhotoProps {
   picture: LodgingPicture;
   index: number;
-  onPress: (picture: LodgingPicture) => void;
+  onPress: (picture: LodgingPicture, index: number) => void;
 }
 
 function StripPhoto({ picture, index, onPress }: StripPhotoProps) {
@@ -300,7 +296,7 @@ function StripPhoto({ picture, index, onPress }: StripPhotoProps) {
     <Pressable
       testID={`detail-strip-photo-${index}`}
       accessibilityRole="imagebutton"
-      onPress={() => onPress(picture)}
+      onPress={() => onPress(picture, index)}
       style={styles.stripPhoto}
     >
       <Image

@@ -7,7 +7,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { debugLog } from '../../platform/log';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { ITEM_FONT } from '../../ui/palette';
+import { useViewerPhoto } from './useViewerPhoto';
 import { useWheelZoom } from './useWheelZoom';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
 
@@ -50,7 +52,11 @@ const clampZoom = (level: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, level
 
 export default function ZoomImage({ route }: Props) {
   const { width, height } = useColumnDimensions();
-  const image = route.params?.selected_image ?? '';
+  const {
+    address: image,
+    view,
+    _onRetry,
+  } = useViewerPhoto(route.params?.id_lodging ?? '', route.params?.photo ?? 0);
 
   const zoomable = useRef<ReactNativeZoomableView>(null);
   const area = useRef<View>(null);
@@ -74,6 +80,7 @@ export default function ZoomImage({ route }: Props) {
     </View>
   );
 
+  if (view === 'failed') return <LoadFailed onRetry={_onRetry} />;
   return (
     <View style={styles.area} ref={area} testID="zoom-image">
       <Suspense fallback={photo}>

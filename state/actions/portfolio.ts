@@ -2,8 +2,35 @@
 import type { Token } from '../../backend/api';
 import type { Id, LodgingListItem, PagedPayload } from '../../backend/records';
 import type { ListingEditorChoices } from '../appState';
+import { loaded, notLoaded, type LoadOutcome } from '../loadState';
 import type { AppAction } from '../reducer';
+import { selectProperties } from '../selectors';
+import { pagedPayloadOf } from '../shapes';
 import { loadPage } from './pages';
+import { guardedThunk, MalformedAnswerError, settle, type AppThunk } from './thunk';
+
+/** The most pages of the partner's list that the search for one of her properties reads. */
+const MAX_OWN_PAGES = 50;
+
+/**
+ * Whether the property is one of the partner's own: in the list the store holds, or else on one
+ * of the list's pages, read in turn without changing the store. Resolves with true or false, or
+ * with the failure of a page that did not come.
+ */
+export const findOwnProperty = (token: Token, id: Id): AppThunk<Promise<LoadOutcome<boolean>>> =>
+  guardedThunk('findOwnProperty', notLoaded, async (_dispatch, getState, { api }) => {
+    const same = (item: LodgingListItem) => String(item.id) === String(id);
+    if (selectProperties(getState()).some(same)) return loaded(true);
+    for (let page = 1; page <= MAX_OWN_PAGES; page += 1) {
+      const answer = await settle<unknown>(() => api.mine(token, page));
+      if (!answer.ok) return notLoaded(answer.failure);
+      const payload = pagedPayloadOf<LodgingListItem>(answer.answer);
+      if (payload === undefined) return notLoaded(new MalformedAnswerError('mine', answer.answer));
+      if (payload.data.some(same)) return loaded(true);
+      if (page >= payload.meta.pagination.total_pages) return loaded(false);
+    }
+    return loaded(false);
+  });
 
 // A page of the partner's properties resolves with that answer's page: the property list pages
 // by its own answers, because `current_page` and `total_pages` also follow the reservation lists.
