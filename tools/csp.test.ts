@@ -1,5 +1,5 @@
 import { readSettings } from '../config/settings';
-import { contentSecurityPolicy, withPolicy } from './csp';
+import { contentSecurityPolicy, headersFile, tileSource, withPolicy } from './csp';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -21,8 +21,9 @@ describe('the web page’s Content-Security-Policy', () => {
       'data:',
     ]);
     expect(policy['img-src']).toEqual(
-      expect.arrayContaining(["'self'", 'data:', 'blob:', 'https:', 'http://localhost:*']),
+      expect.arrayContaining(["'self'", 'data:', 'blob:', 'http://localhost:*']),
     );
+    expect(policy['img-src']).not.toContain('https:');
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-src']).toEqual(["'none'"]);
     expect(policy['worker-src']).toEqual(["'self'"]);
@@ -47,6 +48,62 @@ describe('the web page’s Content-Security-Policy', () => {
       'blob:',
       'data:',
     ]);
+  });
+
+  it.each([
+    ['the public OpenStreetMap tiles', {}, 'https://tile.openstreetmap.org'],
+    [
+      'tiles with a subdomain placeholder',
+      { EXPO_PUBLIC_MAP_TILES: 'https://{s}.tiles.pondara.id/{z}/{x}/{y}.png' },
+      'https://*.tiles.pondara.id',
+    ],
+  ])(
+    'for a hosted build with %s: pictures only from its own hosts, never https at large nor loopback',
+    (_case, env, tiles) => {
+      const settings = readSettings({
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.pondara.id/api',
+        EXPO_PUBLIC_PUSH_HOST: 'https://push.pondara.id',
+        EXPO_PUBLIC_REALTIME_HOST: '',
+        EXPO_PUBLIC_PLACEHOLDER_IMAGE: 'https://cdn.pondara.id/placeholder.png',
+        ...env,
+      });
+      expect(directives(contentSecurityPolicy(settings))['img-src']).toEqual([
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.pondara.id',
+        'https://cdn.pondara.id',
+        tiles,
+      ]);
+    },
+  );
+
+  it('names no tile host it cannot read', () => {
+    expect(tileSource('https://{s}{r}.x.org/{z}.png')).toBeNull();
+    expect(tileSource('/tiles/{z}.png')).toBeNull();
+  });
+
+  it('writes the headers a host must send: the policy without framing, nosniff, and the caching of each file', () => {
+    const file = headersFile("default-src 'self'");
+    const blocks = Object.fromEntries(
+      file
+        .trim()
+        .split('\n\n')
+        .map((block) => {
+          const [path, ...lines] = block.split('\n');
+          return [path, lines.map((line) => line.trim())];
+        }),
+    );
+    expect(blocks['/*']).toEqual(
+      expect.arrayContaining([
+        "Content-Security-Policy: default-src 'self'; frame-ancestors 'none'",
+        'X-Content-Type-Options: nosniff',
+      ]),
+    );
+    for (const hashed of ['/_expo/static/*', '/assets/*'])
+      expect(blocks[hashed]).toEqual(['Cache-Control: public, max-age=31536000, immutable']);
+    for (const page of ['/index.html', '/sw.js', '/'])
+      expect(blocks[page]).toEqual(['Cache-Control: no-cache']);
   });
 
   it.each([

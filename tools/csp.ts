@@ -2,7 +2,10 @@
 // bundle was built with, and put into the exported page as a <meta http-equiv> after the export
 // (whatever template the page came from). Scripts come from the page's own origin only, never
 // inline; connections go only to the API, realtime, push relay and channel-authorisation origins;
-// pictures from the page itself, data and blob addresses, https and the loopback stand-in.
+// pictures from the page itself, the API's, placeholder's and map tiles' hosts, and data and blob
+// addresses (picked photos); the loopback stand-in only in a local build. Beside the page it writes
+// `_headers` (the hosts that read one: Netlify, Cloudflare Pages) with what the page cannot say
+// itself: the policy with `frame-ancestors 'none'`, nosniff, and how long each file may be cached.
 //
 //   npx tsx tools/csp.ts <web build folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -28,6 +31,24 @@ function realtimeSources(settings: Settings): string[] {
   return [`ws://${host}:${port}`];
 }
 
+/**
+ * The tile host of an address template. A host with a placeholder ("{s}.tile.example.org") names
+ * its subdomains with a wildcard.
+ */
+export function tileSource(template: string): string | null {
+  const found = /^(https?):\/\/([^/?#]+)/i.exec(template);
+  if (!found) return null;
+  const host = found[2].toLowerCase().replace(/^\{[a-z]+\}\./, '*.');
+  if (/[{}]/.test(host)) return null;
+  return `${found[1].toLowerCase()}://${host}`;
+}
+
+/** A build whose backend is the loopback stand-in (plain http on this machine). */
+function isLocalBuild(settings: Settings): boolean {
+  const { protocol, hostname } = new URL(settings.apiBaseUrl);
+  return protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+}
+
 function unique(list: string[]): string[] {
   return [...new Set(list)];
 }
@@ -43,13 +64,15 @@ export function contentSecurityPolicy(settings: Settings): string {
     'blob:',
     'data:',
   ]);
+  const tiles = tileSource(settings.mapTiles.template);
   const images = unique([
     "'self'",
     'data:',
     'blob:',
-    'https:',
-    ...LOOPBACK,
+    originOf(settings.apiBaseUrl),
     originOf(settings.placeholderImage),
+    ...(tiles === null ? [] : [tiles]),
+    ...(isLocalBuild(settings) ? LOOPBACK : []),
   ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -70,6 +93,31 @@ export function contentSecurityPolicy(settings: Settings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
+/** Files whose names carry their content's hash: they never change under the same name. */
+const HASHED_PATHS = ['/_expo/static/*', '/assets/*'];
+/** Files that must be asked for anew each time: they name the hashed ones of the newest build. */
+const NEVER_CACHED = ['/', '/index.html', '/sw.js', '/manifest.webmanifest'];
+
+/** The `_headers` file of the build: the headers every host of the web build must send. */
+export function headersFile(policy: string): string {
+  const block = (path: string, headers: string[]) =>
+    [path, ...headers.map((h) => `  ${h}`)].join('\n');
+  return (
+    [
+      block('/*', [
+        `Content-Security-Policy: ${policy}; frame-ancestors 'none'`,
+        'X-Content-Type-Options: nosniff',
+        'X-Frame-Options: DENY',
+        'Referrer-Policy: no-referrer',
+      ]),
+      ...HASHED_PATHS.map((path) =>
+        block(path, ['Cache-Control: public, max-age=31536000, immutable']),
+      ),
+      ...NEVER_CACHED.map((path) => block(path, ['Cache-Control: no-cache'])),
+    ].join('\n\n') + '\n'
+  );
+}
+
 const META = /<meta\s+http-equiv=["']?Content-Security-Policy["']?[^>]*>\s*/gi;
 
 const escapeAttribute = (text: string): string =>
@@ -88,7 +136,10 @@ export function withPolicy(html: string, policy: string): string {
   return `${cleaned.slice(0, at)}\n    ${meta}${cleaned.slice(at)}`;
 }
 
-/** Writes the policy into every page at the top of the build folder; gives the policy. */
+/**
+ * Writes the policy into every page at the top of the build folder, and `_headers` beside them;
+ * gives the policy.
+ */
 export function addPolicyToBuild(folder: string, env: SettingsEnv): string {
   const policy = contentSecurityPolicy(readSettings(env));
   const pages = readdirSync(folder).filter((name) => name.endsWith('.html'));
@@ -97,6 +148,7 @@ export function addPolicyToBuild(folder: string, env: SettingsEnv): string {
     const path = join(folder, name);
     writeFileSync(path, withPolicy(readFileSync(path, 'utf8'), policy));
   }
+  writeFileSync(join(folder, '_headers'), headersFile(policy));
   return policy;
 }
 
