@@ -17,7 +17,7 @@ const LOCATION =
 function manifest(...permissions: string[]): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions.join('\n  ')}
-  <application android:name=".MainApplication"/>
+  <application android:name=".MainApplication" android:allowBackup="false"/>
 </manifest>`;
 }
 const uses = (name: string, extra = '') =>
@@ -91,6 +91,28 @@ describe('the Android project', () => {
       'a library permission not blocked',
       { manifest: manifest(uses('INTERNET'), uses('POST_NOTIFICATIONS')) },
       /CAMERA \(from expo-image-picker\)/,
+    ],
+    [
+      'backups on',
+      {
+        manifest: manifest(
+          uses('INTERNET'),
+          uses('POST_NOTIFICATIONS'),
+          uses('CAMERA', ' tools:node="remove"'),
+        ).replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      },
+      /allowBackup is "true"/,
+    ],
+    [
+      'backups left to the default',
+      {
+        manifest: manifest(
+          uses('INTERNET'),
+          uses('POST_NOTIFICATIONS'),
+          uses('CAMERA', ' tools:node="remove"'),
+        ).replace(' android:allowBackup="false"', ''),
+      },
+      /allowBackup is "\(unset: on\)"/,
     ],
     [
       'no notification permission',

@@ -114,6 +114,14 @@ export function checkAndroid(files: AndroidFiles): string[] {
       );
     }
   }
+  // Kept conversations and waiting messages must never go into device or cloud backups.
+  const application = /<application\b[^>]*>/.exec(files.manifest)?.[0] ?? '';
+  const backup = /\sandroid:allowBackup\s*=\s*"([^"]*)"/.exec(application)?.[1];
+  if (backup !== 'false') {
+    faults.push(
+      `Android: backups of the app's data are on (android:allowBackup is "${backup ?? '(unset: on)'}"); set android.allowBackup to false in app.json`,
+    );
+  }
   if (!app.asked.has('android.permission.POST_NOTIFICATIONS')) {
     faults.push(
       'Android: the manifest does not ask for android.permission.POST_NOTIFICATIONS (push notifications)',
