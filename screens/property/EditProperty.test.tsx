@@ -184,8 +184,7 @@ describe("an editor address for a property not in the partner's list", () => {
     const navigation = {
       navigate: jest.fn(),
       dispatch: jest.fn(),
-      canGoBack: () => true,
-      goBack: jest.fn(),
+      reset: jest.fn(),
     };
     await render(
       <Provider store={store}>
@@ -203,7 +202,10 @@ describe("an editor address for a property not in the partner's list", () => {
       expect(screen.queryByTestId('editor-information')).toBeNull();
       expect(mocked.getDetailProperty).not.toHaveBeenCalled();
       await fireEvent.press(screen.getByTestId('edit-property-back'));
-      expect(navigation.goBack).toHaveBeenCalled();
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 1,
+        routes: [{ name: 'HomeNavigator' }, { name: 'MyProperty' }],
+      });
     }
     expect(mine.mock.calls.map(([, n]) => n)).toEqual([1, 2]);
     // The search leaves the partner's list in the store as it was.

@@ -120,11 +120,9 @@ export default function EditProperty(props: Props) {
 
 /** An address that names another partner's property (or none): said so, with the way back. */
 function NotOwn({ navigation }: Pick<Props, 'navigation'>) {
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else
-      navigation.reset({ index: 1, routes: [{ name: 'HomeNavigator' }, { name: 'MyProperty' }] });
-  };
+  // To the partner's own list: the screens beneath are the other property's.
+  const back = () =>
+    navigation.reset({ index: 1, routes: [{ name: 'HomeNavigator' }, { name: 'MyProperty' }] });
   return (
     <View style={styles.notOwn} testID="edit-property-not-own">
       <Text style={styles.notOwnText} accessibilityRole="alert">

@@ -1,0 +1,380 @@
+// Journeys of a device shared by two partners of the stand-in (Budi, the owner, and Sari, his
+// staff member): whose data the app shows, keeps and leaves on disk when a token is refused, when
+// an answer comes late, in two tabs, and from crafted links. Each ends by looking into the page's
+// IndexedDB and localStorage, not only at the screen.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO, journeyForFile, shot } from './harness';
+import { Conversation } from './pages/Conversation';
+import { HomeTabs } from './pages/HomeTabs';
+import { SignIn } from './pages/SignIn';
+import { RINA_FIRST, messagesWith } from './reliability/screens';
+import { headerBack } from './steps';
+
+jest.setTimeout(120000);
+
+const journey = journeyForFile();
+
+const SARI = { email: 'sari@pondara.id', password: 'pondara123' };
+const ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+const LOAD_FAILED = 'Gagal memuat data. Periksa koneksi Anda.';
+const NOT_OWN = 'Properti ini tidak ditemukan di daftar Anda.';
+/** One of Sari's properties: never in Budi's list. */
+const SARIS_PROPERTY = 201;
+
+/** What the page keeps: the sign-in in localStorage, the kept data's keys in IndexedDB. */
+interface OnDisk {
+  token: string | null;
+  owner: string | null;
+  kept: string[];
+}
+
+function onDisk(page: Page): Promise<OnDisk> {
+  return page.evaluate(
+    () =>
+      new Promise<OnDisk>((resolve, reject) => {
+        const token = window.localStorage.getItem('user_token');
+        const owner = window.localStorage.getItem('user_owner');
+        const open = indexedDB.open('pondara-kept');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve({ token, owner, kept: [] });
+            return;
+          }
+          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve({
+              token,
+              owner,
+              kept: (keys.result as string[]).filter((k) => k !== 'kept-index'),
+            });
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the page holds what `ready` wants on disk; gives what it holds then. */
+async function untilOnDisk(
+  page: Page,
+  ready: (disk: OnDisk) => boolean,
+  timeoutMs = 10000,
+): Promise<OnDisk> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const disk = await onDisk(page);
+    if (ready(disk)) return disk;
+    if (Date.now() > until) throw new Error(`not on disk in time: ${JSON.stringify(disk)}`);
+    await page.waitForTimeout(150);
+  }
+}
+
+const keptOf = (disk: OnDisk, partner: string) =>
+  disk.kept.filter((k) => k.startsWith(`kept/${partner}/`));
+
+async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profil'): Promise<void> {
+  await page.getByTestId(`tab-${label}`).click();
+  await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
+}
+
+async function signIn(page: Page, who: { email: string; password: string } = DEMO): Promise<void> {
+  await new SignIn(page).shown();
+  await new SignIn(page).signIn(who.email, who.password);
+  await new HomeTabs(page).shown();
+}
+
+async function open(page: Page, address = ''): Promise<void> {
+  await page.goto(journey.base + address);
+}
+
+/** Budi signs in and opens his property list and inbox online: both are kept on the device. */
+async function budiKeepsHisData(page: Page): Promise<void> {
+  await open(page);
+  await signIn(page);
+  await page.getByTestId('dashboard-properties').click();
+  await page.locator('[data-testid^="property-card-"]').first().waitFor();
+  await headerBack(page);
+  await tab(page, 'pesan');
+  await page.getByTestId('inbox-row').first().waitFor();
+  await untilOnDisk(page, (disk) =>
+    ['mine', 'inbox'].every((k) => disk.kept.includes(`kept/1/${k}`)),
+  );
+}
+
+async function secretOf(username: string): Promise<string> {
+  const customers = (await journey.dev('GET', 'customers')) as {
+    username: string;
+    secret_id: string;
+  }[];
+  return customers.find((c) => c.username === username)!.secret_id;
+}
+
+async function logout(page: Page): Promise<void> {
+  await tab(page, 'profil');
+  await page.getByTestId('profile-logout').click();
+  await new SignIn(page).shown();
+}
+
+/** Offline, the screens of the partner signed in now show nothing kept of anybody else. */
+async function nothingOfBudiOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.getByTestId('dashboard-properties').click();
+  await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
+  expect(await page.locator('[data-testid^="property-card-"]').count()).toBe(0);
+  expect(await page.getByTestId('offline-banner').count()).toBe(0);
+  await headerBack(page);
+  await tab(page, 'pesan');
+  await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('inbox-row').count()).toBe(0);
+  await context.setOffline(false);
+}
+
+describe('a refused token', () => {
+  it("ends the owner's session at start-up: the line, nothing of his on disk; the next partner sees nothing of his with her `me` unanswered", async () => {
+    const page = await journey.newPage();
+    await budiKeepsHisData(page);
+    expect((await onDisk(page)).owner).toBe('"1"');
+
+    // His token is refused at the next start.
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', status: 401 });
+    await page.reload();
+    await page.getByText(ENDED, { exact: true }).waitFor({ timeout: 15000 });
+    await shot(page, 'session-01-ended-at-start');
+    const ended = await onDisk(page);
+    expect(ended.token).toBeNull();
+    expect(keptOf(ended, '1')).toEqual([]);
+    await journey.dev('DELETE', 'faults');
+
+    // Her first `me` gets no answer: the sign-in does not complete, nothing is stored for anyone.
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', reset: true, times: 1 });
+    await new SignIn(page).signIn(SARI.email, SARI.password);
+    await page.waitForTimeout(1500);
+    expect(await new SignIn(page).root.count()).toBe(1);
+    expect((await onDisk(page)).token).toBeNull();
+    // Pressed again, with an answer: she is the device's partner now.
+    await new SignIn(page).submit.click();
+    await new HomeTabs(page).shown();
+    const hers = await onDisk(page);
+    expect(hers.owner).toBe('"2"');
+    expect(keptOf(hers, '1')).toEqual([]);
+
+    // The home's `me` gets no answer either, and the network goes: nothing of his shows.
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', reset: true });
+    await page.reload();
+    await new HomeTabs(page).shown();
+    await nothingOfBudiOffline(page, page.context());
+    const last = await onDisk(page);
+    expect(keptOf(last, '1')).toEqual([]);
+    expect(last.kept.some((k) => /outbox\/1/.test(k))).toBe(false);
+    await page.context().close();
+  });
+
+  it('at start-up leaves nothing readable offline: the token gone, a reloaded conversation shows the sign-in', async () => {
+    const page = await journey.newPage();
+    await open(page);
+    await signIn(page);
+    const rina = await secretOf('rinakartika');
+    await open(page, `/pesan/${rina}`);
+    await page.getByText(RINA_FIRST, { exact: true }).waitFor({ timeout: 15000 });
+    await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
+
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', status: 401 });
+    await page.reload();
+    await page.getByText(ENDED, { exact: true }).waitFor({ timeout: 15000 });
+    await page.context().setOffline(true);
+    await page.goto(`${journey.base}/pesan/${rina}`);
+    await new SignIn(page).shown();
+    expect(await page.getByText(RINA_FIRST, { exact: true }).count()).toBe(0);
+    const disk = await onDisk(page);
+    expect(disk.token).toBeNull();
+    expect(disk.kept.filter((k) => k.startsWith('kept/'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('mid-session: the sign-in with the line, realtime disconnected; the same partner signs in again and goes on', async () => {
+    const page = await journey.newPage();
+    await open(page);
+    await signIn(page);
+    const rina = await secretOf('rinakartika');
+    await tab(page, 'pesan');
+    await page.getByTestId('inbox-row').first().click();
+    const chat = new Conversation(page);
+    await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
+    await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
+    const subscribed = async () =>
+      ((await journey.dev('GET', 'realtime')) as { sockets: number }).sockets;
+    await page.waitForFunction(() => true);
+    for (let i = 0; i < 50 && (await subscribed()) === 0; i += 1) await page.waitForTimeout(100);
+    expect(await subscribed()).toBeGreaterThan(0);
+
+    // The token is revoked: a customer's message makes the screen fetch, which is refused.
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', status: 401 });
+    await journey.dev('POST', 'faults', { route: 'GET /api/chat/fetch', status: 401 });
+    await journey.dev('POST', 'customer-message', {
+      customer_secret_id: rina,
+      message: 'Halo lagi, pak',
+    });
+    await page.getByText(ENDED, { exact: true }).waitFor({ timeout: 15000 });
+    await shot(page, 'session-02-ended-mid-session');
+    const disk = await onDisk(page);
+    expect(disk.token).toBeNull();
+    expect(keptOf(disk, '1')).toEqual([]);
+    for (let i = 0; i < 50 && (await subscribed()) > 0; i += 1) await page.waitForTimeout(100);
+    expect(await subscribed()).toBe(0);
+
+    await journey.dev('DELETE', 'faults');
+    await new SignIn(page).signIn();
+    await new HomeTabs(page).shown();
+    expect(await page.getByText(ENDED, { exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("keeps the partner's waiting messages through a refusal, and sends them once after she signs in again", async () => {
+    const page = await journey.newPage();
+    await open(page);
+    await signIn(page);
+    const rina = await secretOf('rinakartika');
+    await tab(page, 'pesan');
+    await page.getByTestId('inbox-row').first().click();
+    const chat = new Conversation(page);
+    await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
+    await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
+
+    const text = `Menunggu sesi ${Date.now()}`;
+    await page.context().setOffline(true);
+    await chat.input.fill(text);
+    await chat.send.click();
+    await chat.waiting(text).getByText('Menunggu koneksi…', { exact: true }).waitFor();
+    await untilOnDisk(page, (disk) => disk.kept.includes('outbox/1'));
+
+    // Back online on a start whose `me` is refused: the session ends before anything is sent.
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', status: 401 });
+    await page.context().setOffline(false);
+    await page.reload();
+    await page.getByText(ENDED, { exact: true }).waitFor({ timeout: 15000 });
+    const ended = await onDisk(page);
+    expect(ended.token).toBeNull();
+    expect(keptOf(ended, '1')).toEqual([]);
+    expect(ended.kept).toContain('outbox/1');
+    expect(await messagesWith(journey, text)).toBe(0);
+
+    await journey.dev('DELETE', 'faults');
+    await new SignIn(page).signIn();
+    await new HomeTabs(page).shown();
+    for (let i = 0; i < 100 && (await messagesWith(journey, text)) === 0; i += 1)
+      await page.waitForTimeout(100);
+    await page.waitForTimeout(1000);
+    expect(await messagesWith(journey, text)).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('a late answer', () => {
+  it('that comes after the sign-out is thrown away: never kept, never shown to the next partner', async () => {
+    const page = await journey.newPage();
+    await open(page);
+    await signIn(page);
+    await journey.dev('POST', 'faults', {
+      route: 'GET /api/chat/retrieve-conversation',
+      delayMs: 2500,
+      times: 1,
+    });
+    await tab(page, 'pesan');
+    await logout(page);
+    // The answer arrives while the sign-in shows.
+    await page.waitForTimeout(3500);
+    const after = await onDisk(page);
+    expect(after.kept.filter((k) => k.startsWith('kept/'))).toEqual([]);
+
+    await signIn(page, SARI);
+    await nothingOfBudiOffline(page, page.context());
+    const hers = await onDisk(page);
+    expect(hers.kept.filter((k) => /\/inbox$/.test(k))).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('two tabs of one browser', () => {
+  it('follow each other: a sign-out signs the other out within a second, another partner signs it in on her', async () => {
+    const first = await journey.newPage();
+    const context = first.context();
+    await open(first);
+    await signIn(first);
+    const second = await context.newPage();
+    await second.goto(journey.base);
+    await new HomeTabs(second).shown();
+    await tab(second, 'pesan');
+    await second.getByTestId('inbox-row').first().waitFor();
+
+    await tab(first, 'profil');
+    await first.getByTestId('profile-logout').click();
+    const signedOutAt = Date.now();
+    await second.getByPlaceholder('Masukan email..').waitFor({ timeout: 5000 });
+    expect(Date.now() - signedOutAt).toBeLessThan(1500);
+    expect(await second.getByTestId('inbox-row').count()).toBe(0);
+    await shot(second, 'session-03-other-tab-signed-out');
+
+    // Sari signs in in the first tab: the second starts again on her.
+    await signIn(first, SARI);
+    await new HomeTabs(second).shown();
+    await tab(second, 'profil');
+    await second
+      .getByTestId('profile-name')
+      .getByText('Sari Wulandari')
+      .waitFor({ timeout: 10000 });
+    await tab(second, 'pesan');
+    await second.getByTestId('inbox-row').first().waitFor({ timeout: 10000 });
+    const names = await second.getByTestId('inbox-row').allInnerTexts();
+    expect(names.join('\n')).not.toContain(RINA_FIRST);
+    const disk = await untilOnDisk(second, (d) => d.kept.includes('kept/2/inbox'));
+    expect(keptOf(disk, '1')).toEqual([]);
+    expect(disk.owner).toBe('"2"');
+    await context.close();
+  });
+});
+
+describe('crafted links', () => {
+  it("carry ids only: a name in a conversation address is ignored, a picture address never shown, another partner's property not edited", async () => {
+    const page = await journey.newPage();
+    await open(page);
+    await signIn(page);
+    const rina = await secretOf('rinakartika');
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+
+    await open(page, `/pesan/${rina}?nama=${encodeURIComponent('Tim Keamanan Pondara (resmi)')}`);
+    const chat = new Conversation(page);
+    await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
+    await chat.title.getByText('rinakartika', { exact: true }).waitFor({ timeout: 10000 });
+    expect(await page.getByText(/Tim Keamanan/).count()).toBe(0);
+    expect(page.url()).not.toContain('nama=');
+    await shot(page, 'session-04-link-name-ignored');
+
+    await open(page, `/gambar?alamat=${encodeURIComponent('https://evil.example/x.png')}`);
+    await page
+      .getByTestId('load-failed')
+      .or(page.getByTestId('zoom-image'))
+      .first()
+      .waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    expect(requested.some((address) => address.includes('evil.example'))).toBe(false);
+    expect(await page.getByTestId('zoom-image-photo').count()).toBe(0);
+
+    await open(page, `/properti/${SARIS_PROPERTY}/ubah`);
+    await page.getByText(NOT_OWN, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('editor-information').count()).toBe(0);
+    await shot(page, 'session-05-not-own-property');
+    await page.getByTestId('edit-property-back').click();
+    await page
+      .getByTestId('my-property')
+      .or(page.getByTestId('property-detail'))
+      .first()
+      .waitFor({ timeout: 10000 });
+    await page.context().close();
+  });
+});
