@@ -6,11 +6,16 @@ import { useCallback } from 'react';
 
 import type { Id, LodgingDetail } from '../../backend/records';
 import { keptKeys } from '../../state/keptData';
+import { rememberShownDetail } from '../../state/shownDetails';
 import { useLoad } from '../../state/useLoad';
 import { fetchLodgingDetail } from './lodgingDetail';
 
 export function useLodgingDetail(id_lodging: Id, name: string) {
-  const load = useCallback(() => fetchLodgingDetail(id_lodging), [id_lodging]);
+  const load = useCallback(async () => {
+    const outcome = await fetchLodgingDetail(id_lodging);
+    if (outcome.ok) rememberShownDetail(id_lodging, outcome.value);
+    return outcome;
+  }, [id_lodging]);
   // Without a connection, the detail kept on the device is shown instead.
   const { state, view, stale, offlineSince, reload } = useLoad<LodgingDetail>(load, {
     name,
