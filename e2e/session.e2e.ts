@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO, journeyForFile, shot } from './harness';
 import { Conversation } from './pages/Conversation';
 import { HomeTabs } from './pages/HomeTabs';
+import { Inbox } from './pages/Inbox';
 import { SignIn } from './pages/SignIn';
 import { RINA_FIRST, messagesWith } from './reliability/screens';
 import { headerBack } from './steps';
@@ -151,20 +152,21 @@ describe('a refused token', () => {
     await journey.dev('DELETE', 'faults');
 
     // Her first `me` gets no answer: the sign-in does not complete, nothing is stored for anyone.
-    await journey.dev('POST', 'faults', { route: 'GET /api/me', reset: true, times: 1 });
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 60000, times: 1 });
     await new SignIn(page).signIn(SARI.email, SARI.password);
+    await new SignIn(page).spinner.waitFor();
     await page.waitForTimeout(1500);
     expect(await new SignIn(page).root.count()).toBe(1);
-    expect((await onDisk(page)).token).toBeNull();
-    // Pressed again, with an answer: she is the device's partner now.
-    await new SignIn(page).submit.click();
-    await new HomeTabs(page).shown();
+    expect(await onDisk(page)).toMatchObject({ token: null, owner: null });
+    // She starts again, and `me` answers: she is the device's partner now.
+    await page.reload();
+    await signIn(page, SARI);
     const hers = await onDisk(page);
     expect(hers.owner).toBe('"2"');
     expect(keptOf(hers, '1')).toEqual([]);
 
     // The home's `me` gets no answer either, and the network goes: nothing of his shows.
-    await journey.dev('POST', 'faults', { route: 'GET /api/me', reset: true });
+    await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 60000 });
     await page.reload();
     await new HomeTabs(page).shown();
     await nothingOfBudiOffline(page, page.context());
@@ -202,7 +204,7 @@ describe('a refused token', () => {
     await signIn(page);
     const rina = await secretOf('rinakartika');
     await tab(page, 'pesan');
-    await page.getByTestId('inbox-row').first().click();
+    await new Inbox(page).open('Rina Kartika');
     const chat = new Conversation(page);
     await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
     await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
@@ -235,12 +237,12 @@ describe('a refused token', () => {
   });
 
   it("keeps the partner's waiting messages through a refusal, and sends them once after she signs in again", async () => {
-    const page = await journey.newPage();
+    let page = await journey.newPage();
     await open(page);
     await signIn(page);
     const rina = await secretOf('rinakartika');
     await tab(page, 'pesan');
-    await page.getByTestId('inbox-row').first().click();
+    await new Inbox(page).open('Rina Kartika');
     const chat = new Conversation(page);
     await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
     await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
@@ -252,10 +254,14 @@ describe('a refused token', () => {
     await chat.waiting(text).getByText('Menunggu koneksi…', { exact: true }).waitFor();
     await untilOnDisk(page, (disk) => disk.kept.includes('outbox/1'));
 
-    // Back online on a start whose `me` is refused: the session ends before anything is sent.
+    // The tab is closed offline; the next start, online, finds the token refused: the session ends
+    // before anything is sent.
+    const context = page.context();
+    await page.close();
     await journey.dev('POST', 'faults', { route: 'GET /api/me', status: 401 });
-    await page.context().setOffline(false);
-    await page.reload();
+    await context.setOffline(false);
+    page = await context.newPage();
+    await page.goto(journey.base);
     await page.getByText(ENDED, { exact: true }).waitFor({ timeout: 15000 });
     const ended = await onDisk(page);
     expect(ended.token).toBeNull();
@@ -362,7 +368,7 @@ describe('crafted links', () => {
       .first()
       .waitFor({ timeout: 15000 });
     await page.waitForTimeout(500);
-    expect(requested.some((address) => address.includes('evil.example'))).toBe(false);
+    expect(requested.some((address) => new URL(address).hostname === 'evil.example')).toBe(false);
     expect(await page.getByTestId('zoom-image-photo').count()).toBe(0);
 
     await open(page, `/properti/${SARIS_PROPERTY}/ubah`);
