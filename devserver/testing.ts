@@ -24,7 +24,7 @@ export interface TestServer {
     path: string,
     body?: unknown,
     headers?: Record<string, string>,
-  ): Promise<{ status: number; body: unknown; text: string }>;
+  ): Promise<{ status: number; body: unknown; text: string; headers: Headers }>;
 }
 
 /** A signing key for one test server: tests never write the user's cache folder. */
@@ -59,7 +59,7 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
       } catch {
         // not JSON: keep the text
       }
-      return { status: response.status, body: parsed, text };
+      return { status: response.status, body: parsed, text, headers: response.headers };
     },
   };
 }
