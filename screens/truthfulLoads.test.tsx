@@ -81,6 +81,8 @@ interface Row {
   name: string;
   /** The backend operation the screen's load calls. */
   operation: string;
+  /** What the store holds before the screen opens, besides its initial record. */
+  given?: (store: AppStore) => void;
   screen: () => ReactElement;
   answer: unknown;
   /** What the answer shows. */
@@ -188,6 +190,15 @@ const ROWS: Row[] = [
   {
     name: 'listing editor',
     operation: 'getDetailProperty',
+    // The editor opens on one of the partner's own properties only.
+    given: (holder) =>
+      holder.dispatch({
+        type: 'MINE_SUCCESS',
+        payload: {
+          data: [{ id: 42, name: 'Kost Melati' }],
+          meta: { pagination: { current_page: 1, total_pages: 1 } },
+        },
+      } as never),
     screen: () => (
       <EditProperty
         navigation={navigation as never}
@@ -217,6 +228,7 @@ let store: AppStore;
 const failure = () => Promise.reject(new Error('Network Error'));
 
 function open(row: Row) {
+  row.given?.(store);
   return render(<Provider store={store}>{row.screen()}</Provider>);
 }
 const settle = () => act(async () => undefined);
