@@ -8,6 +8,7 @@ import {
   ForeignAddressError,
   isUnexpectedSuccess,
   joinAddress,
+  onUnauthorized,
   originOf,
   REQUEST_TIMEOUT_MS,
 } from './request';
@@ -46,6 +47,36 @@ const PUBLIC = { Accept: 'application/json', 'Content-Type': 'application/json' 
 function api(options: { timeoutMs?: number; trustedOrigins?: string[] } = {}) {
   return createRequest({ baseUrl: `${server.origin}/api`, ...options });
 }
+
+describe('a refused token', () => {
+  it.each([
+    ['a 401 to a signed request', 401, SIGNED, [['t', '/me']]],
+    ['a 401 to a request without a token', 401, PUBLIC, []],
+    [
+      'a 401 to a request with the null token',
+      401,
+      { ...SIGNED, Authorization: 'Bearer null' },
+      [],
+    ],
+    ['a 403 to a signed request', 403, SIGNED, []],
+  ])(
+    'is reported for %s only, and the request still fails',
+    async (_case, status, head, reported) => {
+      server.answer({ status, body: '{}' });
+      const seen: [string, string][] = [];
+      const stop = onUnauthorized((token, path) => seen.push([token, path]));
+      try {
+        const failure = await api()('/me', { method: 'GET', head }).catch(
+          (error: unknown) => error,
+        );
+        expect(failureResponse(failure)?.status).toBe(status);
+        expect(seen).toEqual(reported);
+      } finally {
+        stop();
+      }
+    },
+  );
+});
 
 describe('addresses', () => {
   it.each([
