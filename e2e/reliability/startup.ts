@@ -65,7 +65,8 @@ export function startupRows(suite: Suite): void {
         : name.startsWith('payload.email')
           ? { name: 'Budi Santoso', email: '' }
           : { name: '', email: '' };
-    for (const [name, shape] of faults) {
+    // A refused token ends the session (its own case below), whichever `me` meets it.
+    for (const [name, shape] of faults.filter(([, fault]) => fault.status !== 401)) {
       faultCase(suite, `home profile × ${name}`, async () => {
         const journey = suite.journey();
         let homeMe: Promise<number | null> = Promise.resolve(null);
@@ -97,6 +98,28 @@ export function startupRows(suite: Suite): void {
         }
       });
     }
+
+    faultCase(suite, 'home profile × status 401: the session ends', async () => {
+      const journey = suite.journey();
+      const w = await openApp(journey, {
+        token: await suite.token(),
+        beforeDecision: async () => {
+          await journey.dev('POST', 'faults', { route: ME, status: 401 });
+        },
+      });
+      try {
+        // The sign-in says so; the refused token is gone from the device.
+        await w.page
+          .getByText('Sesi Anda telah berakhir. Silakan masuk kembali.', { exact: true })
+          .waitFor({ timeout: 15000 });
+        expect(await landing(w.page)).toBe('login');
+        expect(await w.page.evaluate(() => window.localStorage.getItem('user_token'))).toBeNull();
+        await expectHealthy(w, 'login-screen');
+      } finally {
+        await journey.dev('DELETE', 'faults');
+        await w.page.context().close();
+      }
+    });
 
     faultCase(suite, 'home profile × an answer that comes after the profile is open', async () => {
       const journey = suite.journey();
