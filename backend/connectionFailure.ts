@@ -56,3 +56,16 @@ export function connectionFailureOf(failure: unknown): ConnectionFailure | null 
 /** A failure for want of a connection, of either kind. */
 export const isForWantOfConnection = (failure: unknown): boolean =>
   connectionFailureOf(failure) !== null;
+
+/**
+ * Whose fault a failure is, as the failure line says it: "connection" when the backend was not
+ * reached or did not answer, "server" when it answered and the answer is a failure (an error
+ * status, a page that is not the backend's answer, a body without the answer's fields). A failure
+ * that says nothing of itself counts as the connection's.
+ */
+export type FailureKind = 'connection' | 'server';
+
+export function failureKindOf(failure: unknown): FailureKind {
+  if (failure === undefined || isForWantOfConnection(failure)) return 'connection';
+  return 'server';
+}

@@ -137,7 +137,7 @@ export default function EditProperty({ navigation, route }: Props) {
     },
     [dispatch, isMounted],
   );
-  const { detail, view, stale, reload, _onRetry } = useListingDetail(id_lodging, applyFirst);
+  const { detail, view, stale, failedFor, reload, _onRetry } = useListingDetail(id_lodging, applyFirst);
 
   useEffect(() => () => void dispatch(clearListingEditorChoicesDispatch()), [dispatch]);
 
@@ -251,7 +251,7 @@ export default function EditProperty({ navigation, route }: Props) {
 
   if (view === 'spinner') return <LoadingSpinner />;
   if (view === 'failed' || detail === undefined || information === null) {
-    return <LoadFailed onRetry={_onRetry} />;
+    return <LoadFailed onRetry={_onRetry} failedFor={failedFor} />;
   }
 
   const common = (which: Section) => ({
@@ -262,7 +262,7 @@ export default function EditProperty({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="edit-property">
-      {stale ? <StaleNotice /> : null}
+      {stale ? <StaleNotice failedFor={failedFor} /> : null}
       <View style={styles.tabs} accessibilityRole="tablist">
         {SECTIONS.map(([key, label]) => (
           <Pressable

@@ -54,7 +54,8 @@ export function drawnProperties(list: LodgingListItem[]): LodgingListItem[] {
 export default function MyProperty({ navigation }: Props) {
   const dataMine = useAppSelector(selectProperties);
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
-  const { view, stale, offlineSince, footer, _onRefresh, _onEndReached } = usePropertyPages();
+  const { view, stale, offlineSince, failedFor, footer, _onRefresh, _onEndReached } =
+    usePropertyPages();
 
   const _onPressItem = useCallback(
     (property: LodgingListItem) =>
@@ -71,8 +72,8 @@ export default function MyProperty({ navigation }: Props) {
   return (
     <View style={styles.page} testID="my-property">
       {view === 'spinner' ? <LoadingSpinner /> : null}
-      {view === 'failed' ? <LoadFailed onRetry={_onRefresh} /> : null}
-      {view === 'shown' && stale ? <StaleNotice onRetry={_onRefresh} /> : null}
+      {view === 'failed' ? <LoadFailed onRetry={_onRefresh} failedFor={failedFor} /> : null}
+      {view === 'shown' && stale ? <StaleNotice onRetry={_onRefresh} failedFor={failedFor} /> : null}
       {view === 'shown' && offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       {view === 'shown' ? (
         // Never reported as refreshing: the indicator is not held while page 1 loads again.

@@ -71,7 +71,7 @@ function shownFor(detail: LodgingDetail): Shown {
 
 export default function PropertyDetail({ navigation, route }: Props) {
   const id_lodging = route.params.id_lodging;
-  const { detail, view, stale, offlineSince, _onRetry } = useLodgingDetail(
+  const { detail, view, stale, offlineSince, failedFor, _onRetry } = useLodgingDetail(
     id_lodging,
     'property detail',
   );
@@ -96,7 +96,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
   if (view === 'spinner' || detail === undefined) {
     return (
       <View style={styles.page} testID="property-detail">
-        {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : <LoadingSpinner />}
+        {view === 'failed' ? <LoadFailed onRetry={_onRetry} failedFor={failedFor} /> : <LoadingSpinner />}
       </View>
     );
   }
@@ -108,7 +108,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="property-detail">
-      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {stale ? <StaleNotice onRetry={_onRetry} failedFor={failedFor} /> : null}
       {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {/* The reservation's own bar first, where the partner looks, above its property. */}
