@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 
 import { type Answer, startRecordingServer } from '../test/httpServer';
 import { connectionFailureOf, failureKindOf, isForWantOfConnection } from './connectionFailure';
+import { UnconfirmedAnswerError } from './answers';
 import { createRequest } from './request';
 
 let answer: Answer = 'drop';
@@ -128,4 +129,15 @@ describe('whose fault a failure is', () => {
   ])('%s is the %s’s', (_case, failure, kind) => {
     expect(failureKindOf(failure)).toBe(kind);
   });
+});
+
+it.each<[string, unknown, 'connection' | 'server']>([
+  [
+    'an answer that is not the operation’s own',
+    new UnconfirmedAnswerError('submit_room', {}),
+    'server',
+  ],
+  ['an error that says nothing of an answer', new Error('Network Error'), 'connection'],
+])('%s is the %s’s', (_case, failure, kind) => {
+  expect(failureKindOf(failure)).toBe(kind);
 });

@@ -305,14 +305,27 @@ describe('the listing editor', () => {
     expect(leaveGuard().holds).toBe(false);
   });
 
-  it('takes digits only in the prices and the room count', async () => {
+  it('reads the prices as partners write them and sends their numbers', async () => {
     await showEditor();
     await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
-    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), 'Rp 1.750.000,-');
-    await fireEvent.changeText(screen.getByTestId('room-room_count'), '4 kamar');
+    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), 'Rp 1.750.000');
+    await fireEvent.changeText(screen.getByTestId('room-room_count'), '4');
     await fireEvent.press(screen.getByTestId('room-add'));
     const body = mocked.update_lodging_price.mock.calls[0][1];
     expect([body.monthly_price, body.room_count]).toEqual(['1750000', '4']);
+  });
+
+  it('refuses a price that is not a number beside its field and sends nothing', async () => {
+    await showEditor();
+    await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
+    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), '1,5 juta');
+    await fireEvent.press(screen.getByTestId('room-add'));
+    expect(screen.getByTestId('room-monthly_price-error')).toHaveTextContent(
+      'Masukkan angka saja, misalnya 1500000.',
+    );
+    expect(mocked.update_lodging_price).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), '1500000');
+    expect(screen.queryByTestId('room-monthly_price-error')).toBeNull();
   });
 
   it('sends the ticked facilities in their order after an untick', async () => {
@@ -423,7 +436,9 @@ describe('the listing editor', () => {
   });
 
   it('says so when the property cannot be loaded, and tries again on request', async () => {
-    mocked.getDetailProperty.mockRejectedValueOnce(new Error('Network Error'));
+    mocked.getDetailProperty.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+    );
     const store = createAppStore({} as Api);
     await render(
       <Provider store={store}>

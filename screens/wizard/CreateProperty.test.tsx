@@ -236,7 +236,7 @@ describe('the facilities step', () => {
   });
 
   it('says a failed load failed and loads again on "Coba Lagi"', async () => {
-    loadFacilities.mockRejectedValueOnce(new Error('Network Error'));
+    loadFacilities.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
     await openAt(2);
     await screen.findByText('Gagal memuat data. Periksa koneksi Anda.');
     await forward();
@@ -360,7 +360,7 @@ describe('the room types step', () => {
     store.dispatch({ type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY', payload: 77 });
   });
 
-  it('needs one entry before going on, sends each against the new property and empties the form', async () => {
+  it('needs one entry before going on, sends each against the new property as numbers and empties the form', async () => {
     submitRoom.mockResolvedValue(ROOM_CREATED);
     await openAt(4);
     await forward();
@@ -372,7 +372,7 @@ describe('the room types step', () => {
       store.dispatch(chooseRoomTypeDispatch({ id: 3, name: 'VIP' }));
     });
     expect(screen.getByTestId('room-bed-type')).toHaveTextContent('VIP');
-    await typeRoom(['150.000', '900 000', '3000000', '30000000', '']);
+    await typeRoom(['150.000', 'Rp 900.000', '3000000', '30000000', '']);
     await fireEvent.press(screen.getByText('Tambah Tipe Kamar'));
     expect(lastToast()).toBe('Mohon masukan jumlah kamar ');
     await fireEvent.changeText(screen.getByTestId('room-room_count'), '4');
@@ -382,8 +382,8 @@ describe('the room types step', () => {
       {
         lodging_id: 77,
         room_type_id: 3,
-        daily_price: '150.000',
-        weekly_price: '900 000',
+        daily_price: '150000',
+        weekly_price: '900000',
         monthly_price: '3000000',
         annual_price: '30000000',
         status: 'Ready',

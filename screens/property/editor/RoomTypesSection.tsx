@@ -152,7 +152,6 @@ export function RoomTypesSection({
               })
             }
             busy={busy}
-            digitsOnly
             onChange={setTyped}
             initial={start.values}
             submitLabel="Simpan Tipe Kamar"
