@@ -1,7 +1,6 @@
 // The listing editor of one of the partner's own properties: information, facilities, room types
 // and photos, each section saved on its own. The property is loaded once when the editor opens;
 // after each save it is loaded again and its new values go into the partner's property list.
-import { type NavigationAction, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,6 @@ import type { Token } from '../../backend/api';
 import type { Id, LodgingDetail, LodgingListItem } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
 import { readUserToken } from '../../platform/storage';
-import { askToConfirm } from '../../platform/alert';
 import {
   clearListingEditorChoicesDispatch,
   setListingEditorChoicesDispatch,
@@ -41,6 +39,7 @@ import {
 } from './editor/listingValues';
 import { PhotosSection } from './editor/PhotosSection';
 import { RoomTypesSection } from './editor/RoomTypesSection';
+import { useLeaveGuard } from '../useLeaveGuard';
 import { useListingDetail } from './useListingDetail';
 import type { SaveSection } from './editor/sectionProps';
 
@@ -61,8 +60,7 @@ const SECTIONS: readonly [Section, string][] = [
 ];
 
 export const UNSAVED_CHANGES_MESSAGE = 'Perubahan belum disimpan. Tinggalkan?';
-export const LEAVE_TEXT = 'Tinggalkan';
-export const STAY_TEXT = 'Batal';
+export { LEAVE_TEXT, STAY_TEXT } from '../useLeaveGuard';
 
 /** What each section holds as saved (as loaded, or as last saved): the rest is an unsaved change. */
 interface Saved {
@@ -117,8 +115,6 @@ export default function EditProperty({ navigation, route }: Props) {
   const [saved, setSaved] = useState<Saved | null>(null);
   const [roomsChanged, setRoomsChanged] = useState(false);
   const choices = useAppSelector(selectEditorChoices);
-  /** The leaving the partner confirmed, let through once the guard is lifted. */
-  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   /** The first load fills every section and the choosers' store fields from the property. */
   const applyFirst = useCallback(
@@ -179,21 +175,8 @@ export default function EditProperty({ navigation, route }: Props) {
     if (which === 'rooms') setRoomsChanged(false);
   };
 
-  const confirmLeaving = useCallback(
-    () => askToConfirm(UNSAVED_CHANGES_MESSAGE, LEAVE_TEXT, STAY_TEXT),
-    [],
-  );
-
-  // Leaving the editor (back arrow, back key, the browser's back) with changes asks first. Once
-  // the partner chose to leave, the guard is lifted and the leaving goes on.
-  usePreventRemove(unsaved && leaving === null, ({ data }) => {
-    void confirmLeaving().then((leave) => {
-      if (leave) setLeaving(data.action);
-    });
-  });
-  useEffect(() => {
-    if (leaving !== null) navigation.dispatch(leaving);
-  }, [leaving, navigation]);
+  // Leaving the editor (back arrow, back key, the browser's back) with changes asks first.
+  const confirmLeaving = useLeaveGuard(unsaved, UNSAVED_CHANGES_MESSAGE, navigation);
 
   const _switchTo = async (next: Section) => {
     if (next === section) return;

@@ -1,11 +1,13 @@
 // The wizard through its container: every step's checks, what each leaves in the store, the
 // submission and the room types, against a faked backend client, token storage and photo pipeline.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../backend/api';
 import type { Api } from '../../backend/api';
 import type { User } from '../../backend/records';
+import { askToConfirm } from '../../platform/alert';
 import { setDebugLogEnabled } from '../../platform/log';
 import {
   chooseCityDispatch,
@@ -27,6 +29,11 @@ import { loadTermsHtml } from './loadTermsHtml';
 jest.mock('../../backend/api', () => ({
   api: { submit_lodging: jest.fn(), submit_room: jest.fn(), all_facility_properties_api: jest.fn() },
 }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ askToConfirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn(async () => 'tok-1') }));
 jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
 jest.mock('../../ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
@@ -51,7 +58,15 @@ const CATALOGUE = {
 const BUDI: Partial<User> = { id: 1, name: 'Budi Santoso', identify_type: 'ktp', identify_id: '3404012345678901' };
 
 let store: AppStore;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const preventRemove = usePreventRemove as jest.Mock;
+const confirm = askToConfirm as jest.Mock;
+
+/** The guard on leaving as the last render set it: whether it holds, and its callback. */
+function leaveGuard(): { holds: boolean; leave: (event: { data: { action: object } }) => void } {
+  const [holds, leave] = preventRemove.mock.calls[preventRemove.mock.calls.length - 1];
+  return { holds, leave };
+}
 
 async function openWizard() {
   await render(
@@ -135,6 +150,50 @@ describe('the wizard container', () => {
     await openAt(step);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('wizard-step-header') !== null).toBe(header);
+  });
+
+  it('asks before it is left with anything entered, and leaves once the partner chose to', async () => {
+    await openWizard();
+    // The choices of the last run are not this run's entries.
+    await act(async () => chooseEverything());
+    expect(leaveGuard().holds).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Kost Melati');
+    expect(leaveGuard().holds).toBe(true);
+    const back = { type: 'GO_BACK' };
+    confirm.mockResolvedValueOnce(false);
+    await act(async () => leaveGuard().leave({ data: { action: back } }));
+    expect(confirm).toHaveBeenCalledWith('Data yang sudah diisi akan hilang. Tinggalkan?', 'Tinggalkan', 'Batal');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    confirm.mockResolvedValueOnce(true);
+    await act(async () => leaveGuard().leave({ data: { action: back } }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(back);
+    expect(leaveGuard().holds).toBe(false);
+  });
+
+  it('holds no guard once the name is emptied again', async () => {
+    await openWizard();
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'K');
+    await fireEvent.changeText(screen.getByTestId('information-name'), '');
+    expect(leaveGuard().holds).toBe(false);
+  });
+
+  it.each([
+    [1, true],
+    [2, true],
+    [3, true],
+    [4, false],
+    [5, false],
+  ])('on step %i holds the guard before anything is typed there: %s', async (step, holds) => {
+    await openAt(step);
+    expect(leaveGuard().holds).toBe(holds);
+  });
+
+  it('holds the guard on the room types step while a price is typed', async () => {
+    await openAt(4);
+    await fireEvent.changeText(screen.getByTestId('room-daily_price'), '50000');
+    expect(leaveGuard().holds).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('room-daily_price'), '');
+    expect(leaveGuard().holds).toBe(false);
   });
 });
 

@@ -22,7 +22,7 @@ export const ROOM_ADDED_MESSAGE = 'Tambah kamar berhasil.';
 export const ROOM_FAILED_MESSAGE = 'Ada kesalahan saat menambah kamar.';
 export const NO_ROOM_MESSAGE = 'Mohon masukan data minimal 1 tipe kamar.';
 
-export default function RoomTypesStep({ navigation, step }: StepProps) {
+export default function RoomTypesStep({ navigation, step, onEntered }: StepProps) {
   const dispatch = useAppDispatch();
   const bedType = useAppSelector(selectChosenBedType);
   const lodgingId = useAppSelector(selectSubmittedPropertyId);
@@ -75,6 +75,9 @@ export default function RoomTypesStep({ navigation, step }: StepProps) {
           onChooseBedType={() => navigation.navigate('ChooseData', { target: 'choose_type_bed_DetailRoomProperty' })}
           busy={is_loading_submit}
           onSubmit={_handleAddRoom}
+          onChange={(values) =>
+            onEntered?.(Object.values(values).some((text) => text.trim() !== ''))
+          }
         />
       </ScrollView>
       <StepFooter onForward={_handleForward} busy={is_loading_submit} />
