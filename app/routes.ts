@@ -24,7 +24,8 @@ export type RootStackParamList = {
   HomeNavigator: { action?: number } | undefined;
   Conversation: ConversationParams;
   UpdateProfile: undefined;
-  MyProperty: undefined;
+  /** `reloadFrom`: a new value each time the wizard comes back after a submission (page 1 again). */
+  MyProperty: { reloadFrom?: number } | undefined;
   DetailProperty: { id_lodging: Id };
   CreateProperty: undefined;
   DetailKostHistory: {

@@ -4,7 +4,7 @@
 // screens' worth of them are drawn at a time.
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -51,11 +51,20 @@ export function drawnProperties(list: LodgingListItem[]): LodgingListItem[] {
   return result.length === list.length ? list : result;
 }
 
-export default function MyProperty({ navigation }: Props) {
+export default function MyProperty({ navigation, route }: Props) {
   const dataMine = useAppSelector(selectProperties);
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
   const { view, stale, offlineSince, failedFor, footer, _onRefresh, _onEndReached } =
     usePropertyPages();
+
+  // Back from a submission: the first page again, so the property just created shows.
+  const reloadFrom = route.params?.reloadFrom;
+  const reloadedFor = useRef(reloadFrom);
+  useEffect(() => {
+    if (reloadFrom === undefined || reloadedFor.current === reloadFrom) return;
+    reloadedFor.current = reloadFrom;
+    _onRefresh();
+  }, [reloadFrom, _onRefresh]);
 
   const _onPressItem = useCallback(
     (property: LodgingListItem) =>

@@ -58,7 +58,7 @@ const CATALOGUE = {
 const BUDI: Partial<User> = { id: 1, name: 'Budi Santoso', identify_type: 'ktp', identify_id: '3404012345678901' };
 
 let store: AppStore;
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), popTo: jest.fn(), dispatch: jest.fn() };
 const preventRemove = usePreventRemove as jest.Mock;
 const confirm = askToConfirm as jest.Mock;
 
@@ -499,12 +499,18 @@ describe('the room types step', () => {
 });
 
 describe('the completion step', () => {
-  it('leaves the wizard from "Kembali ke Daftar Properti" and keeps the step value', async () => {
+  it('goes back to the property list from "Kembali ke Daftar Properti", telling it to reload, and keeps the step value', async () => {
     await openAt(5);
     expect(screen.getByText('Success!')).toBeTruthy();
     expect(screen.getByText('Data properti berhasil disimpan.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Kembali ke Daftar Properti'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('Kembali ke Daftar Properti'));
+    expect(navigation.popTo).toHaveBeenCalledTimes(2);
+    const [first, second] = navigation.popTo.mock.calls;
+    expect(first[0]).toBe('MyProperty');
+    // A new value each time, so the list reloads each time.
+    expect(second[1].reloadFrom).not.toBe(first[1].reloadFrom);
+    expect(leaveGuard().holds).toBe(false);
     expect(store.getState().screen_input_property).toBe(5);
   });
 });
