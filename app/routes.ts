@@ -45,7 +45,8 @@ export type RootStackParamList = {
   /** Every review of a property, opened from its detail. */
   ReviewKost: { id_lodging: Id };
   /** The listing editor of one of the partner's own properties, opened from its detail. */
-  EditProperty: { id_lodging: Id };
+  /** `section`: the section shown first (the room types, to add one); the information otherwise. */
+  EditProperty: { id_lodging: Id; section?: 'information' | 'facilities' | 'rooms' | 'photos' };
 };
 
 export type RouteName = keyof RootStackParamList;

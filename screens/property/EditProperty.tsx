@@ -41,7 +41,7 @@ import { PhotosSection } from './editor/PhotosSection';
 import { RoomTypesSection } from './editor/RoomTypesSection';
 import { useLeaveGuard } from '../useLeaveGuard';
 import { useListingDetail } from './useListingDetail';
-import type { SaveSection } from './editor/sectionProps';
+import type { SaveAs, SaveSection } from './editor/sectionProps';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
@@ -102,7 +102,7 @@ function listedValuesOf(detail: LodgingDetail): Partial<LodgingListItem> {
 export default function EditProperty({ navigation, route }: Props) {
   const id_lodging: Id = route.params.id_lodging;
   const dispatch = useAppDispatch();
-  const [section, setSection] = useState<Section>('information');
+  const [section, setSection] = useState<Section>(route.params.section ?? 'information');
   const [saving, setSaving] = useState<Section | null>(null);
   // One section's save at a time.
   const oneAtATime = useOneAtATime();
@@ -189,7 +189,10 @@ export default function EditProperty({ navigation, route }: Props) {
 
   const saveFor =
     (which: Section): SaveSection =>
-    async (send: (token: Token) => Promise<unknown>) => {
+    async (send: (token: Token) => Promise<unknown>, as?: SaveAs) => {
+      const messages = as ?? SAVE_MESSAGES[which];
+      const isDone = (answer: unknown): answer is unknown =>
+        as === undefined ? isListingUpdated(answer) : as.isDone(answer);
       // What goes out now is what is saved once the backend takes it.
       const sent: Partial<Saved> = {
         information:
@@ -201,17 +204,17 @@ export default function EditProperty({ navigation, route }: Props) {
         setSaving(which);
         try {
           // Only the update's own answer (answers.ts) is a saved section.
-          await confirmed('listing update', send(await readUserToken()), isListingUpdated);
+          await confirmed('listing update', send(await readUserToken()), isDone);
           return true;
         } catch (failure) {
-          ToastComponent(SAVE_MESSAGES[which].failed + (errorMessage(failure) ?? ''));
+          ToastComponent(messages.failed + (errorMessage(failure) ?? ''));
           return false;
         } finally {
           setSaving(null);
         }
       });
       if (taken !== true) return false;
-      ToastComponent(SAVE_MESSAGES[which].done);
+      ToastComponent(messages.done);
       if (which !== 'rooms') {
         const part = sent[which];
         setSaved((current) =>

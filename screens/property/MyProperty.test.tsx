@@ -105,6 +105,8 @@ describe('the property list', () => {
     const second = screen.getByTestId('property-card-8');
     expect(second).toHaveTextContent(/Perempuan/);
     expect(second).toHaveTextContent(/-\/ Bulan/);
+    expect(second).toHaveTextContent(/Belum ada tipe kamar/);
+    expect(first).not.toHaveTextContent(/Belum ada tipe kamar/);
     expect(screen.getByTestId('text-divider-text').props.children).toBe(END_OF_LIST_TEXT);
   });
 

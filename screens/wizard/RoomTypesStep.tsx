@@ -2,8 +2,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { api } from '../../backend/api';
-import { confirmed, isRoomCreated } from '../../backend/answers';
 import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { forwardScreenInputPropertyDispatch, resetRoomTypeDispatch } from '../../state/actions';
@@ -14,7 +12,8 @@ import { ToastComponent } from '../../ui/ToastComponent';
 import { formStyles } from './formStyles';
 import { isChosen } from './informationChecks';
 import { RoomTypeForm } from './RoomTypeForm';
-import { buildRoomTypeEntry, firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
+import { firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
+import { submitRoomType } from './submitRoomType';
 import { StepFooter } from './StepFooter';
 import type { StepProps } from './stepProps';
 
@@ -40,12 +39,10 @@ export default function RoomTypesStep({ navigation, step, onEntered }: StepProps
       ToastComponent(problem);
       return false;
     }
-    const entry = buildRoomTypeEntry(lodgingId as number, bedType, values);
     setLoadingSubmit(true);
     try {
       const token = await readUserToken();
-      // Only the call's own answer on success (answers.ts) is a created entry.
-      await confirmed('submit_room', api.submit_room(entry, token), isRoomCreated);
+      await submitRoomType(lodgingId as number, bedType, values, token);
     } catch (failure) {
       debugLog('room types: the entry was not created', failure);
       setLoadingSubmit(false);
