@@ -486,12 +486,34 @@ describe('the listing editor', () => {
     expect(pick).not.toHaveBeenCalled(); // a press on a photo takes it out
     await fireEvent.press(screen.getByTestId('photo-slot-1'));
     expect(pick).toHaveBeenCalledTimes(1);
+    let told: (sent: number) => void = () => undefined;
+    let finish: () => void = () => undefined;
+    mocked.update_lodging_photo.mockImplementation(
+      (_id, _body, _token, onUploadProgress: (sent: number) => void) => {
+        told = onUploadProgress;
+        return new Promise((resolve) => (finish = () => resolve({ code: 200, payload: DETAIL })));
+      },
+    );
     await press('Simpan Foto');
     expect(mocked.update_lodging_photo).toHaveBeenCalledWith(
       124,
       { picture: [PHOTO(1), 'data:image/jpeg;base64,AAAA', PHOTO(3)] },
       'token-1',
+      expect.any(Function),
     );
+    // The upload's progress shows while it goes out, as a bar screen readers are told of.
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 0%');
+    await act(async () => told(0.42));
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 42%');
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 42,
+      text: 'Mengunggah foto… 42%',
+    });
+    await act(async () => finish());
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(toast).toHaveBeenCalledWith(SAVE_MESSAGES.photos.done);
   });
 
   it('refuses to save without any photo', async () => {

@@ -370,6 +370,12 @@ describe('the terms step', () => {
     expect(screen.getByTestId('terms-submit')).toBeDisabled();
     expect(screen.getByTestId('terms-back')).toBeDisabled();
     expect(screen.getByTestId('terms-submit-spinner')).toBeTruthy();
+    // The photos' upload shows its progress, rising as the request tells it.
+    const told = submitLodging.mock.calls[0][2] as (sent: number) => void;
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 0%');
+    await act(async () => told(0.1));
+    await act(async () => told(0.657));
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 66%');
 
     await act(async () => answer.resolve({ code: 200, message: 'ok', payload: { id: 77 } }));
     expect(store.getState().new_submitted_detail_property_reducer).toBe(77);
