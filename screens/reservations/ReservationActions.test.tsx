@@ -90,9 +90,9 @@ describe('the reservation action bar', () => {
     ['a finished one', 'done', null],
   ] as const)('offers no step for %s, only its summary', async (_case, status, room) => {
     await showBar(status, room);
-    expect(screen.queryByTestId('reservation-actions')).toBeNull();
+    expect(screen.queryByTestId('reservation-steps')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.getByTestId('reservation-summary')).toBeTruthy();
+    expect(screen.getByTestId('reservation-customer')).toHaveTextContent('Rina Kartika');
   });
 
   it.each([

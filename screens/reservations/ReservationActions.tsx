@@ -125,7 +125,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
   const chosen = phase.name === 'choosing' || phase.name === 'checkingIn' ? phase.chosen : null;
 
   return (
-    <View style={styles.bar} testID="reservation-summary">
+    <View style={styles.bar} testID="reservation-actions">
       <View style={styles.summary}>
         <Image
           source={customer.profile_picture ? { uri: customer.profile_picture } : DEFAULT_USER}
@@ -182,7 +182,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
       )}
 
       {step !== null && (
-      <View style={styles.buttons} testID="reservation-actions">
+      <View style={styles.buttons} testID="reservation-steps">
         {(rooms || phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
           <ActionButton
             label="Batal"
