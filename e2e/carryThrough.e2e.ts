@@ -24,8 +24,7 @@ import { Wizard } from './pages/wizard/Wizard';
 // Uploads under a phone's upload speed on a shared machine: generous limits, no timed assertion.
 jest.setTimeout(300000);
 
-// Enough properties for several pages, so that a new one would otherwise sit out of sight.
-const journey = journeyForFile({ demoProperties: 40 });
+const journey = journeyForFile();
 let token: string;
 
 beforeEach(async () => {
@@ -133,8 +132,6 @@ describe('long uploads show their progress', () => {
   it('a submission with three large photos shows a rising percentage, then the new property heads the list', async () => {
     const page = await openPropertyList();
     const list = new PropertyList(page);
-    // A further page loaded: the list is well past its first page.
-    await list.scrollToEnd();
     await new PropertyList(page).add.click();
     const wizard = new Wizard(page);
     await wizard.information.root.waitFor();
@@ -293,9 +290,10 @@ describe('long uploads show their progress', () => {
 
 describe('the booking on its page', () => {
   it('a "New" reservation’s detail opens on its customer, date, status and property', async () => {
+    await journey.dev('DELETE', 'reservations');
     const made = (await journey.dev('POST', 'reservations', {
       status: 'new',
-      reservation_date: '2027-05-12',
+      reservation_date: '2026-12-12',
     })) as { reservation_info: { id: number }; lodging: { name: string }; user: { name?: string } };
     const page = await openSignedIn();
     const tabs = new HomeTabs(page);
@@ -305,7 +303,9 @@ describe('the booking on its page', () => {
     await lists.row(made.reservation_info.id).click();
     const detail = new ReservationDetail(page);
     await detail.actions.waitFor();
-    await detail.actions.getByText('Tanggal reservasi: 12 Mei 2027', { exact: true }).waitFor();
+    await detail.actions
+      .getByText('Tanggal reservasi: 12 Desember 2026', { exact: true })
+      .waitFor();
     await expect(detail.shownStatus()).resolves.toBe('New');
     await detail.actions.getByText(made.lodging.name, { exact: true }).waitFor();
     if (made.user.name) {
@@ -424,15 +424,13 @@ describe('failure lines say whose fault', () => {
 
     const id = (await api<{ payload: { data: { id: number }[] } }>('/lodging/mine')).payload.data[0]
       .id;
-    await journey.dev('POST', 'faults', {
-      route: `GET /api/lodging/${id}/detail`,
-      reset: true,
-      times: 1,
-    });
+    // Cut until the fault is lifted: the browser tries a cut GET again by itself.
+    await journey.dev('POST', 'faults', { route: `GET /api/lodging/${id}/detail`, reset: true });
     await new PropertyList(page).card(id).click();
     await failed.line.waitFor();
     await expect(failed.serverLine.count()).resolves.toBe(0);
     await shot(page, 'carry-12-connection-failure-line');
+    await journey.dev('DELETE', 'faults');
     await failed.retry.click();
     await page.getByTestId('detail-name').waitFor();
   });

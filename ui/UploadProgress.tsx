@@ -39,7 +39,10 @@ export function UploadProgress({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percent, text: line }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={line}
     >
       <Text style={styles.text} testID={`${testID}-text`}>
         {line}

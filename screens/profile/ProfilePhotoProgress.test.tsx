@@ -25,7 +25,7 @@ describe('the profile photo’s progress', () => {
     expect(screen.getByTestId('profile-photo-upload-text')).toHaveTextContent(
       'Mengunggah foto profil… 42%',
     );
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 42 });
+    expect(screen.getByRole('progressbar', { value: { min: 0, max: 100, now: 42 } })).toBeTruthy();
     await act(async () => {
       store.dispatch({ type: 'PROFILE_PHOTO_UPLOAD_ENDED', payload: { upload: 3 } });
     });
