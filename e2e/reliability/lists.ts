@@ -68,6 +68,9 @@ const SLOW: Record<string, FaultShape> = { [SLOW_ANSWER]: { delayMs: 8000 } };
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
 /** The same notice when the later load's answer was a failure (the server's fault). */
 const SERVER_STALE = 'Server sedang bermasalah. Coba lagi nanti.';
+const STALE_LINE = new RegExp(
+  [STALE, SERVER_STALE].map((line) => line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+);
 
 /**
  * The banner over kept rows when the load failed for want of a connection: a cut connection looks
@@ -90,7 +93,7 @@ async function shownUnderNotice(
   expect(await (cut ? stale : offline).count()).toBe(0);
   const text = (await notice.first().innerText()).trim();
   if (cut) expect(text).toMatch(OFFLINE);
-  else expect([STALE, SERVER_STALE]).toContain(text);
+  else expect(text).toMatch(STALE_LINE);
   // The notice's own line break goes with it.
   return [shown.replace(`${text}\n`, '').replace(text, '').trim(), true];
 }
