@@ -17,7 +17,7 @@ export function useLodgingDetail(id_lodging: Id, name: string) {
     return outcome;
   }, [id_lodging]);
   // Without a connection, the detail kept on the device is shown instead.
-  const { state, view, stale, offlineSince, reload } = useLoad<LodgingDetail>(load, {
+  const { state, view, stale, offlineSince, failedFor, reload } = useLoad<LodgingDetail>(load, {
     name,
     onMount: false,
     keptAs: keptKeys.detail(id_lodging),
@@ -31,5 +31,5 @@ export function useLodgingDetail(id_lodging: Id, name: string) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { detail: state.value, view, stale, offlineSince, _onRetry };
+  return { detail: state.value, view, stale, offlineSince, failedFor, _onRetry };
 }
