@@ -75,9 +75,7 @@ export default function Boot() {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} testID="boot-failed">
-      <Text style={styles.text}>
-        Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.
-      </Text>
+      <Text style={styles.text}>Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.</Text>
       {/* A pressable text: the first entry carries no more of the toolkit than the splash needs. */}
       <Text accessibilityRole="button" onPress={onRetry} style={styles.button}>
         Coba Lagi
@@ -87,13 +85,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#fff',
-  },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
   button: {
     paddingHorizontal: 20,

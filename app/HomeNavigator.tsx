@@ -31,30 +31,15 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  {
-    page: 1,
-    label: 'BERANDA',
-    screen: HomeDashboard,
-    icon: (c) => <Ionicons name="home" size={25} color={c} />,
-  },
-  {
-    page: 2,
-    label: 'RESERVASI',
-    screen: ReservationTabs,
-    icon: (c) => <MaterialIcons name="history" size={25} color={c} />,
-  },
+  { page: 1, label: 'BERANDA', screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
+  { page: 2, label: 'RESERVASI', screen: ReservationTabs, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
   {
     page: 3,
     label: 'PESAN',
     screen: Inbox,
     icon: (c) => <Ionicons name="chatbubble-outline" size={25} color={c} />,
   },
-  {
-    page: 4,
-    label: 'PROFIL',
-    screen: Profile,
-    icon: (c) => <Ionicons name="person-outline" size={23} color={c} />,
-  },
+  { page: 4, label: 'PROFIL', screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },
 ];
 
 type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;

@@ -11,22 +11,14 @@ import { Provider } from 'react-redux';
 import Login from '../screens/account/Login';
 import Register from '../screens/account/Register';
 import Conversation, { headerOptions as conversationHeader } from '../screens/chat/Conversation';
-import UpdateProfile, {
-  headerOptions as updateProfileHeader,
-} from '../screens/profile/UpdateProfile';
-import EditProperty, {
-  headerOptions as editPropertyHeader,
-} from '../screens/property/EditProperty';
+import UpdateProfile, { headerOptions as updateProfileHeader } from '../screens/profile/UpdateProfile';
+import EditProperty, { headerOptions as editPropertyHeader } from '../screens/property/EditProperty';
 import MyProperty, { headerOptions as myPropertyHeader } from '../screens/property/MyProperty';
-import PropertyDetail, {
-  headerOptions as propertyDetailHeader,
-} from '../screens/property/PropertyDetail';
+import PropertyDetail, { headerOptions as propertyDetailHeader } from '../screens/property/PropertyDetail';
 import ReviewKost, { headerOptions as reviewKostHeader } from '../screens/property/ReviewKost';
 import ZoomImage, { headerOptions as zoomImageHeader } from '../screens/property/ZoomImage';
 import ChooseData, { headerOptions as chooseDataHeader } from '../screens/wizard/ChooseData';
-import CreateProperty, {
-  headerOptions as createPropertyHeader,
-} from '../screens/wizard/CreateProperty';
+import CreateProperty, { headerOptions as createPropertyHeader } from '../screens/wizard/CreateProperty';
 import SetLatLngMap, { headerOptions as setLatLngMapHeader } from '../screens/wizard/SetLatLngMap';
 import { store } from '../state/store';
 import { PhoneColumn } from '../ui/PhoneColumn';
@@ -95,20 +87,11 @@ export function RootStack() {
     // the start-up and the sign-in to the address asked for, when there is one.
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={{
-        headerStatusBarHeight: 0,
-        cardStyle: { flex: 1 },
-        headerBackAccessibilityLabel: BACK_LABEL,
-      }}
+      screenOptions={{ headerStatusBarHeight: 0, cardStyle: { flex: 1 }, headerBackAccessibilityLabel: BACK_LABEL }}
       UNSTABLE_router={followAskedAddress}
     >
       {ROUTES.map((entry) => (
-        <Stack.Screen
-          key={entry.name}
-          name={entry.name}
-          component={entry.component}
-          options={routeOptions(entry)}
-        />
+        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={routeOptions(entry)} />
       ))}
     </Stack.Navigator>
   );

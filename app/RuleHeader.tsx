@@ -5,9 +5,7 @@ import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export function RuleHeader(props: StackHeaderProps) {
-  const { marginTop, ...headerStyle } = StyleSheet.flatten(
-    props.options.headerStyle ?? {},
-  ) as ViewStyle;
+  const { marginTop, ...headerStyle } = StyleSheet.flatten(props.options.headerStyle ?? {}) as ViewStyle;
   return (
     <View style={{ marginTop }} testID="rule-header">
       <Header {...props} options={{ ...props.options, headerStyle }} />

@@ -43,5 +43,4 @@ export const writeUserOwner: StorageAdapter['writeUserOwner'] = (owner) =>
 export const onSignInChangedElsewhere: StorageAdapter['onSignInChangedElsewhere'] = () => () =>
   undefined;
 
-export const removeUserData: StorageAdapter['removeUserData'] = () =>
-  SecureStore.deleteItemAsync(USER_DATA_KEY);
+export const removeUserData: StorageAdapter['removeUserData'] = () => SecureStore.deleteItemAsync(USER_DATA_KEY);

@@ -5,14 +5,7 @@
 //   const partner = useAppSelector(selectPartner);         // the User record, or null
 //   const bedType = useAppSelector(selectChosenBedType);
 //   const device = selectPushDevice(store.getState());     // outside a component
-import type {
-  ConversationListItem,
-  Id,
-  LodgingListItem,
-  PushDevice,
-  Reservation,
-  User,
-} from '../backend/records';
+import type { ConversationListItem, Id, LodgingListItem, PushDevice, Reservation, User } from '../backend/records';
 import {
   isNoPartnerYet,
   type AppState,
@@ -106,5 +99,4 @@ export const selectEditorPropertyType = (state: AppState): Choice =>
   state.listing_editor_choices.propertyType;
 export const selectEditorPosition = (state: AppState): MapPosition =>
   state.listing_editor_choices.position;
-export const selectEditorBedType = (state: AppState): Choice =>
-  state.listing_editor_choices.bedType;
+export const selectEditorBedType = (state: AppState): Choice => state.listing_editor_choices.bedType;

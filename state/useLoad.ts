@@ -143,8 +143,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
     });
   }, [isMounted, keptAs, reload]);
 
-  const offlineSince =
-    state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
+  const offlineSince = state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
   return {
     state,
     view: loadView(state),

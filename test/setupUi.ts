@@ -5,10 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
@@ -19,10 +16,7 @@ jest.mock('react-native-maps', () => require('./mocks/maps').default);
 for (const dialog of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
   jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialog}`, () => ({
     __esModule: true,
-    default: {
-      open: jest.fn(async () => ({ action: 'dismissedAction' })),
-      dismiss: jest.fn(async () => true),
-    },
+    default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
   }));
 }
 

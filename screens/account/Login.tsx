@@ -219,12 +219,7 @@ export default function Login({ navigation }: Props) {
         >
           <Text style={styles.loginText}>LOGIN</Text>
           {loading ? (
-            <ActivityIndicator
-              accessibilityLabel="Memuat"
-              testID="login-spinner"
-              size="small"
-              color="#fff"
-            />
+            <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color="#fff" />
           ) : (
             <Ionicons name="arrow-forward" size={22} color="#fff" />
           )}

@@ -292,11 +292,7 @@ const OutboxBubble = memo(function OutboxBubble({
       <Text style={styles.ownBody}>{message.body.message}</Text>
       {message.status === 'sending' ? null : (
         <View style={styles.outboxStatus}>
-          <MaterialIcons
-            name={uncertain ? 'error-outline' : 'schedule'}
-            size={12}
-            color={BLACK_FONT}
-          />
+          <MaterialIcons name={uncertain ? 'error-outline' : 'schedule'} size={12} color={BLACK_FONT} />
           <Text testID="outbox-status" style={styles.outboxStatusText}>
             {outboxStatusText(message.status)}
           </Text>
@@ -340,12 +336,7 @@ const styles = StyleSheet.create({
   otherBubble: { alignSelf: 'flex-start', backgroundColor: OTHER_BUBBLE },
   ownBody: { color: '#fff', fontSize: 14 },
   outboxBubble: { opacity: 0.85 },
-  outboxStatus: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    marginTop: 4,
-  },
+  outboxStatus: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
   outboxStatusText: { fontSize: 10, color: BLACK_FONT, marginLeft: 3 },
   resend: { fontSize: 12, fontWeight: 'bold', color: BLACK_FONT, textAlign: 'right', marginTop: 4 },
   otherBody: { color: '#000', fontSize: 14 },

@@ -1,15 +1,7 @@
 // The PROFIL tab: who is signed in, the way to the profile editor, the sign-out and the version.
 // It shows the record the home has loaded into the store and loads nothing itself.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
 import { debugLog } from '../../platform/log';
@@ -79,18 +71,8 @@ export default function Profile({ navigation }: TabScreenProps) {
       <ProfilePhotoProgress />
 
       <View style={styles.menu}>
-        <MenuRow
-          testID="profile-update"
-          icon="edit"
-          label="Ubah Profil"
-          onPress={_handleOpenUpdateProfile}
-        />
-        <MenuRow
-          testID="profile-logout"
-          icon="logout"
-          label="Logout"
-          onPress={() => void _onPressLogout()}
-        />
+        <MenuRow testID="profile-update" icon="edit" label="Ubah Profil" onPress={_handleOpenUpdateProfile} />
+        <MenuRow testID="profile-logout" icon="logout" label="Logout" onPress={() => void _onPressLogout()} />
       </View>
 
       <View style={styles.spacer} />
@@ -129,36 +111,11 @@ function MenuRow({ testID, icon, label, onPress }: MenuRowProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   pageContent: { flexGrow: 1 },
-  header: {
-    height: 170,
-    width: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
+  header: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   headerImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
-  photo: {
-    width: 90,
-    height: 90,
-    borderRadius: 45,
-    borderWidth: 2,
-    borderColor: ITEM_FONT,
-    marginBottom: 6,
-  },
-  name: {
-    color: ITEM_FONT,
-    fontWeight: 'bold',
-    fontSize: 18,
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
-  email: {
-    color: ITEM_FONT,
-    fontWeight: 'bold',
-    fontSize: 12,
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
+  photo: { width: 90, height: 90, borderRadius: 45, borderWidth: 2, borderColor: ITEM_FONT, marginBottom: 6 },
+  name: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 18, alignSelf: 'stretch', textAlign: 'center' },
+  email: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
   menu: { marginTop: 16, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
