@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults, planFor, type Fault, type FaultPlan } from './faults';
