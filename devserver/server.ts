@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 
 import { LOCAL_DEFAULTS } from '../config/localSettings';
+import { CrashReports, ENVELOPE_PATH, envelopeRoute, errorRoutes } from './errors';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults, planFor, type Fault, type FaultPlan } from './faults';
@@ -154,7 +155,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       log,
     }),
   ];
-  const dev = devRoutes(services, {
+  // The crash reporter's intake and its listing (devserver/errors.ts).
+  const crashReports = new CrashReports();
+  const intake = envelopeRoute(crashReports, services.uploadLimitBytes);
+  const dev = [...errorRoutes(crashReports), ...devRoutes(services, {
     faults,
     realtime,
     requests,
@@ -165,8 +169,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       state.tokens = tokens;
       // An outage played by an earlier test ends with it.
       realtime.setAccepting(true);
+      crashReports.clear();
     },
-  });
+  })];
   let port = options.port ?? 8080;
 
   const listenHost = options.host ?? DEFAULT_HOST;
@@ -184,6 +189,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
+      return;
+    }
+    // The crash reporter's intake is not the API: neither in its request log nor under its faults.
+    const envelope = ENVELOPE_PATH.exec(path);
+    if (envelope) {
+      if (method !== 'POST') throw methodNotAllowed(['POST']);
+      const ctx: Context = {
+        req,
+        res,
+        path,
+        query: parseQuery(search),
+        params: envelope.slice(1),
+        origin: requestOrigin(req, port),
+      };
+      sendJson(res, 200, await intake.handler(ctx));
       return;
     }
     const isDev = path.startsWith('/__dev/');

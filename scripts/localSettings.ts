@@ -4,6 +4,7 @@
 //   eval "$(npx tsx scripts/localSettings.ts <port>)"
 import { LOCAL_DEFAULTS } from '../config/localSettings';
 import type { SettingName } from '../config/settings';
+import { crashReportDsn } from '../devserver/errors';
 
 export function localBuildSettings(port: number, env: NodeJS.ProcessEnv): Record<string, string> {
   const local = `localhost:${port}`;
@@ -15,6 +16,8 @@ export function localBuildSettings(port: number, env: NodeJS.ProcessEnv): Record
   // The stand-in's drawn tiles: the map shows something offline and the tests load nothing outside.
   settings.EXPO_PUBLIC_MAP_TILES = `http://${local}/static/tiles/{z}/{x}/{y}.png`;
   settings.EXPO_PUBLIC_APP_ENV = 'local';
+  // Crash reports go to the stand-in, which lists them at /__dev/errors.
+  settings.EXPO_PUBLIC_SENTRY_DSN = crashReportDsn(`http://${local}`);
   for (const name of Object.keys(settings)) {
     const given = env[name];
     if (given !== undefined) settings[name] = given;
