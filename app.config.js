@@ -136,8 +136,9 @@ function configure({ config }, env = process.env) {
       throw new Error(`The ${kind} build's settings are incomplete:\n- ${faults.join('\n- ')}`);
     }
   }
-  // The bundle names its build kind in its crash reports; the bundler inlines the variable.
+  // The bundle names its build kind and version in its crash reports; the bundler inlines them.
   if (!env.EXPO_PUBLIC_APP_ENV) env.EXPO_PUBLIC_APP_ENV = kind;
+  if (!env.EXPO_PUBLIC_APP_VERSION && config.version) env.EXPO_PUBLIC_APP_VERSION = config.version;
 
   const mode = env.PUSH_MODE || 'development';
   if (!PUSH_MODES.includes(mode)) {

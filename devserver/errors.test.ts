@@ -26,7 +26,7 @@ const envelope = [
   '',
 ].join('\n');
 
-function post(path: string, body: string | Buffer, headers: Record<string, string> = {}) {
+function post(path: string, body: string | Blob, headers: Record<string, string> = {}) {
   return fetch(t.server.url + path, { method: 'POST', body, headers });
 }
 
@@ -43,7 +43,7 @@ describe('the crash report intake', () => {
   it.each([
     ['as the browser sends it', envelope, { 'content-type': 'text/plain;charset=UTF-8' }],
     ['with the envelope type', envelope, { 'content-type': 'application/x-sentry-envelope' }],
-    ['compressed', gzipSync(envelope), { 'content-type': 'application/x-sentry-envelope', 'content-encoding': 'gzip' }],
+    ['compressed', new Blob([new Uint8Array(gzipSync(envelope))]), { 'content-type': 'application/x-sentry-envelope', 'content-encoding': 'gzip' }],
   ])('records an envelope %s, outside the API’s request log', async (_case, body, headers) => {
     const response = await post(`/api/1/envelope/?sentry_key=${CRASH_REPORT_KEY}&sentry_version=7`, body, headers);
     expect(response.status).toBe(200);

@@ -19,7 +19,6 @@ import { HOSTED_REALTIME } from './csp';
 /** The paths of the web app that the phone app opens (app.config.js gives them to the phones). */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const APP_LINK_PATHS = (require('../app.config.js') as { APP_LINK_PATHS: string[] }).APP_LINK_PATHS;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const appJson = require('../app.json') as {
   expo: { android: { package: string }; ios: { bundleIdentifier: string } };
 };
