@@ -78,6 +78,7 @@ export const startCrashReports: CrashReports['startCrashReports'] = (setup: Cras
         enableAutoSessionTracking: false,
         enableAutoPerformanceTracing: false,
         maxBreadcrumbs: 30,
+        sendClientReports: false,
         beforeBreadcrumb: scrubBreadcrumb,
         beforeSend: scrubEvent,
       });

@@ -19,7 +19,6 @@ const configure = require('../app.config.js') as (
   android?: { intentFilters?: { autoVerify?: boolean; data: { host: string; pathPrefix: string }[] }[] };
   ios?: { associatedDomains?: string[] };
 };
- 
 const appJson = require('../app.json') as { expo: Record<string, unknown> };
 
 const root = path.join(__dirname, '..');
