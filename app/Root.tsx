@@ -117,9 +117,16 @@ export default function Root() {
   );
 }
 
+/** The root stack's screen on top, or none before the navigation is ready. */
+function shownRootRoute(): string | undefined {
+  if (!rootNavigation.isReady()) return undefined;
+  const state = rootNavigation.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
+}
+
 function App() {
-  // In the browser: an address per screen, the page's language and a title per screen.
-  const [linking] = useState(createLinking);
+  // An address per screen (in the browser; on phones the links), the page's language and titles.
+  const [linking] = useState(() => createLinking(shownRootRoute));
   useWebPage();
   useEffect(startPush, []);
   return (
