@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { REQUIRED_SETTINGS, readSettings, type SettingsEnv } from '../config/settings';
+import { PRODUCTION_EXAMPLE, readEnvFile } from './envFile';
 import { buildFaults, productionSettingsFaults, wellKnownFiles, type HostEnv } from './productionWeb';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,16 +24,8 @@ const appJson = require('../app.json') as { expo: Record<string, unknown> };
 
 const root = path.join(__dirname, '..');
 
-/** The example production settings (KEY=value lines). */
-function exampleSettings(): HostEnv & Record<string, string> {
-  const text = readFileSync(path.join(root, 'scripts', 'production-example.env'), 'utf8');
-  return Object.fromEntries(
-    text
-      .split('\n')
-      .filter((line) => /^[A-Z_0-9]+=/.test(line))
-      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
-  );
-}
+/** The example production settings. */
+const exampleSettings = (): HostEnv & Record<string, string> => readEnvFile(PRODUCTION_EXAMPLE);
 
 /** The EXPO_PUBLIC_* settings that the README's production steps create on EAS. */
 function readmeProductionSettings(): string[] {
