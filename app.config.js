@@ -137,7 +137,7 @@ function configure({ config }, env = process.env) {
     }
   }
   // The bundle names its build kind and version in its crash reports; the bundler inlines them.
-  if (!env.EXPO_PUBLIC_APP_ENV) env.EXPO_PUBLIC_APP_ENV = kind;
+  if (!env.EXPO_PUBLIC_APP_ENV && kind !== 'local') env.EXPO_PUBLIC_APP_ENV = kind;
   if (!env.EXPO_PUBLIC_APP_VERSION && config.version) env.EXPO_PUBLIC_APP_VERSION = config.version;
 
   const mode = env.PUSH_MODE || 'development';

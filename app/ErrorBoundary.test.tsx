@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { reportError } from '../platform/crashReport';
-import { CRASH_PROBE_MESSAGE, CRASH_PROBE_QUERY, CrashProbe } from './CrashProbe';
+import { CrashProbe } from './CrashProbe';
 import { CRASH_TEXT, RELOAD_LABEL, RootErrorBoundary } from './ErrorBoundary';
 
 jest.mock('../platform/crashReport', () => ({ reportError: jest.fn() }));
@@ -53,7 +53,7 @@ describe('the root error boundary', () => {
   });
 
   it('is what the probe address of a local build reaches', async () => {
-    const location = { search: `?a=1&${CRASH_PROBE_QUERY}` };
+    const location = { search: '?a=1&uji-galat=tampilan' };
     Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
     try {
       await render(
@@ -62,7 +62,9 @@ describe('the root error boundary', () => {
         </RootErrorBoundary>,
       );
       expect(screen.getByText(CRASH_TEXT)).toBeTruthy();
-      expect((jest.mocked(reportError).mock.calls[0][0] as Error).message).toBe(CRASH_PROBE_MESSAGE);
+      expect((jest.mocked(reportError).mock.calls[0][0] as Error).message).toBe(
+        'Percobaan galat tampilan untuk mitra@pondara.id, 081234567890',
+      );
     } finally {
       Reflect.deleteProperty(globalThis, 'location');
     }

@@ -157,15 +157,16 @@ describe('the check of a built web app', () => {
   it.each([
     ['a clean build', page(policy), 'const api="https://api.pondara.example/api";', []],
     [
-      'a library’s own fallback',
+      'the libraries’ own fallbacks',
       page(policy),
-      "var f=t&&window.location.href||'http://localhost';",
+      "var f=t&&window.location.href||'http://localhost';const l=n.sidecarUrl||'http://localhost:8969/stream';",
       [],
     ],
     ['a local default', page(policy), 'const api="http://localhost:8080/api";', [/js\/app\.js names a local address/]],
     ['a loopback socket', page(`${policy} ws://127.0.0.1:8080`), '', [/index\.html names a local address/, /plain ws/]],
     ['no hosted realtime', page("connect-src 'self'"), '', [/ws-ap1/, /sockjs-ap1/]],
     ['no policy', '<html><head></head></html>', '', [/no Content-Security-Policy/]],
+    ['the error probe', page(policy), "s.includes('uji-galat=tampilan')", [/error probe/]],
   ])('%s', (_case, html, script, expected) => {
     write(html, script);
     const faults = buildFaults(folder, settings);

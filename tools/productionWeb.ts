@@ -39,6 +39,11 @@ export const LIBRARY_MENTIONS: readonly { text: string; why: string }[] = [
     text: "window.location.href||'http://localhost'",
     why: 'axios: the base of relative addresses where there is no page address',
   },
+  {
+    // The crash reporter's Spotlight integration (a developer's sidecar), never switched on here.
+    text: "'http://localhost:8969/stream'",
+    why: "the crash reporter's Spotlight sidecar default, used only with its `spotlight` option",
+  },
 ];
 
 /** Signing certificates' SHA-256 fingerprints, as "AA:BB:…" (32 bytes), comma-separated. */
@@ -143,6 +148,8 @@ export function buildFaults(folder: string, settings: Settings): string[] {
     if (file.endsWith('.map')) continue;
     let text = readFileSync(path.join(folder, file), 'utf8');
     for (const { text: mention } of LIBRARY_MENTIONS) text = text.split(mention).join('');
+    // The development-only error probe (app/CrashProbe.tsx) must not be in a release build.
+    if (text.includes('uji-galat')) faults.push(`${file} carries the development-only error probe`);
     for (const match of text.matchAll(LOOPBACK)) {
       const around = text.slice(Math.max(0, match.index - 40), match.index + 40).replace(/\s+/g, ' ');
       faults.push(`${file} names a local address: …${around}…`);
@@ -180,6 +187,8 @@ if (require.main === module) {
       writeFileSync(path.join(folder, file), text);
     }
   } else if (step === 'scan' && folder) {
+    const problems = productionSettingsFaults(env);
+    if (problems.length > 0) fail(problems);
     const faults = buildFaults(folder, readSettings(env));
     if (faults.length > 0) fail(faults);
     console.log(`ok: ${folder} names no local address; its page allows only the production origins`);
