@@ -3,9 +3,10 @@
 // (whatever template the page came from). Scripts come from the page's own origin only, never
 // inline; connections go only to the API, realtime, push relay and channel-authorisation origins;
 // pictures from the page itself, the API's, placeholder's and map tiles' hosts, and data and blob
-// addresses (picked photos); the loopback stand-in only in a local build. Beside the page it writes
-// `_headers` (the hosts that read one: Netlify, Cloudflare Pages) with what the page cannot say
-// itself: the policy with `frame-ancestors 'none'`, nosniff, and how long each file may be cached.
+// addresses (picked photos); the loopback stand-in only in a local build; reports to the crash
+// reporter's intake when it is set. Beside the page it writes `_headers` (the hosts that read one:
+// Netlify, Cloudflare Pages) with what the page cannot say itself: the policy with
+// `frame-ancestors 'none'`, nosniff, and how long each file may be cached.
 //
 //   npx tsx tools/csp.ts <web build folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -20,7 +21,7 @@ import { readSettings, type Settings, type SettingsEnv } from '../config/setting
 const LOOPBACK = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /** The hosted realtime service (cluster ap1, TLS) and its fallback transports. */
-const HOSTED_REALTIME = ['wss://ws-ap1.pusher.com', 'https://sockjs-ap1.pusher.com'];
+export const HOSTED_REALTIME = ['wss://ws-ap1.pusher.com', 'https://sockjs-ap1.pusher.com'];
 
 const originOf = (address: string): string => new URL(address).origin;
 
@@ -60,6 +61,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     settings.pushHost,
     originOf(settings.realtimeAuthUrl),
     ...realtimeSources(settings),
+    // The crash reporter's intake, when reports are on.
+    ...(settings.crashReportDsn ? [originOf(settings.crashReportDsn)] : []),
     // The photo pipeline reads the picked file back through its blob or data address.
     'blob:',
     'data:',
