@@ -93,6 +93,31 @@ function withoutHeader(head: Record<string, string>, name: string): Record<strin
   return Object.fromEntries(Object.entries(head).filter(([key]) => key.toLowerCase() !== name));
 }
 
+// ---- Whether the backend answers ------------------------------------------------------------
+
+const settledListeners = new Set<(answered: boolean) => void>();
+
+function tellSettled(answered: boolean): void {
+  settledListeners.forEach((listener) => {
+    try {
+      listener(answered);
+    } catch {
+      // A listener's own failure is no failure of the request.
+    }
+  });
+}
+
+/**
+ * Calls `listener` after every request that got an answer of the backend (any status: true) or
+ * none at all (false). What the app learns of its connection comes from here. Gives the way to stop.
+ */
+export function onRequestSettled(listener: (answered: boolean) => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+}
+
 /** Builds a `request` bound to one base address. */
 export function createRequest({
   baseUrl,
@@ -137,12 +162,19 @@ export function createRequest({
       headers = { ...withoutHeader(head ?? {}, 'content-type'), 'Content-Type': false };
     }
 
-    const response = await client.request<T>({
-      url: address,
-      method: method as Method,
-      headers,
-      data,
-    });
+    let response: AxiosResponse<T>;
+    try {
+      response = await client.request<T>({
+        url: address,
+        method: method as Method,
+        headers,
+        data,
+      });
+    } catch (failure) {
+      tellSettled(failureResponse(failure) !== undefined);
+      throw failure;
+    }
+    tellSettled(true);
     if (response.status === 200) return response.data;
     const unexpected: UnexpectedSuccess = { status: response.status, data: response.data };
     throw unexpected;
