@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api, type Token } from '../../backend/api';
 import type { SendMessageBody } from '../../backend/records';
+import { isForWantOfConnection } from '../../backend/connectionFailure';
 import { getSettings } from '../../config/settings';
 import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
@@ -90,8 +91,9 @@ function useSender(): Sender {
         return delivery;
       },
       async probe() {
-        await dispatch(listChat(await readUserToken()));
-        return retry.reach() === 'answers';
+        const outcome = await dispatch(listChat(await readUserToken()));
+        // Any answer of the backend counts, a refusal too: only a want of connection does not.
+        return outcome.ok || !isForWantOfConnection(outcome.failure);
       },
     }),
     [dispatch, push],
@@ -171,14 +173,23 @@ export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh,
 
   // This conversation's messages in the outbox, as the device holds them now (every tab's).
   const [queued, setQueued] = useState<OutboxMessage[]>([]);
+  const discarded = useRef(new Set<string>());
   useEffect(() => {
     if (partner === null) return undefined;
     let live = true;
     let asked = 0;
+    let before = new Set<string>();
     const refresh = () => {
       const number = ++asked;
       void outbox.messages(partner, conversation).then((list) => {
-        if (live && number === asked) setQueued(list);
+        if (!live || number !== asked) return;
+        setQueued(list);
+        const now = new Set(list.map((m) => m.id));
+        // A message left the outbox not by "Hapus": it was sent (by this tab or another), and the
+        // conversation is fetched to show it, should its realtime event not come.
+        const sent = [...before].some((id) => !now.has(id) && !discarded.current.has(id));
+        before = now;
+        if (sent) void latest.current.reload();
       });
     };
     refresh();
@@ -196,13 +207,22 @@ export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh,
     void outbox.settle(partner, conversation, (text) => ownCount(fresh.rows, text, me));
   }, [conversation, fresh, partner]);
 
-  // A message that may have arrived and is not checked yet: the conversation is fetched again.
+  // A message that may have arrived and is not checked yet: the conversation is fetched again,
+  // and until that fetch has ended the message is not shown (it may be in the answer).
   const unchecked = queued
     .filter((m) => m.status === 'uncertain' && m.checked !== true)
     .map((m) => m.id)
     .join(',');
+  const [triedToCheck, setTriedToCheck] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
-    if (unchecked !== '') void latest.current.reload();
+    if (unchecked === '') return undefined;
+    let live = true;
+    void latest.current.reload().finally(() => {
+      if (live) setTriedToCheck((before) => new Set([...before, ...unchecked.split(',')]));
+    });
+    return () => {
+      live = false;
+    };
   }, [unchecked]);
 
   /** Sends a message typed by the partner; resolves with what came of it. */
@@ -244,6 +264,7 @@ export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh,
   /** "Hapus": the message is taken out without being sent. */
   const discard = useCallback(async (id: string) => {
     const { partner: owner } = latest.current;
+    discarded.current.add(id);
     if (owner !== null) await outbox.discard(owner, id);
   }, []);
 
@@ -254,6 +275,9 @@ export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh,
     const taken = new Map<string, number>();
     return queued.filter((message) => {
       if (message.status === 'waiting' || message.status === 'failed') return true;
+      if (message.status === 'uncertain' && message.checked !== true && !triedToCheck.has(message.id)) {
+        return false;
+      }
       const text = message.body.message;
       const used = taken.get(text) ?? 0;
       if (ownCount(rows, text, ownId) > message.seen + used) {
@@ -262,7 +286,7 @@ export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh,
       }
       return true;
     });
-  }, [ownId, queued, rows]);
+  }, [ownId, queued, rows, triedToCheck]);
 
   return { queued: shown, submit, resend, discard };
 }
