@@ -210,9 +210,9 @@ describe('a message the backend refused', () => {
       ['failed', 'token'],
     ]);
     const signedIn = backend();
-    await outbox.flush(7, signedIn.sender);
+    await outbox.flush(7, { ...signedIn.sender, signedInAgain: async () => false });
     expect(signedIn.send).not.toHaveBeenCalled();
-    await outbox.flush(7, signedIn.sender, { signedInAgain: true });
+    await outbox.flush(7, { ...signedIn.sender, signedInAgain: async () => true });
     expect(signedIn.sent).toEqual(['satu', 'dua', 'tiga']);
   });
 });

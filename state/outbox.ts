@@ -84,6 +84,11 @@ export interface Sender {
    * unseen when the backend is surely out of reach.
    */
   probe?(): Promise<boolean>;
+  /**
+   * Whether the partner signed in again since a send was refused for the sign-in: then the
+   * messages failed for it wait again. Asked under the lock, just before the waiting messages go.
+   */
+  signedInAgain?(): Promise<boolean>;
 }
 
 /** The delivery of a send that failed with `failure` (a failure of `request`). */
@@ -136,10 +141,11 @@ export interface Outbox {
   /** Whether anything of the partner waits to be sent. */
   hasWaiting(partner: PartnerKey): Promise<boolean>;
   /**
-   * Sends the waiting messages in order, one at a time, under the partner's lock. With
-   * `signedInAgain` the messages failed for a refused sign-in wait again first. Never rejects.
+   * Sends the waiting messages in order, one at a time, under the partner's lock; when the sender
+   * says the partner signed in again, the messages failed for a refused sign-in wait again first.
+   * Never rejects.
    */
-  flush(partner: PartnerKey, sender: Sender, options?: { signedInAgain?: boolean }): Promise<void>;
+  flush(partner: PartnerKey, sender: Sender): Promise<void>;
   /** The partner pressed "Kirim ulang" on an uncertain or failed message: it goes once more. */
   resend(partner: PartnerKey, id: string, sender: Sender): Promise<void>;
   /** The partner pressed "Hapus": the message is taken out without sending it. */
@@ -215,7 +221,7 @@ export function createOutbox({
   /** Messages the device refused to keep, by partner: this tab's memory only. */
   const unsaved = new Map<string, Map<string, OutboxMessage>>();
   const flushing = new Map<string, Promise<void>>();
-  const again = new Map<string, { sender: Sender; signedInAgain: boolean }>();
+  const again = new Map<string, Sender>();
   const listeners = new Set<() => void>();
   let generation = 0;
 
@@ -359,11 +365,12 @@ export function createOutbox({
   }
 
   /** The flush itself, under the partner's lock. */
-  async function sendWaiting(partner: string, sender: Sender, signedInAgain: boolean, force: boolean) {
+  async function sendWaiting(partner: string, sender: Sender, force: boolean) {
     await lock.run(lockName(partner), async () => {
       const asked = generation;
       let list = await settleCutShort(partner, await all(partner));
-      if (signedInAgain) {
+      const tokenFailed = list.some((x) => x.status === 'failed' && x.reason === 'token');
+      if (tokenFailed && (await sender.signedInAgain?.()) === true) {
         for (const m of list.filter((x) => x.status === 'failed' && x.reason === 'token')) {
           await change(partner, m.id, (x) =>
             x.status === 'failed' && x.reason === 'token' ? { ...x, status: 'waiting', reason: undefined } : x,
@@ -395,24 +402,23 @@ export function createOutbox({
     });
   }
 
-  function flush(partner: string, sender: Sender, signedInAgain: boolean, force: boolean): Promise<void> {
+  function flush(partner: string, sender: Sender, force: boolean): Promise<void> {
     const running = flushing.get(partner);
     if (running && force) {
       // The partner's own send: after the one running, under the same lock, whatever it found.
       return running
-        .then(() => sendWaiting(partner, sender, signedInAgain, force))
+        .then(() => sendWaiting(partner, sender, force))
         .catch((error: unknown) => debugLog('outbox: sending the waiting messages failed', error));
     }
     if (running) {
       // Asked while one runs: one more round after it.
-      const before = again.get(partner);
-      again.set(partner, { sender, signedInAgain: signedInAgain || (before?.signedInAgain ?? false) });
+      again.set(partner, sender);
       return running;
     }
     const run = (async () => {
       await Promise.resolve();
       try {
-        await sendWaiting(partner, sender, signedInAgain, force);
+        await sendWaiting(partner, sender, force);
       } catch (error) {
         debugLog('outbox: sending the waiting messages failed', error);
       } finally {
@@ -421,7 +427,7 @@ export function createOutbox({
       const more = again.get(partner);
       if (more) {
         again.delete(partner);
-        await flush(partner, more.sender, more.signedInAgain, false);
+        await flush(partner, more, false);
       }
     })();
     flushing.set(partner, run);
@@ -448,7 +454,7 @@ export function createOutbox({
       }
       changed();
       // Tried at once, whatever the device's flag says: what comes of it teaches more.
-      await flush(p, sender, false, true);
+      await flush(p, sender, true);
       const now_ = (await all(p)).find((m) => m.id === message.id);
       if (!now_) return { delivery: 'sent' };
       const delivery: Delivery =
@@ -479,8 +485,8 @@ export function createOutbox({
       }
     },
 
-    flush(partner, sender, options = {}) {
-      return flush(String(partner), sender, options.signedInAgain ?? false, false);
+    flush(partner, sender) {
+      return flush(String(partner), sender, false);
     },
 
     async resend(partner, id, sender) {
@@ -491,7 +497,7 @@ export function createOutbox({
             ? { ...m, status: 'waiting', reason: undefined, checked: undefined }
             : m,
         );
-        if (changedTo?.status === 'waiting') await flush(p, sender, false, true);
+        if (changedTo?.status === 'waiting') await flush(p, sender, true);
       } catch (error) {
         debugLog('outbox: resend failed', error);
       }

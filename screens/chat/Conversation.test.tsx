@@ -264,6 +264,16 @@ describe('realtime', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches once more when the first subscription succeeds: a message written in the gap shows', async () => {
+    const { backend, answer } = await open(RINA_ROW);
+    await answer('sec-rina', RINA_TALK);
+    expect(backend.conversation).toHaveBeenCalledTimes(1);
+    await act(async () => realtimeHandlers().onSubscribed?.());
+    expect(backend.conversation).toHaveBeenCalledTimes(2);
+    await answer('sec-rina', talk(301, [...RINA_TALK.messages, { user_id: 10, body: 'Di sela', time: 't' }]));
+    expect(screen.getByText('Di sela')).toBeTruthy();
+  });
+
   it('opens no connection when the first answer comes after the screen closed', async () => {
     const { answer, view } = await open(RINA_ROW);
     await view.unmount();
@@ -389,6 +399,32 @@ describe('sending', () => {
     await act(async () => send());
     expect(push.mock.calls[0][1].include_player_ids).toEqual(['dev-budi']);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a conversation kept on the device', () => {
+  const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ECONNREFUSED' });
+  beforeEach(async () => {
+    await forgetAll();
+  });
+
+  it('places the partner\'s own messages on the right, as online, before the partner\'s record comes', async () => {
+    // Online once: the conversation is kept for the partner it was fetched for.
+    const first = await open(RINA_ROW);
+    await first.answer('sec-rina', RINA_TALK);
+    await waitFor(() => expect(screen.getAllByTestId('bubble-own')).toHaveLength(1));
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    await first.view.unmount();
+
+    // Opened again without a connection: no `me`, the answer kept on the device.
+    const b = fakeBackend();
+    b.backend.me.mockRejectedValue(noAnswer());
+    b.backend.conversation.mockImplementation(() => Promise.reject(noAnswer()));
+    await open(RINA_ROW, { b, store: createAppStore(b.backend as unknown as Api) });
+    await waitFor(() => expect(screen.getByText('Masih, kak.')).toBeTruthy());
+    expect(screen.getAllByTestId('bubble-own')).toHaveLength(1);
+    expect(screen.getAllByTestId('bubble-other')).toHaveLength(1);
+    expect(within(screen.getByTestId('bubble-own')).getByText('Masih, kak.')).toBeTruthy();
   });
 });
 

@@ -82,6 +82,8 @@ export function useConversationMessages(receiver: string | null) {
 
   // The rows of the last answer, so that the next one gives back the unchanged ones as they are.
   const lastRows = useRef<MessageRow[]>([]);
+  // The partner the shown conversation was fetched for (from the device until `me` answers).
+  const lastMe = useRef<ShownPartner | null>(null);
   const store = useAppStore();
   // The rows of the last answer of the backend itself (never kept ones), numbered.
   const [fresh, setFresh] = useState<{ rows: MessageRow[]; count: number }>({ rows: [], count: 0 });
@@ -93,10 +95,14 @@ export function useConversationMessages(receiver: string | null) {
     lastRows.current = rows;
     const record = isRecord(outcome.value.conversation) ? outcome.value.conversation : null;
     const partner = selectPartner(store.getState());
-    const me: ShownPartner | null =
-      partner?.id === undefined || partner.id === null
-        ? null
-        : { id: partner.id, ...(typeof partner.secret_id === 'string' ? { secret_id: partner.secret_id } : {}) };
+    let me: ShownPartner | null = lastMe.current;
+    if (partner?.id !== undefined && partner.id !== null) {
+      me = { id: partner.id, ...(typeof partner.secret_id === 'string' ? { secret_id: partner.secret_id } : {}) };
+    } else {
+      // Opened without a connection, the partner's record never came: the backend answers now.
+      void dispatch(meDispatch(token.current));
+    }
+    lastMe.current = me;
     if (isMounted()) setFresh((before) => ({ rows, count: before.count + 1 }));
     return loaded({ rows, record, me });
   }, [dispatch, isMounted, readToken, receiver, store]);
@@ -108,6 +114,7 @@ export function useConversationMessages(receiver: string | null) {
     keptAs: receiver === null ? undefined : keptKeys.conversation(receiver),
     restore: (shown) => {
       lastRows.current = shown.rows;
+      lastMe.current = shown.me ?? null;
     },
   });
 

@@ -90,6 +90,11 @@ function useSender(): Sender {
         if (delivery === 'sent') void push(token, recipientOf(message), message.body.message);
         return delivery;
       },
+      async signedInAgain() {
+        // A sign-in other than the refused ones: what waited for it goes now.
+        const token = await readUserToken();
+        return token !== null && !refusedTokens.has(token);
+      },
       async probe() {
         const outcome = await dispatch(listChat(await readUserToken()));
         // Any answer of the backend counts, a refusal too: only a want of connection does not.
@@ -113,13 +118,7 @@ export function useOutboxSender(): void {
     let live = true;
     let stopWaiting: (() => void) | null = null;
     const flush = () => {
-      void readUserToken()
-        .then((token) => {
-          // A sign-in other than the refused ones: what waited for it goes now.
-          const signedInAgain = token !== null && !refusedTokens.has(token);
-          if (live) return outbox.flush(partner, sender, { signedInAgain });
-        })
-        .catch((error: unknown) => debugLog('outbox: sending the waiting messages failed', error));
+      if (live) void outbox.flush(partner, sender);
     };
     const review = () => {
       void outbox.hasWaiting(partner).then((waiting) => {
