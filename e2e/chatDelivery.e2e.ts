@@ -21,6 +21,7 @@ import {
 import { journeyForFile, shot } from './harness';
 import { Conversation } from './pages/Conversation';
 import { HomeTabs } from './pages/HomeTabs';
+import { SignIn } from './pages/SignIn';
 import { headerBack } from './steps';
 
 jest.setTimeout(120000);
@@ -30,6 +31,8 @@ const journey = journeyForFile();
 const WAITING = 'Menunggu koneksi…';
 const FAILED = 'Gagal terkirim';
 const UNSAVED = 'Tidak tersimpan di perangkat – jangan tutup aplikasi';
+const STORAGE_UNAVAILABLE =
+  'Penyimpanan browser tidak tersedia; Anda perlu masuk lagi setiap kali membuka aplikasi.';
 const BANNER = /^Offline – data per \d{2}\.\d{2}$/;
 
 const sent = () => requestsFor(journey, SEND);
@@ -219,6 +222,28 @@ describe('a device store that refuses to keep anything', () => {
     expect(await sent()).toBe(1);
     expect(await messagesWith(journey, text)).toBe(1);
     await context.close();
+  });
+});
+
+describe('a browser whose storage refuses writes', () => {
+  it('still signs in, says the sign-in lasts for this visit only, and works on it', async () => {
+    const page = await journey.newPage();
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto(journey.base);
+    const signIn = await new SignIn(page).shown();
+    await signIn.signIn();
+    await page.getByText(STORAGE_UNAVAILABLE, { exact: true }).waitFor({ timeout: 15000 });
+    const home = new HomeTabs(page);
+    await home.root.waitFor({ timeout: 15000 });
+    await shot(page, 'delivery-06-sign-in-in-memory');
+    // The session in memory carries the requests.
+    await openRinaFromHome(page);
+    expect(await page.evaluate(() => localStorage.getItem('user_token'))).toBeNull();
+    await page.context().close();
   });
 });
 
