@@ -134,6 +134,31 @@ function reportUnauthorized(
   });
 }
 
+// ---- Whether the backend answers ------------------------------------------------------------
+
+const settledListeners = new Set<(answered: boolean) => void>();
+
+function tellSettled(answered: boolean): void {
+  settledListeners.forEach((listener) => {
+    try {
+      listener(answered);
+    } catch {
+      // A listener's own failure is no failure of the request.
+    }
+  });
+}
+
+/**
+ * Calls `listener` after every request that got an answer of the backend (any status: true) or
+ * none at all (false). What the app learns of its connection comes from here. Gives the way to stop.
+ */
+export function onRequestSettled(listener: (answered: boolean) => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+}
+
 /** Builds a `request` bound to one base address. */
 export function createRequest({
   baseUrl,
@@ -197,8 +222,10 @@ export function createRequest({
       });
     } catch (failure) {
       reportUnauthorized(failure, head, path);
+      tellSettled(failureResponse(failure) !== undefined);
       throw failure;
     }
+    tellSettled(true);
     if (response.status === 200) return response.data;
     const unexpected: UnexpectedSuccess = { status: response.status, data: response.data };
     throw unexpected;

@@ -252,7 +252,7 @@ describe('a refused token', () => {
     await chat.input.fill(text);
     await chat.send.click();
     await chat.waiting(text).getByText('Menunggu koneksi…', { exact: true }).waitFor();
-    await untilOnDisk(page, (disk) => disk.kept.includes('outbox/1'));
+    await untilOnDisk(page, (disk) => disk.kept.some((k) => k.startsWith('outbox/1/')));
 
     // The tab is closed offline; the next start, online, finds the token refused: the session ends
     // before anything is sent.
@@ -266,7 +266,7 @@ describe('a refused token', () => {
     const ended = await onDisk(page);
     expect(ended.token).toBeNull();
     expect(keptOf(ended, '1')).toEqual([]);
-    expect(ended.kept).toContain('outbox/1');
+    expect(ended.kept.some((k) => k.startsWith('outbox/1/'))).toBe(true);
     expect(await messagesWith(journey, text)).toBe(0);
 
     await journey.dev('DELETE', 'faults');

@@ -19,8 +19,10 @@ export const readUserToken: StorageAdapter['readUserToken'] = async () => {
   }
 };
 
-export const writeUserToken: StorageAdapter['writeUserToken'] = (token) =>
-  SecureStore.setItemAsync(USER_TOKEN_KEY, JSON.stringify(token));
+export const writeUserToken: StorageAdapter['writeUserToken'] = async (token) => {
+  await SecureStore.setItemAsync(USER_TOKEN_KEY, JSON.stringify(token));
+  return 'device';
+};
 
 export const removeUserToken: StorageAdapter['removeUserToken'] = async () => {
   await SecureStore.deleteItemAsync(USER_TOKEN_KEY);

@@ -12,11 +12,17 @@ export const USER_OWNER_KEY = 'user_owner';
 /** What the other tabs of the browser did to the stored sign-in (phones have no other tabs). */
 export type SignInChangeListener = () => void;
 
+/** Where a stored sign-in is kept: "memory" lasts only as long as this run of the app. */
+export type TokenKept = 'device' | 'memory';
+
 export interface StorageAdapter {
   /** The stored token decoded, or null when absent, undecodable or not a text. Never rejects. */
   readUserToken(): Promise<string | null>;
-  /** Stores the token in its JSON form; rejects when the platform refuses to write. */
-  writeUserToken(token: string): Promise<void>;
+  /**
+   * Stores the token in its JSON form. Resolves with where it is kept: on the device, or (the
+   * browser's storage refusing writes) only in memory, for this run. Rejects when neither can be.
+   */
+  writeUserToken(token: string): Promise<TokenKept>;
   /** Rejects when the platform refuses to remove. Removes the owner with it. */
   removeUserToken(): Promise<void>;
   /** The partner id stored with the token, or null. Never rejects. */

@@ -15,7 +15,16 @@ function local(): Storage {
   return storage;
 }
 
+/**
+ * The sign-in held in memory when the browser's storage refuses writes (private mode, full,
+ * disabled): the session lasts for this run only. Undefined while the storage takes it.
+ */
+let inMemory: string | null | undefined;
+/** Its owner, held likewise. */
+let ownerInMemory: string | null | undefined;
+
 export const readUserToken: StorageAdapter['readUserToken'] = async () => {
+  if (inMemory !== undefined) return inMemory;
   try {
     return decodeToken(local().getItem(USER_TOKEN_KEY));
   } catch (error) {
@@ -25,17 +34,28 @@ export const readUserToken: StorageAdapter['readUserToken'] = async () => {
 };
 
 export const writeUserToken: StorageAdapter['writeUserToken'] = async (token) => {
-  local().setItem(USER_TOKEN_KEY, JSON.stringify(token));
+  try {
+    local().setItem(USER_TOKEN_KEY, JSON.stringify(token));
+    inMemory = undefined;
+    return 'device';
+  } catch (error) {
+    debugLog('storage: the browser refused to keep the sign-in; it is held for this run', error);
+    inMemory = token;
+    return 'memory';
+  }
 };
 
 // The token is removed before its owner and written after it: another tab that sees the token
 // change reads the owner that goes with it.
 export const removeUserToken: StorageAdapter['removeUserToken'] = async () => {
+  if (inMemory !== undefined) inMemory = null;
+  if (ownerInMemory !== undefined) ownerInMemory = null;
   local().removeItem(USER_TOKEN_KEY);
   local().removeItem(USER_OWNER_KEY);
 };
 
 export const readUserOwner: StorageAdapter['readUserOwner'] = async () => {
+  if (ownerInMemory !== undefined) return ownerInMemory;
   try {
     return decodeToken(local().getItem(USER_OWNER_KEY));
   } catch (error) {
@@ -45,7 +65,13 @@ export const readUserOwner: StorageAdapter['readUserOwner'] = async () => {
 };
 
 export const writeUserOwner: StorageAdapter['writeUserOwner'] = async (owner) => {
-  local().setItem(USER_OWNER_KEY, JSON.stringify(owner));
+  try {
+    local().setItem(USER_OWNER_KEY, JSON.stringify(owner));
+    ownerInMemory = undefined;
+  } catch (error) {
+    debugLog('storage: the browser refused to keep the sign-in owner; it is held for this run', error);
+    ownerInMemory = owner;
+  }
 };
 
 /** The browser tells every other tab of the origin when local storage changes. */

@@ -11,7 +11,7 @@ import { api as defaultApi, type Api, type Token } from '../backend/api';
 import { failureResponse, onUnauthorized as defaultOnUnauthorized } from '../backend/request';
 import * as realtime from '../platform/realtime';
 import * as defaultStorage from '../platform/storage';
-import type { StorageAdapter } from '../platform/storage.types';
+import type { StorageAdapter, TokenKept } from '../platform/storage.types';
 import { debugLog } from '../platform/log';
 import { keptData as defaultKept, type KeptData, type PartnerKey } from './keptData';
 
@@ -46,8 +46,11 @@ export interface Sessions {
   isCurrent(session: Session): boolean;
   /** Reads the stored sign-in (start-up); gives the stored token. A new session begins. */
   resume(): Promise<Token>;
-  /** A sign-in: stores the token with its owner and makes the device that partner's. */
-  begin(token: string, owner: PartnerKey): Promise<void>;
+  /**
+   * A sign-in: stores the token with its owner and makes the device that partner's. Resolves with
+   * where the token is kept (only in memory when the browser's storage refuses writes).
+   */
+  begin(token: string, owner: PartnerKey): Promise<TokenKept>;
   /** The sign-out: token, kept answers and waiting messages go. Rejects when the token stays. */
   signOut(): Promise<void>;
   /** The backend refused the token (confirmed): token and kept answers go; the line shows. */
@@ -101,8 +104,14 @@ type SignInStorage = NonNullable<SessionOptions['storage']>;
  */
 const platformSignIn: SignInStorage = {
   readUserToken: () => defaultStorage.readUserToken(),
-  writeUserToken: (token) => defaultStorage.writeUserToken(token),
-  removeUserToken: () => defaultStorage.removeUserToken(),
+  writeUserToken: (token) =>
+    typeof defaultStorage.writeUserToken === 'function'
+      ? defaultStorage.writeUserToken(token)
+      : Promise.resolve('memory' as const),
+  removeUserToken: () =>
+    typeof defaultStorage.removeUserToken === 'function'
+      ? defaultStorage.removeUserToken()
+      : Promise.resolve(),
   removeUserData: () =>
     typeof defaultStorage.removeUserData === 'function'
       ? defaultStorage.removeUserData()
@@ -169,9 +178,10 @@ export function createSessions({
       // Another partner's kept answers and waiting messages go before this one's session begins.
       await kept.claim(id);
       await storage.writeUserOwner(id);
-      await storage.writeUserToken(newToken);
+      const keptAt = await storage.writeUserToken(newToken);
       ended = false;
       change({ owner: id, token: newToken }, 'signed-in');
+      return keptAt;
     },
 
     async signOut() {

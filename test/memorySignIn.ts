@@ -19,6 +19,7 @@ export class MemorySignIn implements Pick<
   readUserToken = async () => this.token;
   writeUserToken = async (token: string) => {
     this.token = token;
+    return 'device' as const;
   };
   removeUserToken = async () => {
     this.token = null;
