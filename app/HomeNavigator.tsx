@@ -1,11 +1,10 @@
 // The signed-in home: one of four tab screens above a footer of four buttons. The store's `page`
 // decides which tab is shown, so any screen can switch the home by dispatching `updatePage`.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '../ui/Icon';
 import { readUserToken } from '../platform/storage';
 import { debugLog } from '../platform/log';
 import Inbox from '../screens/chat/Inbox';

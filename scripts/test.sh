@@ -18,6 +18,7 @@ step "Unit and screen tests (Jest)"
 npx jest --ci
 
 step "Phone bundles (expo export android + ios: every native import resolves)"
+npx tsx tools/iconSubset.ts >/dev/null # the cut icon fonts (a no-op when up to date)
 CI=1 EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-dir dist-native --clear >dist-native.log 2>&1 || {
   cat dist-native.log >&2
   exit 1

@@ -1,10 +1,10 @@
 // The bar at the top of a reservation's property: who reserved, when, the status, and the one step
 // that the status allows — check-in into a free room, or check-out after a confirmation. The lists
 // learn the new status through the store, so they show it when next shown.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../ui/Icon';
 import { confirmed, isReservationMoved } from '../../backend/answers';
 import { api } from '../../backend/api';
 import type { Id, ReadyRoom, Reservation, ReservationStatus } from '../../backend/records';

@@ -6,10 +6,10 @@
 // roomTypeChecks.ts and sends the entry; when it resolves true the texts are emptied for the next
 // entry, otherwise they stay. The button is disabled while `busy` is set. `digitsOnly` keeps
 // anything but digits out of the prices and the room count; `onChange` is told each change.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import { ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { ChoiceField, TextField } from './FormFields';
 import { EMPTY_ROOM_TYPE, type RoomTypeValues } from './roomTypeChecks';
