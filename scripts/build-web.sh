@@ -19,6 +19,8 @@ export EXPO_PUBLIC_MAP_TILES=${EXPO_PUBLIC_MAP_TILES:-$tiles}
 npx tsx scripts/pageSplash.ts >/dev/null
 # The icon fonts cut to the glyphs the app draws (ui/iconNames.ts; a no-op when up to date).
 npx tsx tools/iconSubset.ts >/dev/null
+# Leaflet's style sheet as a text the map's chunk lays into the page (a no-op when up to date).
+npx tsx tools/leafletStyles.ts
 
 # --clear: the settings are inlined at build time, so a cached transform could keep old ones.
 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
