@@ -36,3 +36,9 @@ export const MaterialIcons = createIconSet(
   'mp-materialicons',
   require('./icons/MaterialIcons.ttf'),
 );
+
+/** Loads every cut icon font ahead of the screens that draw them (they are a few KB in all). */
+export function loadIconFonts(): Promise<void> {
+  const families = [AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons];
+  return Promise.all(families.map((family) => family.loadFont())).then(() => undefined);
+}
