@@ -1,7 +1,8 @@
 // The app's icons: one component per icon family, each drawing from that family's font cut down
 // to the glyphs the app draws (ui/iconNames.ts; the cut fonts and their glyph map in ui/icons/ are
 // written by tools/iconSubset.ts). Screens draw icons through these, never through the icon
-// library's own families, whose whole fonts and glyph maps the bundles would otherwise carry.
+// library's own families, whose whole fonts and glyph maps the bundles would otherwise carry. The
+// browser draws the same glyphs without the icon library and its font loader (Icon.web.tsx).
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './icons/glyphs.json';
