@@ -21,8 +21,11 @@ const SCRIPTS_DIR = '_expo/static/js/web';
 const LONG = 2000;
 const SHORT = 10;
 const OPENINGS = 10;
-/** Openings first made and not counted: the engine's own caches of the screen's code fill then. */
-const WARM_UP = 3;
+/**
+ * Openings first made and not counted: the engine fills its caches of the screen's code then (the
+ * heap grows by some 400 KB an opening at first, for a conversation of any length, and settles).
+ */
+const WARM_UP = 10;
 
 /** A fresh page in a context of its own, the service worker blocked; throttled when asked. */
 async function phonePage(ctx: BenchContext, token: string | null, throttled: boolean) {
@@ -150,6 +153,28 @@ async function signedInHome(ctx: BenchContext, token: string, throttled: boolean
   return opened;
 }
 
+/**
+ * Follows the page's requests, and waits until none has been in flight for `quietMs` (at most
+ * 60 s): a press is timed on a quiet link, not behind the pictures of the screen before it.
+ */
+function followRequests(page: Page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by: number) => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async (quietMs = 500) => {
+    const until = Date.now() + 60000;
+    while (Date.now() < until && (inFlight > 0 || Date.now() - lastChange < quietMs)) {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  };
+}
+
 /** Times `open` from its press to `drawn` being true (on the page's clock). */
 async function timed(page: Page, open: () => Promise<void>, drawn: string, what: string): Promise<number> {
   const start = (await page.evaluate('performance.now()')) as number;
@@ -171,14 +196,17 @@ const DETAIL_DRAWN = `(() => {
 /** A property detail, cold (its first opening) and warm (the same again), on the slow link. */
 async function detailColdWarm(ctx: BenchContext, token: string): Promise<{ cold: number; warm: number }> {
   const { page } = await signedInHome(ctx, token, true);
+  const quiet = followRequests(page);
   try {
     await pressTestId(page, 'dashboard-properties');
     const card = page.locator('[data-testid^="property-card-"]').first();
     await card.waitFor({ timeout: 90000 });
+    await quiet();
     const cold = await timed(page, () => card.click(), DETAIL_DRAWN, 'the property detail');
     await page.goBack();
     await card.waitFor({ timeout: 90000 });
     await until(page, `document.querySelector('[data-testid="property-detail"]') === null`, 10000);
+    await quiet();
     const warm = await timed(page, () => card.click(), DETAIL_DRAWN, 'the property detail again');
     return { cold, warm };
   } finally {
@@ -197,13 +225,16 @@ interface Customer {
 /** The long conversation, cold (its first opening) and warm (again), on the slow link. */
 async function conversationColdWarm(ctx: BenchContext, token: string, customer: Customer) {
   const { page } = await signedInHome(ctx, token, true);
+  const quiet = followRequests(page);
   try {
     await pressText(page, 'PESAN');
     await page.getByText(customer.name, { exact: true }).first().waitFor({ timeout: 90000 });
+    await quiet();
     const open = () => pressText(page, customer.name);
     const cold = await timed(page, open, conversationDrawn(LONG), 'the conversation');
     await page.goBack();
     await page.getByText(customer.name, { exact: true }).first().waitFor({ timeout: 90000 });
+    await quiet();
     const warm = await timed(page, open, conversationDrawn(LONG), 'the conversation again');
     return { cold, warm };
   } finally {
