@@ -4,8 +4,12 @@
 // apart with the helpers at the end of this module. The HTTP client is this module: it sends its
 // own default Accept when the request names none, reads a body as JSON when it parses (else as
 // text) and names each failure without an answer by a code (connectionFailure.ts reads them).
+// An upload that reports its progress goes through axios instead (fetch cannot tell how much of a
+// body has gone out), fetched on first use so the sign-in's first load does not carry it.
+import type { AxiosResponse } from 'axios';
 
 import { getSettings } from '../config/settings';
+import { loadAxios } from './loadAxios';
 
 /** 500 seconds (not 5): long uploads of base64 photos must be able to finish. */
 export const REQUEST_TIMEOUT_MS = 500000;
@@ -18,7 +22,12 @@ export interface RequestOptions {
   head?: Record<string, string>;
   /** Sent only with POST and PUT: a text unchanged, a record as JSON. */
   body?: string | object;
+  /** Told how much of the body has gone out, from 0 to 1, as the upload goes on. */
+  onUploadProgress?: UploadProgress;
 }
+
+/** How much of a request's body has gone out: a fraction from 0 to 1. */
+export type UploadProgress = (sent: number) => void;
 
 export type Request = <T = unknown>(path: string, options: RequestOptions) => Promise<T>;
 
@@ -130,7 +139,7 @@ export function createRequest({
 
   return async function request<T = unknown>(
     path: string,
-    { method, head, body }: RequestOptions,
+    { method, head, body, onUploadProgress }: RequestOptions,
   ): Promise<T> {
     const address = joinAddress(baseUrl, path);
     if (isWholeAddress(path) && hasHeader(head, 'authorization')) {
@@ -153,7 +162,11 @@ export function createRequest({
       headers = withoutHeader(headers, 'content-type');
     }
 
-    const { status, data: answer } = await send(address, { method, headers, body: data }, timeoutMs);
+    const init = { method, headers, body: data };
+    const { status, data: answer } =
+      onUploadProgress && data !== undefined
+        ? await sendWithProgress(address, init, timeoutMs, onUploadProgress)
+        : await send(address, init, timeoutMs);
     if (status === 200) return answer as T;
     if (status > 200 && status < 300) {
       const unexpected: UnexpectedSuccess = { status, data: answer };
@@ -221,6 +234,59 @@ async function send(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The UTF-8 length of a text body. */
+function byteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/**
+ * Sends once through axios, telling the body's progress; gives back an answer of any status like
+ * `send`, and a failure without an answer as axios reports it (with its code).
+ */
+async function sendWithProgress(
+  address: string,
+  init: { method: HttpMethod; headers: Record<string, string>; body?: string },
+  timeoutMs: number,
+  onUploadProgress: UploadProgress,
+): Promise<{ status: number; data: unknown }> {
+  const body = init.body ?? '';
+  let axios: Awaited<ReturnType<typeof loadAxios>>;
+  try {
+    axios = await loadAxios();
+  } catch (error) {
+    // Its code did not arrive: nothing was sent.
+    throw noResponse(error instanceof Error ? error.message : String(error), 'ERR_NETWORK', error);
+  }
+  const response: AxiosResponse<unknown> = await axios.create({
+    timeout: timeoutMs,
+    // The body is encoded here, not by axios: axios would trim a text body or quote it as JSON.
+    transformRequest: [(data: unknown) => data],
+    // Every status comes back as an answer; the outcome rule above settles it.
+    validateStatus: () => true,
+  })({
+    url: address,
+    method: init.method,
+    headers: init.headers,
+    data: body,
+    onUploadProgress: ({ loaded, total }: { loaded: number; total?: number }) => {
+      // Without a total (the platform did not say) the body's own length stands in.
+      const whole = total !== undefined && total > 0 ? total : byteLength(body);
+      if (whole > 0) onUploadProgress(Math.min(1, Math.max(0, loaded / whole)));
+    },
+  });
+  return { status: response.status, data: response.data };
 }
 
 let defaultRequest: Request | null = null;

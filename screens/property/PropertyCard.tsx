@@ -1,5 +1,6 @@
 // One card of the property list: the photo with its rating badge, the name, the place, the gender
-// rule and the monthly price. Memoized: a card draws again only when its own property changes.
+// rule and the monthly price, or "Belum ada tipe kamar" for a property without room types (its
+// detail offers to add one). Memoized: a card draws again only when its own property changes.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyTe
 export const CARD_HEIGHT = 125;
 export const CARD_GAP = 5;
 export const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+export const NO_ROOM_TYPES_TEXT = 'Belum ada tipe kamar';
 
 interface PropertyCardProps {
   property: LodgingListItem;
@@ -22,6 +24,7 @@ interface PropertyCardProps {
 function PropertyCardView({ property, onPress }: PropertyCardProps) {
   const picture = typeof property.picture === 'string' ? property.picture : '';
   const name = shownText(property.name);
+  const noRoomTypes = !Array.isArray(property.room_types) || property.room_types.length === 0;
   return (
     <Pressable
       testID={`property-card-${property.id}`}
@@ -46,6 +49,11 @@ function PropertyCardView({ property, onPress }: PropertyCardProps) {
         <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail">
           {placeLine(property.location)}
         </Text>
+        {noRoomTypes ? (
+          <Text style={styles.noRooms} numberOfLines={1} testID="property-no-room-types">
+            {NO_ROOM_TYPES_TEXT}
+          </Text>
+        ) : null}
         <View style={styles.bottomRow}>
           <View style={styles.gender}>
             <Text style={styles.genderText}>{capitaliseWords(property.allowed_gender)}</Text>
@@ -98,6 +106,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'space-between' },
   name: { fontWeight: 'bold', fontSize: 15 },
   place: { fontSize: 12, marginTop: 2 },
+  noRooms: { fontSize: 12, fontWeight: 'bold', color: '#a3001b' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   gender: {
     backgroundColor: MAIN_COLOR,
