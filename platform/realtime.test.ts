@@ -2,7 +2,7 @@
 // connection per subscription, events, closing, and the report after a lost connection comes back.
 import Pusher from 'pusher-js';
 
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { startTestServer, type TestServer } from '../devserver/testing';
 import { setDebugLogEnabled } from './log';
 import { pusherOptions, subscribeToEvent, type RealtimeSubscription } from './realtime';
