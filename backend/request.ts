@@ -125,6 +125,31 @@ function withoutHeader(head: Record<string, string>, name: string): Record<strin
   return Object.fromEntries(Object.entries(head).filter(([key]) => key.toLowerCase() !== name));
 }
 
+// ---- Whether the backend answers ------------------------------------------------------------
+
+const settledListeners = new Set<(answered: boolean) => void>();
+
+function tellSettled(answered: boolean): void {
+  settledListeners.forEach((listener) => {
+    try {
+      listener(answered);
+    } catch {
+      // A listener's own failure is no failure of the request.
+    }
+  });
+}
+
+/**
+ * Calls `listener` after every request that got an answer of the backend (any status: true) or
+ * none at all (false). What the app learns of its connection comes from here. Gives the way to stop.
+ */
+export function onRequestSettled(listener: (answered: boolean) => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+}
+
 /** Builds a `request` bound to one base address. */
 export function createRequest({
   baseUrl,
@@ -163,10 +188,19 @@ export function createRequest({
     }
 
     const init = { method, headers, body: data };
-    const { status, data: answer } =
-      onUploadProgress && data !== undefined
-        ? await sendWithProgress(address, init, timeoutMs, onUploadProgress)
-        : await send(address, init, timeoutMs);
+    let settled: { status: number; data: unknown };
+    try {
+      settled =
+        onUploadProgress && data !== undefined
+          ? await sendWithProgress(address, init, timeoutMs, onUploadProgress)
+          : await send(address, init, timeoutMs);
+    } catch (failure) {
+      // Both ways give back an answer of any status: what fails here got none.
+      tellSettled(false);
+      throw failure;
+    }
+    tellSettled(true);
+    const { status, data: answer } = settled;
     if (status === 200) return answer as T;
     if (status > 200 && status < 300) {
       const unexpected: UnexpectedSuccess = { status, data: answer };

@@ -126,6 +126,7 @@ export function subscribeToEvent(
   const onSubscribed = () => {
     if (closed) return;
     if (subscribedBefore) handlers.onResubscribed();
+    else handlers.onSubscribed?.();
     subscribedBefore = true;
   };
 
