@@ -1,10 +1,10 @@
 // One card of the property list: the photo with its rating badge, the name, the place, the gender
 // rule and the monthly price, or "Belum ada tipe kamar" for a property without room types (its
 // detail offers to add one). Memoized: a card draws again only when its own property changes.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../ui/Icon';
 import type { LodgingListItem } from '../../backend/records';
 import { ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
