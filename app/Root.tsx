@@ -23,6 +23,8 @@ import SetLatLngMap, { headerOptions as setLatLngMapHeader } from '../screens/wi
 import { store } from '../state/store';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { ToastLayer } from '../ui/ToastComponent';
+import { HEADER_BACK_TEST_ID, prepareTouchAreas } from '../ui/touchArea';
+import { scaleTextWithTheDevice } from '../ui/webTextScale';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import HomeNavigator from './HomeNavigator';
 import { AppUpdateNotice } from './AppUpdateNotice';
@@ -39,6 +41,9 @@ import { showPageTitle, useWebPage } from './webPage';
 
 // The development warning overlay covers the screens it warns about; the debug log has the lines.
 LogBox.ignoreAllLogs(true);
+// Before anything is drawn: text at the device's font scale, and touch areas (both for the browser).
+scaleTextWithTheDevice();
+prepareTouchAreas();
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -86,7 +91,12 @@ export function RootStack() {
     // the start-up and the sign-in to the address asked for, when there is one.
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={{ headerStatusBarHeight: 0, cardStyle: { flex: 1 }, headerBackAccessibilityLabel: BACK_LABEL }}
+      screenOptions={{
+        headerStatusBarHeight: 0,
+        cardStyle: { flex: 1 },
+        headerBackAccessibilityLabel: BACK_LABEL,
+        headerBackTestID: HEADER_BACK_TEST_ID,
+      }}
       UNSTABLE_router={followAskedAddress}
     >
       {ROUTES.map((entry) => (

@@ -28,7 +28,9 @@ import { useAppDispatch } from '../../state/hooks';
 import { selectPushDevice } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { touchArea } from '../../ui/touchArea';
 import { pushHandlers } from './pushRouting';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -108,6 +110,7 @@ export default function Login({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="login-screen">
+      <ScreenHeading title="Masuk" />
       <View style={styles.logoArea}>
         <Image
           source={LOGO}
@@ -165,7 +168,8 @@ export default function Login({ navigation }: Props) {
               testID="login-eye"
               accessibilityRole="button"
               accessibilityLabel={passwordMasked ? 'Tampilkan password' : 'Sembunyikan password'}
-              hitSlop={10}
+              {...touchArea(22, 24)}
+              style={styles.eye}
               onPress={() => setPasswordMasked((masked) => !masked)}
             >
               <Ionicons name={passwordMasked ? 'eye' : 'eye-off'} size={22} color={BLACK_FONT} />
@@ -198,7 +202,7 @@ export default function Login({ navigation }: Props) {
           testID="login-register-link"
           accessibilityRole="link"
           onPress={() => navigation.navigate('Register')}
-          hitSlop={8}
+          {...touchArea(88, 22)}
         >
           <Text style={styles.registerLink}>Daftar disini</Text>
         </Pressable>
@@ -227,7 +231,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: 'bold', color: '#8a8a8a', letterSpacing: 1 },
   input: { fontSize: 15, color: BLACK_FONT, paddingVertical: 6 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, marginRight: 8 },
+  // The field gives way to the eye, however large the text is drawn.
+  passwordInput: { flex: 1, minWidth: 0, marginRight: 8 },
+  eye: { flexShrink: 0 },
   loginBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,7 +241,7 @@ const styles = StyleSheet.create({
     backgroundColor: MAIN_COLOR,
     borderRadius: 8,
     paddingHorizontal: 20,
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
   },
   pressed: { opacity: 0.85 },

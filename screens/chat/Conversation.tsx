@@ -29,6 +29,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { touchArea } from '../../ui/touchArea';
 import { containsPhoneNumber } from './phoneNumberFilter';
 import { useConversationOutbox } from './useConversationOutbox';
 import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
@@ -147,9 +148,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
     if (delivery === 'refused') giveBack(message);
   };
 
-  // Newest first for the inverted list: the outbox's messages at the end of the conversation.
+  // Oldest first, as they are read: the outbox's messages at the end of the conversation.
   const shown = useMemo<Item[]>(
-    () => [...queued.map((waiting) => ({ waiting })).reverse(), ...rows.slice().reverse()],
+    () => [...rows, ...queued.map((waiting) => ({ waiting }))],
     [queued, rows],
   );
   const renderBubble = useCallback(
@@ -164,7 +165,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   );
 
   const scrollToEnd = useCallback(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: true });
+    list.current?.scrollToEnd({ animated: true });
   }, []);
 
   return (
@@ -182,7 +183,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
             testID="conversation-disclaimer-close"
             accessibilityRole="button"
             accessibilityLabel="Tutup"
-            hitSlop={8}
+            {...touchArea(20)}
             onPress={() => setDisclaimerHidden(true)}
           >
             <MaterialIcons name="close" size={20} color="#fff" />
@@ -201,9 +202,8 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           testID="conversation-messages"
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
-          // Newest first, drawn from the bottom: the end of the conversation is the list's start,
-          // where it opens, and a new message does not move the others.
-          inverted
+          // In the order of the conversation, so screen readers read it oldest to newest; the list
+          // scrolls to its end whenever it grows.
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderBubble}
@@ -234,6 +234,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           aria-disabled={loading}
           disabled={loading}
           onPress={() => void _onPressSend()}
+          {...touchArea(36)}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >
           <MaterialIcons name="chat" size={28} color={loading ? SUB_ITEM_FONT : MAIN_COLOR} />
@@ -292,7 +293,7 @@ const OutboxBubble = memo(function OutboxBubble({
         <Pressable
           testID="outbox-resend"
           accessibilityRole="button"
-          hitSlop={8}
+          {...touchArea(70, 16)}
           onPress={() => void onResend(message.id)}
         >
           <Text style={styles.resend}>{RESEND_TEXT}</Text>

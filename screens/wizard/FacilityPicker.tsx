@@ -1,8 +1,8 @@
 // The backend's facility catalogue, group by group in two columns, with a tick box per facility.
 // Use: <FacilityPicker initialSelection={ids} onChange={(ids) => ...} onLoadStateChange={...} />.
 // It loads the catalogue itself when shown (no sign-in needed), shows a spinner meanwhile and, when
-// the load fails, says so with "Coba Lagi" to load again. Only the box toggles a facility; the
-// selection keeps ids in tick order and is reported whole on every change.
+// the load fails, says so with "Coba Lagi" to load again. The box and its label toggle a facility;
+// the selection keeps ids in tick order and is reported whole on every change.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -75,7 +75,14 @@ export function FacilityPicker({
                     color={BLACK_FONT}
                   />
                 </View>
-                <Text style={styles.name}>{facility.name}</Text>
+                {/* Pressing the label presses the box (which is the one that readers announce). */}
+                <Text
+                  style={styles.name}
+                  onPress={() => _handleSelectedFacility(facility.id)}
+                  suppressHighlighting
+                >
+                  {facility.name}
+                </Text>
               </View>
             ))}
           </View>
