@@ -11,6 +11,7 @@
 //     .evaluate((el) => (el as any).leafletMap.setView([-6.2, 106.8], 15));
 // either way the map comes to rest and `onRegionChangeComplete` is called with the new region.
 import 'leaflet/dist/leaflet.css';
+import './leafletTouch.css';
 
 import { divIcon, type LatLngBoundsExpression, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';

@@ -15,6 +15,7 @@ import { selectProperties } from '../../state/selectors';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { useLargeText } from '../../ui/fontScale';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
@@ -55,6 +56,7 @@ export default function MyProperty({ navigation }: Props) {
   const dataMine = useAppSelector(selectProperties);
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
   const { view, stale, offlineSince, footer, _onRefresh, _onEndReached } = usePropertyPages();
+  const largeText = useLargeText();
 
   const _onPressItem = useCallback(
     (property: LodgingListItem) =>
@@ -85,7 +87,8 @@ export default function MyProperty({ navigation }: Props) {
               data={properties}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              getItemLayout={layoutOf}
+              // Cards of large text grow with it: then the list measures them.
+              getItemLayout={largeText ? undefined : layoutOf}
               initialNumToRender={8}
               maxToRenderPerBatch={10}
               windowSize={7}

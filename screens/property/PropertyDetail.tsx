@@ -20,6 +20,7 @@ import { getSettings } from '../../config/settings';
 import type { LodgingDetail, LodgingPicture } from '../../backend/records';
 import { MapView } from '../../platform/map';
 import ReservationActions from '../reservations/ReservationActions';
+import { touchArea } from '../../ui/touchArea';
 import EditListingControl from './EditListingControl';
 import { useLodgingDetail } from './useLodgingDetail';
 import { RoomTypeRow } from './RoomTypeRow';
@@ -122,6 +123,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
         <Pressable
           testID="detail-photo"
           accessibilityRole="imagebutton"
+          accessibilityLabel={photoName(detail.pictures.findIndex((p) => p.url === selected), detail.pictures.length)}
           onPress={() => _openImage(selected)}
           style={{ width, height: 200 }}
         >
@@ -146,6 +148,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
               key={`${index}:${picture.url}`}
               picture={picture}
               index={index}
+              count={detail.pictures.length}
               onPress={_onPressPicture}
             />
           ))}
@@ -173,7 +176,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
           </View>
 
           <Rule />
-          <Text style={styles.heading}>{TEXTS.facilities}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.facilities}</Text>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -211,7 +214,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.heading}>{TEXTS.location}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.location}</Text>
           {hasPosition ? (
             <MapView
               testID="detail-map"
@@ -225,7 +228,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section} testID="detail-rooms">
-          <Text style={styles.heading}>{TEXTS.rooms}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.rooms}</Text>
           {detail.room_types.length === 0 ? (
             <Text style={styles.centred}>{TEXTS.noRooms}</Text>
           ) : (
@@ -237,7 +240,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section}>
-          <Text style={styles.heading}>{TEXTS.description}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.description}</Text>
           {/* Plain text: the partner's own words, never read as markup. */}
           {typeof detail.description === 'string' && detail.description.trim() !== '' ? (
             <Text style={styles.description} testID="detail-description" selectable>
@@ -250,7 +253,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section}>
-          <Text style={styles.heading}>{TEXTS.reviews}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.reviews}</Text>
           {review === undefined ? (
             <Text style={styles.centred}>{TEXTS.noReviews}</Text>
           ) : (
@@ -270,6 +273,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
                 style={styles.link}
                 accessibilityRole="link"
                 testID="detail-all-reviews"
+                {...touchArea(130, 16)}
                 onPress={() => navigation.navigate('ReviewKost', { id_lodging: detail.id })}
               >
                 {TEXTS.allReviews}
@@ -287,19 +291,26 @@ function Rule() {
   return <View style={styles.rule} />;
 }
 
+/** A photo's name for screen readers: "Foto 2 dari 5" (its place among the property's photos). */
+function photoName(index: number, count: number): string {
+  return index >= 0 && index < count ? `Foto ${index + 1} dari ${count}` : 'Foto';
+}
+
 interface StripPhotoProps {
   picture: LodgingPicture;
   index: number;
+  count: number;
   onPress: (picture: LodgingPicture) => void;
 }
 
-function StripPhoto({ picture, index, onPress }: StripPhotoProps) {
+function StripPhoto({ picture, index, count, onPress }: StripPhotoProps) {
   const url = shownText(picture.url);
   const address = url !== '' ? url : getSettings().placeholderImage;
   return (
     <Pressable
       testID={`detail-strip-photo-${index}`}
       accessibilityRole="imagebutton"
+      accessibilityLabel={photoName(index, count)}
       onPress={() => onPress(picture)}
       style={styles.stripPhoto}
     >
@@ -323,8 +334,9 @@ const styles = StyleSheet.create({
   stripImage: { width: 120, height: 120 },
   card: { margin: 10, padding: 10, borderRadius: 5, backgroundColor: '#fff' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { width: '80%', fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
-  titleSide: { flex: 1, alignItems: 'flex-end' },
+  // The name gives way to "Ubah" when text is drawn large.
+  name: { width: '80%', flexShrink: 1, fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
+  titleSide: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   genderBadge: { backgroundColor: '#1d861e' },

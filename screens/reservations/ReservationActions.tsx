@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   roomName: { flex: 1, fontSize: 15, color: BLACK_FONT },
   roomCount: { fontSize: 13, color: SUB_ITEM_FONT },
   question: { marginTop: 12, fontSize: 14, color: BLACK_FONT },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

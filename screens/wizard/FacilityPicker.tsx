@@ -62,7 +62,9 @@ export function FacilityPicker({
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {groups.map((group, g) => (
         <View key={`${g}-${group.name}`} style={styles.group}>
-          <Text style={styles.groupName}>{group.name}</Text>
+          <Text style={styles.groupName} role="heading" aria-level={2}>
+            {group.name}
+          </Text>
           <View style={styles.columns}>
             {group.facilities.map((facility) => (
               <View key={`${g}-${facility.id}`} style={styles.entry}>

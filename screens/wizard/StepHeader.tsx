@@ -1,8 +1,11 @@
 // The wizard's step indicator: four steps, only the current one standing out (a larger white
-// marker with a dark number); finished steps and steps to come are drawn alike.
+// marker with a dark number); finished steps and steps to come are drawn alike. Screen readers
+// hear it in words ("Langkah 2 dari 4: Detail Properti") instead of the drawing's numbers.
+import { View } from 'react-native';
 import StepIndicator from 'react-native-step-indicator';
 
 import { BLACK_FONT } from '../../ui/palette';
+import { SpokenOnly } from '../../ui/ScreenHeading';
 
 export const STEP_LABELS = ['Informasi Properti', 'Detail Properti', 'Fasilitas', 'Detail Kamar'];
 
@@ -35,13 +38,24 @@ export function indicatorPosition(step: number): number {
   return step === 4 ? 3 : step;
 }
 
+/** What the indicator says to screen readers: "Langkah 2 dari 4: Detail Properti". */
+export function stepText(step: number): string {
+  const position = indicatorPosition(step);
+  return `Langkah ${position + 1} dari ${STEP_LABELS.length}: ${STEP_LABELS[position] ?? ''}`;
+}
+
 export function StepHeader({ step }: { step: number }) {
   return (
-    <StepIndicator
-      customStyles={INDICATOR_STYLES}
-      currentPosition={indicatorPosition(step)}
-      stepCount={STEP_LABELS.length}
-      labels={STEP_LABELS}
-    />
+    <View>
+      <SpokenOnly text={stepText(step)} testID="step-text" />
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <StepIndicator
+          customStyles={INDICATOR_STYLES}
+          currentPosition={indicatorPosition(step)}
+          stepCount={STEP_LABELS.length}
+          labels={STEP_LABELS}
+        />
+      </View>
+    </View>
   );
 }
