@@ -37,23 +37,22 @@ function scaledProps(props: ScalableProps, scale: number, nested: boolean): Scal
   return { ...props, style: [props.style as TextStyle, grown] };
 }
 
-function scaleComponent(component: unknown, readsNesting: boolean): void {
+function scaleComponent(component: unknown): void {
   const target = component as ForwardRefComponent;
   const draw = target.render;
   if (typeof draw !== 'function' || (draw as { scaled?: boolean }).scaled) return;
   // Called as the component's render function: the hooks run in the component's own order.
-  const scaledDraw: Render = (props, ref) => {
+  const ScaledRender: Render = (props, ref) => {
     const scale = useFontScale();
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- the same branch on every render
-    const nested = readsNesting ? useContext(TextAncestorContext) === true : false;
+    const nested = useContext(TextAncestorContext) === true;
     return draw(scale === 1 ? props : scaledProps(props, scale, nested), ref);
   };
-  (scaledDraw as { scaled?: boolean }).scaled = true;
-  target.render = scaledDraw;
+  (ScaledRender as { scaled?: boolean }).scaled = true;
+  target.render = ScaledRender;
 }
 
 /** Makes every text and text field of the app follow the browser's text scale. */
 export function scaleTextWithTheDevice(): void {
-  scaleComponent(Text, true);
-  scaleComponent(TextInput, false);
+  scaleComponent(Text);
+  scaleComponent(TextInput);
 }
