@@ -37,22 +37,28 @@ function scaledProps(props: ScalableProps, scale: number, nested: boolean): Scal
   return { ...props, style: [props.style as TextStyle, grown] };
 }
 
-function scaleComponent(component: unknown): void {
+function scaleComponent(component: unknown, readsNesting: boolean): void {
   const target = component as ForwardRefComponent;
   const draw = target.render;
   if (typeof draw !== 'function' || (draw as { scaled?: boolean }).scaled) return;
   // Called as the component's render function: the hooks run in the component's own order.
-  const ScaledRender: Render = (props, ref) => {
-    const scale = useFontScale();
-    const nested = useContext(TextAncestorContext) === true;
-    return draw(scale === 1 ? props : scaledProps(props, scale, nested), ref);
-  };
+  // A text reads whether it stands in another text; a text field never does.
+  const ScaledRender: Render = readsNesting
+    ? (props, ref) => {
+        const scale = useFontScale();
+        const nested = useContext(TextAncestorContext) === true;
+        return draw(scale === 1 ? props : scaledProps(props, scale, nested), ref);
+      }
+    : (props, ref) => {
+        const scale = useFontScale();
+        return draw(scale === 1 ? props : scaledProps(props, scale, false), ref);
+      };
   (ScaledRender as { scaled?: boolean }).scaled = true;
   target.render = ScaledRender;
 }
 
 /** Makes every text and text field of the app follow the browser's text scale. */
 export function scaleTextWithTheDevice(): void {
-  scaleComponent(Text);
-  scaleComponent(TextInput);
+  scaleComponent(Text, true);
+  scaleComponent(TextInput, false);
 }
