@@ -141,25 +141,28 @@ describe('touch areas', () => {
     await page.context().close();
   });
 
-  // Not yet: the box's area reaches 44 high but falls short sideways in the two-column layout.
-  it.skip('a facility box takes presses 20 px off its centre, and its label presses it', async () => {
+  it('a facility box takes presses 20 px off its centre, and its label presses it', async () => {
     const page = await phonePage();
-    await page.goto(`${journey.base}/properti/${PROPERTY}/ubah`);
+    await page.goto(`${journey.base}/properti/${PROPERTY}`);
+    const detail = new PropertyDetail(page);
+    await detail.name.filter({ visible: true }).waitFor({ timeout: START });
+    await detail.edit.filter({ visible: true }).click();
     const editor = new ListingEditor(page);
-    await editor.root.waitFor({ timeout: START });
+    await editor.root.waitFor();
     await editor.tab('facilities').click();
     const box = editor.facility(2);
     await box.waitFor();
     const ticked = () => box.locator('input').isChecked();
     const before = await ticked();
     // The box with its label beside it, which presses it too.
-    expectReach('facility check box', await reachOf(box, box.locator('xpath=../..')));
+    const entry = box.locator('xpath=../../..');
+    expectReach('facility check box', await reachOf(box, entry));
     await pressOffCentre(page, box, 0, 20);
     expect(await ticked()).toBe(!before);
     await pressOffCentre(page, box, -20, 0);
     expect(await ticked()).toBe(before);
     // The facility's name beside it.
-    const name = box.locator('xpath=../following-sibling::*[1]');
+    const name = entry.locator('xpath=./*[2]');
     await name.click();
     expect(await ticked()).toBe(!before);
     await shot(page, 'reach-02-facilities');
@@ -260,25 +263,37 @@ async function overruns(page: Page): Promise<Overrun[]> {
       range.selectNodeContents(el);
       const rect = range.getBoundingClientRect();
       const text = (el.textContent ?? '').trim().slice(0, 60);
+      // An icon's glyph (icon fonts draw in the private use area) is a picture, not text.
+      if (/^[\uE000-\uF8FF]+$/u.test(text)) continue;
       const style = getComputedStyle(el);
       if (style.overflow !== 'visible' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
         found.push({ text, why: `cut inside its own box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})` });
       let scrolled = false;
+      let offscreen = false;
       for (let up = el.parentElement; up; up = up.parentElement) {
         const clip = getComputedStyle(up);
-        if (/(auto|scroll)/.test(clip.overflowX + clip.overflowY)) {
-          scrolled = true;
+        const box = up.getBoundingClientRect();
+        const sideways = /(auto|scroll)/.test(clip.overflowX);
+        const upright = /(auto|scroll)/.test(clip.overflowY);
+        if (sideways || upright) {
+          // Scrolled out of its scrolling area, it is not on show: nothing can run over it.
+          if (rect.bottom <= box.top || rect.top >= box.bottom || rect.right <= box.left || rect.left >= box.right)
+            offscreen = true;
+          // Along the way it scrolls, a text may run on; across it, it is cut like anywhere else.
+          if (sideways) scrolled = true;
+          else if (rect.left < box.left - 1 || rect.right > box.right + 1) {
+            found.push({ text, why: `cut by the side of a scrolling area (${Math.round(rect.left)}–${Math.round(rect.right)} in ${Math.round(box.left)}–${Math.round(box.right)})` });
+          }
           break;
         }
         if (clip.overflow === 'visible') continue;
-        const box = up.getBoundingClientRect();
         if (rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1) {
           found.push({ text, why: `cut by a box around it (${Math.round(rect.width)}×${Math.round(rect.height)} in ${Math.round(box.width)}×${Math.round(box.height)})` });
           break;
         }
       }
       if (!scrolled && rect.right > width + 1) found.push({ text, why: 'runs past the window' });
-      boxes.push({ el, rect, text });
+      if (!offscreen) boxes.push({ el, rect, text });
     }
     for (let i = 0; i < boxes.length; i += 1)
       for (let j = i + 1; j < boxes.length; j += 1) {
@@ -287,15 +302,18 @@ async function overruns(page: Page): Promise<Overrun[]> {
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        if (w > 1 && h > 1) found.push({ text: `${a.text} / ${b.text}`, why: 'two texts over each other' });
+        if (w > 1 && h > 1)
+          found.push({
+            text: `"${a.text}" and "${b.text}"`,
+            why: `two texts over each other (${Math.round(w)}×${Math.round(h)} at ${Math.round(a.rect.left)},${Math.round(a.rect.top)})`,
+          });
       }
     return found;
   });
 }
 
 describe('large text', () => {
-  // Not yet: a card's "/ Bulan" still meets the price above it.
-  it.skip('at 200 % nothing is cut off or overlaps on the sign-in, the cards, the detail and the photo tiles', async () => {
+  it('at 200 % nothing is cut off or overlaps on the sign-in, the cards, the detail and the photo tiles', async () => {
     for (const [scale, tag] of [
       [1, 'phone'],
       [2, '200'],
@@ -304,33 +322,33 @@ describe('large text', () => {
       await out.goto(journey.base);
       await new SignIn(out).shown(START);
       await out.waitForTimeout(300);
+      await shot(out, `large-text-${tag}-01-sign-in`);
       expect({ screen: 'sign-in', found: await overruns(out) }).toEqual({ screen: 'sign-in', found: [] });
       await expect(out.getByTestId('login-eye').isVisible()).resolves.toBe(true);
-      await shot(out, `large-text-${tag}-01-sign-in`);
       await out.context().close();
 
       const page = await phonePage({ textScale: scale });
       await page.goto(`${journey.base}/properti`);
       await page.locator('[data-testid^="property-card-"]').first().waitFor({ timeout: START });
       await page.waitForTimeout(300);
-      expect({ screen: 'cards', found: await overruns(page) }).toEqual({ screen: 'cards', found: [] });
       await shot(page, `large-text-${tag}-02-cards`);
+      expect({ screen: 'cards', found: await overruns(page) }).toEqual({ screen: 'cards', found: [] });
 
       await page.goto(`${journey.base}/properti/${PROPERTY}`);
       const detail = new PropertyDetail(page);
       await detail.name.filter({ visible: true }).waitFor({ timeout: START });
       await page.waitForTimeout(300);
-      expect({ screen: 'detail', found: await overruns(page) }).toEqual({ screen: 'detail', found: [] });
       await shot(page, `large-text-${tag}-03-detail`);
+      expect({ screen: 'detail', found: await overruns(page) }).toEqual({ screen: 'detail', found: [] });
       await detail.allReviews.filter({ visible: true }).scrollIntoViewIfNeeded();
-      expect({ screen: 'detail, lower', found: await overruns(page) }).toEqual({ screen: 'detail, lower', found: [] });
       await shot(page, `large-text-${tag}-04-detail-lower`);
+      expect({ screen: 'detail, lower', found: await overruns(page) }).toEqual({ screen: 'detail, lower', found: [] });
 
       await page.goto(`${journey.base}/properti/baru`);
       await new Wizard(page).information.root.waitFor({ timeout: START });
       await page.waitForTimeout(300);
-      expect({ screen: 'photo tiles', found: await overruns(page) }).toEqual({ screen: 'photo tiles', found: [] });
       await shot(page, `large-text-${tag}-05-photo-tiles`);
+      expect({ screen: 'photo tiles', found: await overruns(page) }).toEqual({ screen: 'photo tiles', found: [] });
       await page.context().close();
     }
   });

@@ -30,6 +30,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
+import { useLargeText } from '../../ui/fontScale';
 import { StaleNotice } from '../../ui/StaleNotice';
 
 /** The screen's own header settings, laid under the header rule. */
@@ -79,6 +80,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
   // The photo pressed in the strip, for the detail it was pressed in: a new answer shows its own.
   const [picked, setPicked] = useState<{ detail: LodgingDetail; address: string } | null>(null);
   const { width } = useColumnDimensions();
+  const largeText = useLargeText();
 
   const _openImage = useCallback(
     (address: string) => navigation.navigate('ZoomImage', { selected_image: address }),
@@ -193,7 +195,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
                   style={styles.facilityIcon}
                   resizeMode="contain"
                 />
-                <Text style={styles.facilityName} numberOfLines={2}>
+                <Text style={styles.facilityName} numberOfLines={largeText ? undefined : 2}>
                   {shownText(facility.name)}
                 </Text>
               </View>
@@ -337,7 +339,7 @@ const styles = StyleSheet.create({
   // The name gives way to "Ubah" when text is drawn large.
   name: { width: '80%', flexShrink: 1, fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
   titleSide: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
-  badges: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, marginBottom: 4 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   genderBadge: { backgroundColor: '#1d861e' },
   roomsBadge: { backgroundColor: '#699cdd' },
