@@ -124,7 +124,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
         ) : null}
         <Pressable
           testID="detail-photo"
-          accessibilityRole="imagebutton"
+          role="button"
           accessibilityLabel={photoName(detail.pictures.findIndex((p) => p.url === selected), detail.pictures.length)}
           onPress={() => _openImage(selected)}
           style={{ width, height: 200 }}
@@ -311,7 +311,7 @@ function StripPhoto({ picture, index, count, onPress }: StripPhotoProps) {
   return (
     <Pressable
       testID={`detail-strip-photo-${index}`}
-      accessibilityRole="imagebutton"
+      role="button"
       accessibilityLabel={photoName(index, count)}
       onPress={() => onPress(picture)}
       style={styles.stripPhoto}

@@ -26,8 +26,11 @@ const ROUTES: TabRoute[] = [
 export const TAB_BAR_COLOUR = '#ffc542';
 
 const TAB_OPTIONS: TabDescriptor<TabRoute> = {
+  // The tab is named by its title; the two drawn labels (one faded over the other) are not read.
   label: ({ labelText, focused }) => (
-    <Text style={[styles.label, focused ? styles.labelShown : null]}>{labelText}</Text>
+    <Text style={[styles.label, focused ? styles.labelShown : null]} aria-hidden>
+      {labelText}
+    </Text>
   ),
 };
 

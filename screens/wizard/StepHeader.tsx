@@ -2,7 +2,7 @@
 // marker with a dark number); finished steps and steps to come are drawn alike. Screen readers
 // hear it in words ("Langkah 2 dari 4: Detail Properti") instead of the drawing's numbers. Its
 // texts stand in rooms of a fixed size: with large text they grow to at most 1.3 times their size.
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import StepIndicator from 'react-native-step-indicator';
 
 import { useFontScale } from '../../ui/fontScale';
@@ -66,7 +66,14 @@ export function StepHeader({ step }: { step: number }) {
   return (
     <View>
       <SpokenOnly text={stepText(step)} testID="step-text" />
-      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        // In the browser inert: out of the tab order and of what readers find.
+        ref={(view: unknown) => {
+          if (Platform.OS === 'web' && view) (view as { inert: boolean }).inert = true;
+        }}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         <StepIndicator
           customStyles={indicatorStyles(fontScale)}
           currentPosition={indicatorPosition(step)}
