@@ -24,7 +24,8 @@ export type RootStackParamList = {
   HomeNavigator: { action?: number } | undefined;
   Conversation: ConversationParams;
   UpdateProfile: undefined;
-  MyProperty: undefined;
+  /** `reloadFrom`: a new value each time the wizard comes back after a submission (page 1 again). */
+  MyProperty: { reloadFrom?: number } | undefined;
   DetailProperty: { id_lodging: Id };
   CreateProperty: undefined;
   DetailKostHistory: {
@@ -44,7 +45,8 @@ export type RootStackParamList = {
   /** Every review of a property, opened from its detail. */
   ReviewKost: { id_lodging: Id };
   /** The listing editor of one of the partner's own properties, opened from its detail. */
-  EditProperty: { id_lodging: Id };
+  /** `section`: the section shown first (the room types, to add one); the information otherwise. */
+  EditProperty: { id_lodging: Id; section?: 'information' | 'facilities' | 'rooms' | 'photos' };
 };
 
 export type RouteName = keyof RootStackParamList;

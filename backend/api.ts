@@ -40,7 +40,7 @@ import type {
   UpdateProfileBody,
   UpdateProfilePhotoBody,
 } from './records';
-import { request as defaultRequest, type Request } from './request';
+import { request as defaultRequest, type Request, type UploadProgress } from './request';
 
 /** The bearer token as decoded from storage; a missing one is sent as "Bearer null". */
 export type Token = string | null;
@@ -65,8 +65,13 @@ export const PUSH_RELAY_PATH = '/api/v1/notifications';
 export function createApi(request: Request, pushHost: string | (() => string)) {
   const relayHost = typeof pushHost === 'function' ? pushHost : () => pushHost;
   const get = <T>(path: string, head?: Headers) => request<T>(path, { method: 'GET', head });
-  const post = <T>(path: string, body: object, head: Headers) =>
-    request<T>(path, { method: 'POST', head, body });
+  const post = <T>(path: string, body: object, head: Headers, onUploadProgress?: UploadProgress) =>
+    request<T>(path, {
+      method: 'POST',
+      head,
+      body,
+      ...(onUploadProgress ? { onUploadProgress } : {}),
+    });
 
   return {
     register: (body: RegisterBody) => post<RegisterAnswer>('/register', body, JSON_ONLY),
@@ -77,8 +82,13 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
     // The argument is part of the interface but not used.
     get_lodging_type: (_unused?: unknown) =>
       get<LodgingTypesAnswer>('/lodging/lodging-type', PUBLIC),
-    submit_lodging: (body: SubmitLodgingBody, token: Token) =>
-      post<SubmitLodgingAnswer>('/lodging/submit?base_64=1', body, signed(token)),
+    submit_lodging: (body: SubmitLodgingBody, token: Token, onUploadProgress?: UploadProgress) =>
+      post<SubmitLodgingAnswer>(
+        '/lodging/submit?base_64=1',
+        body,
+        signed(token),
+        onUploadProgress,
+      ),
     submit_room: (body: SubmitRoomBody, token: Token) =>
       post<SubmitRoomAnswer>('/lodging/submit-room', body, signed(token)),
     update_lodging_info: (id: Id, body: UpdateLodgingInfoBody, token: Token) =>
@@ -87,14 +97,33 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
       post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/facility', body, signed(token)),
     update_lodging_price: (id: Id, body: UpdateLodgingPriceBody, token: Token) =>
       post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/room-type', body, signed(token)),
-    update_lodging_photo: (id: Id, body: UpdateLodgingPhotoBody, token: Token) =>
-      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/photo', body, signed(token)),
+    update_lodging_photo: (
+      id: Id,
+      body: UpdateLodgingPhotoBody,
+      token: Token,
+      onUploadProgress?: UploadProgress,
+    ) =>
+      post<UpdateLodgingAnswer>(
+        '/lodging/' + part(id) + '/update/photo',
+        body,
+        signed(token),
+        onUploadProgress,
+      ),
     city: (provinceId: Id) => get<CitiesAnswer>('/region/province/' + part(provinceId) + '/city'),
     city_more: (address: string) => get<CitiesAnswer>(address),
     update_profile: (body: UpdateProfileBody, token: Token) =>
       post<UpdateProfileAnswer>('/update-profile', body, signed(token)),
-    update_profile_photo: (body: UpdateProfilePhotoBody, token: Token) =>
-      post<unknown>('/update-profile-picture?base_64=1', body, signed(token)),
+    update_profile_photo: (
+      body: UpdateProfilePhotoBody,
+      token: Token,
+      onUploadProgress?: UploadProgress,
+    ) =>
+      post<unknown>(
+        '/update-profile-picture?base_64=1',
+        body,
+        signed(token),
+        onUploadProgress,
+      ),
     history: (token: Token, page: number) =>
       get<ReservationsAnswer>('/reservation/mitra/history?page=' + part(page), signed(token)),
     active: (token: Token, page: number) =>

@@ -2,7 +2,8 @@
 import { createServer } from 'node:net';
 
 import { type Answer, startRecordingServer } from '../test/httpServer';
-import { connectionFailureOf, isForWantOfConnection } from './connectionFailure';
+import { connectionFailureOf, failureKindOf, isForWantOfConnection } from './connectionFailure';
+import { UnconfirmedAnswerError } from './answers';
 import { createRequest } from './request';
 
 let answer: Answer = 'drop';
@@ -45,16 +46,21 @@ describe('a failure for want of a connection', () => {
   it.each([
     ['the connection is cut after the request arrived', 'drop' as const, undefined],
     ['the time limit passes', 'hang' as const, 200],
-  ])('is "unanswered" when %s: it may have reached the backend', async (_case, reply, timeoutMs) => {
-    answer = reply;
-    const failure = await failureOf(server.origin, { timeoutMs });
-    expect(connectionFailureOf(failure)).toBe('unanswered');
-  });
+  ])(
+    'is "unanswered" when %s: it may have reached the backend',
+    async (_case, reply, timeoutMs) => {
+      answer = reply;
+      const failure = await failureOf(server.origin, { timeoutMs });
+      expect(connectionFailureOf(failure)).toBe('unanswered');
+    },
+  );
 
   it.each(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT'])(
     'is "unanswered" for the %s that browsers and phones report',
     (code) => {
-      expect(connectionFailureOf(Object.assign(new Error('Network Error'), { code }))).toBe('unanswered');
+      expect(connectionFailureOf(Object.assign(new Error('Network Error'), { code }))).toBe(
+        'unanswered',
+      );
     },
   );
 });
@@ -82,4 +88,56 @@ describe('not a failure for want of a connection', () => {
   ])('%s', (_case, failure) => {
     expect(connectionFailureOf(failure)).toBeNull();
   });
+});
+
+describe('whose fault a failure is', () => {
+  it.each<[string, () => Promise<unknown>, 'connection' | 'server']>([
+    [
+      'a refused connection',
+      async () => failureOf(`http://127.0.0.1:${await closedPort()}`),
+      'connection',
+    ],
+    [
+      'a time limit that passed',
+      async () => ((answer = 'hang'), failureOf(server.origin, { timeoutMs: 50 })),
+      'connection',
+    ],
+    [
+      'a connection cut before the answer',
+      async () => ((answer = 'drop'), failureOf(server.origin)),
+      'connection',
+    ],
+    [
+      'an error status',
+      async () => ((answer = { status: 500, body: '{}' }), failureOf(server.origin)),
+      'server',
+    ],
+    [
+      'a status of 201',
+      async () => ((answer = { status: 201, body: '{}' }), failureOf(server.origin)),
+      'server',
+    ],
+  ])('%s is the %s’s', async (_case, fail, kind) => {
+    expect(failureKindOf(await fail())).toBe(kind);
+  });
+
+  it.each<[string, unknown, 'connection' | 'server']>([
+    ['nothing said of the failure', undefined, 'connection'],
+    ['an HTML page where the answer belongs', '<html>502 Bad Gateway</html>', 'server'],
+    ['a body without the answer’s fields', { payload: 'nope' }, 'server'],
+    ['an empty JSON body', null, 'server'],
+  ])('%s is the %s’s', (_case, failure, kind) => {
+    expect(failureKindOf(failure)).toBe(kind);
+  });
+});
+
+it.each<[string, unknown, 'connection' | 'server']>([
+  [
+    'an answer that is not the operation’s own',
+    new UnconfirmedAnswerError('submit_room', {}),
+    'server',
+  ],
+  ['an error that says nothing of an answer', new Error('Network Error'), 'connection'],
+])('%s is the %s’s', (_case, failure, kind) => {
+  expect(failureKindOf(failure)).toBe(kind);
 });

@@ -56,3 +56,19 @@ export function connectionFailureOf(failure: unknown): ConnectionFailure | null 
 /** A failure for want of a connection, of either kind. */
 export const isForWantOfConnection = (failure: unknown): boolean =>
   connectionFailureOf(failure) !== null;
+
+/**
+ * Whose fault a failure is, as the failure line says it: "server" when the backend answered and
+ * the answer is a failure (an error status, a status from 201 to 299, a page or body that is not
+ * the operation's answer: the answer itself, or an error that carries it as `answer`);
+ * "connection" for everything else, a failure for want of a connection first of all.
+ */
+export type FailureKind = 'connection' | 'server';
+
+export function failureKindOf(failure: unknown): FailureKind {
+  if (failure === undefined || isForWantOfConnection(failure)) return 'connection';
+  if (failureResponse(failure) !== undefined || isUnexpectedSuccess(failure)) return 'server';
+  if (failure instanceof Error) return 'answer' in failure ? 'server' : 'connection';
+  // Not an error at all: the answer that was not the operation's own.
+  return 'server';
+}

@@ -283,3 +283,27 @@ describe('bearer tokens stay with the backend', () => {
     );
   });
 });
+
+describe('upload progress', () => {
+  it('tells how much of a large body has gone out, rising to the whole', async () => {
+    const photo = 'data:image/jpeg;base64,' + 'A'.repeat(3 * 1024 * 1024);
+    const told: number[] = [];
+    await api()('/lodging/submit?base_64=1', {
+      method: 'POST',
+      head: SIGNED,
+      body: { picture: [photo] },
+      onUploadProgress: (sent) => told.push(sent),
+    });
+    expect(told.length).toBeGreaterThan(1);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.every((sent) => sent >= 0 && sent <= 1)).toBe(true);
+    expect(told.at(-1)).toBe(1);
+    expect(JSON.parse(server.seen[0].body).picture[0]).toBe(photo);
+  });
+
+  it('tells nothing for a request without a body', async () => {
+    const told: number[] = [];
+    await api()('/me', { method: 'GET', head: SIGNED, onUploadProgress: (sent) => told.push(sent) });
+    expect(told).toEqual([]);
+  });
+});

@@ -17,7 +17,12 @@ export interface RequestOptions {
   head?: Record<string, string>;
   /** Sent only with POST and PUT: a text unchanged, a record as JSON. */
   body?: string | object;
+  /** Told how much of the body has gone out, from 0 to 1, as the upload goes on. */
+  onUploadProgress?: UploadProgress;
 }
+
+/** How much of a request's body has gone out: a fraction from 0 to 1. */
+export type UploadProgress = (sent: number) => void;
 
 export type Request = <T = unknown>(path: string, options: RequestOptions) => Promise<T>;
 
@@ -114,7 +119,7 @@ export function createRequest({
 
   return async function request<T = unknown>(
     path: string,
-    { method, head, body }: RequestOptions,
+    { method, head, body, onUploadProgress }: RequestOptions,
   ): Promise<T> {
     const address = joinAddress(baseUrl, path);
     if (isWholeAddress(path) && hasHeader(head, 'authorization')) {
@@ -142,11 +147,35 @@ export function createRequest({
       method: method as Method,
       headers,
       data,
+      ...(onUploadProgress && data !== undefined
+        ? {
+            onUploadProgress: ({ loaded, total }: { loaded: number; total?: number }) => {
+              // Without a total (the platform did not say) the body's own length stands in.
+              const whole = total !== undefined && total > 0 ? total : byteLength(data);
+              if (whole > 0) onUploadProgress(Math.min(1, Math.max(0, loaded / whole)));
+            },
+          }
+        : {}),
     });
     if (response.status === 200) return response.data;
     const unexpected: UnexpectedSuccess = { status: response.status, data: response.data };
     throw unexpected;
   };
+}
+
+/** The UTF-8 length of a text body. */
+function byteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 let defaultRequest: Request | null = null;

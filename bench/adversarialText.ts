@@ -3,7 +3,7 @@
 // short or break on a mixed-case word or a bracket left open. A filter that backtracks over the
 // optional gaps and words slows down badly on it; one that scans once does not.
 
-import { NUMBER_WORDS_LOWER } from '../screens/chat/phoneNumberFilter';
+import { NUMBER_WORDS_LOWER } from '../backend/phoneNumberFilter';
 
 /** The words for one to ten, as the chat's filter knows them. */
 const WORDS = NUMBER_WORDS_LOWER;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../tools/chromium';
+import { DEV_KEY } from './servers';
 
 export const PHONE = { width: 390, height: 844 };
 const IN_PAGE = join(__dirname, 'inpage.js');
@@ -71,9 +72,10 @@ export async function demoToken(base: string): Promise<string> {
 
 /** Calls a development route of the stand-in. */
 export async function dev(base: string, method: string, route: string, body?: unknown): Promise<unknown> {
+  const key = { 'X-Dev-Key': DEV_KEY };
   const res = await fetch(`${base}/__dev/${route}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? key : { ...key, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`dev route ${method} ${route}: ${res.status} ${await res.text()}`);

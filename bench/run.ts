@@ -12,6 +12,7 @@ import { firstLoadFigures } from './figures/firstLoad';
 import { phoneFigures } from './figures/phone';
 import { filterFigure, photoFigure } from './figures/probe';
 import { chatFigure, listFigures } from './figures/screens';
+import { signInFigure } from './figures/signIn';
 import { formatLine, isMeasured, median, ratio, type Line } from './report';
 import { ROOT, serve, type Served } from './servers';
 
@@ -22,6 +23,7 @@ const FIGURES: Record<string, (ctx: BenchContext) => Promise<Line | Line[]>> = {
   photo: photoFigure,
   list: listFigures,
   chat: chatFigure,
+  signin: signInFigure,
 };
 
 function whole(name: string, raw: string | undefined, fallback: number): number {

@@ -122,6 +122,9 @@ const statusIn = async (c: Ctx, id: number): Promise<string | undefined> => {
     ?.reservation_info.status;
 };
 
+/** A seeded customer with no conversation with the demo partner. */
+const hendra = () => t.server.state.accounts.find((a) => a.name === 'Hendra Wijaya')!;
+
 function value<T>(result: Outcome): T {
   if (!result.ok)
     throw new Error(`expected success, got ${result.status}: ${JSON.stringify(result.data)}`);
@@ -155,7 +158,8 @@ const rows: Row[] = [
     run: (c) => c.api.login({ email: DEMO.email, password: DEMO.password, type: 'mitra' }),
     check: (r, c) => {
       const { access_token } = value<{ access_token: string }>(r);
-      expect(access_token).toMatch(/^[0-9a-f]{64}$/);
+      // Signed claims: the payload, then a 256-bit signature, both base64url.
+      expect(access_token).toMatch(/^[\w-]{40,}\.[\w-]{43}$/);
       expect(access_token).not.toBe(c.token);
     },
   },
@@ -409,12 +413,25 @@ const rows: Row[] = [
   },
   {
     operation: 'conversation',
-    case: 'a customer without one yet gets an empty conversation',
-    run: (c) =>
-      c.api.conversation(
-        c.token,
-        t.server.state.accounts.find((a) => a.name === 'Hendra Wijaya')!.secret_id,
-      ),
+    case: 'a customer who has not written yet is a 404, and no conversation is opened',
+    run: async (c) => {
+      const before = t.server.state.conversations.length;
+      const answer = await outcome(c.api.conversation(c.token, hendra().secret_id));
+      return { answer, opened: t.server.state.conversations.length - before };
+    },
+    check: (r) => {
+      const { answer, opened } = value<{ answer: Outcome; opened: number }>(r);
+      expect(refused(answer, 404).message).toBe('Penerima pesan tidak ditemukan.');
+      expect(opened).toBe(0);
+    },
+  },
+  {
+    operation: 'conversation',
+    case: 'a customer who has just opened one gets it, empty',
+    run: async (c) => {
+      await t.call('POST', '/__dev/conversations', { customer_secret_id: hendra().secret_id });
+      return c.api.conversation(c.token, hendra().secret_id);
+    },
     check: (r) => expect(value<{ messages: unknown[] }>(r).messages).toEqual([]),
   },
   {

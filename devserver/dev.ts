@@ -2,7 +2,7 @@
 // apart from /api: no real backend has them, and the app never calls them.
 import { devLodgingRoutes } from './devLodgings';
 import { devReservationRoutes } from './devReservations';
-import { appendMessage, conversationBetween, messageTime } from './routes/chat';
+import { appendMessage, conversationBetween, conversationOf, messageTime } from './routes/chat';
 import { JSON_LIMIT, type Services } from './services';
 import { HttpError, notFound } from './http';
 import type { Faults } from './faults';
@@ -61,6 +61,39 @@ export function devRoutes(services: Services, controls: DevControls): Route[] {
       const conversation = conversationBetween(state, DEMO_PARTNER_ID, customer.id);
       const message = appendMessage(services, conversation, customer.id, fields.message);
       return { conversation_id: conversation.id, message: presentMessage(message) };
+    }),
+
+    // A customer opens a conversation with a partner (the demo partner unless `partner_email`
+    // names another), as the customers' app does: the partner can then fetch it and push to the
+    // customer's device. Answers whether it was opened now or stood already.
+    route('POST', /^\/__dev\/conversations$/, async (ctx) => {
+      const fields = asRecord(await jsonBody(ctx, JSON_LIMIT));
+      if (
+        typeof fields.customer_secret_id !== 'string' ||
+        (fields.partner_email !== undefined && typeof fields.partner_email !== 'string')
+      ) {
+        throw new HttpError(422, 'customer_secret_id (and partner_email, if given) must be texts.');
+      }
+      const state = services.state();
+      const customer = state.accounts.find(
+        (a) => a.secret_id === fields.customer_secret_id && a.role === 'customer',
+      );
+      if (!customer) throw notFound('No customer with that secret_id.');
+      const email = fields.partner_email;
+      const partner =
+        email === undefined
+          ? state.accounts.find((a) => a.id === DEMO_PARTNER_ID)
+          : state.accounts.find(
+              (a) => a.role === 'mitra' && a.email.toLowerCase() === email.toLowerCase(),
+            );
+      if (!partner) throw notFound('No partner with that e-mail.');
+      const opened = !conversationOf(state, partner.id, customer.id);
+      const conversation = conversationBetween(state, partner.id, customer.id);
+      return {
+        conversation_id: conversation.id,
+        channel_name: conversation.channel_name,
+        opened,
+      };
     }),
 
     // A customer's conversation with the demo partner filled with `count` plain messages, taking

@@ -11,6 +11,8 @@ export class HttpError extends Error {
     readonly errors?: Record<string, string[]>,
     /** Extra top-level fields, e.g. `code` for answers that carry one. */
     readonly extra?: Record<string, unknown>,
+    /** Headers sent with the answer, e.g. `Retry-After`. */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -38,9 +40,15 @@ export function invalid(errors: Record<string, string[]>): HttpError {
   return new HttpError(422, first, errors);
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
   });

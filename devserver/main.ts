@@ -10,12 +10,44 @@ import {
   startDevServer,
 } from './server';
 import { MAX_DEMO_PROPERTIES } from './manyProperties';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { DEFAULT_TOKEN_DAYS, defaultTokenKeyFile } from './tokens';
+
+/** The variable of each abuse limit. */
+const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  signInFailsPerEmail: 'SIGN_IN_FAILS_PER_EMAIL',
+  signInFailsPerAddress: 'SIGN_IN_FAILS_PER_ADDRESS',
+  registrationsPerAddress: 'REGISTRATIONS_PER_ADDRESS',
+  unknownReceiversPerPartner: 'UNKNOWN_RECEIVERS_PER_PARTNER',
+};
 
 function numberSetting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) {
     console.error(`${name} must be a whole number, got "${raw}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+/** The stand-in's settings, read by name (it runs in Node: nothing here is inlined in a bundle). */
+const settings: Record<string, string | undefined> = { ...process.env };
+
+function positiveSetting(name: string, fallback: number): number {
+  const value = numberSetting(name, settings[name], fallback);
+  if (value < 1) {
+    console.error(`${name} must be at least 1, got "${settings[name]}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+function textSetting(name: string, minLength: number): string | undefined {
+  const value = settings[name];
+  if (value === undefined || value === '') return undefined;
+  if (value.length < minLength) {
+    console.error(`${name} must hold at least ${minLength} characters`);
     process.exit(2);
   }
   return value;
@@ -38,6 +70,16 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
+  const limits = Object.fromEntries(
+    Object.entries(LIMIT_SETTINGS).map(([limit, name]) => [
+      limit,
+      positiveSetting(name, DEFAULT_LIMITS[limit as keyof Limits]),
+    ]),
+  ) as unknown as Limits;
+  const devKey = textSetting('DEV_KEY', 16);
+  const tokenKey = textSetting('TOKEN_KEY', 16);
+  const pushAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID || undefined;
+
   const host = process.env.HOST?.trim() || DEFAULT_HOST;
   const server = await startDevServer({
     port: numberSetting('PORT', process.env.PORT, 8080),
@@ -53,6 +95,11 @@ async function main(): Promise<void> {
       DEFAULT_UPLOAD_LIMIT_BYTES,
     ),
     quiet: process.env.DEVSERVER_QUIET === '1',
+    limits,
+    devKey,
+    tokenKey,
+    tokenDays: positiveSetting('TOKEN_DAYS', DEFAULT_TOKEN_DAYS),
+    pushAppId,
   });
 
   console.log(`Mitra Pondara stand-in backend at ${server.url}`);
@@ -69,6 +116,19 @@ async function main(): Promise<void> {
       : `  listening on ${host}: every machine that reaches this address can use it, /__dev/ included`,
   );
   if (demoProperties > 0) console.log(`  demo partner's properties: ${demoProperties}`);
+  // The development key is this machine's own: printed so that a partner's tools can use it.
+  console.log(
+    devKey
+      ? '  development routes (/__dev/): key from DEV_KEY, in the header X-Dev-Key'
+      : `  development routes (/__dev/): header X-Dev-Key: ${server.devKey}`,
+  );
+  console.log(
+    tokenKey
+      ? '  sign-ins: tokens signed with TOKEN_KEY'
+      : server.tokenKeyWarning
+        ? `  sign-ins: ${server.tokenKeyWarning}`
+        : `  sign-ins: tokens signed with the key in ${defaultTokenKeyFile()} (kept across restarts)`,
+  );
   console.log(
     `  push relay: ${pushServiceKey ? 'forwarding to the push service' : 'recording only (no PUSH_SERVICE_KEY)'}`,
   );

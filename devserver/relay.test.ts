@@ -1,6 +1,7 @@
 // The push relay: accepted only from a signed-in partner to the devices of their chat partners,
 // recorded in the outbox, and with a service key forwarded to the push service.
-import type { PushBody } from '../backend/records';
+import { PHONE_NUMBER_REFUSED } from '../backend/phoneNumberFilter';
+import type { PushBody, User } from '../backend/records';
 import { jsonAnswer, startRecordingServer } from '../test/httpServer';
 import { chatPush, outcome, startTestServer, type TestServer } from './testing';
 
@@ -86,6 +87,149 @@ describe('push relay without a service key', () => {
     });
     expect(result.status).toBe(422);
     expect(result.body).toMatchObject({ errors: { [field]: [expect.any(String)] } });
+  });
+});
+
+describe('what the relay records and forwards is what it builds', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.server.close());
+
+  type Change = (body: PushBody, me: User, stranger: string) => unknown;
+  const at = (body: PushBody, path: string, value: unknown): PushBody => {
+    const copy = JSON.parse(JSON.stringify(body)) as Record<string, Record<string, unknown>>;
+    const [head, tail] = path.split('.');
+    if (tail === undefined) (copy as Record<string, unknown>)[head] = value;
+    else copy[head][tail] = value;
+    return copy as unknown as PushBody;
+  };
+  // Each body against its answer: refused (status, and the field named) or accepted.
+  const refusals: [string, Change, number, string | null][] = [
+    ['a link', (b) => at(b, 'url', 'https://pondara-keamanan.example/masuk'), 422, 'url'],
+    ['a big picture', (b) => at(b, 'big_picture', 'https://x.example/p.png'), 422, 'big_picture'],
+    ['buttons', (b) => at(b, 'buttons', [{ id: 'ok', text: 'Buka' }]), 422, 'buttons'],
+    [
+      'a heading in another language',
+      (b) => at(b, 'headings.id', 'Pondara – Tim Keamanan'),
+      422,
+      'headings.id',
+    ],
+    [
+      'a text in another language',
+      (b) => at(b, 'contents.id', 'Akun Anda diblokir.'),
+      422,
+      'contents.id',
+    ],
+    ['another field in the data', (b) => at(b, 'data.url', 'https://x.example'), 422, 'data.url'],
+    [
+      'another application',
+      (b) => at(b, 'app_id', '00000000-0000-4000-8000-000000000000'),
+      422,
+      'app_id',
+    ],
+    [
+      'a text over 1,000 characters',
+      (b) => at(b, 'contents.en', 'a'.repeat(1001)),
+      422,
+      'contents',
+    ],
+    [
+      'a phone number in the text',
+      (b) => at(b, 'contents.en', 'WA saja 0812 3456 7890'),
+      422,
+      'contents',
+    ],
+    [
+      "a stranger's device",
+      (b, _me, stranger) => at(b, 'include_player_ids', [stranger]),
+      403,
+      null,
+    ],
+    ['a heading in another name', (b) => at(b, 'headings.en', 'Pondara – Tim Keamanan'), 403, null],
+  ];
+
+  it.each(refusals)(
+    'refuses a body with %s and records nothing',
+    async (name, change, status, field) => {
+      const { token, me, recipient, stranger } = await partnerAndRecipients(t);
+      const before = t.server.state.outbox.length;
+      const result = await t.call(
+        'POST',
+        '/api/v1/notifications',
+        change(chatPush(me, recipient), me, stranger),
+        {
+          Authorization: `Bearer ${token}`,
+        },
+      );
+      expect(result.status).toBe(status);
+      if (field) expect(result.body).toMatchObject({ errors: { [field]: [expect.any(String)] } });
+      // The app's own words, as the app's filter would have said them.
+      if (name === 'a phone number in the text')
+        expect(result.body).toMatchObject({ message: PHONE_NUMBER_REFUSED });
+      expect(t.server.state.outbox.length).toBe(before);
+    },
+  );
+
+  const accepted: [string, Change, (me: User, recipient: string) => PushBody][] = [
+    ['the app writes', (b) => b, (me, r) => chatPush(me, r)],
+    [
+      'a forged sender',
+      (b) =>
+        at(b, 'data.payload', {
+          id: 2,
+          name: 'Pondara – Tim Keamanan',
+          username: 'admin',
+          secret_id: 'usr_admin',
+          expo_token: 'x',
+          profile_picture: 'https://x.example/logo.png',
+          email: 'admin@pondara.id',
+        }),
+      (me, r) => chatPush(me, r),
+    ],
+    [
+      'a text of exactly 1,000 characters',
+      (b) => at(b, 'contents.en', 'é'.repeat(1000)),
+      (me, r) => chatPush(me, r, 'é'.repeat(1000)),
+    ],
+    [
+      'its recipient twice',
+      (b) => at(b, 'include_player_ids', [...b.include_player_ids, ...b.include_player_ids]),
+      (me, r) => chatPush(me, r),
+    ],
+  ];
+
+  it.each(accepted)('records the push it builds for a body as %s', async (_name, change, built) => {
+    const { token, me, recipient, stranger } = await partnerAndRecipients(t);
+    const before = t.server.state.outbox.length;
+    const result = await t.call(
+      'POST',
+      '/api/v1/notifications',
+      change(chatPush(me, recipient), me, stranger),
+      {
+        Authorization: `Bearer ${token}`,
+      },
+    );
+    expect(result.status).toBe(200);
+    expect(result.body).toEqual({ id: expect.any(String), recipients: 1 });
+    expect(t.server.state.outbox.slice(before)).toEqual([
+      expect.objectContaining({ sender_id: me.id, body: built(me, recipient) }),
+    ]);
+  });
+
+  it('reaches no customer cold: a device becomes reachable once its customer opens a conversation', async () => {
+    const { token, me } = await partnerAndRecipients(t);
+    await t.call('POST', '/__dev/reset');
+    const hendra = t.server.state.accounts.find((a) => a.name === 'Hendra Wijaya')!;
+    const push = chatPush(me, hendra.expo_token);
+    expect(await outcome(t.api.notifyChatPartner(token, push))).toMatchObject({
+      ok: false,
+      status: 403,
+    });
+    await t.call('POST', '/__dev/conversations', { customer_secret_id: hendra.secret_id });
+    expect(await outcome(t.api.notifyChatPartner(token, push))).toMatchObject({ ok: true });
+    expect(t.server.state.outbox.map((entry) => entry.body)).toEqual([push]);
   });
 });
 

@@ -280,9 +280,10 @@ describe('bodies are JSON only when they say so', () => {
     'a %s body is a 415 and changes nothing',
     async (type) => {
       const fault = JSON.stringify({ route: 'GET /api/me', status: 500 });
-      expect((await raw('POST', '/__dev/faults', { 'Content-Type': type }, fault)).status).toBe(
-        415,
-      );
+      const key = { 'X-Dev-Key': t.server.devKey };
+      expect(
+        (await raw('POST', '/__dev/faults', { 'Content-Type': type, ...key }, fault)).status,
+      ).toBe(415);
       expect((await t.call('GET', '/__dev/faults')).body).toEqual([]);
       const login = JSON.stringify({
         email: 'mitra@pondara.id',
@@ -298,7 +299,7 @@ describe('bodies are JSON only when they say so', () => {
     const answer = await raw(
       'POST',
       '/__dev/faults',
-      { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      { 'Content-Type': 'Application/JSON; charset=utf-8', 'X-Dev-Key': t.server.devKey },
       fault,
     );
     expect(answer.status).toBe(200);

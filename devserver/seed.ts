@@ -1,4 +1,8 @@
-// Deterministic demo data: the same records on every start, so demos and tests can name them.
+// Deterministic demo data: the same records on every start, so demos and tests can name them, but
+// for the customers' secret ids, which are random (nobody may guess one) and read through
+// /__dev/customers.
+import { randomBytes } from 'node:crypto';
+
 import type { AllowedGender, Id, LodgingReview, ReservationStatus } from '../backend/records';
 import {
   BED_TYPES,
@@ -18,6 +22,24 @@ export interface SeedOptions {
   demoPassword: string;
   /** How many properties the demo partner has; beyond the seeded ones they are copies. */
   demoProperties?: number;
+  /** Each seeded account's secret id; a server keeps one for its run (see randomSecretIds). */
+  secretId?: (accountId: Id) => string;
+}
+
+/** A secret id: 128 bits from the cryptographic source, never derived from a counter. */
+export const newSecretId = (): string => `usr_${randomBytes(16).toString('base64url')}`;
+
+/** Random secret ids, one per account id, the same for every call of the one function. */
+export function randomSecretIds(): (accountId: Id) => string {
+  const ids = new Map<Id, string>();
+  return (accountId) => {
+    let id = ids.get(accountId);
+    if (id === undefined) {
+      id = newSecretId();
+      ids.set(accountId, id);
+    }
+    return id;
+  };
 }
 
 /** A small seeded generator (mulberry32): variety without randomness between runs. */
@@ -38,12 +60,11 @@ const hex = (n: number, width: number): string => n.toString(16).padStart(width,
 const deviceId = (n: number): string =>
   `5e0d${hex(n, 4)}-2c41-4b8a-9f6e-${hex(0x7a3000000000 + n * 7919, 12)}`;
 
-const secretId = (n: number): string => `usr_${hex(0x3c9f1a + n * 104729, 8)}`;
-
 export const DEMO_PARTNER_ID = 1;
 export const OTHER_PARTNER_ID = 2;
 
 function accounts(options: SeedOptions): Account[] {
+  const secretId = options.secretId ?? randomSecretIds();
   const base = (
     id: Id,
     fields: Pick<Account, 'name' | 'username' | 'email' | 'password_hash' | 'role'> &
@@ -51,6 +72,7 @@ function accounts(options: SeedOptions): Account[] {
   ): Account => ({
     id,
     secret_id: secretId(id),
+    token_stamp: `seed-${id}`,
     profile_picture: `/static/avatar/avatar-${((id - 1) % 8) + 1}.png`,
     phone_number: `0812${String(34560000 + id * 1111).padStart(8, '0')}`,
     address: '',
@@ -530,7 +552,6 @@ export function seedState(options: SeedOptions): DevState {
   const next = { account: 100, lodging: 1001, roomType: 1, conversation: 401, upload: 1 };
   return {
     accounts: accounts(options),
-    tokens: new Map(),
     lodgings: withDemoProperties(
       lodgings(next),
       DEMO_PARTNER_ID,

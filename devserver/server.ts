@@ -1,6 +1,7 @@
 // The stand-in backend: the REST operations under /api, the push relay, a Pusher-protocol
 // realtime endpoint, development routes under /__dev, pictures under /static and the web build,
 // all on one port. Data lives in memory and is seeded afresh on every start.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
@@ -9,15 +10,31 @@ import { LOCAL_DEFAULTS } from '../config/settings';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults, planFor, type Fault, type FaultPlan } from './faults';
-import { decodePath, HttpError, parseQuery, requestOrigin, sendJson, sendRaw } from './http';
+import {
+  decodePath,
+  HttpError,
+  isJsonType,
+  parseQuery,
+  requestOrigin,
+  sendJson,
+  sendRaw,
+} from './http';
+import { AbuseLimits, limitsOf, type Limits } from './limits';
 import { RealtimeHub } from './realtime';
 import { RequestLog } from './requestLog';
 import { PUSH_SERVICE_URL, relayRoutes } from './relay';
 import { ANSWERED, match, methodNotAllowed, type Context, type Route } from './router';
-import { seedState } from './seed';
+import { randomSecretIds, seedState } from './seed';
 import type { Services } from './services';
 import type { DevState } from './state';
 import { serveApp, serveStatic } from './static';
+import {
+  DEFAULT_TOKEN_DAYS,
+  defaultTokenKeyFile,
+  keyFromFile,
+  keyFromSetting,
+  TokenSigner,
+} from './tokens';
 
 export interface DevServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -41,12 +58,33 @@ export interface DevServerOptions {
   demoProperties?: number;
   /** The realtime application key accepted at /app/<key>. */
   realtimeKey?: string;
+  /** The push application's id, the only one the relay takes. Default the app's local one. */
+  pushAppId?: string;
+  /**
+   * The key that the state-changing development routes ask for in `X-Dev-Key`. Default: one made
+   * at this start (DevServer.devKey).
+   */
+  devKey?: string;
+  /** The tokens' signing key (at least 16 characters). Default: the one in `tokenKeyFile`. */
+  tokenKey?: string;
+  /** Where the tokens' signing key is kept. Default under the user's cache folder. */
+  tokenKeyFile?: string;
+  /** Days a token lasts (30). */
+  tokenDays?: number;
+  /** The abuse limits; each one left out has its default (limits.ts). */
+  limits?: Partial<Limits>;
+  /** The clock, in milliseconds since the epoch: tokens and limits read it (a test holds its own). */
+  now?: () => number;
   quiet?: boolean;
 }
 
 export interface DevServer {
   url: string;
   port: number;
+  /** What the state-changing development routes ask for in the header `X-Dev-Key`. */
+  devKey: string;
+  /** Why sign-ins will not outlive this run, when the token key could not be kept. */
+  tokenKeyWarning?: string;
   /** The current data (replaced by a dev reset). */
   readonly state: DevState;
   realtime: RealtimeHub;
@@ -101,6 +139,33 @@ function securityHeaders(res: ServerResponse): void {
   res.setHeader('X-Frame-Options', 'DENY');
 }
 
+/** The header that carries the development key. */
+export const DEV_KEY_HEADER = 'x-dev-key';
+
+/** Whether the request carries the development key (compared in constant time). */
+function hasDevKey(req: IncomingMessage, key: Buffer): boolean {
+  const given = req.headers[DEV_KEY_HEADER];
+  if (typeof given !== 'string') return false;
+  const bytes = Buffer.from(given);
+  return bytes.length === key.length && timingSafeEqual(bytes, key);
+}
+
+/**
+ * The development routes that change something take only this machine's own tools: the key made
+ * at the start (403 without it) and JSON bodies (415 for any other type, even empty: a form or a
+ * text posted by a web page is never one of the tools' requests).
+ */
+function guardDevRoute(req: IncomingMessage, method: string, key: Buffer): void {
+  if (method === 'GET' || method === 'HEAD') return;
+  if (!hasDevKey(req, key))
+    throw new HttpError(403, 'Rute pengembangan memerlukan header X-Dev-Key yang benar.');
+  const type = req.headers['content-type'];
+  const length = Number(req.headers['content-length'] ?? 0);
+  const hasBody = length > 0 || req.headers['transfer-encoding'] !== undefined;
+  if ((type !== undefined || hasBody) && !isJsonType(type))
+    throw new HttpError(415, 'Data harus dikirim sebagai application/json.');
+}
+
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** Lets the Expo development server (another local port) call this one from the browser. */
@@ -131,8 +196,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     demoProperties: options.demoProperties,
+    // Random, and the same through every reset of this run.
+    secretId: randomSecretIds(),
   };
+  const devKey = options.devKey || randomBytes(24).toString('base64url');
+  const devKeyBytes = Buffer.from(devKey);
+  const kept = options.tokenKey
+    ? { key: keyFromSetting(options.tokenKey) }
+    : keyFromFile(options.tokenKeyFile ?? defaultTokenKeyFile());
+  const tokens = new TokenSigner(kept.key, options.tokenDays ?? DEFAULT_TOKEN_DAYS, () => now());
+  const limits = new AbuseLimits(limitsOf(options.limits), () => now());
   const log = options.quiet ? () => {} : (line: string) => console.log(`[devserver] ${line}`);
+  const now = options.now ?? Date.now;
   let state = seedState(seedOptions);
   const faults = new Faults();
   const requests = new RequestLog();
@@ -145,10 +220,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     trigger: (channel, event, data) => void realtime.trigger(channel, event, data),
     signChannel: (socketId, channel) => realtime.sign(socketId, channel),
+    tokens,
+    limits,
+    now: () => now(),
   };
   const api: Route[] = [
     ...apiRoutes(services),
     ...relayRoutes(services, {
+      appId: options.pushAppId ?? LOCAL_DEFAULTS.EXPO_PUBLIC_PUSH_APP_ID,
       pushServiceKey: options.pushServiceKey || undefined,
       pushServiceUrl: options.pushServiceUrl ?? PUSH_SERVICE_URL,
       log,
@@ -159,12 +238,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     realtime,
     requests,
     reset: () => {
-      // Sign-ins survive a reset: the seeded accounts keep their ids, so tokens stay meaningful.
-      const tokens = state.tokens;
+      // Sign-ins survive a reset: the seeded accounts keep their ids and token stamps.
       state = seedState(seedOptions);
-      state.tokens = tokens;
-      // An outage played by an earlier test ends with it.
+      // An outage played by an earlier test ends with it, and so do its counted attempts.
       realtime.setAccepting(true);
+      limits.clear();
     },
   });
   let port = options.port ?? 8080;
@@ -176,17 +254,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     securityHeaders(res);
     if (!hostAllowed(req.headers.host, hostNames, port))
       throw new HttpError(421, 'Host tidak dilayani oleh server ini.');
-    allowLocalOrigins(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
     const [rawPath, search = ''] = (req.url ?? '/').split('?', 2);
     const path = rawPath.replace(/\/{2,}/g, '/');
+    const isDev = path.startsWith('/__dev/') || path === '/__dev';
+    // No page of another origin may read or drive the development routes.
+    if (!isDev) allowLocalOrigins(req, res);
     decodePath(path); // a malformed percent code anywhere in the path is a 400
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const isDev = path.startsWith('/__dev/');
+    if (isDev) guardDevRoute(req, method, devKeyBytes);
     // Logged on arrival, before any fault delays the answer.
     if (path === '/api' || path.startsWith('/api/'))
       requests.record(method, search === '' ? path : `${path}?${search}`);
@@ -244,7 +324,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (error instanceof HttpError) {
-        sendJson(res, error.status, error.body());
+        sendJson(res, error.status, error.body(), error.headers);
         return;
       }
       log(
@@ -285,9 +365,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   port = (server.address() as AddressInfo).port;
   hostNames = servedHostNames(listenHost);
 
+  if (kept.warning) log(kept.warning);
   return {
     url: `http://localhost:${port}`,
     port,
+    devKey,
+    tokenKeyWarning: kept.warning,
     get state() {
       return state;
     },

@@ -1,9 +1,9 @@
 // What every route module shares: the data, the sign-in check, paging, and stored pictures.
-import { randomBytes } from 'node:crypto';
-
 import { bearerToken, HttpError, invalid, notFound, unauthenticated } from './http';
 import { jsonBody, type Context } from './router';
+import type { AbuseLimits } from './limits';
 import type { Account, DevState } from './state';
+import type { TokenSigner } from './tokens';
 import {
   asRecord,
   decodePicture,
@@ -21,7 +21,16 @@ export interface Services {
   trigger(channel: string, event: string, data: unknown): void;
   /** The realtime signature that lets `socketId` subscribe to a private channel. */
   signChannel(socketId: string, channel: string): string;
+  /** Makes and reads the bearer tokens. */
+  tokens: TokenSigner;
+  /** The abuse limits' counters. */
+  limits: AbuseLimits;
+  /** The server's clock, in milliseconds since the epoch (a test may hold its own). */
+  now(): number;
 }
+
+/** The address a request came from, as the abuse limits count it. */
+export const clientAddress = (ctx: Context): string => ctx.req.socket.remoteAddress ?? 'unknown';
 
 /** Ordinary JSON bodies; picture bodies get limits derived from the upload limit. */
 export const JSON_LIMIT = 256 * 1024;
@@ -38,17 +47,15 @@ export async function jsonRecord(ctx: Context, limit = JSON_LIMIT): Promise<Fiel
 /** The signed-in account, or 401 "Unauthenticated." (also for "Bearer null" and unknown tokens). */
 export function signedIn(services: Services, ctx: Context): Account {
   const token = bearerToken(ctx.req);
-  const state = services.state();
-  const id = token === null ? undefined : state.tokens.get(token);
-  const account = id === undefined ? undefined : state.accounts.find((a) => a.id === id);
+  const claims = token === null ? null : services.tokens.read(token);
+  const account =
+    claims === null
+      ? undefined
+      : services
+          .state()
+          .accounts.find((a) => a.id === claims.id && a.token_stamp === claims.stamp);
   if (!account) throw unauthenticated();
   return account;
-}
-
-export function issueToken(state: DevState, account: Account): string {
-  const token = randomBytes(32).toString('hex');
-  state.tokens.set(token, account.id);
-  return token;
 }
 
 /** The `page` query parameter: 1 when absent, 422 when not a positive whole number. */

@@ -20,6 +20,12 @@ export interface Account {
   email: string;
   /** A salted scrypt hash (see passwords.ts), never the password itself. */
   password_hash: string;
+  /**
+   * Named in the account's tokens (see tokens.ts): fixed for a seeded account, so its tokens
+   * outlive a restart, and random for a registered one, so a token never passes to an account that
+   * takes the same id after a restart.
+   */
+  token_stamp: string;
   role: Role;
   /** A path on this server ("/static/...") or "" for none. */
   profile_picture: string;
@@ -125,8 +131,6 @@ export interface OutboxEntry {
 
 export interface DevState {
   accounts: Account[];
-  /** Bearer token to account id. */
-  tokens: Map<string, Id>;
   lodgings: StoredLodging[];
   reservations: StoredReservation[];
   conversations: StoredConversation[];

@@ -1,10 +1,12 @@
 // What every browser journey needs: the stand-in backend serving the web build, a Chromium
 // found on this machine (never downloaded), phone-sized pages and screenshots kept as artifacts.
 // Each Jest worker has a stand-in of its own behind `localhost` (see workerAddress.ts).
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import type { Limits } from '../devserver/limits';
 import { startDevServer, type DevServerOptions } from '../devserver/server';
 import { launchChromium } from '../tools/chromium';
 import { WORKER_ADDRESS, routeLocalhostToWorker } from './workerAddress';
@@ -59,6 +61,17 @@ export function journeyForFile(server: Partial<DevServerOptions> = {}): Journey 
   return new Proxy({} as Journey, { get: (_target, key) => Reflect.get(current(), key) });
 }
 
+/**
+ * The abuse limits of a journey's stand-in: journeys sign in, fail and register far more often than
+ * one person would (a journey that plays an attacker sets the written limits back).
+ */
+export const JOURNEY_LIMITS: Limits = {
+  signInFailsPerEmail: 1000,
+  signInFailsPerAddress: 1000,
+  registrationsPerAddress: 1000,
+  unknownReceiversPerPartner: 1000,
+};
+
 /** `server`: options for the stand-in besides its port and web build (a push key, limits). */
 export async function startJourney(server: Partial<DevServerOptions> = {}): Promise<Journey> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
@@ -67,7 +80,10 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
   mkdirSync(SHOTS, { recursive: true });
   routeLocalhostToWorker();
   const backend = await startDevServer({
+    // A signing key of the journey's own: the journeys never write the user's cache folder.
+    tokenKey: randomBytes(24).toString('hex'),
     ...server,
+    limits: { ...JOURNEY_LIMITS, ...server.limits },
     host: WORKER_ADDRESS,
     port: PORT,
     staticDir: WEB_BUILD,
@@ -99,9 +115,10 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
     base,
     browser,
     async dev(method, route, body) {
+      const key = { 'X-Dev-Key': backend.devKey };
       const res = await fetch(`${base}/__dev/${route}`, {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        headers: body === undefined ? key : { ...key, 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       if (!res.ok) throw new Error(`dev route ${method} ${route}: ${res.status}`);

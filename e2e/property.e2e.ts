@@ -263,7 +263,7 @@ describe('the property detail', () => {
     await page.waitForTimeout(300);
     expect(await shown.name.textContent()).toBe(name);
     await page
-      .getByText('Gagal memuat data terbaru. Periksa koneksi Anda.', { exact: true })
+      .getByText('Server sedang bermasalah. Coba lagi nanti.', { exact: true })
       .waitFor();
     await shot(page, 'property-detail-reload-failed');
     await journey.dev('DELETE', 'faults');

@@ -391,7 +391,7 @@ describe('going back and failures', () => {
     await page.context().close();
   });
 
-  it('says a failed facilities load failed and loads again on "Coba Lagi"', async () => {
+  it('says a failed facilities load was the server’s and loads again on "Coba Lagi"', async () => {
     await journey.dev('POST', 'faults', { route: 'GET /api/facilities', status: 500 });
     const page = await openPropertyList();
     const wizard = await openWizard(page);
@@ -399,7 +399,7 @@ describe('going back and failures', () => {
     await wizard.forward.click();
     await wizard.gender.choose('Laki-Laki');
     await wizard.forward.click();
-    await page.getByText('Gagal memuat data. Periksa koneksi Anda.', { exact: true }).waitFor();
+    await page.getByText('Server sedang bermasalah. Coba lagi nanti.', { exact: true }).waitFor();
     await forwardExpecting(page, 'Daftar fasilitas belum dimuat. Tekan "Coba Lagi".');
     await shot(page, 'wizard-16-facilities-failed');
     await journey.dev('DELETE', 'faults');

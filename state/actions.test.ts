@@ -67,6 +67,10 @@ function makeStore() {
   return { store, types };
 }
 
+/** The action types without the profile photo's upload news. */
+const withoutUploadNews = (types: string[]) =>
+  types.filter((type) => !type.startsWith('PROFILE_PHOTO_UPLOAD_'));
+
 const user = { id: 7, name: 'Sari', email: 'sari@contoh.id', secret_id: 's7' };
 const reservation = (id: number) => ({
   lodging: { id: 1, name: 'Kost' },
@@ -413,7 +417,11 @@ describe('profile', () => {
     await expect(
       store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN)),
     ).resolves.toBe(true);
-    expect(types).toEqual(expected);
+    expect(withoutUploadNews(types)).toEqual(expected);
+    // The upload's progress is held from its start until the partner was asked for again.
+    expect(types[0]).toBe('PROFILE_PHOTO_UPLOAD_STARTED');
+    expect(types.at(-1)).toBe('PROFILE_PHOTO_UPLOAD_ENDED');
+    expect(store.getState().profile_photo_upload).toBeNull();
     if (expected[0] === 'ME_SUCCESS') expect(store.getState().dataMe).toEqual(user);
   });
 
@@ -429,10 +437,47 @@ describe('profile', () => {
       await expect(
         store.dispatch(updatePicture({ file: 'data:image/jpeg;base64,AAAA' }, TOKEN)),
       ).resolves.toBe(false);
-      expect(types).toEqual([]);
+      expect(withoutUploadNews(types)).toEqual([]);
+      expect(store.getState().profile_photo_upload).toBeNull();
       expect(server.seen).toEqual(['POST /api/update-profile-picture?base_64=1']);
     },
   );
+});
+
+describe('the profile photo’s upload progress', () => {
+  it('rises by whole percents while the photo goes out, and ends with the upload', async () => {
+    const { store } = makeStore();
+    const seen: (number | null)[] = [];
+    store.subscribe(() => {
+      const upload = store.getState().profile_photo_upload;
+      const sent = upload === null ? null : upload.sent;
+      if (seen.at(-1) !== sent) seen.push(sent);
+    });
+    answer('POST /api/update-profile-picture', 200, { code: 200 });
+    answer('GET /api/me', 200, { code: 200, payload: user });
+    const photo = 'data:image/jpeg;base64,' + 'A'.repeat(2 * 1024 * 1024);
+    const done = store.dispatch(updatePicture({ file: photo }, TOKEN));
+    await expect(done).resolves.toBe(true);
+    const fractions = seen.filter((sent): sent is number => sent !== null);
+    expect(fractions[0]).toBe(0);
+    expect(fractions.length).toBeGreaterThan(2);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(fractions.at(-1)).toBe(1);
+    expect(fractions.every((sent) => Number.isInteger(Math.round(sent * 100)))).toBe(true);
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('is not brought back by an upload that a sign-out or a later upload overtook', async () => {
+    const { store } = makeStore();
+    store.dispatch({ type: 'PROFILE_PHOTO_UPLOAD_STARTED', payload: { upload: 1 } });
+    store.dispatch({ type: 'SIGN_OUT' });
+    store.dispatch({ type: 'PROFILE_PHOTO_UPLOAD_PROGRESS', payload: { upload: 1, sent: 0.5 } });
+    expect(store.getState().profile_photo_upload).toBeNull();
+    store.dispatch({ type: 'PROFILE_PHOTO_UPLOAD_STARTED', payload: { upload: 2 } });
+    store.dispatch({ type: 'PROFILE_PHOTO_UPLOAD_ENDED', payload: { upload: 1 } });
+    store.dispatch({ type: 'PROFILE_PHOTO_UPLOAD_PROGRESS', payload: { upload: 1, sent: 0.9 } });
+    expect(store.getState().profile_photo_upload).toEqual({ upload: 2, sent: 0 });
+  });
 });
 
 describe('the action log', () => {

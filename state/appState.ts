@@ -94,6 +94,8 @@ export interface AppState {
   dataListChat: ConversationListItem[];
   dataConversation?: ConversationAnswer;
   dataEditProfile?: EditProfileOutcome;
+  /** The profile photo's upload under way (numbered, with the fraction sent), or null. */
+  profile_photo_upload: ProfilePhotoUpload | null;
   get_one_signal_data_reducer: PushDevice;
   /** The wizard step shown. */
   screen_input_property: number;
@@ -111,6 +113,13 @@ export interface AppState {
   new_submitted_detail_property_reducer?: Id;
   /** The listing editor's own choices (never the wizard's fields above). */
   listing_editor_choices: ListingEditorChoices;
+}
+
+export interface ProfilePhotoUpload {
+  /** Which upload: one started later replaces it, and only its own news changes it. */
+  upload: number;
+  /** The fraction of the photo sent, from 0 to 1. */
+  sent: number;
 }
 
 export const EMPTY_CHOICE: Choice = Object.freeze({ id: null, name: null }) as Choice;
@@ -145,4 +154,5 @@ export const initialState: AppState = {
   choose_gender_allowed_property_reducer: EMPTY_CHOICE,
   data_detail_room_property_selected_room_reducer: EMPTY_CHOICE,
   listing_editor_choices: EMPTY_EDITOR_CHOICES,
+  profile_photo_upload: null,
 };

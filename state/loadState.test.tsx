@@ -41,7 +41,9 @@ describe('load state', () => {
 
   it('keeps the last good value and when it came through a failure, and replaces both on an answer', () => {
     const failed = loadSettled(ready, notLoaded(new Error('x')), 9);
-    expect(failed).toEqual({ ...ready, status: 'failed' });
+    expect(failed).toEqual({ ...ready, status: 'failed', failedFor: 'connection' });
+    // An answer that is a failure is the server's.
+    expect(loadSettled(ready, notLoaded('<html>502</html>'), 9).failedFor).toBe('server');
     expect(loadSettled(failed, loaded(['b']), 9)).toEqual({
       status: 'ready',
       value: ['b'],

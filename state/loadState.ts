@@ -1,6 +1,7 @@
 // Where one load of a screen stands: waiting, answered, or failed, with the last good value kept
 // through later loads. Every screen that loads something reads its state from here, so loading,
 // failure and emptiness are told apart the same way everywhere.
+import { failureKindOf, type FailureKind } from '../backend/connectionFailure';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
@@ -12,6 +13,8 @@ export interface LoadState<T> {
   receivedAt?: number;
   /** True when the value shown was kept on the device rather than just answered. */
   kept?: boolean;
+  /** Whose fault the last failure was, while the status is "failed". */
+  failedFor?: FailureKind;
 }
 
 /** How a load ended: the value it gives, or a failure (only logged, never shown as such). */
@@ -48,7 +51,7 @@ export function loadSettled<T>(
   outcome: LoadOutcome<T>,
   now: number,
 ): LoadState<T> {
-  if (!outcome.ok) return { ...state, status: 'failed' };
+  if (!outcome.ok) return { ...state, status: 'failed', failedFor: failureKindOf(outcome.failure) };
   return {
     status: 'ready',
     value: outcome.value,

@@ -348,6 +348,7 @@ describe('reducer', () => {
         position: { latitude: null, longitude: null },
         bedType: { id: null, name: null },
       },
+      profile_photo_upload: null,
     });
   });
 });

@@ -45,6 +45,9 @@ export type AppAction =
   | { type: 'Conversation_Response'; payload: ConversationAnswer }
   | { type: 'Edit_Profile_Response'; response: unknown }
   | { type: 'Edit_Profile_Response'; errorResponse: unknown }
+  | { type: 'PROFILE_PHOTO_UPLOAD_STARTED'; payload: { upload: number } }
+  | { type: 'PROFILE_PHOTO_UPLOAD_PROGRESS'; payload: { upload: number; sent: number } }
+  | { type: 'PROFILE_PHOTO_UPLOAD_ENDED'; payload: { upload: number } }
   | { type: 'POST_ONESIGNAL_DATA'; payload: PushDevice }
   | { type: 'SET_LAT_LNG_MAP'; payload: MapPosition }
   | {
@@ -161,6 +164,18 @@ export function reducer(state: AppState = initialState, incoming: IncomingAction
     case 'Edit_Profile_Response':
       // The whole action record: the editor tells `response` from `errorResponse`.
       return { ...state, dataEditProfile: action };
+    // The profile photo's upload: only the news of the upload on show changes it, so a sign-out
+    // (which empties it) or a later upload is not undone by an earlier one still under way.
+    case 'PROFILE_PHOTO_UPLOAD_STARTED':
+      return { ...state, profile_photo_upload: { upload: action.payload.upload, sent: 0 } };
+    case 'PROFILE_PHOTO_UPLOAD_PROGRESS':
+      return state.profile_photo_upload?.upload === action.payload.upload
+        ? { ...state, profile_photo_upload: { ...action.payload } }
+        : state;
+    case 'PROFILE_PHOTO_UPLOAD_ENDED':
+      return state.profile_photo_upload?.upload === action.payload.upload
+        ? { ...state, profile_photo_upload: null }
+        : state;
     case 'POST_ONESIGNAL_DATA':
       return { ...state, get_one_signal_data_reducer: action.payload };
 

@@ -81,6 +81,9 @@ export const selectSubmittedPropertyId = (state: AppState): Id | undefined =>
 // ---- The listing editor's own choices (never the wizard's) --------------------------------------
 
 export const selectEditorChoices = (state: AppState) => state.listing_editor_choices;
+/** The fraction of the profile photo sent while its upload is under way; null otherwise. */
+export const selectProfilePhotoSent = (state: AppState): number | null =>
+  state.profile_photo_upload?.sent ?? null;
 export const selectEditorProvince = (state: AppState): Choice => state.listing_editor_choices.province;
 export const selectEditorCity = (state: AppState): Choice => state.listing_editor_choices.city;
 export const selectEditorPropertyType = (state: AppState): Choice =>

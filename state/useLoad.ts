@@ -52,6 +52,8 @@ export interface Load<T> {
   stale: boolean;
   /** When the value on show was received, while it is one kept on the device; otherwise null. */
   offlineSince: number | null;
+  /** Whose fault the last failure was, while the load is failed; otherwise undefined. */
+  failedFor: LoadState<T>['failedFor'];
   /** Runs the screen's load again; resolves with its outcome (null once the screen closed). */
   reload(): Promise<LoadOutcome<T> | null>;
   /** Runs another load into the same state, such as a further page. */
@@ -139,6 +141,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
     view: loadView(state),
     stale: showsStaleNotice(state) && offlineSince === null,
     offlineSince,
+    failedFor: state.status === 'failed' ? state.failedFor : undefined,
     reload,
     run,
   };

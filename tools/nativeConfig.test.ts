@@ -125,6 +125,18 @@ describe('the iOS project', () => {
     expect(checkIos(ios(), 'development')).toEqual([]);
   });
 
+  it('lets the development client ask for the local network with its own text (stripped from release builds)', () => {
+    const devLauncher = text(
+      'NSLocalNetworkUsageDescription',
+      'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.',
+    );
+    expect(checkIos(ios({ infoPlist: plist([...GOOD_INFO, devLauncher].join('')) }), 'development')).toEqual([]);
+    const ours = text('NSLocalNetworkUsageDescription', 'Mitra Pondara mencari perangkat di jaringan lokal.');
+    expect(checkIos(ios({ infoPlist: plist([...GOOD_INFO, ours].join('')) }), 'development')).toEqual([
+      expect.stringMatching(/NSLocalNetworkUsageDescription, which the app does not use/),
+    ]);
+  });
+
   it.each<[string, Partial<IosFiles>, RegExp]>([
     [
       'a purpose key the app does not use',

@@ -162,11 +162,21 @@ function parsePlist(text: string): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
+/**
+ * The development client asks for the local network (to find the development server) with its own
+ * text, and its build phase deletes exactly that text from every non-Debug build: store builds
+ * never carry it.
+ */
+function isDevLauncherText(value: unknown): boolean {
+  return typeof value === 'string' && value.includes('Expo Dev Launcher');
+}
+
 export function checkIos(files: IosFiles, pushMode: PushMode): string[] {
   const faults: string[] = [];
   const info = parsePlist(files.infoPlist);
 
   for (const key of Object.keys(info).filter((k) => /^NS\w*UsageDescription$/.test(k))) {
+    if (key === 'NSLocalNetworkUsageDescription' && isDevLauncherText(info[key])) continue;
     if (!IOS_PURPOSE_KEYS.includes(key)) {
       faults.push(
         `iOS: Info.plist asks for ${key}, which the app does not use; set it to false in its library's plugin options`,

@@ -5,14 +5,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK_FONT, MAIN_COLOR } from './palette';
 
 export const LOAD_FAILED_TEXT = 'Gagal memuat data. Periksa koneksi Anda.';
+export const SERVER_FAILED_TEXT = 'Server sedang bermasalah. Coba lagi nanti.';
 export const RETRY_TEXT = 'Coba Lagi';
 
+/**
+ * Whose fault the failure was: the connection's (no connection, no answer) or the server's (an
+ * answer that is a failure). The data hooks give it from their load (`failedFor`).
+ */
+export type FailedFor = 'connection' | 'server';
+
+/** The failure line of a load that failed for `failedFor` (the connection's when not known). */
+export function failureLine(failedFor: FailedFor | undefined): string {
+  return failedFor === 'server' ? SERVER_FAILED_TEXT : LOAD_FAILED_TEXT;
+}
+
 /** Centred in all the space its parent gives, like the spinner it replaces. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export function LoadFailed({ onRetry, failedFor }: { onRetry: () => void; failedFor?: FailedFor }) {
   return (
     <View style={styles.area} testID="load-failed">
       <Text style={styles.text} accessibilityRole="alert">
-        {LOAD_FAILED_TEXT}
+        {failureLine(failedFor)}
       </Text>
       <Pressable
         testID="load-retry"

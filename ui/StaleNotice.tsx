@@ -3,14 +3,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_FONT } from './palette';
-import { RETRY_TEXT } from './LoadFailed';
+import { RETRY_TEXT, SERVER_FAILED_TEXT, type FailedFor } from './LoadFailed';
 
 export const STALE_TEXT = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
 
-export function StaleNotice({ onRetry }: { onRetry?: () => void }) {
+export function StaleNotice({ onRetry, failedFor }: { onRetry?: () => void; failedFor?: FailedFor }) {
   return (
     <View style={styles.banner} testID="stale-notice" accessibilityRole="alert">
-      <Text style={styles.text}>{STALE_TEXT}</Text>
+      <Text style={styles.text}>{failedFor === 'server' ? SERVER_FAILED_TEXT : STALE_TEXT}</Text>
       {onRetry ? (
         <Pressable testID="stale-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
           <Text style={styles.retry}>{RETRY_TEXT}</Text>

@@ -2,7 +2,7 @@
 // a real press on "Pick", since the browser opens a file chooser only for a user's gesture.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { containsPhoneNumber } from '../../screens/chat/phoneNumberFilter';
+import { containsPhoneNumber } from '../../backend/phoneNumberFilter';
 import { pickPhoto } from '../../ui/pickPhoto';
 
 /** What a pick delivered, read by the benchmark. */

@@ -3,11 +3,13 @@ import { randomBytes } from 'node:crypto';
 
 import type { LoginAnswer, MeAnswer } from '../../backend/records';
 import { HttpError, invalid } from '../http';
+import { tooMany } from '../limits';
 import { hashPassword, passwordMatches } from '../passwords';
 import { presentUser } from '../present';
 import { route, type Route } from '../router';
+import { newSecretId } from '../seed';
 import {
-  issueToken,
+  clientAddress,
   jsonRecord as body,
   onePicture,
   pictureBodyLimit,
@@ -30,19 +32,30 @@ import type { Account } from '../state';
 const hasEmail = (account: Account, normal: string): boolean =>
   normalEmail(account.email) === normal;
 
-let dummyHash: string | undefined;
+let dummyHash: Promise<string> | undefined;
 /** A hash no password matches, checked for unknown e-mails so they cost what known ones do. */
-function unknownAccountHash(): string {
+function unknownAccountHash(): Promise<string> {
   dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
   return dummyHash;
 }
+
+const signInWait = (minutes: number) =>
+  `Terlalu banyak percobaan masuk. Coba lagi dalam ${minutes} menit.`;
+const registrationWait = (minutes: number) =>
+  `Terlalu banyak pendaftaran dari perangkat ini. Coba lagi dalam ${minutes} menit.`;
 
 export function accountRoutes(services: Services): Route[] {
   const state = () => services.state();
 
   return [
     route('POST', /^\/api\/register$/, async (ctx) => {
+      // Counted: each account made and each refusal of a registered e-mail (what a flood of
+      // registrations or a search for accounts makes), not a form's ordinary mistakes.
       const fields = await body(ctx);
+      // From here to the count nothing waits, so parallel registrations are counted one by one.
+      const address = clientAddress(ctx);
+      const wait = services.limits.registrations.waitFor(address);
+      if (wait > 0) throw tooMany(wait, registrationWait);
       const errors = new FieldErrors();
       const name = requiredText(errors, fields, 'name', 'Nama');
       const email = requiredText(errors, fields, 'email', 'Email');
@@ -51,6 +64,7 @@ export function accountRoutes(services: Services): Route[] {
         errors.add('email', 'Format email tidak valid.');
       else if (normal && state().accounts.some((a) => hasEmail(a, normal))) {
         errors.add('email', 'Email sudah terdaftar.');
+        services.limits.registrations.count(address);
       }
       const password = requiredText(errors, fields, 'password', 'Password');
       if (password && password.length < 6) errors.add('password', 'Password minimal 6 karakter.');
@@ -63,15 +77,21 @@ export function accountRoutes(services: Services): Route[] {
         errors.add('phone_number', 'Format nomor telepon tidak valid.');
       if (name.length > 100) errors.add('name', 'Nama maksimal 100 karakter.');
       errors.throwIfAny();
+      services.limits.registrations.count(address);
+      const passwordHash = await hashPassword(password);
       const s = state();
+      // The hash took a while: another registration of the same e-mail may have come first.
+      if (normal && s.accounts.some((a) => hasEmail(a, normal)))
+        throw invalid({ email: ['Email sudah terdaftar.'] });
       const id = s.nextId.account++;
       s.accounts.push({
         id,
-        secret_id: `usr_${randomBytes(4).toString('hex')}`,
+        secret_id: newSecretId(),
+        token_stamp: randomBytes(16).toString('hex'),
         name: name.trim(),
         username: email.split('@')[0],
         email,
-        password_hash: hashPassword(password),
+        password_hash: passwordHash,
         role: 'mitra',
         profile_picture: '',
         phone_number: phone,
@@ -93,14 +113,30 @@ export function accountRoutes(services: Services): Route[] {
       if (fields.type !== 'mitra') errors.add('type', 'Jenis akun harus mitra.');
       errors.throwIfAny();
       const normal = normalEmail(email);
-      const account =
-        normal === null ? undefined : state().accounts.find((a) => hasEmail(a, normal));
+      // Blocked before any password is checked: a blocked e-mail tells nothing, right or wrong.
+      const { signInEmail, signInAddress } = services.limits;
+      const address = clientAddress(ctx);
+      const emailKey = normal ?? email;
+      const wait = Math.max(signInEmail.waitFor(emailKey), signInAddress.waitFor(address));
+      if (wait > 0) throw tooMany(wait, signInWait);
+      // Counted as failed before the check, and taken back when it succeeds: sign-ins sent in
+      // parallel cannot all pass the limit while their hashes run.
+      signInEmail.count(emailKey);
+      const countedAt = signInAddress.count(address);
+      const found = normal === null ? undefined : state().accounts.find((a) => hasEmail(a, normal));
       // An unknown e-mail is checked against a dummy hash: its answer takes as long as a wrong
       // password's, so the time does not tell which e-mails have an account.
-      const matches = passwordMatches(password, account?.password_hash ?? unknownAccountHash());
+      const matches = await passwordMatches(
+        password,
+        found?.password_hash ?? (await unknownAccountHash()),
+      );
+      // The account as it stands once the check is done (a reset may have come meanwhile).
+      const account = found && state().accounts.find((a) => a.id === found.id);
       if (!account || !matches) throw new HttpError(401, 'Email atau password salah.');
       if (account.role !== 'mitra') throw new HttpError(401, 'Akun ini bukan akun mitra.');
-      return { access_token: issueToken(state(), account) };
+      signInEmail.forget(emailKey);
+      signInAddress.undo(address, countedAt);
+      return { access_token: services.tokens.issue(account) };
     }),
 
     route('PUT', /^\/api\/update-expo-token$/, async (ctx) => {

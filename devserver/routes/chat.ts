@@ -1,6 +1,8 @@
 // Conversations between a partner and their customers, with realtime events on every message.
 import type { ConversationAnswer, Id, ListChatAnswer } from '../../backend/records';
-import { forbidden, HttpError, isJsonType, notFound, parseJson, readBody } from '../http';
+import { containsPhoneNumber, PHONE_NUMBER_REFUSED } from '../../backend/phoneNumberFilter';
+import { forbidden, HttpError, invalid, isJsonType, notFound, parseJson, readBody } from '../http';
+import { tooMany } from '../limits';
 import { presentConversationItem, presentMessage } from '../present';
 import { route, type Context, type Route } from '../router';
 import { JSON_LIMIT, jsonRecord as body, signedIn, type Services } from '../services';
@@ -28,15 +30,25 @@ export function messageTime(now = new Date()): string {
   return `${wib.getUTCDate()} ${months[wib.getUTCMonth()]} ${two(wib.getUTCHours())}:${two(wib.getUTCMinutes())}`;
 }
 
-/** The conversation of a partner with a customer, opened (empty) on first use. */
+/** The conversation of a partner with a customer, when the customer has opened one. */
+export const conversationOf = (
+  state: DevState,
+  partnerId: Id,
+  customerId: Id,
+): StoredConversation | undefined =>
+  state.conversations.find((c) => c.partnerId === partnerId && c.customerId === customerId);
+
+/**
+ * The conversation of a partner with a customer, opened (empty) when there is none. Only a
+ * customer opens a conversation: the app's own routes never call this (development routes do, in
+ * the customer's place).
+ */
 export function conversationBetween(
   state: DevState,
   partnerId: Id,
   customerId: Id,
 ): StoredConversation {
-  const found = state.conversations.find(
-    (c) => c.partnerId === partnerId && c.customerId === customerId,
-  );
+  const found = conversationOf(state, partnerId, customerId);
   if (found) return found;
   const id = state.nextId.conversation++;
   const opened: StoredConversation = {
@@ -87,6 +99,9 @@ async function authFields(ctx: Context): Promise<Fields> {
 
 const SOCKET_ID = /^\d+\.\d+$/;
 
+const unknownReceiverWait = (minutes: number) =>
+  `Terlalu banyak penerima yang tidak dikenal. Coba lagi dalam ${minutes} menit.`;
+
 export function chatRoutes(services: Services): Route[] {
   const state = () => services.state();
 
@@ -104,11 +119,20 @@ export function chatRoutes(services: Services): Route[] {
       const account = signedIn(services, ctx);
       const s = state();
       const receiver = ctx.query.get('receiver') ?? '';
-      // A conversation is always between a partner and a customer: never with another partner.
+      // A conversation is always between a partner and a customer, and opened by the customer: a
+      // partner reaches only the customers who wrote to them. Whether a secret id exists at all
+      // is never told (the same 404), and guesses are limited.
       const other = s.accounts.find((a) => a.secret_id === receiver && a.role === 'customer');
-      if (!other || account.role !== 'mitra') throw notFound('Penerima pesan tidak ditemukan.');
-      // The first fetch with a new customer opens their conversation, empty.
-      const conversation = conversationBetween(s, account.id, other.id);
+      const conversation =
+        other && account.role === 'mitra' ? conversationOf(s, account.id, other.id) : undefined;
+      if (!conversation) {
+        const unknown = services.limits.unknownReceivers;
+        const key = String(account.id);
+        const wait = unknown.waitFor(key);
+        if (wait > 0) throw tooMany(wait, unknownReceiverWait);
+        unknown.count(key);
+        throw notFound('Penerima pesan tidak ditemukan.');
+      }
       return {
         messages: conversation.messages.map(presentMessage),
         conversation: {
@@ -148,6 +172,10 @@ export function chatRoutes(services: Services): Route[] {
       if (typeof fields.message !== 'string' || fields.message === '')
         errors.add('message', 'Pesan wajib diisi.');
       errors.throwIfAny();
+      // The app refuses these texts before it sends; a client that does not is refused here,
+      // with the same filter and the app's own words.
+      if (containsPhoneNumber(fields.message as string))
+        throw invalid({ message: [PHONE_NUMBER_REFUSED] });
       const conversation = state().conversations.find(
         (c) => c.id === Number(fields.conversation_id),
       );

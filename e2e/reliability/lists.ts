@@ -66,6 +66,11 @@ const SLOW: Record<string, FaultShape> = { [SLOW_ANSWER]: { delayMs: 8000 } };
 
 /** The notice over kept rows after a failed later load. */
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
+/** The same notice when the later load's answer was a failure (the server's fault). */
+const SERVER_STALE = 'Server sedang bermasalah. Coba lagi nanti.';
+const STALE_LINE = new RegExp(
+  [STALE, SERVER_STALE].map((line) => line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+);
 
 /**
  * The banner over kept rows when the load failed for want of a connection: a cut connection looks
@@ -87,7 +92,8 @@ async function shownUnderNotice(
   if ((await notice.count()) === 0) return [shown, false];
   expect(await (cut ? stale : offline).count()).toBe(0);
   const text = (await notice.first().innerText()).trim();
-  expect(text).toMatch(cut ? OFFLINE : STALE);
+  if (cut) expect(text).toMatch(OFFLINE);
+  else expect(text).toMatch(STALE_LINE);
   // The notice's own line break goes with it.
   return [shown.replace(`${text}\n`, '').replace(text, '').trim(), true];
 }

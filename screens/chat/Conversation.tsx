@@ -30,7 +30,7 @@ import { StaleNotice } from '../../ui/StaleNotice';
 import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { touchArea } from '../../ui/touchArea';
-import { containsPhoneNumber } from './phoneNumberFilter';
+import { containsPhoneNumber, PHONE_NUMBER_REFUSED } from './phoneNumberFilter';
 import { useConversationOutbox } from './useConversationOutbox';
 import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
 
@@ -39,7 +39,7 @@ export { stableRows };
 export const DISCLAIMER_TEXT =
   'Segala transaksi yang terjadi antara mitra reguler dengan customer, bukan merupakan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform iklan.';
 export const PLACEHOLDER_TEXT = 'Ketik untuk memulai percakapan..';
-export const PHONE_NUMBER_REFUSED = 'Maaf, mengirim nomor telepon tidak diperbolehkan :)';
+export { PHONE_NUMBER_REFUSED };
 export const SEND_FAILED = 'Pesan gagal terkirim. Silakan coba lagi.';
 
 const OWN_BUBBLE = '#ffc542';

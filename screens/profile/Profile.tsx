@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectPartner } from '../../state/selectors';
 import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { ProfilePhotoProgress } from './ProfilePhotoProgress';
 
 const BACKGROUND = require('../../assets/images/profile_background.png');
 const DEFAULT_USER = require('../../assets/images/default_user.png');
@@ -75,6 +76,7 @@ export default function Profile({ navigation }: TabScreenProps) {
           {textOf(partner?.email)}
         </Text>
       </ImageBackground>
+      <ProfilePhotoProgress />
 
       <View style={styles.menu}>
         <MenuRow testID="profile-update" icon="edit" label="Ubah Profil" onPress={_handleOpenUpdateProfile} />

@@ -7,6 +7,7 @@ import type { Api } from '../../backend/api';
 import { api } from '../../backend/api';
 import type { LodgingDetail, LodgingListItem } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
+import { setListingEditorChoicesDispatch } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { httpFailure } from '../../test/httpFailure';
 import { pickPhoto } from '../../ui/pickPhoto';
@@ -27,6 +28,7 @@ jest.mock('../../backend/api', () => ({
     update_lodging_facility: jest.fn(),
     update_lodging_price: jest.fn(),
     update_lodging_photo: jest.fn(),
+    submit_room: jest.fn(),
   },
 }));
 jest.mock('@react-navigation/native', () => ({
@@ -238,20 +240,25 @@ describe('the listing editor', () => {
     ['its province and city', ['city_id', 'province_id'], REGION_AGAIN_MESSAGE],
     ['its province', ['province_id'], REGION_AGAIN_MESSAGE],
     ['its city', ['city_id'], CITY_AGAIN_MESSAGE],
-  ])('shows the names when the detail lacks the ids of %s, and asks for them again on save', async (_case, dropped, message) => {
-    const location = { ...DETAIL.location } as Record<string, unknown>;
-    for (const key of dropped) delete location[key];
-    await showEditor({ ...DETAIL, location: location as LodgingDetail['location'] });
-    expect(screen.getByTestId('information-province')).toHaveTextContent('DI Yogyakarta');
-    expect(screen.getByTestId('information-city')).toHaveTextContent('Sleman');
-    await press('Simpan Informasi');
-    expect(toast.mock.calls).toEqual([[message]]);
-    expect(mocked.update_lodging_info).not.toHaveBeenCalled();
-  });
+  ])(
+    'shows the names when the detail lacks the ids of %s, and asks for them again on save',
+    async (_case, dropped, message) => {
+      const location = { ...DETAIL.location } as Record<string, unknown>;
+      for (const key of dropped) delete location[key];
+      await showEditor({ ...DETAIL, location: location as LodgingDetail['location'] });
+      expect(screen.getByTestId('information-province')).toHaveTextContent('DI Yogyakarta');
+      expect(screen.getByTestId('information-city')).toHaveTextContent('Sleman');
+      await press('Simpan Informasi');
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(mocked.update_lodging_info).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a refusal after its fixed text and keeps what was typed', async () => {
     await showEditor();
-    mocked.update_lodging_info.mockRejectedValue(httpFailure(422, { message: 'Kota tidak dikenal.' }));
+    mocked.update_lodging_info.mockRejectedValue(
+      httpFailure(422, { message: 'Kota tidak dikenal.' }),
+    );
     await fireEvent.changeText(screen.getByTestId('information-name'), 'Nama Baru');
     await press('Simpan Informasi');
     expect(toast).toHaveBeenCalledWith(SAVE_MESSAGES.information.failed + 'Kota tidak dikenal.');
@@ -305,14 +312,27 @@ describe('the listing editor', () => {
     expect(leaveGuard().holds).toBe(false);
   });
 
-  it('takes digits only in the prices and the room count', async () => {
+  it('reads the prices as partners write them and sends their numbers', async () => {
     await showEditor();
     await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
-    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), 'Rp 1.750.000,-');
-    await fireEvent.changeText(screen.getByTestId('room-room_count'), '4 kamar');
+    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), 'Rp 1.750.000');
+    await fireEvent.changeText(screen.getByTestId('room-room_count'), '4');
     await fireEvent.press(screen.getByTestId('room-add'));
     const body = mocked.update_lodging_price.mock.calls[0][1];
     expect([body.monthly_price, body.room_count]).toEqual(['1750000', '4']);
+  });
+
+  it('refuses a price that is not a number beside its field and sends nothing', async () => {
+    await showEditor();
+    await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
+    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), '1,5 juta');
+    await fireEvent.press(screen.getByTestId('room-add'));
+    expect(screen.getByTestId('room-monthly_price-error')).toHaveTextContent(
+      'Masukkan angka saja, misalnya 1500000.',
+    );
+    expect(mocked.update_lodging_price).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('room-monthly_price'), '1500000');
+    expect(screen.queryByTestId('room-monthly_price-error')).toBeNull();
   });
 
   it('sends the ticked facilities in their order after an untick', async () => {
@@ -365,6 +385,90 @@ describe('the listing editor', () => {
     expect(screen.getByTestId('room-monthly_price').props.value).toBe('1750000');
   });
 
+  it.each([
+    ['a property without room types, from the start', { ...DETAIL, room_types: [] }, false],
+    ['a property with room types, through "Tambah Tipe Kamar"', DETAIL, true],
+  ])(
+    'adds a room type to %s with the wizard’s form and request',
+    async (_case, detail, throughButton) => {
+      const { store } = await showEditor(detail);
+      await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
+      if (throughButton) {
+        expect(screen.queryByText('Belum ada tipe kamar')).toBeNull();
+        await fireEvent.press(screen.getByRole('button', { name: 'Tambah Tipe Kamar' }));
+      } else {
+        expect(screen.getByText('Belum ada tipe kamar')).toBeTruthy();
+      }
+      expect(screen.getByTestId('room-bed-type')).toHaveTextContent('Pilih Tipe Properti');
+      await fireEvent.press(screen.getByTestId('room-add'));
+      expect(toast).toHaveBeenLastCalledWith('Mohon pilih tipe tempat tidur');
+      expect(leaveGuard().holds).toBe(false);
+      await act(async () => {
+        store.dispatch(setListingEditorChoicesDispatch({ bedType: { id: 3, name: 'VIP' } }));
+      });
+      expect(leaveGuard().holds).toBe(true);
+      for (const [field, typed] of [
+        ['daily_price', '100.000'],
+        ['weekly_price', '600000'],
+        ['monthly_price', 'Rp 2.000.000'],
+        ['annual_price', '22.000.000'],
+        ['room_count', '2'],
+      ]) {
+        await fireEvent.changeText(screen.getByTestId(`room-${field}`), typed);
+      }
+      const created = {
+        ...DETAIL,
+        room_types: [...detail.room_types, { ...DETAIL.room_types[0], id: 42, name: 'VIP' }],
+      };
+      mocked.submit_room.mockResolvedValue({ code: 200, payload: { id: 42, name: 'VIP' } });
+      mocked.getDetailProperty.mockResolvedValue(detailAnswer(created));
+      await fireEvent.press(screen.getByTestId('room-add'));
+      expect(JSON.stringify(mocked.submit_room.mock.calls[0][0])).toBe(
+        JSON.stringify({
+          lodging_id: 124,
+          room_type_id: 3,
+          daily_price: '100000',
+          weekly_price: '600000',
+          monthly_price: '2000000',
+          annual_price: '22000000',
+          status: 'Ready',
+          room_count: '2',
+        }),
+      );
+      expect(mocked.submit_room.mock.calls[0][1]).toBe('token-1');
+      expect(mocked.update_lodging_price).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenLastCalledWith('Tambah kamar berhasil.');
+      // The new room type is listed, and the list's card has it too; the form is empty for another.
+      expect(await screen.findByTestId('editor-room-42')).toBeTruthy();
+      expect(store.getState().dataMine[0].room_types.map((room) => room.id)).toContain(42);
+      expect(screen.getByTestId('room-daily_price').props.value).toBe('');
+      expect(screen.getByTestId('room-bed-type')).toHaveTextContent('Pilih Tipe Properti');
+      expect(leaveGuard().holds).toBe(false);
+    },
+  );
+
+  it('keeps a new room type’s values when the backend refuses it', async () => {
+    const { store } = await showEditor({ ...DETAIL, room_types: [] });
+    await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
+    await act(async () => {
+      store.dispatch(setListingEditorChoicesDispatch({ bedType: { id: 3, name: 'VIP' } }));
+    });
+    for (const field of [
+      'daily_price',
+      'weekly_price',
+      'monthly_price',
+      'annual_price',
+      'room_count',
+    ]) {
+      await fireEvent.changeText(screen.getByTestId(`room-${field}`), '5');
+    }
+    mocked.submit_room.mockRejectedValue(httpFailure(422, { message: 'Harga tidak valid.' }));
+    await fireEvent.press(screen.getByTestId('room-add'));
+    expect(toast).toHaveBeenLastCalledWith('Ada kesalahan saat menambah kamar. Harga tidak valid.');
+    expect(screen.getByTestId('room-daily_price').props.value).toBe('5');
+    expect(screen.getByTestId('room-bed-type')).toHaveTextContent('VIP');
+  });
+
   it('refuses an empty price with the wizard’s message', async () => {
     await showEditor();
     await fireEvent.press(screen.getByTestId('editor-tab-rooms'));
@@ -382,12 +486,29 @@ describe('the listing editor', () => {
     expect(pick).not.toHaveBeenCalled(); // a press on a photo takes it out
     await fireEvent.press(screen.getByTestId('photo-slot-1'));
     expect(pick).toHaveBeenCalledTimes(1);
+    let told: (sent: number) => void = () => undefined;
+    let finish: () => void = () => undefined;
+    mocked.update_lodging_photo.mockImplementation(
+      (_id, _body, _token, onUploadProgress: (sent: number) => void) => {
+        told = onUploadProgress;
+        return new Promise((resolve) => (finish = () => resolve({ code: 200, payload: DETAIL })));
+      },
+    );
     await press('Simpan Foto');
     expect(mocked.update_lodging_photo).toHaveBeenCalledWith(
       124,
       { picture: [PHOTO(1), 'data:image/jpeg;base64,AAAA', PHOTO(3)] },
       'token-1',
+      expect.any(Function),
     );
+    // The upload's progress shows while it goes out, as a bar screen readers are told of.
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 0%');
+    await act(async () => told(0.42));
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 42%');
+    expect(screen.getByRole('progressbar', { value: { now: 42, text: 'Mengunggah foto… 42%' } })).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(toast).toHaveBeenCalledWith(SAVE_MESSAGES.photos.done);
   });
 
   it('refuses to save without any photo', async () => {
@@ -423,7 +544,9 @@ describe('the listing editor', () => {
   });
 
   it('says so when the property cannot be loaded, and tries again on request', async () => {
-    mocked.getDetailProperty.mockRejectedValueOnce(new Error('Network Error'));
+    mocked.getDetailProperty.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+    );
     const store = createAppStore({} as Api);
     await render(
       <Provider store={store}>

@@ -1,7 +1,6 @@
 // The listing editor of one of the partner's own properties: information, facilities, room types
 // and photos, each section saved on its own. The property is loaded once when the editor opens;
 // after each save it is loaded again and its new values go into the partner's property list.
-import { type NavigationAction, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,6 @@ import type { Token } from '../../backend/api';
 import type { Id, LodgingDetail, LodgingListItem } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
 import { readUserToken } from '../../platform/storage';
-import { askToConfirm } from '../../platform/alert';
 import {
   clearListingEditorChoicesDispatch,
   setListingEditorChoicesDispatch,
@@ -41,8 +39,9 @@ import {
 } from './editor/listingValues';
 import { PhotosSection } from './editor/PhotosSection';
 import { RoomTypesSection } from './editor/RoomTypesSection';
+import { useLeaveGuard } from '../useLeaveGuard';
 import { useListingDetail } from './useListingDetail';
-import type { SaveSection } from './editor/sectionProps';
+import type { SaveAs, SaveSection } from './editor/sectionProps';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
@@ -61,8 +60,7 @@ const SECTIONS: readonly [Section, string][] = [
 ];
 
 export const UNSAVED_CHANGES_MESSAGE = 'Perubahan belum disimpan. Tinggalkan?';
-export const LEAVE_TEXT = 'Tinggalkan';
-export const STAY_TEXT = 'Batal';
+export { LEAVE_TEXT, STAY_TEXT } from '../useLeaveGuard';
 
 /** What each section holds as saved (as loaded, or as last saved): the rest is an unsaved change. */
 interface Saved {
@@ -104,7 +102,7 @@ function listedValuesOf(detail: LodgingDetail): Partial<LodgingListItem> {
 export default function EditProperty({ navigation, route }: Props) {
   const id_lodging: Id = route.params.id_lodging;
   const dispatch = useAppDispatch();
-  const [section, setSection] = useState<Section>('information');
+  const [section, setSection] = useState<Section>(route.params.section ?? 'information');
   const [saving, setSaving] = useState<Section | null>(null);
   // One section's save at a time.
   const oneAtATime = useOneAtATime();
@@ -117,8 +115,6 @@ export default function EditProperty({ navigation, route }: Props) {
   const [saved, setSaved] = useState<Saved | null>(null);
   const [roomsChanged, setRoomsChanged] = useState(false);
   const choices = useAppSelector(selectEditorChoices);
-  /** The leaving the partner confirmed, let through once the guard is lifted. */
-  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   /** The first load fills every section and the choosers' store fields from the property. */
   const applyFirst = useCallback(
@@ -137,7 +133,7 @@ export default function EditProperty({ navigation, route }: Props) {
     },
     [dispatch, isMounted],
   );
-  const { detail, view, stale, reload, _onRetry } = useListingDetail(id_lodging, applyFirst);
+  const { detail, view, stale, failedFor, reload, _onRetry } = useListingDetail(id_lodging, applyFirst);
 
   useEffect(() => () => void dispatch(clearListingEditorChoicesDispatch()), [dispatch]);
 
@@ -179,21 +175,8 @@ export default function EditProperty({ navigation, route }: Props) {
     if (which === 'rooms') setRoomsChanged(false);
   };
 
-  const confirmLeaving = useCallback(
-    () => askToConfirm(UNSAVED_CHANGES_MESSAGE, LEAVE_TEXT, STAY_TEXT),
-    [],
-  );
-
-  // Leaving the editor (back arrow, back key, the browser's back) with changes asks first. Once
-  // the partner chose to leave, the guard is lifted and the leaving goes on.
-  usePreventRemove(unsaved && leaving === null, ({ data }) => {
-    void confirmLeaving().then((leave) => {
-      if (leave) setLeaving(data.action);
-    });
-  });
-  useEffect(() => {
-    if (leaving !== null) navigation.dispatch(leaving);
-  }, [leaving, navigation]);
+  // Leaving the editor (back arrow, back key, the browser's back) with changes asks first.
+  const confirmLeaving = useLeaveGuard(unsaved, UNSAVED_CHANGES_MESSAGE, navigation);
 
   const _switchTo = async (next: Section) => {
     if (next === section) return;
@@ -206,7 +189,10 @@ export default function EditProperty({ navigation, route }: Props) {
 
   const saveFor =
     (which: Section): SaveSection =>
-    async (send: (token: Token) => Promise<unknown>) => {
+    async (send: (token: Token) => Promise<unknown>, as?: SaveAs) => {
+      const messages = as ?? SAVE_MESSAGES[which];
+      const isDone = (answer: unknown): answer is unknown =>
+        as === undefined ? isListingUpdated(answer) : as.isDone(answer);
       // What goes out now is what is saved once the backend takes it.
       const sent: Partial<Saved> = {
         information:
@@ -218,17 +204,17 @@ export default function EditProperty({ navigation, route }: Props) {
         setSaving(which);
         try {
           // Only the update's own answer (answers.ts) is a saved section.
-          await confirmed('listing update', send(await readUserToken()), isListingUpdated);
+          await confirmed('listing update', send(await readUserToken()), isDone);
           return true;
         } catch (failure) {
-          ToastComponent(SAVE_MESSAGES[which].failed + (errorMessage(failure) ?? ''));
+          ToastComponent(messages.failed + (errorMessage(failure) ?? ''));
           return false;
         } finally {
           setSaving(null);
         }
       });
       if (taken !== true) return false;
-      ToastComponent(SAVE_MESSAGES[which].done);
+      ToastComponent(messages.done);
       if (which !== 'rooms') {
         const part = sent[which];
         setSaved((current) =>
@@ -251,7 +237,7 @@ export default function EditProperty({ navigation, route }: Props) {
 
   if (view === 'spinner') return <LoadingSpinner />;
   if (view === 'failed' || detail === undefined || information === null) {
-    return <LoadFailed onRetry={_onRetry} />;
+    return <LoadFailed onRetry={_onRetry} failedFor={failedFor} />;
   }
 
   const common = (which: Section) => ({
@@ -262,7 +248,7 @@ export default function EditProperty({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="edit-property">
-      {stale ? <StaleNotice /> : null}
+      {stale ? <StaleNotice failedFor={failedFor} /> : null}
       <View style={styles.tabs} accessibilityRole="tablist">
         {SECTIONS.map(([key, label]) => (
           <Pressable

@@ -105,6 +105,8 @@ describe('the property list', () => {
     const second = screen.getByTestId('property-card-8');
     expect(second).toHaveTextContent(/Perempuan/);
     expect(second).toHaveTextContent(/-\/ Bulan/);
+    expect(second).toHaveTextContent(/Belum ada tipe kamar/);
+    expect(first).not.toHaveTextContent(/Belum ada tipe kamar/);
     expect(screen.getByTestId('text-divider-text').props.children).toBe(END_OF_LIST_TEXT);
   });
 
@@ -122,6 +124,29 @@ describe('the property list', () => {
     expect(t.asked).toEqual([1, 2, 3]);
     expect(t.store.getState().dataMine.map((l) => l.id)).toEqual([11, 12, 21, 22, 31, 32]);
     expect(screen.getByTestId('text-divider-text').props.children).toBe(END_OF_LIST_TEXT);
+  });
+
+  it('loads page 1 again when the wizard comes back after a submission, once for each return', async () => {
+    const backend = heldBackend();
+    const store = createAppStore(backend.api);
+    const shown = (params?: { reloadFrom?: number }) => (
+      <Provider store={store}>
+        <MyProperty
+          navigation={{ navigate: jest.fn() } as never}
+          route={{ key: 'MyProperty', name: 'MyProperty', params } as never}
+        />
+      </Provider>
+    );
+    await render(shown());
+    await backend.answer(1, pageOf(1, 3));
+    await endReached();
+    await backend.answer(2, pageOf(2, 3));
+    await act(async () => screen.rerender(shown({ reloadFrom: 1 })));
+    await act(async () => screen.rerender(shown({ reloadFrom: 1 })));
+    expect(backend.asked).toEqual([1, 2, 1]);
+    await backend.answer(1, pageOf(1, 3, [99, 11]));
+    expect(store.getState().dataMine.map((l) => l.id)).toEqual([99, 11]);
+    expect(screen.getByTestId('property-card-99')).toBeTruthy();
   });
 
   it('pages from 2 although the reservation lists left the shared page fields at their end', async () => {

@@ -4,7 +4,7 @@
 // screens' worth of them are drawn at a time.
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -52,11 +52,21 @@ export function drawnProperties(list: LodgingListItem[]): LodgingListItem[] {
   return result.length === list.length ? list : result;
 }
 
-export default function MyProperty({ navigation }: Props) {
+export default function MyProperty({ navigation, route }: Props) {
   const dataMine = useAppSelector(selectProperties);
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
-  const { view, stale, offlineSince, footer, _onRefresh, _onEndReached } = usePropertyPages();
+  const { view, stale, offlineSince, failedFor, footer, _onRefresh, _onEndReached } =
+    usePropertyPages();
   const largeText = useLargeText();
+
+  // Back from a submission: the first page again, so the property just created shows.
+  const reloadFrom = route.params?.reloadFrom;
+  const reloadedFor = useRef(reloadFrom);
+  useEffect(() => {
+    if (reloadFrom === undefined || reloadedFor.current === reloadFrom) return;
+    reloadedFor.current = reloadFrom;
+    _onRefresh();
+  }, [reloadFrom, _onRefresh]);
 
   const _onPressItem = useCallback(
     (property: LodgingListItem) =>
@@ -73,8 +83,8 @@ export default function MyProperty({ navigation }: Props) {
   return (
     <View style={styles.page} testID="my-property">
       {view === 'spinner' ? <LoadingSpinner /> : null}
-      {view === 'failed' ? <LoadFailed onRetry={_onRefresh} /> : null}
-      {view === 'shown' && stale ? <StaleNotice onRetry={_onRefresh} /> : null}
+      {view === 'failed' ? <LoadFailed onRetry={_onRefresh} failedFor={failedFor} /> : null}
+      {view === 'shown' && stale ? <StaleNotice onRetry={_onRefresh} failedFor={failedFor} /> : null}
       {view === 'shown' && offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       {view === 'shown' ? (
         // Never reported as refreshing: the indicator is not held while page 1 loads again.

@@ -1,5 +1,6 @@
 // One card of the property list: the photo with its rating badge, the name, the place, the gender
-// rule and the monthly price. Memoized: a card draws again only when its own property changes.
+// rule and the monthly price, or "Belum ada tipe kamar" for a property without room types (its
+// detail offers to add one). Memoized: a card draws again only when its own property changes.
 // Screen readers read the card whole, as it is drawn. With large text the card grows: the name and
 // the place wrap and the price goes under the gender rule when they do not fit side by side.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
@@ -19,6 +20,7 @@ import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyTe
 export const CARD_HEIGHT = 125;
 export const CARD_GAP = 5;
 export const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+export const NO_ROOM_TYPES_TEXT = 'Belum ada tipe kamar';
 
 interface PropertyCardProps {
   property: LodgingListItem;
@@ -29,6 +31,7 @@ function PropertyCardView({ property, onPress }: PropertyCardProps) {
   const picture = typeof property.picture === 'string' ? property.picture : '';
   const name = shownText(property.name);
   const lines = useLargeText() ? undefined : 1;
+  const noRoomTypes = !Array.isArray(property.room_types) || property.room_types.length === 0;
   return (
     <Pressable
       testID={`property-card-${property.id}`}
@@ -52,6 +55,11 @@ function PropertyCardView({ property, onPress }: PropertyCardProps) {
         <Text style={styles.place} numberOfLines={lines} ellipsizeMode="tail">
           {placeLine(property.location)}
         </Text>
+        {noRoomTypes ? (
+          <Text style={styles.noRooms} numberOfLines={1} testID="property-no-room-types">
+            {NO_ROOM_TYPES_TEXT}
+          </Text>
+        ) : null}
         <View style={styles.bottomRow}>
           <View style={styles.gender}>
             <Text style={styles.genderText}>{capitaliseWords(property.allowed_gender)}</Text>
@@ -104,6 +112,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'space-between' },
   name: { fontWeight: 'bold', fontSize: 15 },
   place: { fontSize: 12, marginTop: 2 },
+  noRooms: { fontSize: 12, fontWeight: 'bold', color: '#a3001b' },
   bottomRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

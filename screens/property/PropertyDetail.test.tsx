@@ -121,7 +121,7 @@ describe('the property detail', () => {
   });
 
   it.each<[string, Partial<LodgingDetail>, string[]]>([
-    ['no room type', { room_types: [] }, [TEXTS.noRooms]],
+    ['no room type', { room_types: [] }, [TEXTS.noRoomTypes, TEXTS.noRooms]],
     ['no review', { reviews: [] }, [TEXTS.noReviews]],
     ['no description', { description: null }, [TEXTS.noDescription]],
     ['an empty description', { description: '  ' }, [TEXTS.noDescription]],
@@ -130,6 +130,22 @@ describe('the property detail', () => {
     await showDetail();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     if (detail.reviews) expect(screen.queryByText(TEXTS.allReviews)).toBeNull();
+  });
+
+  it.each([
+    ['the partner’s own property', 'DetailProperty', true],
+    ['a reservation’s property', 'DetailKostHistory', false],
+  ] as const)('offers to add a room type to %s without one: %s', async (_case, routeName, offered) => {
+    getDetail.mockResolvedValue(answer({ room_types: [] }));
+    const { navigation } = await showDetail(routeName);
+    expect(screen.getByTestId('detail-no-room-types')).toHaveTextContent(/Belum ada tipe kamar/);
+    expect(screen.queryByRole('button', { name: TEXTS.addRoomType }) !== null).toBe(offered);
+    if (!offered) return;
+    await fireEvent.press(screen.getByRole('button', { name: TEXTS.addRoomType }));
+    expect(navigation.navigate).toHaveBeenCalledWith('EditProperty', {
+      id_lodging: 42,
+      section: 'rooms',
+    });
   });
 
   // The detail comes as the backend sent it: a field of the wrong type, or a bad item in one of

@@ -41,6 +41,8 @@ export const TEXTS = {
   location: 'Lokasi',
   rooms: 'Kamar Tersedia',
   noRooms: 'Data kamar belum di isi.',
+  noRoomTypes: 'Belum ada tipe kamar',
+  addRoomType: 'Tambah Tipe Kamar',
   description: 'Deskripsi',
   noDescription: 'Tidak tersedia',
   reviews: 'Ulasan',
@@ -73,7 +75,7 @@ function shownFor(detail: LodgingDetail): Shown {
 
 export default function PropertyDetail({ navigation, route }: Props) {
   const id_lodging = route.params.id_lodging;
-  const { detail, view, stale, offlineSince, _onRetry } = useLodgingDetail(
+  const { detail, view, stale, offlineSince, failedFor, _onRetry } = useLodgingDetail(
     id_lodging,
     'property detail',
   );
@@ -99,7 +101,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
   if (view === 'spinner' || detail === undefined) {
     return (
       <View style={styles.page} testID="property-detail">
-        {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : <LoadingSpinner />}
+        {view === 'failed' ? <LoadFailed onRetry={_onRetry} failedFor={failedFor} /> : <LoadingSpinner />}
       </View>
     );
   }
@@ -111,7 +113,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="property-detail">
-      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {stale ? <StaleNotice onRetry={_onRetry} failedFor={failedFor} /> : null}
       {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {/* The reservation's own bar first, where the partner looks, above its property. */}
@@ -232,7 +234,22 @@ export default function PropertyDetail({ navigation, route }: Props) {
         <View style={styles.section} testID="detail-rooms">
           <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.rooms}</Text>
           {detail.room_types.length === 0 ? (
-            <Text style={styles.centred}>{TEXTS.noRooms}</Text>
+            <View style={styles.noRoomTypes} testID="detail-no-room-types">
+              <Text style={styles.noRoomTypesMark}>{TEXTS.noRoomTypes}</Text>
+              <Text style={styles.centred}>{TEXTS.noRooms}</Text>
+              {route.name === 'DetailProperty' ? (
+                <Pressable
+                  testID="detail-add-room-type"
+                  accessibilityRole="button"
+                  onPress={() =>
+                    navigation.navigate('EditProperty', { id_lodging: detail.id, section: 'rooms' })
+                  }
+                  style={styles.addRoomType}
+                >
+                  <Text style={styles.addRoomTypeText}>{TEXTS.addRoomType}</Text>
+                </Pressable>
+              ) : null}
+            </View>
           ) : (
             detail.room_types.map((roomType, index) => (
               <RoomTypeRow key={`${roomType.id ?? index}`} roomType={roomType} />
@@ -355,6 +372,16 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 10, paddingHorizontal: 10 },
   map: { height: 200, borderRadius: 5 },
   centred: { textAlign: 'center', color: BLACK_FONT },
+  noRoomTypes: { alignItems: 'center', gap: 6 },
+  noRoomTypesMark: { fontWeight: 'bold', fontSize: 15, color: '#a3001b' },
+  addRoomType: {
+    backgroundColor: MAIN_COLOR,
+    borderRadius: 6.5,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginTop: 4,
+  },
+  addRoomTypeText: { fontWeight: 'bold', fontSize: 15, color: ITEM_FONT },
   description: { fontSize: 14, lineHeight: 22, color: BLACK_FONT },
   reviewBox: {
     marginTop: 32,

@@ -33,7 +33,7 @@ type Props = StackScreenProps<RootStackParamList, 'ReviewKost'>;
 const keyOf = (_review: LodgingReview, index: number) => String(index);
 
 export default function ReviewKost({ route }: Props) {
-  const { detail, view, stale, offlineSince, _onRetry } = useLodgingDetail(
+  const { detail, view, stale, offlineSince, failedFor, _onRetry } = useLodgingDetail(
     route.params.id_lodging,
     'reviews',
   );
@@ -46,13 +46,13 @@ export default function ReviewKost({ route }: Props) {
   if (view === 'spinner' || detail === undefined) {
     return (
       <View style={styles.page} testID="review-kost">
-        {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : <LoadingSpinner />}
+        {view === 'failed' ? <LoadFailed onRetry={_onRetry} failedFor={failedFor} /> : <LoadingSpinner />}
       </View>
     );
   }
   return (
     <View style={styles.page}>
-      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {stale ? <StaleNotice onRetry={_onRetry} failedFor={failedFor} /> : null}
       {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <FlatList
         testID="review-kost"

@@ -24,11 +24,11 @@ export function useListingDetail(id_lodging: Id, applyFirst: (detail: LodgingDet
       return detail === null ? notLoaded(answer) : loaded(detail);
     } catch (failure) {
       debugLog('listing editor: the property could not be loaded', errorMessage(failure) ?? null);
-      return notLoaded();
+      return notLoaded(failure);
     }
   }, [id_lodging]);
 
-  const { state, view, stale, reload } = useLoad<LodgingDetail>(fetchDetail, {
+  const { state, view, stale, failedFor, reload } = useLoad<LodgingDetail>(fetchDetail, {
     name: 'listing editor',
     onMount: false,
   });
@@ -62,5 +62,5 @@ export function useListingDetail(id_lodging: Id, applyFirst: (detail: LodgingDet
 
   const _onRetry = useCallback(() => void load(), [load]);
 
-  return { detail: state.value, view, stale, reload: load, _onRetry };
+  return { detail: state.value, view, stale, failedFor, reload: load, _onRetry };
 }

@@ -12,7 +12,7 @@ import { fetchLodgingDetail } from './lodgingDetail';
 export function useLodgingDetail(id_lodging: Id, name: string) {
   const load = useCallback(() => fetchLodgingDetail(id_lodging), [id_lodging]);
   // Without a connection, the detail kept on the device is shown instead.
-  const { state, view, stale, offlineSince, reload } = useLoad<LodgingDetail>(load, {
+  const { state, view, stale, offlineSince, failedFor, reload } = useLoad<LodgingDetail>(load, {
     name,
     onMount: false,
     keptAs: keptKeys.detail(id_lodging),
@@ -26,5 +26,5 @@ export function useLodgingDetail(id_lodging: Id, name: string) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { detail: state.value, view, stale, offlineSince, _onRetry };
+  return { detail: state.value, view, stale, offlineSince, failedFor, _onRetry };
 }

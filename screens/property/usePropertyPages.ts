@@ -39,7 +39,7 @@ export function usePropertyPages() {
   );
 
   // Without a connection, the first page kept on the device is shown instead.
-  const { state, view, stale, offlineSince, reload, run } = useLoad<Shown>(firstPage, {
+  const { state, view, stale, offlineSince, failedFor, reload, run } = useLoad<Shown>(firstPage, {
     name: 'property list',
     initial: keptFromEarlier ? null : undefined,
     keptAs: keptKeys.mine,
@@ -65,5 +65,5 @@ export function usePropertyPages() {
     });
   }, [dispatch, last, morePending, oneAtATime, run, token]);
 
-  return { view, stale, offlineSince, footer: footerKind(paging), _onRefresh, _onEndReached };
+  return { view, stale, offlineSince, failedFor, footer: footerKind(paging), _onRefresh, _onEndReached };
 }

@@ -88,20 +88,31 @@ describe('the reservation action bar', () => {
   it.each([
     ['a reservation in another status', 'new', null],
     ['a finished one', 'done', null],
-  ] as const)('is not drawn for %s', async (_case, status, room) => {
+  ] as const)('offers no step for %s, only its summary', async (_case, status, room) => {
     await showBar(status, room);
-    expect(screen.queryByTestId('reservation-actions')).toBeNull();
+    expect(screen.queryByTestId('reservation-steps')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByTestId('reservation-customer')).toHaveTextContent('Rina Kartika');
   });
 
-  it('shows the customer, the date and the status', async () => {
-    await showBar('payment-completed', 'checkin');
-    expect(screen.getByTestId('reservation-customer')).toHaveTextContent('Rina Kartika');
-    expect(screen.getByText('Tanggal reservasi: 2026-12-22')).toBeTruthy();
-    expect(screen.getByTestId('reservation-status')).toHaveTextContent('Payment Success');
-    expect(screen.getByTestId('reservation-customer-photo').props.source).toEqual({
-      uri: 'http://localhost/static/rina.png',
-    });
-  });
+  it.each([
+    ['new', null, 'New'],
+    ['payment-completed', 'checkin', 'Payment Success'],
+    ['on-progress', 'checkout', 'On Going'],
+    ['cancelled', null, 'Cancelled'],
+  ] as const)(
+    'shows the customer, the date in Indonesian, the %s status and the property',
+    async (status, room, badge) => {
+      await showBar(status, room);
+      expect(screen.getByTestId('reservation-customer')).toHaveTextContent('Rina Kartika');
+      expect(screen.getByText('Tanggal reservasi: 22 Desember 2026')).toBeTruthy();
+      expect(screen.getByTestId('reservation-status')).toHaveTextContent(badge);
+      expect(screen.getByTestId('reservation-property')).toHaveTextContent('Kost Anggrek');
+      expect(screen.getByTestId('reservation-customer-photo').props.source).toEqual({
+        uri: 'http://localhost/static/rina.png',
+      });
+    },
+  );
 
   it('checks in to the chosen free room, then offers the check-out', async () => {
     readyRoom.mockResolvedValue({ code: 200, payload: ROOMS });
@@ -110,6 +121,9 @@ describe('the reservation action bar', () => {
 
     await fireEvent.press(button('Check-in'));
     expect(readyRoom).toHaveBeenCalledWith('token-1', 5002);
+    expect(screen.getByTestId('ready-rooms-heading')).toHaveTextContent(
+      'Pilih tipe kamar untuk Rina Kartika',
+    );
     expect(button('Check-in ke kamar ini')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('ready-room-32'));
     await fireEvent.press(button('Check-in ke kamar ini'));

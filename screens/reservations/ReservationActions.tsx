@@ -1,6 +1,7 @@
-// The bar at the top of a reservation's property: who reserved, when, the status, and the one step
-// that the status allows — check-in into a free room, or check-out after a confirmation. The lists
-// learn the new status through the store, so they show it when next shown.
+// The bar at the top of a reservation's property: who reserved, when, the status and the property,
+// for every status, and the one step that the status allows — check-in into a free room type, or
+// check-out after a confirmation. The lists learn the new status through the store, so they show
+// it when next shown.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +16,7 @@ import { updateReservationStatusDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { BLACK_FONT, DANGER, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
+import { indonesianDate } from '../../ui/indonesianDate';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { roomFor } from './reservationStatus';
 import { StatusBadge } from './statusBadge';
@@ -54,9 +56,8 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
   // One call at a time, also against a second press before the disabled state is drawn.
   const run = useOneAtATime();
 
-  if (room === null) return null;
-
-  const step = roomFor(status);
+  // Without a step to take (a new, finished or cancelled reservation) only the summary shows.
+  const step = room === null ? null : roomFor(status);
   const running =
     phase.name === 'loadingRooms' || phase.name === 'checkingIn' || phase.name === 'checkingOut';
 
@@ -119,6 +120,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
     });
 
   const customer = dataReservation.user;
+  const customerName = customer.name ? customer.name : null;
   const rooms = phase.name === 'choosing' || phase.name === 'checkingIn' ? phase.rooms : null;
   const chosen = phase.name === 'choosing' || phase.name === 'checkingIn' ? phase.chosen : null;
 
@@ -132,18 +134,23 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
         />
         <View style={styles.summaryText}>
           <Text style={styles.customer} numberOfLines={1} testID="reservation-customer">
-            {customer.name ? customer.name : 'Pelanggan'}
+            {customerName ?? 'Pelanggan'}
           </Text>
-          <Text style={styles.date}>
-            Tanggal reservasi: {dataReservation.reservation_info.reservation_date}
+          <Text style={styles.date} testID="reservation-date">
+            Tanggal reservasi: {indonesianDate(dataReservation.reservation_info.reservation_date)}
           </Text>
           <StatusBadge status={status} testID="reservation-status" />
+          <Text style={styles.date} numberOfLines={2} testID="reservation-property">
+            {dataReservation.lodging.name}
+          </Text>
         </View>
       </View>
 
       {rooms && (
         <View style={styles.rooms} testID="ready-rooms">
-          <Text style={styles.heading}>Pilih kamar untuk tamu</Text>
+          <Text style={styles.heading} testID="ready-rooms-heading">
+            Pilih tipe kamar untuk {customerName ?? 'tamu'}
+          </Text>
           {rooms.map((r) => (
             <Pressable
               key={String(r.id)}
@@ -174,7 +181,8 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
         </Text>
       )}
 
-      <View style={styles.buttons}>
+      {step !== null && (
+      <View style={styles.buttons} testID="reservation-steps">
         {(rooms || phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
           <ActionButton
             label="Batal"
@@ -217,6 +225,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
           />
         )}
       </View>
+      )}
     </View>
   );
 }

@@ -240,15 +240,29 @@ describe.each(TWINS)('$name', (twin) => {
     expect(screen.queryByText(END_OF_LIST_TEXT)).toBeNull();
   });
 
-  it('says the first page failed instead of showing its empty text', async () => {
-    const operation = jest.fn(async () => {
-      throw Object.assign(new Error('Request failed'), { response: { status: 500, data: {} } });
-    });
-    await showList(twin, operation);
-    await settle();
-    expect(screen.queryByText(twin.emptyText)).toBeNull();
-    expect(screen.getByText('Gagal memuat data. Periksa koneksi Anda.')).toBeTruthy();
-  });
+  it.each([
+    [
+      'a 500',
+      Object.assign(new Error('Request failed'), { response: { status: 500, data: {} } }),
+      'Server sedang bermasalah. Coba lagi nanti.',
+    ],
+    [
+      'no answer',
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+      'Gagal memuat data. Periksa koneksi Anda.',
+    ],
+  ])(
+    'says the first page failed after %s instead of showing its empty text',
+    async (_case, failure, line) => {
+      const operation = jest.fn(async () => {
+        throw failure;
+      });
+      await showList(twin, operation);
+      await settle();
+      expect(screen.queryByText(twin.emptyText)).toBeNull();
+      expect(screen.getByText(line)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['payment-completed', 'checkin'],

@@ -37,7 +37,7 @@ export function drawnReservations(records: Reservation[]): Reservation[] {
 }
 
 function ReservationList({ twin, navigation }: ListProps & { twin: ReservationListTwin }) {
-  const { records, mayLoadMore, view, stale, offlineSince, _onEndReached, _onRetry } =
+  const { records, mayLoadMore, view, stale, offlineSince, failedFor, _onEndReached, _onRetry } =
     useReservationPages(twin);
   const offline = offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null;
   const drawn = useMemo(() => drawnReservations(records), [records]);
@@ -62,12 +62,12 @@ function ReservationList({ twin, navigation }: ListProps & { twin: ReservationLi
   );
 
   if (view === 'spinner') return <LoadingSpinner />;
-  if (view === 'failed') return <LoadFailed onRetry={_onRetry} />;
+  if (view === 'failed') return <LoadFailed onRetry={_onRetry} failedFor={failedFor} />;
   // Only an answer that holds no reservations is an empty list.
   if (records.length === 0) {
     return (
       <View style={styles.empty} testID={`${twin.key}-reservations-empty`}>
-        {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+        {stale ? <StaleNotice onRetry={_onRetry} failedFor={failedFor} /> : null}
         {offline}
         <View style={styles.emptyArea}>
           <Text style={styles.emptyText}>{twin.emptyText}</Text>
@@ -78,7 +78,7 @@ function ReservationList({ twin, navigation }: ListProps & { twin: ReservationLi
 
   return (
     <View style={styles.area}>
-      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {stale ? <StaleNotice onRetry={_onRetry} failedFor={failedFor} /> : null}
       {offline}
       <FlatList
         testID={`${twin.key}-reservations`}

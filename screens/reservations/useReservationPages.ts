@@ -50,7 +50,7 @@ export function useReservationPages(twin: ReservationListTwin) {
 
   // Records the store kept from an earlier visit stay on show while the first page loads again.
   // Without a connection, the first page kept on the device is shown instead.
-  const { view, stale, offlineSince, reload, run } = useLoad<Shown>(firstPage, {
+  const { view, stale, offlineSince, failedFor, reload, run } = useLoad<Shown>(firstPage, {
     name: `${twin.key} reservations`,
     initial: records.length > 0 ? null : undefined,
     keptAs: twin.keptAs,
@@ -90,5 +90,5 @@ export function useReservationPages(twin: ReservationListTwin) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { records, mayLoadMore, view, stale, offlineSince, _onEndReached, _onRetry };
+  return { records, mayLoadMore, view, stale, offlineSince, failedFor, _onEndReached, _onRetry };
 }

@@ -11,6 +11,7 @@ import {
   setListingEditorChoicesDispatch,
 } from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { httpFailure } from '../../test/httpFailure';
 import ChooseData from './ChooseData';
 
 jest.mock('../../backend/api', () => ({
@@ -27,7 +28,10 @@ const navigation = { goBack: jest.fn(), navigate: jest.fn() };
 async function openChooser(target: string, owner?: 'listingEditor') {
   await render(
     <Provider store={store}>
-      <ChooseData navigation={navigation as never} route={{ key: 'c', name: 'ChooseData', params: { target, owner } } as never} />
+      <ChooseData
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'ChooseData', params: { target, owner } } as never}
+      />
     </Provider>,
   );
 }
@@ -40,7 +44,13 @@ beforeEach(() => {
 
 describe('the option chooser', () => {
   it('lists the provinces from the backend and stores only id and name of the pressed row', async () => {
-    allProvince.mockResolvedValue({ code: 200, payload: [{ id: 5, name: 'DI Yogyakarta', code: 'YO' }, { id: 6, name: 'Jawa Tengah' }] });
+    allProvince.mockResolvedValue({
+      code: 200,
+      payload: [
+        { id: 5, name: 'DI Yogyakarta', code: 'YO' },
+        { id: 6, name: 'Jawa Tengah' },
+      ],
+    });
     store.dispatch(chooseCityDispatch({ id: 51, name: 'Sleman' }));
     await openChooser('choose_province');
     await fireEvent.press(await screen.findByText('Jawa Tengah'));
@@ -54,7 +64,10 @@ describe('the option chooser', () => {
     await openChooser('choose_gender_allowed_property');
     await fireEvent.press(screen.getByText('Campur'));
     await fireEvent.press(screen.getByText('Campur'));
-    expect(store.getState().choose_gender_allowed_property_reducer).toEqual({ id: 'campur', name: 'Campur' });
+    expect(store.getState().choose_gender_allowed_property_reducer).toEqual({
+      id: 'campur',
+      name: 'Campur',
+    });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -79,25 +92,49 @@ describe('the option chooser', () => {
       'Deluxe Queen',
     ]);
     await fireEvent.press(screen.getByText('Deluxe Queen'));
-    expect(store.getState().data_detail_room_property_selected_room_reducer).toEqual({ id: 7, name: 'Deluxe Queen' });
+    expect(store.getState().data_detail_room_property_selected_room_reducer).toEqual({
+      id: 7,
+      name: 'Deluxe Queen',
+    });
   });
 
-  it.each<[string, () => void]>([
-    ['a network failure', () => allPropertyType.mockRejectedValueOnce(new Error('Network Error'))],
-    ['an answer without its list', () => allPropertyType.mockResolvedValueOnce('<html>502</html>')],
-  ])('says so after %s, stores nothing, and loads again on "Coba Lagi"', async (_case, fail) => {
-    fail();
-    allPropertyType.mockResolvedValueOnce({ payload: [{ id: 2, name: 'Kost' }] });
-    await openChooser('choose_property_type');
-    expect(await screen.findByText('Gagal memuat data. Periksa koneksi Anda.')).toBeTruthy();
-    expect(screen.queryByTestId('loading-spinner')).toBeNull();
-    expect(store.getState().choose_property_type_reducer).toEqual({ id: null, name: null });
-    await fireEvent.press(screen.getByText('Coba Lagi'));
-    expect(await screen.findByText('Kost')).toBeTruthy();
-    expect(allPropertyType).toHaveBeenCalledTimes(2);
-  });
+  const CONNECTION_LINE = 'Gagal memuat data. Periksa koneksi Anda.';
+  const SERVER_LINE = 'Server sedang bermasalah. Coba lagi nanti.';
+  it.each<[string, () => void, string]>([
+    [
+      'a network failure',
+      () =>
+        allPropertyType.mockRejectedValueOnce(
+          Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+        ),
+      CONNECTION_LINE,
+    ],
+    [
+      'an error status',
+      () => allPropertyType.mockRejectedValueOnce(httpFailure(500, {})),
+      SERVER_LINE,
+    ],
+    [
+      'an answer without its list',
+      () => allPropertyType.mockResolvedValueOnce('<html>502</html>'),
+      SERVER_LINE,
+    ],
+  ])(
+    'says so after %s, stores nothing, and loads again on "Coba Lagi"',
+    async (_case, fail, line) => {
+      fail();
+      allPropertyType.mockResolvedValueOnce({ payload: [{ id: 2, name: 'Kost' }] });
+      await openChooser('choose_property_type');
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.queryByTestId('loading-spinner')).toBeNull();
+      expect(store.getState().choose_property_type_reducer).toEqual({ id: null, name: null });
+      await fireEvent.press(screen.getByText('Coba Lagi'));
+      expect(await screen.findByText('Kost')).toBeTruthy();
+      expect(allPropertyType).toHaveBeenCalledTimes(2);
+    },
+  );
 
-  it('shows the spinner while the list is awaited, and an empty list for an empty answer', async () => {
+  it('shows the spinner while the list is awaited, and says so for an empty answer', async () => {
     let answer: (value: unknown) => void = () => undefined;
     allPropertyType.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await openChooser('choose_property_type');
@@ -105,7 +142,7 @@ describe('the option chooser', () => {
     await act(async () => answer({ payload: [] }));
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.queryByTestId('load-failed')).toBeNull();
-    expect(screen.getByTestId('choose-data')).toBeTruthy();
+    expect(screen.getByText('Tidak ada pilihan.')).toBeTruthy();
   });
 
   it('fills the listing editor’s own fields when the editor opened it, never the wizard’s', async () => {

@@ -22,13 +22,14 @@ export const headerOptions: StackNavigationOptions = {
 
 const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
 const LIGHT_GREY = 'rgb(200, 200, 200)';
+export const NO_OPTIONS_TEXT = 'Tidak ada pilihan.';
 const ROW_HEIGHT = 55;
 
 type Props = StackScreenProps<RootStackParamList, 'ChooseData'>;
 
 export default function ChooseData({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const { entry, options, view, _onRetry } = useChooserOptions(
+  const { entry, options, view, failedFor, _onRetry } = useChooserOptions(
     route.params?.target,
     route.params?.owner ?? 'wizard',
   );
@@ -47,7 +48,14 @@ export default function ChooseData({ navigation, route }: Props) {
   );
 
   if (view === 'spinner') return <LoadingSpinner />;
-  if (view === 'failed') return <LoadFailed onRetry={_onRetry} />;
+  if (view === 'failed') return <LoadFailed onRetry={_onRetry} failedFor={failedFor} />;
+  if (options.length === 0) {
+    return (
+      <View style={styles.empty} testID="choose-data-empty">
+        <Text style={styles.emptyText}>{NO_OPTIONS_TEXT}</Text>
+      </View>
+    );
+  }
   return (
     <FlatList
       style={styles.list}
@@ -90,6 +98,8 @@ const OptionRow = memo(function OptionRow({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  emptyText: { fontSize: 15, color: BLACK_FONT },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingLeft: 16 },
   name: { flex: 2.5, fontSize: 16, color: BLACK_FONT },
   chevron: { flex: 1, alignItems: 'flex-end', paddingRight: 16 },

@@ -6,9 +6,13 @@ import type { StepProps } from './stepProps';
 
 const SUCCESS_ILLUSTRATION = require('../../assets/illustrations/completion.png');
 
+let returns = 0;
+
 export default function CompletionStep({ navigation }: Pick<StepProps, 'navigation'>) {
+  // Back to the property list below, which loads its first page again so the new property shows.
   const _handleSuccessInputProperty = () => {
-    navigation.goBack();
+    returns += 1;
+    navigation.popTo('MyProperty', { reloadFrom: returns });
   };
 
   return (

@@ -1,11 +1,13 @@
 // The wizard through its container: every step's checks, what each leaves in the store, the
 // submission and the room types, against a faked backend client, token storage and photo pipeline.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../backend/api';
 import type { Api } from '../../backend/api';
 import type { User } from '../../backend/records';
+import { askToConfirm } from '../../platform/alert';
 import { setDebugLogEnabled } from '../../platform/log';
 import {
   chooseCityDispatch,
@@ -27,6 +29,11 @@ import { loadTermsHtml } from './loadTermsHtml';
 jest.mock('../../backend/api', () => ({
   api: { submit_lodging: jest.fn(), submit_room: jest.fn(), all_facility_properties_api: jest.fn() },
 }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  usePreventRemove: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ askToConfirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn(async () => 'tok-1') }));
 jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
 jest.mock('../../ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
@@ -51,7 +58,15 @@ const CATALOGUE = {
 const BUDI: Partial<User> = { id: 1, name: 'Budi Santoso', identify_type: 'ktp', identify_id: '3404012345678901' };
 
 let store: AppStore;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), popTo: jest.fn(), dispatch: jest.fn() };
+const preventRemove = usePreventRemove as jest.Mock;
+const confirm = askToConfirm as jest.Mock;
+
+/** The guard on leaving as the last render set it: whether it holds, and its callback. */
+function leaveGuard(): { holds: boolean; leave: (event: { data: { action: object } }) => void } {
+  const [holds, leave] = preventRemove.mock.calls[preventRemove.mock.calls.length - 1];
+  return { holds, leave };
+}
 
 async function openWizard() {
   await render(
@@ -137,6 +152,50 @@ describe('the wizard container', () => {
     await openAt(step);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('wizard-step-header') !== null).toBe(header);
+  });
+
+  it('asks before it is left with anything entered, and leaves once the partner chose to', async () => {
+    await openWizard();
+    // The choices of the last run are not this run's entries.
+    await act(async () => chooseEverything());
+    expect(leaveGuard().holds).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'Kost Melati');
+    expect(leaveGuard().holds).toBe(true);
+    const back = { type: 'GO_BACK' };
+    confirm.mockResolvedValueOnce(false);
+    await act(async () => leaveGuard().leave({ data: { action: back } }));
+    expect(confirm).toHaveBeenCalledWith('Data yang sudah diisi akan hilang. Tinggalkan?', 'Tinggalkan', 'Batal');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    confirm.mockResolvedValueOnce(true);
+    await act(async () => leaveGuard().leave({ data: { action: back } }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(back);
+    expect(leaveGuard().holds).toBe(false);
+  });
+
+  it('holds no guard once the name is emptied again', async () => {
+    await openWizard();
+    await fireEvent.changeText(screen.getByTestId('information-name'), 'K');
+    await fireEvent.changeText(screen.getByTestId('information-name'), '');
+    expect(leaveGuard().holds).toBe(false);
+  });
+
+  it.each([
+    [1, true],
+    [2, true],
+    [3, true],
+    [4, false],
+    [5, false],
+  ])('on step %i holds the guard before anything is typed there: %s', async (step, holds) => {
+    await openAt(step);
+    expect(leaveGuard().holds).toBe(holds);
+  });
+
+  it('holds the guard on the room types step while a price is typed', async () => {
+    await openAt(4);
+    await fireEvent.changeText(screen.getByTestId('room-daily_price'), '50000');
+    expect(leaveGuard().holds).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('room-daily_price'), '');
+    expect(leaveGuard().holds).toBe(false);
   });
 });
 
@@ -238,7 +297,7 @@ describe('the facilities step', () => {
   });
 
   it('says a failed load failed and loads again on "Coba Lagi"', async () => {
-    loadFacilities.mockRejectedValueOnce(new Error('Network Error'));
+    loadFacilities.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
     await openAt(2);
     await screen.findByText('Gagal memuat data. Periksa koneksi Anda.');
     await forward();
@@ -313,6 +372,12 @@ describe('the terms step', () => {
     expect(screen.getByTestId('terms-submit')).toBeDisabled();
     expect(screen.getByTestId('terms-back')).toBeDisabled();
     expect(screen.getByTestId('terms-submit-spinner')).toBeTruthy();
+    // The photos' upload shows its progress, rising as the request tells it.
+    const told = submitLodging.mock.calls[0][2] as (sent: number) => void;
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 0%');
+    await act(async () => told(0.1));
+    await act(async () => told(0.657));
+    expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 66%');
 
     await act(async () => answer.resolve({ code: 200, message: 'ok', payload: { id: 77 } }));
     expect(store.getState().new_submitted_detail_property_reducer).toBe(77);
@@ -362,7 +427,7 @@ describe('the room types step', () => {
     store.dispatch({ type: 'NEW_SUBMITTED_ID_DETAIL_PROPERTY', payload: 77 });
   });
 
-  it('needs one entry before going on, sends each against the new property and empties the form', async () => {
+  it('needs one entry before going on, sends each against the new property as numbers and empties the form', async () => {
     submitRoom.mockResolvedValue(ROOM_CREATED);
     await openAt(4);
     await forward();
@@ -374,7 +439,7 @@ describe('the room types step', () => {
       store.dispatch(chooseRoomTypeDispatch({ id: 3, name: 'VIP' }));
     });
     expect(screen.getByTestId('room-bed-type')).toHaveTextContent('VIP');
-    await typeRoom(['150.000', '900 000', '3000000', '30000000', '']);
+    await typeRoom(['150.000', 'Rp 900.000', '3000000', '30000000', '']);
     await fireEvent.press(screen.getByText('Tambah Tipe Kamar'));
     expect(lastToast()).toBe('Mohon masukan jumlah kamar ');
     await fireEvent.changeText(screen.getByTestId('room-room_count'), '4');
@@ -384,8 +449,8 @@ describe('the room types step', () => {
       {
         lodging_id: 77,
         room_type_id: 3,
-        daily_price: '150.000',
-        weekly_price: '900 000',
+        daily_price: '150000',
+        weekly_price: '900000',
         monthly_price: '3000000',
         annual_price: '30000000',
         status: 'Ready',
@@ -442,12 +507,18 @@ describe('the room types step', () => {
 });
 
 describe('the completion step', () => {
-  it('leaves the wizard from "Kembali ke Daftar Properti" and keeps the step value', async () => {
+  it('goes back to the property list from "Kembali ke Daftar Properti", telling it to reload, and keeps the step value', async () => {
     await openAt(5);
     expect(screen.getByText('Success!')).toBeTruthy();
     expect(screen.getByText('Data properti berhasil disimpan.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Kembali ke Daftar Properti'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('Kembali ke Daftar Properti'));
+    expect(navigation.popTo).toHaveBeenCalledTimes(2);
+    const [first, second] = navigation.popTo.mock.calls;
+    expect(first[0]).toBe('MyProperty');
+    // A new value each time, so the list reloads each time.
+    expect(second[1].reloadFrom).not.toBe(first[1].reloadFrom);
+    expect(leaveGuard().holds).toBe(false);
     expect(store.getState().screen_input_property).toBe(5);
   });
 });

@@ -1,7 +1,7 @@
 // The property creation wizard: one screen whose steps are views swapped by the store's step
 // value. The chooser and the map picker are pushed above it, so the step on show keeps its inputs.
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -16,6 +16,12 @@ import InformationStep from './InformationStep';
 import RoomTypesStep from './RoomTypesStep';
 import { StepHeader } from './StepHeader';
 import TermsStep from './TermsStep';
+import { useLeaveGuard } from '../useLeaveGuard';
+
+export const LEAVE_WIZARD_MESSAGE = 'Data yang sudah diisi akan hilang. Tinggalkan?';
+
+/** Steps that hold only what earlier steps stored: reaching one means something was entered. */
+const ENTERED_BY_REACHING = new Set([1, 2, 3]);
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
@@ -34,6 +40,17 @@ export default function CreateProperty({ navigation }: Props) {
   const step = useAppSelector(selectWizardStep);
   // Nothing is drawn until the step value is back at 0, so the last run's step never shows.
   const [started, setStarted] = useState(false);
+  // The step whose own inputs hold something the partner entered (its inputs go with the step).
+  const [enteredAt, setEnteredAt] = useState<number | null>(null);
+  const onEntered = useCallback(
+    (at: number, entered: boolean) =>
+      setEnteredAt((current) => (entered ? at : current === at ? null : current)),
+    [],
+  );
+  const holdsEntries = started && (ENTERED_BY_REACHING.has(step) || enteredAt === step);
+  // Leaving (back arrow, back key, the browser's back) with anything entered asks first; the
+  // completion step's "Kembali ke Daftar Properti" leaves after the work is saved.
+  useLeaveGuard(holdsEntries, LEAVE_WIZARD_MESSAGE, navigation);
 
   useLayoutEffect(() => {
     dispatch(resetPageSettingDispatch());
@@ -52,16 +69,25 @@ export default function CreateProperty({ navigation }: Props) {
         </View>
       )}
       <View style={fullHeight ? styles.fullStep : styles.step} testID={`wizard-step-${step}`}>
-        <StepView step={step} navigation={navigation} />
+        <StepView step={step} navigation={navigation} onEntered={onEntered} />
       </View>
     </View>
   );
 }
 
-function StepView({ step, navigation }: { step: number; navigation: Props['navigation'] }) {
+function StepView({
+  step,
+  navigation,
+  onEntered,
+}: {
+  step: number;
+  navigation: Props['navigation'];
+  onEntered: (at: number, entered: boolean) => void;
+}) {
+  const entered = (entries: boolean) => onEntered(step, entries);
   switch (step) {
     case 0:
-      return <InformationStep navigation={navigation} step={step} />;
+      return <InformationStep navigation={navigation} step={step} onEntered={entered} />;
     case 1:
       return <GenderStep navigation={navigation} step={step} />;
     case 2:
@@ -69,7 +95,7 @@ function StepView({ step, navigation }: { step: number; navigation: Props['navig
     case 3:
       return <TermsStep step={step} />;
     case 4:
-      return <RoomTypesStep navigation={navigation} step={step} />;
+      return <RoomTypesStep navigation={navigation} step={step} onEntered={entered} />;
     case 5:
       return <CompletionStep navigation={navigation} />;
     default:

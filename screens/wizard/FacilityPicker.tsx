@@ -35,7 +35,7 @@ export function FacilityPicker({
   onChange,
   onLoadStateChange,
 }: FacilityPickerProps) {
-  const { state, view, reload } = useLoad(loadCatalogue, { name: 'facilities' });
+  const { state, view, failedFor, reload } = useLoad(loadCatalogue, { name: 'facilities' });
   const groups = state.value ?? [];
   // A catalogue once shown stays: only its first load decides what the step may do.
   const loadState: CatalogueState = state.value === undefined ? state.status : 'ready';
@@ -57,7 +57,7 @@ export function FacilityPicker({
   };
 
   if (view === 'spinner') return <LoadingSpinner />;
-  if (view === 'failed') return <LoadFailed onRetry={() => void reload()} />;
+  if (view === 'failed') return <LoadFailed onRetry={() => void reload()} failedFor={failedFor} />;
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {groups.map((group, g) => (

@@ -57,6 +57,8 @@ interface TextFieldProps {
   testID?: string;
   /** Keeps the label on one line (the price labels). */
   labelOneLine?: boolean;
+  /** Why the value is refused, shown under the field. */
+  error?: string | null;
 }
 
 export function TextField({
@@ -68,6 +70,7 @@ export function TextField({
   autoCapitalize,
   testID,
   labelOneLine,
+  error,
 }: TextFieldProps) {
   return (
     <>
@@ -84,7 +87,17 @@ export function TextField({
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         accessibilityLabel={label}
+        aria-invalid={error ? true : undefined}
       />
+      {error ? (
+        <Text
+          style={formStyles.fieldError}
+          accessibilityRole="alert"
+          testID={testID === undefined ? undefined : `${testID}-error`}
+        >
+          {error}
+        </Text>
+      ) : null}
     </>
   );
 }

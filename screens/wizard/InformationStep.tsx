@@ -19,7 +19,15 @@ import { PropertyInformationForm } from './PropertyInformationForm';
 import { StepFooter } from './StepFooter';
 import type { StepProps } from './stepProps';
 
-export default function InformationStep({ navigation, step }: StepProps) {
+/** Whether the step's own fields hold anything entered (the choices are the last run's). */
+export function holdsInformation(values: InformationValues): boolean {
+  return (
+    values.photos.some((photo) => photo !== '') ||
+    [values.name, values.address, values.description].some((text) => text.trim() !== '')
+  );
+}
+
+export default function InformationStep({ navigation, step, onEntered }: StepProps) {
   const dispatch = useAppDispatch();
   const province = useAppSelector(selectChosenProvince);
   const city = useAppSelector(selectChosenCity);
@@ -46,6 +54,7 @@ export default function InformationStep({ navigation, step }: StepProps) {
           choices={choices}
           onChange={(next) => {
             values.current = next;
+            onEntered?.(holdsInformation(next));
           }}
           onOpenChooser={(target) => navigation.navigate('ChooseData', { target })}
           onOpenMap={(target) => navigation.navigate('SetLatLngMap', { target })}

@@ -4,15 +4,23 @@
 // The form keeps the typed texts itself, starting from `initial`; the bed type is shown as given
 // (the owner keeps it). The button hands the typed values to `onSubmit`, which runs the checks of
 // roomTypeChecks.ts and sends the entry; when it resolves true the texts are emptied for the next
-// entry, otherwise they stay. The button is disabled while `busy` is set. `digitsOnly` keeps
-// anything but digits out of the prices and the room count; `onChange` is told each change.
+// entry, otherwise they stay. The prices and the room count are read as partners write them
+// ("Rp 1.500.000"): `onSubmit` gets their numbers ("1500000"), and a field holding anything else
+// is refused beside it and nothing is handed on. The button is disabled while `busy` is set;
+// `onChange` is told each change.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { ChoiceField, TextField } from './FormFields';
-import { EMPTY_ROOM_TYPE, type RoomTypeValues } from './roomTypeChecks';
+import {
+  EMPTY_ROOM_TYPE,
+  NUMBER_FORMAT_MESSAGE,
+  numbersOf,
+  unreadableNumbers,
+  type RoomTypeValues,
+} from './roomTypeChecks';
 
 interface RoomTypeFormProps {
   bedTypeName: string | null;
@@ -23,8 +31,6 @@ interface RoomTypeFormProps {
   submitLabel?: string;
   /** Told every typed change, as the form now holds its values. */
   onChange?: (values: RoomTypeValues) => void;
-  /** Prices and the room count take digits only (the listing editor); the wizard sends as typed. */
-  digitsOnly?: boolean;
 }
 
 const PRICE_FIELDS = [
@@ -43,9 +49,9 @@ export function RoomTypeForm({
   initial = EMPTY_ROOM_TYPE,
   submitLabel = 'Tambah Tipe Kamar',
   onChange,
-  digitsOnly = false,
 }: RoomTypeFormProps) {
   const [values, setValues] = useState<RoomTypeValues>(initial);
+  const [refused, setRefused] = useState<readonly (keyof RoomTypeValues)[]>([]);
   const chosen = bedTypeName !== null && bedTypeName !== '';
 
   const change = (next: RoomTypeValues) => {
@@ -55,7 +61,10 @@ export function RoomTypeForm({
 
   const _handleSubmit = async () => {
     if (busy) return;
-    if (await onSubmit(values)) change(EMPTY_ROOM_TYPE);
+    const unreadable = unreadableNumbers(values);
+    setRefused(unreadable);
+    if (unreadable.length > 0) return;
+    if (await onSubmit(numbersOf(values))) change(EMPTY_ROOM_TYPE);
   };
 
   return (
@@ -72,12 +81,14 @@ export function RoomTypeForm({
           key={key}
           label={label}
           placeholder={label}
-          keyboardType={digitsOnly ? 'number-pad' : 'numeric'}
+          keyboardType="numeric"
           labelOneLine
           value={values[key]}
-          onChangeText={(text) =>
-            change({ ...values, [key]: digitsOnly ? text.replace(/[^0-9]/g, '') : text })
-          }
+          onChangeText={(text) => {
+            setRefused((keys) => keys.filter((refusedKey) => refusedKey !== key));
+            change({ ...values, [key]: text });
+          }}
+          error={refused.includes(key) ? NUMBER_FORMAT_MESSAGE : null}
           testID={`room-${key}`}
         />
       ))}

@@ -2,8 +2,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { api } from '../../backend/api';
-import { confirmed, isRoomCreated } from '../../backend/answers';
 import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { forwardScreenInputPropertyDispatch, resetRoomTypeDispatch } from '../../state/actions';
@@ -14,7 +12,8 @@ import { ToastComponent } from '../../ui/ToastComponent';
 import { formStyles } from './formStyles';
 import { isChosen } from './informationChecks';
 import { RoomTypeForm } from './RoomTypeForm';
-import { buildRoomTypeEntry, firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
+import { firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
+import { submitRoomType } from './submitRoomType';
 import { StepFooter } from './StepFooter';
 import type { StepProps } from './stepProps';
 
@@ -22,7 +21,7 @@ export const ROOM_ADDED_MESSAGE = 'Tambah kamar berhasil.';
 export const ROOM_FAILED_MESSAGE = 'Ada kesalahan saat menambah kamar.';
 export const NO_ROOM_MESSAGE = 'Mohon masukan data minimal 1 tipe kamar.';
 
-export default function RoomTypesStep({ navigation, step }: StepProps) {
+export default function RoomTypesStep({ navigation, step, onEntered }: StepProps) {
   const dispatch = useAppDispatch();
   const bedType = useAppSelector(selectChosenBedType);
   const lodgingId = useAppSelector(selectSubmittedPropertyId);
@@ -40,12 +39,10 @@ export default function RoomTypesStep({ navigation, step }: StepProps) {
       ToastComponent(problem);
       return false;
     }
-    const entry = buildRoomTypeEntry(lodgingId as number, bedType, values);
     setLoadingSubmit(true);
     try {
       const token = await readUserToken();
-      // Only the call's own answer on success (answers.ts) is a created entry.
-      await confirmed('submit_room', api.submit_room(entry, token), isRoomCreated);
+      await submitRoomType(lodgingId as number, bedType, values, token);
     } catch (failure) {
       debugLog('room types: the entry was not created', failure);
       setLoadingSubmit(false);
@@ -75,6 +72,9 @@ export default function RoomTypesStep({ navigation, step }: StepProps) {
           onChooseBedType={() => navigation.navigate('ChooseData', { target: 'choose_type_bed_DetailRoomProperty' })}
           busy={is_loading_submit}
           onSubmit={_handleAddRoom}
+          onChange={(values) =>
+            onEntered?.(Object.values(values).some((text) => text.trim() !== ''))
+          }
         />
       </ScrollView>
       <StepFooter onForward={_handleForward} busy={is_loading_submit} />

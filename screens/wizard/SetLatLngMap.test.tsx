@@ -1,5 +1,5 @@
 // The map position picker: where it starts, the device position asked once, and every rest stored.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Api } from '../../backend/api';
@@ -22,14 +22,22 @@ jest.mock('../../platform/location', () => ({ currentPosition: jest.fn() }));
 
 const position = currentPosition as jest.Mock;
 const shown = () => mapProps[mapProps.length - 1];
-const region = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+const region = (latitude: number, longitude: number) => ({
+  latitude,
+  longitude,
+  latitudeDelta: 0.01,
+  longitudeDelta: 0.01,
+});
 
 let store: AppStore;
 
 async function openPicker() {
   await render(
     <Provider store={store}>
-      <SetLatLngMap navigation={{} as never} route={{ key: 'm', name: 'SetLatLngMap', params: { target: 'choose_province' } } as never} />
+      <SetLatLngMap
+        navigation={{} as never}
+        route={{ key: 'm', name: 'SetLatLngMap', params: { target: 'choose_province' } } as never}
+      />
     </Provider>,
   );
 }
@@ -55,7 +63,12 @@ describe('the map position picker', () => {
   it('stores every rest exactly as reported and moves the marker to its centre', async () => {
     position.mockResolvedValue(null);
     await openPicker();
-    const reported = { latitude: -7.7601, longitude: 110.4022, latitudeDelta: 0.0123, longitudeDelta: 0.0087 };
+    const reported = {
+      latitude: -7.7601,
+      longitude: 110.4022,
+      latitudeDelta: 0.0123,
+      longitudeDelta: 0.0087,
+    };
     await act(async () => shown().onRegionChangeComplete?.(reported));
     expect(store.getState().set_lat_lng_map).toEqual(reported);
     expect(shown().region).toEqual(reported);
@@ -75,10 +88,33 @@ describe('the map position picker', () => {
   });
 
   it('opens at the stored position and keeps it when the device position comes', async () => {
-    store.dispatch(setLatLngMapDispatch({ latitude: -7.79, longitude: 110.36, latitudeDelta: 0.5, longitudeDelta: 0.5 }));
+    store.dispatch(
+      setLatLngMapDispatch({
+        latitude: -7.79,
+        longitude: 110.36,
+        latitudeDelta: 0.5,
+        longitudeDelta: 0.5,
+      }),
+    );
     position.mockResolvedValue({ latitude: -6.2, longitude: 106.8 });
     await openPicker();
     expect(mapProps[0].region).toEqual(region(-7.79, 110.36));
     expect(shown().region).toEqual(region(-7.79, 110.36));
   });
+
+  it.each([
+    ['refused or unavailable', null, true],
+    ['given', { latitude: -6.9, longitude: 107.6 }, false],
+  ])(
+    'says how to set the position, and whether the device position is unavailable: %s',
+    async (_case, answer, missing) => {
+      const asked = deferred<unknown>();
+      position.mockReturnValue(asked.promise);
+      await openPicker();
+      expect(screen.getByText('Geser peta hingga penanda tepat di lokasi properti')).toBeTruthy();
+      expect(screen.queryByText('Lokasi perangkat tidak tersedia')).toBeNull();
+      await act(async () => asked.resolve(answer));
+      expect(screen.queryByText('Lokasi perangkat tidak tersedia') !== null).toBe(missing);
+    },
+  );
 });

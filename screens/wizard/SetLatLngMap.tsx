@@ -22,6 +22,9 @@ export const headerOptions: StackNavigationOptions = {
 
 const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
 
+export const MAP_HINT_TEXT = 'Geser peta hingga penanda tepat di lokasi properti';
+export const NO_DEVICE_POSITION_TEXT = 'Lokasi perangkat tidak tersedia';
+
 type Props = StackScreenProps<RootStackParamList, 'SetLatLngMap'>;
 
 export default function SetLatLngMap({ route }: Props) {
@@ -38,10 +41,13 @@ export default function SetLatLngMap({ route }: Props) {
   /** The region last handed to the map: its own report of it is not a move of the partner's. */
   const requested = useRef(region);
   const partnerMoved = useRef(false);
+  // The device's position was asked for and none came (refused, switched off, unavailable).
+  const [noDevicePosition, setNoDevicePosition] = useState(false);
 
   useEffect(() => {
     let shown = true;
     void currentPosition().then((position) => {
+      if (shown && position === null) setNoDevicePosition(true);
       const next = regionForDevicePosition(position, opening.current, partnerMoved.current);
       if (!shown || next === null) return;
       requested.current = next;
@@ -79,6 +85,16 @@ export default function SetLatLngMap({ route }: Props) {
         onRegionChangeComplete={_SetLatLngMap}
         testID="lat-lng-map"
       />
+      <View style={styles.notes} pointerEvents="none">
+        <Text style={styles.note} testID="map-hint">
+          {MAP_HINT_TEXT}
+        </Text>
+        {noDevicePosition ? (
+          <Text style={styles.note} accessibilityRole="alert" testID="map-no-device-position">
+            {NO_DEVICE_POSITION_TEXT}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -86,4 +102,15 @@ export default function SetLatLngMap({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   map: { flex: 1 },
+  // Over the top of the map, leaving its zoom controls and credit free.
+  notes: { position: 'absolute', top: 10, left: 56, right: 12, gap: 6, alignItems: 'flex-start' },
+  note: {
+    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    color: '#222',
+    fontSize: 13,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
 });

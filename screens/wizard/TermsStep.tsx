@@ -22,6 +22,7 @@ import type { StepProps } from './stepProps';
 import { TermsList } from './TermsList';
 import { agreementValues } from './termsText';
 import { Checkbox } from '../../ui/Checkbox';
+import { UploadProgress } from '../../ui/UploadProgress';
 
 export const NOT_AGREED_MESSAGE = 'Mohon setujui syarat dan ketentuan terlebih dahulu.';
 export const REFUSED_PREFIX = 'Aplikasi sedang mengalami masalah. ';
@@ -52,6 +53,8 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
   const [sentence] = useState(() => agreementValues(information, partner));
   const [is_checked_toc, setCheckedToc] = useState(false);
   const [is_loading_submit, setLoadingSubmit] = useState(false);
+  // How much of the submission (its photos above all) has gone out, while it is sent.
+  const [sent, setSent] = useState(0);
   // Taken at once on the first press, before the disabled button is drawn: one submission only.
   const oneAtATime = useOneAtATime();
 
@@ -64,10 +67,11 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
     }
     // The three records' keys in their order; they share none.
     const body = { ...information, ...detail, ...facilities } as SubmitLodgingBody;
+    setSent(0);
     setLoadingSubmit(true);
     try {
       const token = await readUserToken();
-      const answer = await api.submit_lodging(body, token);
+      const answer = await api.submit_lodging(body, token, setSent);
       setLoadingSubmit(false);
       const code = (answer as { code?: unknown } | null | undefined)?.code;
       const id = submittedId(answer);
@@ -153,6 +157,7 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
           )}
           <Text style={styles.submitText}>Submit</Text>
         </Pressable>
+        {is_loading_submit ? <UploadProgress sent={sent} /> : null}
         {/* Disabled during the submission: going back and submitting again would create a second property. */}
         <Pressable
           testID="terms-back"

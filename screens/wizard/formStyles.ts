@@ -28,4 +28,6 @@ export const formStyles = StyleSheet.create({
     color: BLACK_FONT,
   },
   disabled: { opacity: 0.6 },
+  // Dark enough to read on the input background.
+  fieldError: { fontSize: 13, color: '#a3001b', marginTop: 4 },
 });

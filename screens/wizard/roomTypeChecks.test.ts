@@ -1,6 +1,13 @@
 // A room type's six checks in their order, and the entry as the backend takes it.
 import type { Choice } from '../../state/appState';
-import { buildRoomTypeEntry, firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
+import {
+  buildRoomTypeEntry,
+  firstRoomTypeProblem,
+  numbersOf,
+  unreadableNumbers,
+  writtenNumber,
+  type RoomTypeValues,
+} from './roomTypeChecks';
 
 const VIP: Choice = { id: 3, name: 'VIP' };
 const typed: RoomTypeValues = {
@@ -42,5 +49,48 @@ describe('the room type entry', () => {
       'room_count',
     ]);
     expect(entry).toEqual({ lodging_id: 42, room_type_id: 3, ...typed, status: 'Ready' });
+  });
+});
+
+describe('numbers as partners write them', () => {
+  it.each<[string, string | null]>([
+    ['1500000', '1500000'],
+    ['1.500.000', '1500000'],
+    ['Rp 1.500.000', '1500000'],
+    ['Rp1.500.000', '1500000'],
+    ['rp. 1500000', '1500000'],
+    ['  750.000 ', '750000'],
+    ['4', '4'],
+    ['007', '7'],
+    ['0', '0'],
+    ['1,5 juta', null],
+    ['1.5', null],
+    ['1.500.00', null],
+    ['15.00.000', null],
+    ['Rp 1.750.000,-', null],
+    ['-5', null],
+    ['4 kamar', null],
+    ['Rp', null],
+    ['１２３', null],
+  ])('reads %j as %j', (written, number) => {
+    expect(writtenNumber(written)).toBe(number);
+  });
+
+  it('names every filled field that holds no number, and gives the others as numbers', () => {
+    const values = {
+      daily_price: 'Rp 50.000',
+      weekly_price: 'seratus ribu',
+      monthly_price: '1.500.000',
+      annual_price: '',
+      room_count: '3 kamar',
+    };
+    expect(unreadableNumbers(values)).toEqual(['weekly_price', 'room_count']);
+    expect(numbersOf({ ...values, weekly_price: '300000', room_count: '3' })).toEqual({
+      daily_price: '50000',
+      weekly_price: '300000',
+      monthly_price: '1500000',
+      annual_price: '',
+      room_count: '3',
+    });
   });
 });

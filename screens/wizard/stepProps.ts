@@ -8,4 +8,6 @@ import type { RootStackParamList } from '../../app/routes';
 export interface StepProps {
   navigation: StackNavigationProp<RootStackParamList>;
   step: number;
+  /** Told whether the step's own inputs hold anything the partner entered (steps 0 and 4). */
+  onEntered?: (entered: boolean) => void;
 }

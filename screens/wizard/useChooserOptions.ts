@@ -34,7 +34,7 @@ export function useChooserOptions(target: unknown, owner: ChoiceOwner = 'wizard'
     return list === null ? notLoaded(answer) : loaded(list);
   }, [entry]);
 
-  const { state, view, reload } = useLoad<Options>(load, {
+  const { state, view, failedFor, reload } = useLoad<Options>(load, {
     name: `chooser ${String(target)}`,
     initial: fixed,
     onMount: fromBackend,
@@ -42,5 +42,5 @@ export function useChooserOptions(target: unknown, owner: ChoiceOwner = 'wizard'
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { entry, options: state.value ?? [], view, _onRetry };
+  return { entry, options: state.value ?? [], view, failedFor, _onRetry };
 }

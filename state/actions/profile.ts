@@ -74,18 +74,35 @@ const refreshPartner = (token: Token): AppThunk =>
     );
   });
 
+let uploads = 0;
+
 /**
  * Resolves with whether the backend took the photo (status 200), so that a caller can report a
  * failed upload even after its screen has closed; the store itself changes as for any action.
+ * While the photo goes out the store holds its progress (`profile_photo_upload`), each whole
+ * percent once, until the photo is saved (the partner fetched again) or the upload failed.
  */
 export const updatePicture =
   (photo: UpdateProfilePhotoBody, token: Token): AppThunk<Promise<boolean>> =>
   async (dispatch, _getState, { api }) => {
-    const upload = await settle(() => api.update_profile_photo(photo, token));
-    if (!upload.ok) {
-      debugLog('updatePicture: upload failed', upload.failure);
-      return false;
+    const upload = (uploads += 1);
+    dispatch({ type: 'PROFILE_PHOTO_UPLOAD_STARTED', payload: { upload } });
+    let told = 0;
+    const onUploadProgress = (sent: number) => {
+      const percent = Math.floor(sent * 100);
+      if (percent <= told) return;
+      told = percent;
+      dispatch({ type: 'PROFILE_PHOTO_UPLOAD_PROGRESS', payload: { upload, sent: percent / 100 } });
+    };
+    try {
+      const sent = await settle(() => api.update_profile_photo(photo, token, onUploadProgress));
+      if (!sent.ok) {
+        debugLog('updatePicture: upload failed', sent.failure);
+        return false;
+      }
+      await dispatch(refreshPartner(token));
+      return true;
+    } finally {
+      dispatch({ type: 'PROFILE_PHOTO_UPLOAD_ENDED', payload: { upload } });
     }
-    await dispatch(refreshPartner(token));
-    return true;
   };

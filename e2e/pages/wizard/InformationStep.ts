@@ -49,6 +49,7 @@ export class InformationStep {
       timeout?: number;
       width?: number;
       height?: number;
+      noisy?: boolean;
     } = {},
   ): Promise<void> {
     const picture = await jpegFile(this.page, {
@@ -56,6 +57,7 @@ export class InformationStep {
       height: options.height ?? 300,
       colour,
       framed: options.framed,
+      noisy: options.noisy,
     });
     const chooser = this.page.waitForEvent('filechooser');
     await this.photoSlot(slot).click();

@@ -1,9 +1,11 @@
 // The editor's photos section: the five tiles through the photo pipeline. A press on a photo
 // takes it out; a press on an empty tile picks a new one. The save sends the tiles in order.
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '../../../backend/api';
 import { ToastComponent } from '../../../ui/ToastComponent';
+import { UploadProgress } from '../../../ui/UploadProgress';
 import { formStyles } from '../../wizard/formStyles';
 import { INFORMATION_MESSAGES } from '../../wizard/informationChecks';
 import { PhotoSlots } from '../../wizard/PhotoSlots';
@@ -17,13 +19,16 @@ interface PhotosSectionProps extends SectionProps {
 }
 
 export function PhotosSection({ id_lodging, busy, save, slots, onChange }: PhotosSectionProps) {
+  // How much of the photos has gone out, while they are saved.
+  const [sent, setSent] = useState(0);
   const _handleSave = () => {
     const body = photoBody(slots);
     if (body.picture.length === 0) {
       ToastComponent(INFORMATION_MESSAGES.photos);
       return;
     }
-    void save((token) => api.update_lodging_photo(id_lodging, body, token));
+    setSent(0);
+    void save((token) => api.update_lodging_photo(id_lodging, body, token, setSent));
   };
 
   return (
@@ -35,9 +40,17 @@ export function PhotosSection({ id_lodging, busy, save, slots, onChange }: Photo
           Tekan foto untuk melepasnya, lalu tekan kotak kosong untuk memilih foto pengganti.
         </Text>
       </ScrollView>
+      {busy ? (
+        <View style={styles.progress}>
+          <UploadProgress sent={sent} />
+        </View>
+      ) : null}
       <SaveButton label="Simpan Foto" busy={busy} onPress={_handleSave} testID="save-photos" />
     </View>
   );
 }
 
-const styles = { hint: { marginTop: 12, fontSize: 13, color: 'grey' } } as const;
+const styles = {
+  hint: { marginTop: 12, fontSize: 13, color: 'grey' },
+  progress: { paddingHorizontal: 20, backgroundColor: 'white' },
+} as const;

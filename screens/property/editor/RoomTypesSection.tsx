@@ -1,5 +1,8 @@
 // The editor's room types section: the property's room types, one chosen at a time into the
-// wizard's room-type form, checked as in the wizard and saved with its own id.
+// wizard's room-type form, checked as in the wizard and saved with its own id; and "Tambah Tipe
+// Kamar", the same form empty, sent as the wizard's room-type request for this property (the only
+// way in when the property has none).
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,16 +11,23 @@ import type { RootStackParamList } from '../../../app/routes';
 import { api } from '../../../backend/api';
 import type { Id, RoomType } from '../../../backend/records';
 import { setListingEditorChoicesDispatch } from '../../../state/actions';
-import type { Choice } from '../../../state/appState';
+import { EMPTY_CHOICE, type Choice } from '../../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectEditorBedType } from '../../../state/selectors';
 import { convertToRupiah } from '../../../ui/convertToRupiah';
-import { BLACK_FONT, MAIN_COLOR } from '../../../ui/palette';
+import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../../ui/palette';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { formStyles } from '../../wizard/formStyles';
 import { isChosen } from '../../wizard/informationChecks';
 import { RoomTypeForm } from '../../wizard/RoomTypeForm';
-import { firstRoomTypeProblem, type RoomTypeValues } from '../../wizard/roomTypeChecks';
+import {
+  EMPTY_ROOM_TYPE,
+  firstRoomTypeProblem,
+  type RoomTypeValues,
+} from '../../wizard/roomTypeChecks';
+import { ROOM_ADDED_MESSAGE, ROOM_FAILED_MESSAGE } from '../../wizard/RoomTypesStep';
+import { submitRoomType } from '../../wizard/submitRoomType';
+import { isRoomCreated } from '../../../backend/answers';
 import { bedTypeOf, priceBody, roomTypeValuesOf, sameRoomType } from './listingValues';
 import type { SectionProps } from './sectionProps';
 import { spaceSelects } from '../../../ui/spaceSelects';
@@ -49,6 +59,16 @@ type EditableRoom = RoomType & { id: Id };
 const editable = (room: RoomType): room is EditableRoom =>
   room.id !== undefined && room.id !== null;
 
+export const NO_ROOM_TYPES_TEXT = 'Belum ada tipe kamar';
+export const ADD_ROOM_TYPE_TEXT = 'Tambah Tipe Kamar';
+
+/** A new room type, as the wizard's room types step tells its outcome. */
+const ADD_AS = {
+  isDone: isRoomCreated,
+  done: ROOM_ADDED_MESSAGE,
+  failed: `${ROOM_FAILED_MESSAGE} `,
+};
+
 export function RoomTypesSection({
   id_lodging,
   busy,
@@ -65,20 +85,24 @@ export function RoomTypesSection({
   // The form starts from the chosen room as it was when chosen, not as reloaded after a save.
   const [start, setStart] = useState<Start | null>(() => (rooms[0] ? startOf(rooms[0]) : null));
   const [typed, setTyped] = useState<RoomTypeValues | null>(() => start?.values ?? null);
+  // A new room type is being entered, in the empty form (from the start when there is none).
+  const [adding, setAdding] = useState(() => rooms.length === 0);
+  const [typedNew, setTypedNew] = useState<RoomTypeValues>(EMPTY_ROOM_TYPE);
   const chosenId = start?.id ?? null;
   const chosen = rooms.find((room) => room.id === chosenId) ?? null;
 
   // The bed type field follows the store, as the chooser fills it: seed it with the chosen room's.
   const seeded = useRef<Id | null>(null);
   useEffect(() => {
-    if (chosen && seeded.current !== chosen.id) {
+    if (!adding && chosen && seeded.current !== chosen.id) {
       seeded.current = chosen.id;
       dispatch(setListingEditorChoicesDispatch({ bedType: bedTypeOf(chosen) }));
     }
-  }, [chosen, dispatch]);
+  }, [adding, chosen, dispatch]);
 
-  const changed =
-    start !== null &&
+  const changed = adding
+    ? isChosen(bedType) || Object.values(typedNew).some((text) => text.trim() !== '')
+    : start !== null &&
     typed !== null &&
     // An empty bed type is the field before it is seeded, not a change.
     isChosen(bedType) &&
@@ -89,9 +113,33 @@ export function RoomTypesSection({
     if (busy || room.id === chosenId) return;
     // Another room type drops what was typed for this one: asked first.
     if (changed && !(await confirmLeaving())) return;
+    setAdding(false);
     const next = startOf(room);
     setStart(next);
     setTyped(next.values);
+  };
+
+  const _handleStartAdding = async () => {
+    if (busy || adding) return;
+    if (changed && !(await confirmLeaving())) return;
+    // The chosen room's bed type leaves the field; it is seeded again when a room is chosen.
+    seeded.current = null;
+    dispatch(setListingEditorChoicesDispatch({ bedType: EMPTY_CHOICE }));
+    setTypedNew(EMPTY_ROOM_TYPE);
+    setAdding(true);
+  };
+
+  const _handleAdd = async (values: RoomTypeValues): Promise<boolean> => {
+    const problem = firstRoomTypeProblem(bedType, values);
+    if (problem !== null) {
+      ToastComponent(problem);
+      return false;
+    }
+    const sentBed = bedType;
+    const done = await save((token) => submitRoomType(id_lodging, sentBed, values, token), ADD_AS);
+    // Created: the form empties for another one, its bed type too.
+    if (done) dispatch(setListingEditorChoicesDispatch({ bedType: EMPTY_CHOICE }));
+    return done;
   };
 
   const _handleSave = async (values: RoomTypeValues): Promise<boolean> => {
@@ -109,13 +157,11 @@ export function RoomTypesSection({
     return false;
   };
 
-  if (rooms.length === 0) {
-    return (
-      <View style={[formStyles.page, styles.empty]} testID="editor-rooms">
-        <Text style={styles.emptyText}>Data kamar belum di isi.</Text>
-      </View>
-    );
-  }
+  const chooseBedType = () =>
+    navigation.navigate('ChooseData', {
+      target: 'choose_type_bed_DetailRoomProperty',
+      owner: 'listingEditor',
+    });
 
   return (
     <View style={formStyles.page} testID="editor-rooms">
@@ -124,16 +170,22 @@ export function RoomTypesSection({
         contentContainerStyle={formStyles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={formStyles.label}>Pilih tipe kamar yang diubah</Text>
+        {rooms.length === 0 ? (
+          <Text style={styles.emptyText} testID="editor-no-room-types">
+            {NO_ROOM_TYPES_TEXT}
+          </Text>
+        ) : (
+          <Text style={formStyles.label}>Pilih tipe kamar yang diubah</Text>
+        )}
         {rooms.map((room) => (
           <Pressable
             key={String(room.id)}
             testID={`editor-room-${room.id}`}
             accessibilityRole="radio"
-            aria-checked={room.id === chosenId}
+            aria-checked={!adding && room.id === chosenId}
             onPress={() => void _handleChoose(room)}
             {...spaceSelects(() => void _handleChoose(room))}
-            style={[styles.room, room.id === chosenId && styles.roomChosen]}
+            style={[styles.room, !adding && room.id === chosenId && styles.roomChosen]}
           >
             <Text style={styles.roomName}>{room.name}</Text>
             <Text style={styles.roomInfo}>
@@ -141,18 +193,40 @@ export function RoomTypesSection({
             </Text>
           </Pressable>
         ))}
-        {chosen && start && (
+        {!adding && (
+          <Pressable
+            testID="editor-add-room-type"
+            accessibilityRole="button"
+            accessibilityLabel={ADD_ROOM_TYPE_TEXT}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => void _handleStartAdding()}
+            style={styles.addButton}
+          >
+            <MaterialIcons name="add" size={20} color={ITEM_FONT} />
+            <Text style={styles.addText}>{ADD_ROOM_TYPE_TEXT}</Text>
+          </Pressable>
+        )}
+        {adding && (
+          <View testID="editor-new-room-type">
+            {rooms.length > 0 ? <Text style={formStyles.label}>Tipe kamar baru</Text> : null}
+            <RoomTypeForm
+              key="new"
+              bedTypeName={isChosen(bedType) ? String(bedType.name ?? '') : null}
+              onChooseBedType={chooseBedType}
+              busy={busy}
+              onChange={setTypedNew}
+              submitLabel={ADD_ROOM_TYPE_TEXT}
+              onSubmit={_handleAdd}
+            />
+          </View>
+        )}
+        {!adding && chosen && start && (
           <RoomTypeForm
             key={String(chosen.id)}
             bedTypeName={isChosen(bedType) ? String(bedType.name ?? '') : null}
-            onChooseBedType={() =>
-              navigation.navigate('ChooseData', {
-                target: 'choose_type_bed_DetailRoomProperty',
-                owner: 'listingEditor',
-              })
-            }
+            onChooseBedType={chooseBedType}
             busy={busy}
-            digitsOnly
             onChange={setTyped}
             initial={start.values}
             submitLabel="Simpan Tipe Kamar"
@@ -165,8 +239,19 @@ export function RoomTypesSection({
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: BLACK_FONT },
+  emptyText: { fontSize: 15, fontWeight: 'bold', color: BLACK_FONT, marginVertical: 12 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: SUCCESS,
+    borderRadius: 6.5,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginTop: 4,
+  },
+  addText: { fontWeight: 'bold', fontSize: 15, color: ITEM_FONT },
   room: {
     borderWidth: 1,
     borderColor: '#ddd',

@@ -2,11 +2,24 @@
 import type { Token } from '../../../backend/api';
 import type { Id } from '../../../backend/records';
 
+/** How a save other than the section's own update is told: its answer and its messages. */
+export interface SaveAs {
+  /** Recognises the call's own answer on success. */
+  isDone: (answer: unknown) => boolean;
+  /** The banner once done, and the fixed text before the backend's message when it failed. */
+  done: string;
+  failed: string;
+}
+
 /**
  * Sends one section's body with the signed-in token; resolves true once the backend accepted it
- * (its banner shown, the property reloaded) and false when it failed (its message shown).
+ * (its banner shown, the property reloaded) and false when it failed (its message shown). `as`
+ * names another call than the section's update (a new room type).
  */
-export type SaveSection = (send: (token: Token) => Promise<unknown>) => Promise<boolean>;
+export type SaveSection = (
+  send: (token: Token) => Promise<unknown>,
+  as?: SaveAs,
+) => Promise<boolean>;
 
 export interface SectionProps {
   id_lodging: Id;
