@@ -9,11 +9,12 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 type OwnTitle = Extract<StackHeaderProps['options']['headerTitle'], (...args: never[]) => unknown>;
 
 function asHeading(title: OwnTitle): OwnTitle {
-  return (props) => (
+  const HeadingTitle: OwnTitle = (props) => (
     <View role="heading" aria-level={1} style={styles.heading}>
       {title(props)}
     </View>
   );
+  return HeadingTitle;
 }
 
 export function RuleHeader(props: StackHeaderProps) {
