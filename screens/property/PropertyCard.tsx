@@ -56,7 +56,7 @@ function PropertyCardView({ property, onPress }: PropertyCardProps) {
           {placeLine(property.location)}
         </Text>
         {noRoomTypes ? (
-          <Text style={styles.noRooms} numberOfLines={1} testID="property-no-room-types">
+          <Text style={styles.noRooms} numberOfLines={lines} testID="property-no-room-types">
             {NO_ROOM_TYPES_TEXT}
           </Text>
         ) : null}

@@ -21,6 +21,7 @@ import { ToastComponent } from '../../ui/ToastComponent';
 import { roomFor } from './reservationStatus';
 import { StatusBadge } from './statusBadge';
 import { spaceSelects } from '../../ui/spaceSelects';
+import { useLargeText } from '../../ui/fontScale';
 
 const DEFAULT_USER = require('../../assets/images/default_user.png');
 
@@ -55,6 +56,8 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
   const [phase, setPhase] = useState<Phase>({ name: 'idle' });
   // One call at a time, also against a second press before the disabled state is drawn.
   const run = useOneAtATime();
+  // With large text the customer's name wraps instead of being cut.
+  const nameLines = useLargeText() ? undefined : 1;
 
   // Without a step to take (a new, finished or cancelled reservation) only the summary shows.
   const step = room === null ? null : roomFor(status);
@@ -133,7 +136,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
           testID="reservation-customer-photo"
         />
         <View style={styles.summaryText}>
-          <Text style={styles.customer} numberOfLines={1} testID="reservation-customer">
+          <Text style={styles.customer} numberOfLines={nameLines} testID="reservation-customer">
             {customerName ?? 'Pelanggan'}
           </Text>
           <Text style={styles.date} testID="reservation-date">
