@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
   },
   disclaimerText: { flex: 1, color: '#fff', fontSize: 11, marginHorizontal: 10 },
   messages: { flex: 1 },
-  messagesContent: { paddingHorizontal: 12, paddingVertical: 8 },
+  // A short conversation stands at the bottom, by the field, as the newest message always does.
+  messagesContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   bubble: {
     maxWidth: '80%',
     borderRadius: 12,
