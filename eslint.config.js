@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-native/*', 'test-artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-native/*', 'dist-web/*', 'dist-web-check/*', 'test-artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
     // One icon family a file: the package's index brings every family's glyph map (19 of them)

@@ -2,9 +2,15 @@
 // is first used rather than when the app starts (the splash does not wait for the screens, the
 // store or the realtime client). The web build splits its code with import() instead (app/Boot.tsx),
 // and keeps the plain order, in which side-effect modules run where they are imported.
+//
+// When the EAS build uploads the crash reporter's source maps (SENTRY_ORG set, app.config.js adds
+// its plugin), the crash reporter's Metro config marks every bundle with the debug id the uploaded
+// maps are matched by; it starts from Expo's defaults.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const config = process.env.SENTRY_ORG
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+  : getDefaultConfig(__dirname);
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

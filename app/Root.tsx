@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useState } from 'react';
-import { LogBox, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -28,6 +28,9 @@ import { scaleTextWithTheDevice } from '../ui/webTextScale';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import HomeNavigator from './HomeNavigator';
 import { AppUpdateNotice } from './AppUpdateNotice';
+import { CrashProbe } from './CrashProbe';
+import { startAppCrashReports } from './crashReporting';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { createLinking, followAskedAddress } from './linking';
 import { rootNavigation } from './navigationRef';
 import { startPush } from './pushStart';
@@ -39,8 +42,8 @@ import SplashMark from './SplashMark';
 import { startMetrics } from './startMetrics';
 import { showPageTitle, useWebPage } from './webPage';
 
-// The development warning overlay covers the screens it warns about; the debug log has the lines.
-LogBox.ignoreAllLogs(true);
+// Crash reports start as the root loads, before anything of the app renders.
+startAppCrashReports();
 // Before anything is drawn: text at the device's font scale, and touch areas (both for the browser).
 scaleTextWithTheDevice();
 prepareTouchAreas();
@@ -117,13 +120,23 @@ function StartupError({ message }: { message: string }) {
 }
 
 export default function Root() {
-  if (settingsProblem !== null) return <StartupError message={settingsProblem} />;
-  return <App />;
+  return (
+    <RootErrorBoundary>
+      {settingsProblem !== null ? <StartupError message={settingsProblem} /> : <App />}
+    </RootErrorBoundary>
+  );
+}
+
+/** The root stack's screen on top, or none before the navigation is ready. */
+function shownRootRoute(): string | undefined {
+  if (!rootNavigation.isReady()) return undefined;
+  const state = rootNavigation.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
 }
 
 function App() {
-  // In the browser: an address per screen, the page's language and a title per screen.
-  const [linking] = useState(createLinking);
+  // An address per screen (in the browser; on phones the links), the page's language and titles.
+  const [linking] = useState(() => createLinking(shownRootRoute));
   useWebPage();
   useEffect(startPush, []);
   return (
@@ -131,6 +144,7 @@ function App() {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
           <PhoneColumn>
+            <CrashProbe />
             <View style={styles.fill}>
               <NavigationContainer
                 ref={rootNavigation}

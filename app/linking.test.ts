@@ -1,8 +1,18 @@
 // Addresses of the web build: each screen's address and back, the stack an address opens, and the
 // resets that end the start-up and the sign-in leading to the address asked for.
 import { CommonActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
-import { addressOf, redirectedReset, startStateFor, stateForAddress } from './linking';
+import appJson from '../app.json';
+import {
+  APP_SCHEME,
+  addressOf,
+  createLinking,
+  redirectedReset,
+  startStateFor,
+  stateForAddress,
+  stateForPhoneLink,
+} from './linking';
 
 const top = (address: string) => {
   const state = stateForAddress(address);
@@ -132,5 +142,57 @@ describe('the resets that end the start-up and the sign-in', () => {
     ['a navigation, not a reset', splash('/properti'), CommonActions.navigate('Login')],
   ])('%s: the action stays as it is', (_case, shown, action) => {
     expect(redirectedReset(shown, action)).toBeUndefined();
+  });
+});
+
+describe('links on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('take the app’s scheme and the web app’s origin, enabled on every platform', () => {
+    expect(APP_SCHEME).toBe(appJson.expo.scheme);
+    for (const os of ['android', 'ios'] as const) {
+      jest.replaceProperty(Platform, 'OS', os);
+      const linking = createLinking();
+      expect(linking.enabled).toBe(true);
+      expect(linking.prefixes).toEqual(['mitrapondara://', 'http://localhost:8080']);
+      // A link arriving while the app starts goes through the start-up on the phone as well.
+      expect(linking.getStateFromPath?.('properti/12', linking.config)).toEqual(
+        startStateFor('/properti/12'),
+      );
+    }
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(createLinking()).toMatchObject({ enabled: true, prefixes: [] });
+    // In the browser the first address goes through the start-up, later ones open at once.
+    const web = createLinking();
+    expect(web.getStateFromPath?.('/properti/12', web.config)).toEqual(startStateFor('/properti/12'));
+    expect(web.getStateFromPath?.('/properti/12', web.config)).toEqual(stateForAddress('/properti/12'));
+  });
+
+  it.each([
+    ['properti/12', undefined],
+    ['/reservasi/7?properti=12', 'SplashScreen'],
+    ['pesan/abc-1', 'SplashScreen'],
+  ])('opened while the app starts (%s on %s): the splash keeps it as where to go next', (address, shown) => {
+    const path = address.startsWith('/') ? address : `/${address}`;
+    expect(stateForPhoneLink(address, shown)).toEqual({
+      index: 0,
+      routes: [{ name: 'SplashScreen', params: { next: path } }],
+    });
+  });
+
+  it.each(['Login', 'Register'])('opened signed out (on %s): the sign-in first, which then leads there', (shown) => {
+    expect(stateForPhoneLink('properti/12', shown)).toEqual({
+      index: 0,
+      routes: [{ name: 'Login', params: { next: '/properti/12' } }],
+    });
+    // The sign-in's own address is no detour.
+    expect(stateForPhoneLink('daftar', shown)).toEqual(stateForAddress('/daftar'));
+  });
+
+  it('opened signed in: the screens at once, above the home', () => {
+    for (const address of ['properti/12', 'reservasi/7?properti=12', 'pesan/abc-1']) {
+      expect(stateForPhoneLink(address, 'HomeNavigator')).toEqual(stateForAddress(`/${address}`));
+    }
+    expect(stateForPhoneLink('no/such/screen', 'HomeNavigator')).toBeUndefined();
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { getSettings, settingsProblem } from '../config/settings';
 import { isRecord } from '../state/shapes';
 import type { ChooseDataTarget, RootStackParamList, RouteName } from './routes';
 
@@ -204,19 +205,53 @@ export function startStateFor(address: string): AddressState {
   };
 }
 
+/** The app's own link scheme (app.json's `scheme`): mitrapondara://properti/12 */
+export const APP_SCHEME = 'mitrapondara';
+
 /**
- * The linking configuration of the root container: on the web only (phones have no address bar).
- * The first address read is the page's own, at load: it goes through the splash. Every later one
- * (back, forward) opens its screens at once.
+ * The stack that a link opened on a phone leads to, given the root screen shown (none while the
+ * app starts): while the start-up runs, the splash keeps it as where to go next; signed out, the
+ * sign-in keeps it; signed in, its screens open at once.
  */
-export function createLinking(): LinkingOptions<RootStackParamList> {
+export function stateForPhoneLink(address: string, shown: string | undefined): AddressState | undefined {
+  const path = address.startsWith('/') ? address : `/${address}`;
+  if (shown === undefined || shown === 'SplashScreen') return startStateFor(path);
+  const target = stateForAddress(path);
+  if (!target) return undefined;
+  const top = target.routes[target.routes.length - 1];
+  if (SIGNED_OUT_ROUTES.has(shown as RouteName) && !SIGNED_OUT_ROUTES.has(top.name)) {
+    return { index: 0, routes: [{ name: 'Login', params: { next: path } }] };
+  }
+  return target;
+}
+
+/** The addresses a phone takes links from: the app's scheme and the web app's origin. */
+function phonePrefixes(): string[] {
+  const prefixes = [`${APP_SCHEME}://`];
+  if (settingsProblem === null) prefixes.push(getSettings().webOrigin);
+  return prefixes;
+}
+
+/**
+ * The linking configuration of the root container. In the browser the first address read is the
+ * page's own, at load: it goes through the splash; every later one (back, forward) opens its
+ * screens at once. On a phone a link (the app's scheme, or the web app's address once verified)
+ * opens the same screens, after the start-up check and, signed out, after the sign-in.
+ * `shownRoute` names the root screen on top (none before the navigation is ready).
+ */
+export function createLinking(
+  shownRoute: () => string | undefined = () => undefined,
+): LinkingOptions<RootStackParamList> {
   let started = false;
+  const web = Platform.OS === 'web';
   return {
-    enabled: Platform.OS === 'web',
-    prefixes: [],
+    enabled: true,
+    prefixes: web ? [] : phonePrefixes(),
     config: CONFIG,
     getStateFromPath(address) {
-      const state = started ? stateForAddress(address) : startStateFor(address);
+      let state: AddressState | undefined;
+      if (!web) state = stateForPhoneLink(address, shownRoute());
+      else state = started ? stateForAddress(address) : startStateFor(address);
       started = true;
       return state as ReturnType<typeof stateOfPath>;
     },

@@ -98,6 +98,31 @@ function withoutHeader(head: Record<string, string>, name: string): Record<strin
   return Object.fromEntries(Object.entries(head).filter(([key]) => key.toLowerCase() !== name));
 }
 
+// ---- Whether the backend answers ------------------------------------------------------------
+
+const settledListeners = new Set<(answered: boolean) => void>();
+
+function tellSettled(answered: boolean): void {
+  settledListeners.forEach((listener) => {
+    try {
+      listener(answered);
+    } catch {
+      // A listener's own failure is no failure of the request.
+    }
+  });
+}
+
+/**
+ * Calls `listener` after every request that got an answer of the backend (any status: true) or
+ * none at all (false). What the app learns of its connection comes from here. Gives the way to stop.
+ */
+export function onRequestSettled(listener: (answered: boolean) => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+}
+
 /** Builds a `request` bound to one base address. */
 export function createRequest({
   baseUrl,
@@ -142,21 +167,28 @@ export function createRequest({
       headers = { ...withoutHeader(head ?? {}, 'content-type'), 'Content-Type': false };
     }
 
-    const response = await client.request<T>({
-      url: address,
-      method: method as Method,
-      headers,
-      data,
-      ...(onUploadProgress && data !== undefined
-        ? {
-            onUploadProgress: ({ loaded, total }: { loaded: number; total?: number }) => {
-              // Without a total (the platform did not say) the body's own length stands in.
-              const whole = total !== undefined && total > 0 ? total : byteLength(data);
-              if (whole > 0) onUploadProgress(Math.min(1, Math.max(0, loaded / whole)));
-            },
-          }
-        : {}),
-    });
+    let response: AxiosResponse<T>;
+    try {
+      response = await client.request<T>({
+        url: address,
+        method: method as Method,
+        headers,
+        data,
+        ...(onUploadProgress && data !== undefined
+          ? {
+              onUploadProgress: ({ loaded, total }: { loaded: number; total?: number }) => {
+                // Without a total (the platform did not say) the body's own length stands in.
+                const whole = total !== undefined && total > 0 ? total : byteLength(data);
+                if (whole > 0) onUploadProgress(Math.min(1, Math.max(0, loaded / whole)));
+              },
+            }
+          : {}),
+      });
+    } catch (failure) {
+      tellSettled(failureResponse(failure) !== undefined);
+      throw failure;
+    }
+    tellSettled(true);
     if (response.status === 200) return response.data;
     const unexpected: UnexpectedSuccess = { status: response.status, data: response.data };
     throw unexpected;

@@ -1,6 +1,7 @@
 // The app's settings, read once from EXPO_PUBLIC_* variables (inlined into the bundle at build
 // time) and validated with a message that names the setting. Everything here ships in the bundle
 // and is public: no secret belongs among them.
+import requiredSettings from './requiredSettings.json';
 
 export interface Settings {
   /** Base address of the backend; its path ends in "/api". */
@@ -22,6 +23,10 @@ export interface Settings {
   placeholderImage: string;
   /** Map tiles for the web map: an address template with {z}, {x} and {y}, and the credit shown. */
   mapTiles: { template: string; attribution: string };
+  /** The https origin the web app is served from; shared links and the phones' app links use it. */
+  webOrigin: string;
+  /** Where crash and error reports go (a Sentry DSN), or null: no reports. */
+  crashReportDsn: string | null;
 }
 
 export type SettingsEnv = Partial<Record<SettingName, string>>;
@@ -36,26 +41,33 @@ export type SettingName =
   | 'EXPO_PUBLIC_REALTIME_AUTH_URL'
   | 'EXPO_PUBLIC_PLACEHOLDER_IMAGE'
   | 'EXPO_PUBLIC_MAP_TILES'
-  | 'EXPO_PUBLIC_MAP_ATTRIBUTION';
+  | 'EXPO_PUBLIC_MAP_ATTRIBUTION'
+  | 'EXPO_PUBLIC_WEB_ORIGIN'
+  | 'EXPO_PUBLIC_SENTRY_DSN';
 
 /** The public OpenStreetMap tiles, whose use requires their credit on the map. */
 export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const OSM_ATTRIBUTION = '© OpenStreetMap contributors';
 
-/** Local defaults: the stand-in backend of devserver/ on its default port. */
-export const LOCAL_DEFAULTS: Required<SettingsEnv> = {
-  EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api',
-  EXPO_PUBLIC_PUSH_APP_ID: '6f1c2a8e-4b7d-4e59-9a3c-2d8f0b1e7c45',
-  EXPO_PUBLIC_PUSH_HOST: 'http://localhost:8080',
-  EXPO_PUBLIC_REALTIME_KEY: '5c2e9a71d04b8f36e1a7',
-  EXPO_PUBLIC_REALTIME_HOST: 'localhost',
-  EXPO_PUBLIC_REALTIME_PORT: '8080',
-  // Empty: the API base address + "/broadcasting/auth".
+/**
+ * The settings a build must be given (a list of its own, which app.config.js reads too): without
+ * them a release build does not configure and the app refuses to start, naming the first missing.
+ */
+export const REQUIRED_SETTINGS = requiredSettings as readonly SettingName[];
+
+/**
+ * What an unset optional setting means in every build but a development one: the hosted realtime
+ * service, the channel authorisation beside the API, OpenStreetMap's tiles with their credit, no
+ * crash reports. Nothing here names a local address. (Development builds take the stand-in's
+ * local defaults instead: config/localSettings.ts.)
+ */
+export const RELEASE_DEFAULTS: SettingsEnv = {
+  EXPO_PUBLIC_REALTIME_HOST: '',
+  EXPO_PUBLIC_REALTIME_PORT: '',
   EXPO_PUBLIC_REALTIME_AUTH_URL: '',
-  EXPO_PUBLIC_PLACEHOLDER_IMAGE: 'http://localhost:8080/static/placeholder.png',
   EXPO_PUBLIC_MAP_TILES: OSM_TILES,
-  // Empty: the credit that goes with the tiles (OpenStreetMap's for their tiles, none otherwise).
   EXPO_PUBLIC_MAP_ATTRIBUTION: '',
+  EXPO_PUBLIC_SENTRY_DSN: '',
 };
 
 export class SettingsError extends Error {
@@ -68,10 +80,14 @@ export class SettingsError extends Error {
   }
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
+/**
+ * Whether plain http to this machine is allowed: in every build but a release one. A release
+ * bundle has the build kind inlined, so the bundler drops the local host names from it as well.
+ */
 function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  return process.env.EXPO_PUBLIC_APP_ENV === 'production' || process.env.EXPO_PUBLIC_APP_ENV === 'preview'
+    ? false
+    : ['localhost', '127.0.0.1', '[::1]', '::1'].includes(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
 function parseAddress(name: SettingName, value: string): URL {
@@ -85,18 +101,32 @@ function parseAddress(name: SettingName, value: string): URL {
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return url;
   throw new SettingsError(
     name,
-    `must be an https address (plain http only for localhost), got "${value}"`,
+    `must be an https address (plain http only to this machine, in a local build), got "${value}"`,
   );
 }
 
-function pick(env: SettingsEnv, name: SettingName): string {
-  const value = env[name];
-  return value === undefined ? LOCAL_DEFAULTS[name] : value.trim();
+/** The names of the required settings that `env` lacks (unset or empty), in their order. */
+export function missingSettings(env: SettingsEnv): SettingName[] {
+  return REQUIRED_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
 }
 
-/** Validates the settings; throws a SettingsError naming the first bad one. */
-export function readSettings(env: SettingsEnv): Settings {
-  const apiBaseUrl = pick(env, 'EXPO_PUBLIC_API_BASE_URL');
+/**
+ * Validates the settings, taking `defaults` for what `env` leaves unset (a required setting
+ * without either is missing); throws a SettingsError naming the first bad or missing one.
+ */
+export function readSettings(env: SettingsEnv, defaults: SettingsEnv = RELEASE_DEFAULTS): Settings {
+  const pick = (name: SettingName): string => {
+    const value = (env[name] ?? defaults[name] ?? '').trim();
+    if (value === '' && REQUIRED_SETTINGS.includes(name)) {
+      throw new SettingsError(name, 'is required and not set');
+    }
+    return value;
+  };
+  return validate(pick);
+}
+
+function validate(pick: (name: SettingName) => string): Settings {
+  const apiBaseUrl = pick('EXPO_PUBLIC_API_BASE_URL');
   const api = parseAddress('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl);
   if (!/\/api\/?$/.test(api.pathname)) {
     throw new SettingsError('EXPO_PUBLIC_API_BASE_URL', `must have a path ending in "/api", got "${apiBaseUrl}"`);
@@ -105,24 +135,24 @@ export function readSettings(env: SettingsEnv): Settings {
     throw new SettingsError('EXPO_PUBLIC_API_BASE_URL', 'must not carry a query or a fragment');
   }
 
-  const pushAppId = pick(env, 'EXPO_PUBLIC_PUSH_APP_ID');
+  const pushAppId = pick('EXPO_PUBLIC_PUSH_APP_ID');
   if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(pushAppId)) {
     throw new SettingsError('EXPO_PUBLIC_PUSH_APP_ID', 'must be a UUID of 36 characters');
   }
 
-  const pushHostText = pick(env, 'EXPO_PUBLIC_PUSH_HOST');
+  const pushHostText = pick('EXPO_PUBLIC_PUSH_HOST');
   const pushHostUrl = parseAddress('EXPO_PUBLIC_PUSH_HOST', pushHostText);
   if (pushHostUrl.pathname !== '/' || pushHostUrl.search || pushHostUrl.hash) {
     throw new SettingsError('EXPO_PUBLIC_PUSH_HOST', 'must be an origin only (scheme, host, port)');
   }
 
-  const realtimeKey = pick(env, 'EXPO_PUBLIC_REALTIME_KEY');
+  const realtimeKey = pick('EXPO_PUBLIC_REALTIME_KEY');
   if (!/^[0-9a-f]{20}$/i.test(realtimeKey)) {
     throw new SettingsError('EXPO_PUBLIC_REALTIME_KEY', 'must be 20 hexadecimal characters');
   }
 
-  const realtimeHost = pick(env, 'EXPO_PUBLIC_REALTIME_HOST');
-  const realtimePortText = pick(env, 'EXPO_PUBLIC_REALTIME_PORT');
+  const realtimeHost = pick('EXPO_PUBLIC_REALTIME_HOST');
+  const realtimePortText = pick('EXPO_PUBLIC_REALTIME_PORT');
   let realtimeServer: Settings['realtimeServer'] = null;
   if (realtimeHost !== '') {
     if (!/^[A-Za-z0-9.-]+$/.test(realtimeHost)) {
@@ -135,7 +165,7 @@ export function readSettings(env: SettingsEnv): Settings {
     realtimeServer = { host: realtimeHost, port };
   }
 
-  const authText = pick(env, 'EXPO_PUBLIC_REALTIME_AUTH_URL');
+  const authText = pick('EXPO_PUBLIC_REALTIME_AUTH_URL');
   const realtimeAuthUrl =
     authText === '' ? `${apiBaseUrl.replace(/\/+$/, '')}/broadcasting/auth` : authText;
   const auth = parseAddress('EXPO_PUBLIC_REALTIME_AUTH_URL', realtimeAuthUrl);
@@ -146,13 +176,21 @@ export function readSettings(env: SettingsEnv): Settings {
     );
   }
 
-  const placeholderImage = pick(env, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE');
+  const placeholderImage = pick('EXPO_PUBLIC_PLACEHOLDER_IMAGE');
   parseAddress('EXPO_PUBLIC_PLACEHOLDER_IMAGE', placeholderImage);
 
   const mapTiles = readMapTiles(
-    pick(env, 'EXPO_PUBLIC_MAP_TILES'),
-    pick(env, 'EXPO_PUBLIC_MAP_ATTRIBUTION'),
+    pick('EXPO_PUBLIC_MAP_TILES'),
+    pick('EXPO_PUBLIC_MAP_ATTRIBUTION'),
   );
+
+  const webOriginText = pick('EXPO_PUBLIC_WEB_ORIGIN');
+  const webOriginUrl = parseAddress('EXPO_PUBLIC_WEB_ORIGIN', webOriginText);
+  if (webOriginUrl.pathname !== '/' || webOriginUrl.search || webOriginUrl.hash || webOriginUrl.username) {
+    throw new SettingsError('EXPO_PUBLIC_WEB_ORIGIN', 'must be an origin only (scheme, host, port)');
+  }
+
+  const crashReportDsn = readDsn(pick('EXPO_PUBLIC_SENTRY_DSN'));
 
   return {
     apiBaseUrl,
@@ -163,7 +201,20 @@ export function readSettings(env: SettingsEnv): Settings {
     realtimeAuthUrl,
     placeholderImage,
     mapTiles,
+    webOrigin: webOriginUrl.origin,
+    crashReportDsn,
   };
+}
+
+/** A DSN is an address with the project's public key as its user and the project id as its path. */
+function readDsn(text: string): string | null {
+  if (text === '') return null;
+  const name = 'EXPO_PUBLIC_SENTRY_DSN';
+  const url = parseAddress(name, text);
+  if (!url.username || url.password || !/^\/[\w-]*\/?\d+$/.test(url.pathname) || url.search || url.hash) {
+    throw new SettingsError(name, 'must be a DSN of the form https://<key>@<host>/<project id>');
+  }
+  return text;
 }
 
 /** A tile template names {z}, {x} and {y} (and may name the subdomain {s}), nothing else. */
@@ -199,11 +250,26 @@ const bundledEnv: SettingsEnv = {
   EXPO_PUBLIC_PLACEHOLDER_IMAGE: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE,
   EXPO_PUBLIC_MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,
   EXPO_PUBLIC_MAP_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,
+  EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN,
+  EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
 };
+
+/**
+ * A development build (`expo start`, a development client) talks to the stand-in without any
+ * setting. Every other build carries only the settings it was given: the bundler drops this
+ * branch, and with it the local addresses, from a production bundle.
+ */
+function bundledDefaults(): SettingsEnv {
+  // One expression, so that the bundler folds it and drops the require before it collects modules.
+  return process.env.NODE_ENV === 'production'
+    ? RELEASE_DEFAULTS
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./localSettings') as typeof import('./localSettings')).LOCAL_DEFAULTS;
+}
 
 function load(): { settings: Settings; problem: null } | { settings: null; problem: string } {
   try {
-    return { settings: readSettings(bundledEnv), problem: null };
+    return { settings: readSettings(bundledEnv, bundledDefaults()), problem: null };
   } catch (error) {
     return { settings: null, problem: error instanceof Error ? error.message : String(error) };
   }

@@ -9,6 +9,7 @@ import {
   DEFAULT_UPLOAD_LIMIT_BYTES,
   startDevServer,
 } from './server';
+import { crashReportDsn } from './errors';
 import { MAX_DEMO_PROPERTIES } from './manyProperties';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { DEFAULT_TOKEN_DAYS, defaultTokenKeyFile } from './tokens';
@@ -110,6 +111,9 @@ async function main(): Promise<void> {
       : '  web app: not served (no build; set STATIC_DIR)',
   );
   console.log(`  demo sign-in: ${demoEmail} / ${demoPassword}`);
+  console.log(
+    `  crash reports: EXPO_PUBLIC_SENTRY_DSN=${crashReportDsn(server.url)} (listed at ${server.url}/__dev/errors)`,
+  );
   console.log(
     host === DEFAULT_HOST
       ? '  listening on 127.0.0.1: only this machine can reach it (HOST opens it wider)'

@@ -3,7 +3,7 @@
 import Pusher from 'pusher-js';
 import { WebSocket } from 'ws';
 
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import type { Conversation } from '../backend/records';
 import { startTestServer, type TestServer } from './testing';
 

@@ -6,7 +6,7 @@ import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { WebSocket } from 'ws';
 
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import * as passwords from './passwords';
 import { hostAllowed, servedHostNames } from './server';
 import { chatPush, outcome, pngDataAddress, startTestServer, type TestServer } from './testing';

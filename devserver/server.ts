@@ -6,7 +6,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
+import { CrashReports, ENVELOPE_PATH, envelopeRoute, errorRoutes } from './errors';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults, planFor, type Fault, type FaultPlan } from './faults';
@@ -233,7 +234,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       log,
     }),
   ];
-  const dev = devRoutes(services, {
+  // The crash reporter's intake and its listing (devserver/errors.ts).
+  const crashReports = new CrashReports();
+  const intake = envelopeRoute(crashReports, services.uploadLimitBytes);
+  const dev = [...errorRoutes(crashReports), ...devRoutes(services, {
     faults,
     realtime,
     requests,
@@ -242,9 +246,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       state = seedState(seedOptions);
       // An outage played by an earlier test ends with it, and so do its counted attempts.
       realtime.setAccepting(true);
+      crashReports.clear();
       limits.clear();
     },
-  });
+  })];
   let port = options.port ?? 8080;
 
   const listenHost = options.host ?? DEFAULT_HOST;
@@ -264,6 +269,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
+      return;
+    }
+    // The crash reporter's intake is not the API: neither in its request log nor under its faults.
+    const envelope = ENVELOPE_PATH.exec(path);
+    if (envelope) {
+      if (method !== 'POST') throw methodNotAllowed(['POST']);
+      const ctx: Context = {
+        req,
+        res,
+        path,
+        query: parseQuery(search),
+        params: envelope.slice(1),
+        origin: requestOrigin(req, port),
+      };
+      sendJson(res, 200, await intake.handler(ctx));
       return;
     }
     if (isDev) guardDevRoute(req, method, devKeyBytes);

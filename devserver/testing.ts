@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { createApi, type Api } from '../backend/api';
 import { PUSH_SENDER_FIELDS, type PushBody, type PushSender, type User } from '../backend/records';
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { createRequest } from '../backend/request';
 import { Canvas } from '../tools/png';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';

@@ -220,13 +220,14 @@ describe('a conversation', () => {
 
     await chat.sendMessage('WA saya aja ya 0812 3456 7890');
     await chat.message(PHONE_REFUSED).waitFor();
-    expect(await chat.input.inputValue()).toBe('');
+    // The text stays, so the number can be taken out and the rest sent.
+    expect(await chat.input.inputValue()).toBe('WA saya aja ya 0812 3456 7890');
     await shot(page, '22-chat-phone-refused');
     expect(sends).toHaveLength(0);
     expect(await outbox()).toEqual([]);
   });
 
-  it('gives a refused message back with the banner, and pushes nothing', async () => {
+  it('keeps a refused message, "Gagal terkirim", with the banner, and pushes nothing', async () => {
     const page = await newPage();
     await openInbox(page);
     const chat = await openConversation(page, 'Rina Kartika');
@@ -235,7 +236,8 @@ describe('a conversation', () => {
     await journey.dev('POST', 'faults', { route: 'POST /api/chat/send', status: 500 });
     await chat.sendMessage('Kamar nomor 3 sudah siap.');
     await chat.message(SEND_FAILED).waitFor();
-    expect(await chat.input.inputValue()).toBe('Kamar nomor 3 sudah siap.');
+    await chat.status('Kamar nomor 3 sudah siap.', 'Gagal terkirim').waitFor();
+    await chat.discard('Kamar nomor 3 sudah siap.').waitFor();
     expect(await outbox()).toEqual([]);
     expect(await chat.own('Kamar nomor 3').count()).toBe(0);
   });

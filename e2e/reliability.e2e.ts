@@ -44,7 +44,7 @@ describe('settings', () => {
       await page.getByTestId('settings-problem').waitFor({ timeout: 15000 });
       await page
         .getByText(
-          'Setting EXPO_PUBLIC_API_BASE_URL must be an https address (plain http only for localhost), got "http://192.0.2.10:8780/api"',
+          'Setting EXPO_PUBLIC_API_BASE_URL must be an https address (plain http only to this machine, in a local build), got "http://192.0.2.10:8780/api"',
         )
         .waitFor();
       expect(foreign).toEqual([]);

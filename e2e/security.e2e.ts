@@ -5,7 +5,7 @@
 // partner's conversation, from the app's own origin.
 import type { Page } from 'playwright-core';
 
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { Canvas } from '../tools/png';
 import { demoToken, journeyForFile, shot, storeToken } from './harness';
 import { Conversation } from './pages/Conversation';

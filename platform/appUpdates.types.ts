@@ -1,5 +1,5 @@
 // The web app's files kept for offline use by a service worker, and word when a new build of them
-// has been installed. Phones install their updates through the store: there this does nothing.
+// has been installed. Phones take theirs through expo-updates at launch: there only the reload acts.
 
 export interface AppUpdates {
   /**
@@ -8,7 +8,7 @@ export interface AppUpdates {
    * stop listening. Never throws.
    */
   watchAppUpdates(onUpdate: () => void): () => void;
-  /** Loads the app anew (the web page); nothing on phones. */
+  /** Loads the app anew: the web page; on phones the JavaScript (expo-updates or the dev reload). */
   reloadApp(): void;
 }
 

@@ -1,6 +1,7 @@
 // Connectivity on phones: the platform's network state through NetInfo. Until its first report
 // the device counts as online, so nothing waits for a state that was never measured.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
 
 import type { Connectivity } from './connectivity.types';
 import { debugLog } from './log';
@@ -43,5 +44,16 @@ export const connectivity: Connectivity = {
     return () => {
       listeners.delete(listener);
     };
+  },
+  onForeground(listener) {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status !== 'active') return;
+      try {
+        listener();
+      } catch (error) {
+        debugLog('connectivity: a listener failed', error);
+      }
+    });
+    return () => subscription.remove();
   },
 };

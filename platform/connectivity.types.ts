@@ -7,4 +7,6 @@ export interface Connectivity {
   isOnline(): boolean;
   /** Calls `listener` each time the connection returns after it was lost. Gives the way to stop. */
   onOnline(listener: () => void): () => void;
+  /** Calls `listener` each time the app comes back to the foreground (the tab becomes visible). */
+  onForeground?(listener: () => void): () => void;
 }

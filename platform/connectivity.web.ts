@@ -1,9 +1,15 @@
-// Connectivity in the browser: navigator.onLine and the window's "online" event.
+// Connectivity in the browser: navigator.onLine, the window's "online" event and the page's
+// visibility.
 import type { Connectivity } from './connectivity.types';
 import { debugLog } from './log';
 
 interface BrowserGlobal {
   navigator?: { onLine?: boolean };
+  document?: {
+    visibilityState?: string;
+    addEventListener?: (type: string, listener: () => void) => void;
+    removeEventListener?: (type: string, listener: () => void) => void;
+  };
   addEventListener?: (type: string, listener: () => void) => void;
   removeEventListener?: (type: string, listener: () => void) => void;
 }
@@ -24,5 +30,17 @@ export const connectivity: Connectivity = {
     };
     browser().addEventListener?.('online', guarded);
     return () => browser().removeEventListener?.('online', guarded);
+  },
+  onForeground(listener) {
+    const shown = () => {
+      if (browser().document?.visibilityState !== 'visible') return;
+      try {
+        listener();
+      } catch (error) {
+        debugLog('connectivity: a listener failed', error);
+      }
+    };
+    browser().document?.addEventListener?.('visibilitychange', shown);
+    return () => browser().document?.removeEventListener?.('visibilitychange', shown);
   },
 };

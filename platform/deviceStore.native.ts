@@ -7,6 +7,9 @@ import { DEVICE_STORE_PREFIX, type DeviceStore } from './deviceStore.types';
 
 const full = (key: string) => DEVICE_STORE_PREFIX + key;
 
+// One process on phones: updates run one after another, so a read and its write are never split.
+let updates: Promise<unknown> = Promise.resolve();
+
 export const deviceStore: DeviceStore = {
   async read(key) {
     try {
@@ -21,6 +24,16 @@ export const deviceStore: DeviceStore = {
   },
   async remove(keys) {
     if (keys.length > 0) await AsyncStorage.multiRemove(keys.map(full));
+  },
+  update(key, change) {
+    const run = updates.then(async () => {
+      const next = change(await AsyncStorage.getItem(full(key)));
+      if (next === null) await AsyncStorage.removeItem(full(key));
+      else await AsyncStorage.setItem(full(key), next);
+      return next;
+    });
+    updates = run.catch(() => undefined);
+    return run;
   },
   async keys() {
     const all = await AsyncStorage.getAllKeys();

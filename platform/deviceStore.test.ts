@@ -28,6 +28,15 @@ describe.each(stores)('the device store on $name', ({ store }) => {
     await expect(store.read('kept/7/none')).resolves.toBeNull();
   });
 
+  it('changes one key in one step: what the change gives is stored, null removes it', async () => {
+    await expect(store.update('u', (now) => `${now ?? 'none'}+1`)).resolves.toBe('none+1');
+    // Updates asked for at once each see the one before: none is lost.
+    await Promise.all([1, 2, 3].map(() => store.update('u', (now) => `${now}+1`)));
+    await expect(store.read('u')).resolves.toBe('none+1+1+1+1');
+    await expect(store.update('u', () => null)).resolves.toBeNull();
+    await expect(store.read('u')).resolves.toBeNull();
+  });
+
   it('lists and removes its keys, leaving the others', async () => {
     await Promise.all(['a', 'b', 'c'].map((key) => store.write(key, key)));
     await store.remove(['a', 'c', 'never-written']);

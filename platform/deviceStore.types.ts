@@ -12,6 +12,12 @@ export interface DeviceStore {
   remove(keys: readonly string[]): Promise<void>;
   /** Every key this store holds (only the app's kept data, never the sign-in). */
   keys(): Promise<string[]>;
+  /**
+   * Reads the text under `key` and writes what `change` makes of it (null: removes the key), in one
+   * transaction: no other tab's change lands between the read and the write. Resolves with what
+   * is stored now. Rejects when the platform refuses to write.
+   */
+  update(key: string, change: (current: string | null) => string | null): Promise<string | null>;
 }
 
 /** Every key of the kept data starts so on phones, where the storage is shared with others. */

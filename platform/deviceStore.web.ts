@@ -74,6 +74,31 @@ export const deviceStore: DeviceStore = {
       keys.forEach((key) => store.delete(key));
     });
   },
+  async update(key, change) {
+    const db = await database();
+    return new Promise<string | null>((resolve, reject) => {
+      const tx = db.transaction(DEVICE_DB_STORE, 'readwrite');
+      const store = tx.objectStore(DEVICE_DB_STORE);
+      let result: string | null = null;
+      const read = store.get(key);
+      // The write is asked for inside the read's callback, so both belong to one transaction.
+      read.onsuccess = () => {
+        const current = typeof read.result === 'string' ? read.result : null;
+        try {
+          result = change(current);
+        } catch (error) {
+          tx.abort();
+          reject(error);
+          return;
+        }
+        if (result === null) store.delete(key);
+        else store.put(result, key);
+      };
+      tx.oncomplete = () => resolve(result);
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  },
   async keys() {
     const keys = await transact<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
     return (keys ?? []).filter((key): key is string => typeof key === 'string');

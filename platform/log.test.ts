@@ -1,6 +1,6 @@
 import { createRequest } from '../backend/request';
 import { jsonAnswer, startRecordingServer } from '../test/httpServer';
-import { debugLog, redact, setDebugLogEnabled } from './log';
+import { debugLog, redact, redactPersonal, setDebugLogEnabled } from './log';
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
 
@@ -79,6 +79,62 @@ describe('redact', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('redactPersonal (crash reports)', () => {
+  it.each([
+    ['an e-mail', 'Gagal untuk mitra@pondara.id saat masuk', 'Gagal untuk [redacted] saat masuk'],
+    ['a phone number', 'nomor 081234567890 tidak valid', 'nomor [redacted] tidak valid'],
+    ['a phone number with the country code', 'hubungi +62 812-3456-7890.', 'hubungi [redacted].'],
+    ['an identity number', 'NIK 3171234567890123 ditolak', 'NIK [redacted] ditolak'],
+    ['a bearer token', `Authorization: Bearer ${TOKEN}`, 'Authorization: Bearer [redacted]'],
+    ['plain words and short numbers', 'Kamar 12 di lantai 3, kode 5000', 'Kamar 12 di lantai 3, kode 5000'],
+  ])('removes %s from free text', (_case, text, expected) => {
+    expect(redactPersonal({ value: text })).toEqual({ value: expected });
+    expect(redactPersonal(new Error(text))).toMatchObject({ message: expected });
+  });
+
+  it('removes personal records’ fields and message texts by key, and keeps the rest', () => {
+    const user = {
+      id: 7,
+      name: 'Sari',
+      email: 'sari@contoh.id',
+      phone_number: '081234567890',
+      address: 'Jl. Melati 1',
+      birthday: '1990-01-01',
+      identify_id: '3171234567890123',
+      expo_token: 'push-id',
+    };
+    const chat = { conversation_id: 3, message: 'Halo, kamar masih ada?', last_message: 'Ya' };
+    expect(redactPersonal({ user, chat, access_token: TOKEN })).toEqual({
+      user: {
+        id: 7,
+        name: 'Sari',
+        email: '[redacted]',
+        phone_number: '[redacted]',
+        address: '[redacted]',
+        birthday: '[redacted]',
+        identify_id: '[redacted]',
+        expo_token: '[redacted]',
+      },
+      chat: { conversation_id: 3, message: '[redacted]', last_message: '[redacted]' },
+      access_token: '[redacted]',
+    });
+    // The debug log keeps what only a crash report drops.
+    expect(redact({ email: user.email })).toEqual({ email: user.email });
+  });
+
+  it('keeps no request or answer body of an HTTP client error', () => {
+    const failure = {
+      isAxiosError: true,
+      message: 'Request failed with status code 422',
+      config: { method: 'post', url: '/api/send-message', data: '{"message":"rahasia pribadi"}' },
+      response: { status: 422, data: { email: 'sari@contoh.id' } },
+    };
+    const out = JSON.stringify(redactPersonal(failure));
+    expect(out).not.toMatch(/rahasia pribadi|sari@contoh\.id/);
+    expect(out).toContain('/api/send-message');
   });
 });
 

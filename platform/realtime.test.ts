@@ -1,6 +1,6 @@
 // The realtime adapter with the real pusher-js client against the stand-in's endpoint: one
 // connection per subscription, events, closing, and the report after a lost connection comes back.
-import { LOCAL_DEFAULTS } from '../config/settings';
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { startTestServer, type TestServer } from '../devserver/testing';
 import { setDebugLogEnabled } from './log';
 import { pusherOptions, subscribeToEvent, type RealtimeSubscription } from './realtime';

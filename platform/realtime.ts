@@ -86,6 +86,7 @@ export function subscribeToEvent(
   const onSubscribed = () => {
     if (closed) return;
     if (subscribedBefore) handlers.onResubscribed();
+    else handlers.onSubscribed?.();
     subscribedBefore = true;
   };
 

@@ -12,6 +12,8 @@ export interface RealtimeConfig {
 export interface RealtimeHandlers {
   /** The bound event arrived; its data is not passed on. */
   onEvent(): void;
+  /** The channel was subscribed the first time: what was written before may have come with no event. */
+  onSubscribed?(): void;
   /**
    * The channel was subscribed again after the connection had been lost and came back: events sent
    * meanwhile were missed.

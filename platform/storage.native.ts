@@ -13,8 +13,10 @@ export const readUserToken: StorageAdapter['readUserToken'] = async () => {
   }
 };
 
-export const writeUserToken: StorageAdapter['writeUserToken'] = (token) =>
-  SecureStore.setItemAsync(USER_TOKEN_KEY, JSON.stringify(token));
+export const writeUserToken: StorageAdapter['writeUserToken'] = async (token) => {
+  await SecureStore.setItemAsync(USER_TOKEN_KEY, JSON.stringify(token));
+  return 'device';
+};
 
 export const removeUserToken: StorageAdapter['removeUserToken'] = () => SecureStore.deleteItemAsync(USER_TOKEN_KEY);
 

@@ -60,3 +60,23 @@ describe.each(adapters)('the sign-in token on $name', ({ storage, raw }) => {
     expect([...raw.keys()]).toEqual(['other']);
   });
 });
+
+describe('the sign-in token when the browser refuses to keep anything', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is held in memory for this run, said so, and gone at sign-out', async () => {
+    local.items.set('user_token', JSON.stringify('old'));
+    jest.spyOn(local, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    await expect(webStorage.writeUserToken('fresh')).resolves.toBe('memory');
+    await expect(webStorage.readUserToken()).resolves.toBe('fresh');
+    await webStorage.removeUserToken();
+    await expect(webStorage.readUserToken()).resolves.toBeNull();
+  });
+
+  it('says the sign-in is kept on the device when it is', async () => {
+    await expect(webStorage.writeUserToken('t')).resolves.toBe('device');
+    await expect(nativeStorage.writeUserToken('t')).resolves.toBe('device');
+  });
+});

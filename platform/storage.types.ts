@@ -7,11 +7,17 @@ export const USER_TOKEN_KEY = 'user_token';
 /** Never written by the app; removed at sign-out all the same. */
 export const USER_DATA_KEY = 'user_data';
 
+/** Where a stored sign-in is kept: "memory" lasts only as long as this run of the app. */
+export type TokenKept = 'device' | 'memory';
+
 export interface StorageAdapter {
   /** The stored token decoded, or null when absent, undecodable or not a text. Never rejects. */
   readUserToken(): Promise<string | null>;
-  /** Stores the token in its JSON form; rejects when the platform refuses to write. */
-  writeUserToken(token: string): Promise<void>;
+  /**
+   * Stores the token in its JSON form. Resolves with where it is kept: on the device, or (the
+   * browser's storage refusing writes) only in memory, for this run. Rejects when neither can be.
+   */
+  writeUserToken(token: string): Promise<TokenKept>;
   /** Rejects when the platform refuses to remove. */
   removeUserToken(): Promise<void>;
   /** Rejects when the platform refuses to remove. */

@@ -9,7 +9,14 @@ function local(): Storage {
   return storage;
 }
 
+/**
+ * The sign-in held in memory when the browser's storage refuses writes (private mode, full,
+ * disabled): the session lasts for this run only. Undefined while the storage takes it.
+ */
+let inMemory: string | null | undefined;
+
 export const readUserToken: StorageAdapter['readUserToken'] = async () => {
+  if (inMemory !== undefined) return inMemory;
   try {
     return decodeToken(local().getItem(USER_TOKEN_KEY));
   } catch (error) {
@@ -19,10 +26,19 @@ export const readUserToken: StorageAdapter['readUserToken'] = async () => {
 };
 
 export const writeUserToken: StorageAdapter['writeUserToken'] = async (token) => {
-  local().setItem(USER_TOKEN_KEY, JSON.stringify(token));
+  try {
+    local().setItem(USER_TOKEN_KEY, JSON.stringify(token));
+    inMemory = undefined;
+    return 'device';
+  } catch (error) {
+    debugLog('storage: the browser refused to keep the sign-in; it is held for this run', error);
+    inMemory = token;
+    return 'memory';
+  }
 };
 
 export const removeUserToken: StorageAdapter['removeUserToken'] = async () => {
+  if (inMemory !== undefined) inMemory = null;
   local().removeItem(USER_TOKEN_KEY);
 };
 

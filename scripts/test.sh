@@ -17,8 +17,30 @@ npx eslint . --max-warnings=0
 step "Unit and screen tests (Jest)"
 npx jest --ci
 
+step "Production web build (example settings: hosted realtime, no local address; a missing setting fails by name)"
+(
+  set -a
+  . scripts/production-example.env
+  set +a
+  bash scripts/build-web-production.sh dist-web-check
+  if missing=$(EXPO_PUBLIC_WEB_ORIGIN='' bash scripts/build-web-production.sh dist-web-missing 2>&1); then
+    echo "a production web build was made without EXPO_PUBLIC_WEB_ORIGIN" >&2
+    exit 1
+  fi
+  grep -q 'EXPO_PUBLIC_WEB_ORIGIN is required' <<<"$missing" || {
+    echo "$missing" >&2
+    exit 1
+  }
+  echo "ok: without EXPO_PUBLIC_WEB_ORIGIN the build stops, naming it"
+)
+
 step "Phone bundles (expo export android + ios: every native import resolves)"
-CI=1 EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-dir dist-native --clear >dist-native.log 2>&1 || {
+# A local build of the test command, with the stand-in's settings (in a subshell: they stay here).
+(
+  eval "$(npx tsx scripts/localSettings.ts 8080)"
+  export APP_ENV=local
+  CI=1 EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-dir dist-native --clear >dist-native.log 2>&1
+) || {
   cat dist-native.log >&2
   exit 1
 }

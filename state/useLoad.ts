@@ -3,13 +3,14 @@
 // screen runs through here, so what a screen shows while waiting, after a failure and with an
 // older value is decided in one place. A screen that names a key keeps its last good answer on the
 // device: when its load fails for want of a connection it shows the kept answer instead of the
-// failure, and it loads again by itself when the connection returns.
+// failure. A screen whose own load failed for want of a connection (kept answer shown or not)
+// loads again by itself whenever the backend may be reached again (state/retry.ts).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isForWantOfConnection } from '../backend/connectionFailure';
-import { connectivity } from '../platform/connectivity';
 import { debugLog } from '../platform/log';
 import { keepForOwner, keptForOwner } from './keptData';
+import { retry } from './retry';
 import { useIsMounted } from './useIsMounted';
 import {
   initialLoad,
@@ -75,6 +76,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
   const answered = useRef(0);
   // The screen's own last load failed for want of a connection (kept data shown or not).
   const wantsConnection = useRef(false);
+  const [waiting, setWaiting] = useState(false);
 
   const settle = useCallback(
     async (load: Loader<T>, own: boolean): Promise<LoadOutcome<T> | null> => {
@@ -91,13 +93,16 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
       if (keeps && outcome.ok && outcome.kept !== true) {
         void keepForOwner(keptAs, outcome.value, outcome.receivedAt ?? Date.now());
       }
-      const offline = keeps && !outcome.ok && isForWantOfConnection(outcome.failure);
-      if (offline) {
+      const offline = own && !outcome.ok && isForWantOfConnection(outcome.failure);
+      if (offline && keeps) {
         const kept = await keptForOwner<T>(keptAs);
         if (kept !== null) outcome = loaded(kept.value, { receivedAt: kept.receivedAt, kept: true });
       }
       if (!isMounted()) return null;
-      if (own) wantsConnection.current = offline;
+      if (own) {
+        wantsConnection.current = offline;
+        setWaiting(offline);
+      }
       if (outcome.ok && outcome.kept !== true) {
         // Answers apply in the order they arrive.
         answered.current = Math.max(answered.current, number);
@@ -127,13 +132,13 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
     if (onMount) void reload();
   }, [onMount, reload]);
 
-  // The connection is back: a screen on kept data (or failed for want of one) loads again.
+  // The backend may be reached again: a screen on kept data (or failed for want of one) loads again.
   useEffect(() => {
-    if (keptAs === undefined) return undefined;
-    return connectivity.onOnline(() => {
+    if (!waiting) return undefined;
+    return retry.waitFor(() => {
       if (isMounted() && wantsConnection.current) void reload();
     });
-  }, [isMounted, keptAs, reload]);
+  }, [isMounted, reload, waiting]);
 
   const offlineSince = state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
   return {

@@ -16,6 +16,13 @@ export class MemoryDeviceStore implements DeviceStore {
   async remove(keys: readonly string[]) {
     keys.forEach((key) => this.items.delete(key));
   }
+  async update(key: string, change: (current: string | null) => string | null) {
+    const next = change(this.items.get(key) ?? null);
+    if (next !== null && this.failWrites) throw new Error('QuotaExceededError');
+    if (next === null) this.items.delete(key);
+    else this.items.set(key, next);
+    return next;
+  }
   async keys() {
     return [...this.items.keys()];
   }

@@ -6,6 +6,9 @@
 //   npx tsx tools/checkNative.ts [--bundles DIR] [--keep]
 //
 // PUSH_MODE (development | production) is the push mode the build is made for, as in app.config.js.
+// The projects are those of a production build (APP_ENV=production), with the example production
+// settings (scripts/production-example.env) where the environment gives none: their app links
+// and their over-the-air updates are read too.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -20,6 +23,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PRODUCTION_EXAMPLE, readEnvFile } from './envFile';
+import { checkAppLinks, checkUpdates } from './nativeReleaseConfig';
 import {
   REGISTRATION_NAME,
   checkAndroid,
@@ -120,7 +125,44 @@ function libraryManifests(project: string): Record<string, string> {
   return manifests;
 }
 
-function checkGenerated(project: string, pushMode: PushMode): string[] {
+/**
+ * The settings the projects are generated with: a production build's (its updates on, its links),
+ * from the example production settings where the environment does not give them.
+ */
+function productionBuildEnv(): NodeJS.ProcessEnv {
+  return { ...readEnvFile(PRODUCTION_EXAMPLE), ...process.env, APP_ENV: 'production' };
+}
+
+/** The host whose links the phones open, from the build's web origin. */
+function appLinkHost(env: NodeJS.ProcessEnv): string {
+  return new URL(env.EXPO_PUBLIC_WEB_ORIGIN ?? '').hostname;
+}
+
+/** The links and the updates of the generated projects (a production build's). */
+function checkRelease(project: string, target: string, env: NodeJS.ProcessEnv): string[] {
+  const android = path.join(project, 'android', 'app', 'src', 'main');
+  const ios = path.join(project, 'ios', target);
+  const manifest = read(path.join(android, 'AndroidManifest.xml'));
+  const scheme = (JSON.parse(read(path.join(project, 'app.json'))) as { expo: { scheme: string } }).expo.scheme;
+  return [
+    ...checkAppLinks(
+      {
+        androidManifest: manifest,
+        iosEntitlements: readOrNull(path.join(ios, `${target}.entitlements`)),
+        infoPlist: read(path.join(ios, 'Info.plist')),
+      },
+      appLinkHost(env),
+      scheme,
+    ),
+    ...checkUpdates({
+      androidManifest: manifest,
+      androidStrings: read(path.join(android, 'res', 'values', 'strings.xml')),
+      expoPlist: readOrNull(path.join(ios, 'Supporting', 'Expo.plist')),
+    }),
+  ];
+}
+
+function checkGenerated(project: string, pushMode: PushMode, env: NodeJS.ProcessEnv): string[] {
   const android = path.join(project, 'android', 'app', 'src', 'main');
   const res = path.join(android, 'res');
   const mainActivity =
@@ -160,6 +202,7 @@ function checkGenerated(project: string, pushMode: PushMode): string[] {
       pushMode,
     ),
   );
+  faults.push(...checkRelease(project, target, env));
   return faults;
 }
 
@@ -192,9 +235,10 @@ function main(): number {
   const faults: string[] = [];
   try {
     copyProject(scratch);
+    const env = productionBuildEnv();
     const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: scratch,
-      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+      env: { ...env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
       encoding: 'utf8',
     });
     // Without the terminal's colour codes.
@@ -211,7 +255,7 @@ function main(): number {
         if (/warning/i.test(line) && !/recommended/i.test(line))
           faults.push(`prebuild: ${line.trim()}`);
       }
-      faults.push(...checkGenerated(scratch, pushMode));
+      faults.push(...checkGenerated(scratch, pushMode, env));
     }
   } finally {
     if (keep) console.log(`kept the generated projects in ${scratch}`);
@@ -225,7 +269,7 @@ function main(): number {
     return 1;
   }
   console.log(
-    `ok: permissions, purpose texts, push (${pushMode}), registration name, Hermes and both bundles`,
+    `ok: permissions, purpose texts, push (${pushMode}), registration name, Hermes, app links, updates and both bundles`,
   );
   return 0;
 }

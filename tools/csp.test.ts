@@ -1,3 +1,4 @@
+import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { readSettings } from '../config/settings';
 import { contentSecurityPolicy, withPolicy } from './csp';
 
@@ -11,7 +12,7 @@ const directives = (policy: string) =>
 
 describe('the web page’s Content-Security-Policy', () => {
   it('for a local build: own scripts only, the stand-in for connections and pictures', () => {
-    const policy = directives(contentSecurityPolicy(readSettings({})));
+    const policy = directives(contentSecurityPolicy(readSettings({}, LOCAL_DEFAULTS)));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual([
       "'self'",
@@ -29,8 +30,26 @@ describe('the web page’s Content-Security-Policy', () => {
     expect(policy['manifest-src']).toEqual(["'self'"]);
   });
 
+  const hosted = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.pondara.id/api',
+    EXPO_PUBLIC_PUSH_APP_ID: '0b6b8f3e-2c1d-4a5e-9f7a-1c2d3e4f5a6b',
+    EXPO_PUBLIC_PUSH_HOST: 'https://push.pondara.id',
+    EXPO_PUBLIC_REALTIME_KEY: '0123456789abcdef0123',
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE: 'https://cdn.pondara.id/placeholder.png',
+    EXPO_PUBLIC_WEB_ORIGIN: 'https://mitra.pondara.id',
+  };
+
+  it('for a hosted build: no local picture source; the crash reporter’s intake when it is on', () => {
+    const off = directives(contentSecurityPolicy(readSettings(hosted)));
+    expect(off['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https:']));
+    expect(Object.values(off).flat().filter((source) => /localhost|127\.0\.0\.1/.test(source))).toEqual([]);
+    const on = readSettings({ ...hosted, EXPO_PUBLIC_SENTRY_DSN: 'https://k3y@o1.ingest.sentry.io/42' });
+    expect(directives(contentSecurityPolicy(on))['connect-src']).toContain('https://o1.ingest.sentry.io');
+  });
+
   it('for a hosted build: the API, relay, authorisation and hosted realtime origins, nothing else', () => {
     const settings = readSettings({
+      ...hosted,
       EXPO_PUBLIC_API_BASE_URL: 'https://api.pondara.id/api',
       EXPO_PUBLIC_PUSH_HOST: 'https://push.pondara.id',
       EXPO_PUBLIC_REALTIME_HOST: '',

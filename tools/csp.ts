@@ -2,7 +2,8 @@
 // bundle was built with, and put into the exported page as a <meta http-equiv> after the export
 // (whatever template the page came from). Scripts come from the page's own origin only, never
 // inline; connections go only to the API, realtime, push relay and channel-authorisation origins;
-// pictures from the page itself, data and blob addresses, https and the loopback stand-in.
+// pictures from the page itself, data and blob addresses, https (and the loopback stand-in in a
+// local build); reports to the crash reporter's intake when it is set.
 //
 //   npx tsx tools/csp.ts <web build folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,7 +18,7 @@ import { readSettings, type Settings, type SettingsEnv } from '../config/setting
 const LOOPBACK = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /** The hosted realtime service (cluster ap1, TLS) and its fallback transports. */
-const HOSTED_REALTIME = ['wss://ws-ap1.pusher.com', 'https://sockjs-ap1.pusher.com'];
+export const HOSTED_REALTIME = ['wss://ws-ap1.pusher.com', 'https://sockjs-ap1.pusher.com'];
 
 const originOf = (address: string): string => new URL(address).origin;
 
@@ -26,6 +27,11 @@ function realtimeSources(settings: Settings): string[] {
   if (settings.realtimeServer === null) return HOSTED_REALTIME;
   const { host, port } = settings.realtimeServer;
   return [`ws://${host}:${port}`];
+}
+
+/** Whether the build talks to the loopback stand-in (a local build): only then may pictures come from it. */
+function isLocalBuild(settings: Settings): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1)(:|\/|$)/.test(settings.apiBaseUrl);
 }
 
 function unique(list: string[]): string[] {
@@ -39,6 +45,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     settings.pushHost,
     originOf(settings.realtimeAuthUrl),
     ...realtimeSources(settings),
+    // The crash reporter's intake, when reports are on.
+    ...(settings.crashReportDsn ? [originOf(settings.crashReportDsn)] : []),
     // The photo pipeline reads the picked file back through its blob or data address.
     'blob:',
     'data:',
@@ -48,7 +56,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     'data:',
     'blob:',
     'https:',
-    ...LOOPBACK,
+    ...(isLocalBuild(settings) ? LOOPBACK : []),
     originOf(settings.placeholderImage),
   ]);
   const directives: [string, string[]][] = [

@@ -45,6 +45,21 @@ export class Conversation {
     return this.waiting(text).getByText('Kirim ulang', { exact: true });
   }
 
+  /** "Hapus" of the failed or uncertain message with this text. */
+  discard(text: string): Locator {
+    return this.waiting(text).getByText('Hapus', { exact: true });
+  }
+
+  /** The outbox's line under the message with this text ("Menunggu koneksi…", "Gagal terkirim"…). */
+  status(text: string, status: string): Locator {
+    return this.waiting(text).getByText(status, { exact: true });
+  }
+
+  /** Every message of the outbox on show. */
+  get outbox(): Locator {
+    return this.page.getByTestId('bubble-outbox');
+  }
+
   /** Every message shown, as one text. */
   async shownText(): Promise<string> {
     return (await this.messages.innerText()).trim();

@@ -95,8 +95,9 @@ export function actionRows(suite: Suite): void {
     });
     afterAll(() => w.page.context().close());
 
-    // An answer that refuses: the text is given back, and status 200 around a body that is not
-    // the stored message is a failure too. A cut connection is no answer: below.
+    // An answer that refuses: the message stays, "Gagal terkirim", until "Hapus" or "Kirim ulang";
+    // status 200 around a body that is not the stored message is a failure too. A cut connection
+    // is no answer: below.
     for (const [name, shape, proper] of UNDONE.filter(([, shape]) => !shape.reset)) {
       faultCase(suite, `chat send × ${name}`, async () => {
         const { page } = w;
@@ -107,12 +108,17 @@ export function actionRows(suite: Suite): void {
         await pressUnder(suite, page, SEND, shape, chat.send);
         await expectHealthy(w, 'conversation');
         await expectToast(page, SEND_FAILED);
-        // The text is given back to be sent again; nothing was stored or drawn.
-        expect(await chat.input.inputValue()).toBe(text);
-        expect(await chat.shownText()).toBe(shown);
+        // The message stays at the end, failed; nothing was stored or drawn as sent.
+        await chat.status(text, 'Gagal terkirim').waitFor();
+        expect(await chat.input.inputValue()).toBe('');
+        expect(await chat.own(text).count()).toBe(0);
         if (proper) expect(await messagesWith(suite.journey(), text)).toBe(0);
         expect(count(w, SEND)).toBe(1);
-        await chat.write('');
+        // "Hapus" takes it out, sending nothing.
+        await chat.discard(text).click();
+        await chat.waiting(text).waitFor({ state: 'detached' });
+        expect(await chat.shownText()).toBe(shown);
+        expect(count(w, SEND)).toBe(1);
         await dismissToast(page);
       });
     }

@@ -2,7 +2,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { LOCAL_DEFAULTS, type SettingName } from '../../config/settings';
+import { LOCAL_DEFAULTS } from '../../config/localSettings';
+import type { SettingName } from '../../config/settings';
 import type { Ledger } from '../faultKit';
 
 /** Every JavaScript file of a web build. */

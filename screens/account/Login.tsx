@@ -37,6 +37,8 @@ const LOGO = require('../../assets/images/logo.png');
 
 export const EMPTY_FIELDS_MESSAGE = 'Isi email dan password anda dahulu.';
 export const LOGIN_FAILED_MESSAGE = 'Terjadi kesalahan saat mencoba login. ';
+export const BROWSER_STORAGE_UNAVAILABLE =
+  'Penyimpanan browser tidak tersedia; Anda perlu masuk lagi setiap kali membuka aplikasi.';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
@@ -99,7 +101,7 @@ export default function Login({ navigation }: Props) {
 
     setLoading(false);
     try {
-      await writeUserToken(token);
+      if ((await writeUserToken(token)) === 'memory') ToastComponent(BROWSER_STORAGE_UNAVAILABLE);
     } catch (error) {
       debugLog('login: the sign-in token could not be stored', error);
       return;

@@ -63,6 +63,8 @@ function fakeBackend() {
     sendConversation: jest
       .fn()
       .mockResolvedValue({ code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des 10:00' } }),
+    // Asked before waiting messages go while the backend's reach is not known.
+    listChat: jest.fn().mockResolvedValue([]),
   };
   /** Answers the oldest open fetch for `receiver`. */
   const answer = async (receiver: string, body: ConversationAnswer) => {
@@ -262,6 +264,16 @@ describe('realtime', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches once more when the first subscription succeeds: a message written in the gap shows', async () => {
+    const { backend, answer } = await open(RINA_ROW);
+    await answer('sec-rina', RINA_TALK);
+    expect(backend.conversation).toHaveBeenCalledTimes(1);
+    await act(async () => realtimeHandlers().onSubscribed?.());
+    expect(backend.conversation).toHaveBeenCalledTimes(2);
+    await answer('sec-rina', talk(301, [...RINA_TALK.messages, { user_id: 10, body: 'Di sela', time: 't' }]));
+    expect(screen.getByText('Di sela')).toBeTruthy();
+  });
+
   it('opens no connection when the first answer comes after the screen closed', async () => {
     const { answer, view } = await open(RINA_ROW);
     await view.unmount();
@@ -310,16 +322,18 @@ describe('sending', () => {
     expect(screen.queryByText('  Halo kak ')).toBeNull();
   });
 
+  // A refused text stays in the field, so the number can be taken out and the rest sent.
   it.each([
     ['a phone number', 'WA saya 0812 3456 7890 ya', true],
+    ['a payment note the filter takes for a phone number', 'Transfer ke BCA 0281234567 ya', true],
     ['an empty field', '', false],
-  ])('sends nothing for %s and leaves the field empty', async (_case, typed, banner) => {
+  ])('sends nothing for %s and keeps what was typed', async (_case, typed, banner) => {
     const { backend } = await ready();
     await type(typed);
     await act(async () => send());
     expect(backend.sendConversation).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
-    expect(screen.getByTestId('conversation-input').props.value).toBe('');
+    expect(screen.getByTestId('conversation-input').props.value).toBe(typed);
     expect(toast.mock.calls).toEqual(banner ? [['Maaf, mengirim nomor telepon tidak diperbolehkan :)']] : []);
   });
 
@@ -329,14 +343,33 @@ describe('sending', () => {
     ['an HTML page with status 200', () => Promise.resolve('<!DOCTYPE html><html></html>')],
     ['an empty body', () => Promise.resolve('')],
     ['a record without the stored message', () => Promise.resolve({ code: 200 })],
-  ])('gives the text back with the banner after %s and pushes nothing', async (_case, answer) => {
+  ])('keeps the message, "Gagal terkirim", with the banner after %s, and pushes nothing', async (_case, answer) => {
     const { backend } = await ready();
     backend.sendConversation.mockImplementationOnce(answer);
     await type('Kamar nomor 3 siap');
     await act(async () => send());
-    expect(screen.getByTestId('conversation-input').props.value).toBe('Kamar nomor 3 siap');
     expect(toast).toHaveBeenCalledWith('Pesan gagal terkirim. Silakan coba lagi.');
     expect(push).not.toHaveBeenCalled();
+    const kept = await screen.findByTestId('bubble-outbox');
+    expect(within(kept).getByText('Kamar nomor 3 siap')).toBeTruthy();
+    expect(within(kept).getByText('Gagal terkirim')).toBeTruthy();
+    expect(within(kept).getByText('Hapus')).toBeTruthy();
+    // "Kirim ulang" sends it once more; it goes and is pushed.
+    await act(async () => fireEvent.press(within(kept).getByText('Kirim ulang')));
+    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryAllByTestId('bubble-outbox')).toHaveLength(0));
+  });
+
+  it('takes a refused message out on "Hapus", sending nothing', async () => {
+    const { backend } = await ready();
+    backend.sendConversation.mockRejectedValueOnce({ response: { status: 422, data: {} } });
+    await type('Salah kirim');
+    await act(async () => send());
+    const kept = await screen.findByTestId('bubble-outbox');
+    await act(async () => fireEvent.press(within(kept).getByText('Hapus')));
+    await waitFor(() => expect(screen.queryAllByTestId('bubble-outbox')).toHaveLength(0));
+    expect(backend.sendConversation).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a new text typed while a refused one was under way', async () => {
@@ -366,6 +399,32 @@ describe('sending', () => {
     await act(async () => send());
     expect(push.mock.calls[0][1].include_player_ids).toEqual(['dev-budi']);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a conversation kept on the device', () => {
+  const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ECONNREFUSED' });
+  beforeEach(async () => {
+    await forgetAll();
+  });
+
+  it('places the partner\'s own messages on the right, as online, before the partner\'s record comes', async () => {
+    // Online once: the conversation is kept for the partner it was fetched for.
+    const first = await open(RINA_ROW);
+    await first.answer('sec-rina', RINA_TALK);
+    await waitFor(() => expect(screen.getAllByTestId('bubble-own')).toHaveLength(1));
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    await first.view.unmount();
+
+    // Opened again without a connection: no `me`, the answer kept on the device.
+    const b = fakeBackend();
+    b.backend.me.mockRejectedValue(noAnswer());
+    b.backend.conversation.mockImplementation(() => Promise.reject(noAnswer()));
+    await open(RINA_ROW, { b, store: createAppStore(b.backend as unknown as Api) });
+    await waitFor(() => expect(screen.getByText('Masih, kak.')).toBeTruthy());
+    expect(screen.getAllByTestId('bubble-own')).toHaveLength(1);
+    expect(screen.getAllByTestId('bubble-other')).toHaveLength(1);
+    expect(within(screen.getByTestId('bubble-own')).getByText('Masih, kak.')).toBeTruthy();
   });
 });
 
@@ -401,17 +460,19 @@ describe('sending without a connection', () => {
   it('keeps a message written offline at the end, "Menunggu koneksi…", and sends it once when the connection returns', async () => {
     const { backend, answer, pending } = await ready();
     online = false;
+    // Tried once all the same; with the device offline it surely never left.
+    backend.sendConversation.mockImplementationOnce(() => Promise.reject(noAnswer()));
     await type('Besok saya datang');
     await act(async () => send());
     await waitFor(() => expect(outboxBubbles()).toHaveLength(1));
     expect(within(outboxBubbles()[0]).getByText('Besok saya datang')).toBeTruthy();
     expect(within(outboxBubbles()[0]).getByText('Menunggu koneksi…')).toBeTruthy();
     expect(screen.getByTestId('conversation-input').props.value).toBe('');
-    expect(backend.sendConversation).not.toHaveBeenCalled();
+    expect(backend.sendConversation).toHaveBeenCalledTimes(1);
 
     online = true;
     await act(async () => returns.forEach((back) => back()));
-    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
     expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', { conversation_id: 301, message: 'Besok saya datang' });
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push.mock.calls[0][1]).toMatchObject({ contents: { en: 'Besok saya datang' }, include_player_ids: ['dev-rina'] });
@@ -422,7 +483,7 @@ describe('sending without a connection', () => {
     expect(screen.getAllByText('Besok saya datang')).toHaveLength(1);
     // Another return of the connection sends nothing more.
     await act(async () => returns.forEach((back) => back()));
-    expect(backend.sendConversation).toHaveBeenCalledTimes(1);
+    expect(backend.sendConversation).toHaveBeenCalledTimes(2);
   });
 
   it.each([

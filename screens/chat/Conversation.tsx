@@ -17,10 +17,13 @@ import {
 } from 'react-native';
 
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
-import { useAppSelector } from '../../state/hooks';
-import { outboxStatusText, RESEND_TEXT, type OutboxMessage } from '../../state/outbox';
-import { selectPartner } from '../../state/selectors';
-import { useIsMounted } from '../../state/useIsMounted';
+import {
+  DISCARD_TEXT,
+  outboxStatusText,
+  RESEND_TEXT,
+  UNSAVED_TEXT,
+  type OutboxMessage,
+} from '../../state/outbox';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
@@ -98,16 +101,14 @@ export default function Conversation({ route }: Props) {
 
 function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const { receiver, recipient } = partner;
-  const myId = useAppSelector((state) => selectPartner(state)?.id);
 
-  const { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry } =
+  const { rows, conversationId, ownId, fresh, view, stale, offlineSince, reload, _onRetry } =
     useConversationMessages(receiver);
   const loading = view !== 'shown';
   const [draft, setDraft] = useState('');
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
 
   const draftNow = useRef('');
-  const isMounted = useIsMounted();
   const list = useRef<FlatList<Item>>(null);
 
   const updateDraft = useCallback((value: string) => {
@@ -115,37 +116,28 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
     setDraft(value);
   }, []);
 
-  const giveBack = useCallback(
-    (message: string) => {
-      if (!isMounted()) return;
-      // Give the text back, unless the partner has begun another one meanwhile.
-      if (draftNow.current === '') updateDraft(message);
-      ToastComponent(SEND_FAILED);
-    },
-    [isMounted, updateDraft],
-  );
-
-  const { queued, submit, resend } = useConversationOutbox({
+  const { queued, submit, resend, discard } = useConversationOutbox({
     receiver,
     recipient,
-    token,
     rows,
+    ownId,
+    fresh,
     reload,
-    onRefused: giveBack,
   });
 
   const _onPressSend = async () => {
     const message = draftNow.current;
-    updateDraft('');
+    // A refused text stays in the field, so the partner can take the number out and send it.
     if (containsPhoneNumber(message)) {
       ToastComponent(PHONE_NUMBER_REFUSED);
       return;
     }
+    updateDraft('');
     if (message === '') return;
     // A sent message shows with the next answer, which its realtime event asks for; one that
-    // waits for the connection, or may not have arrived, shows at the end from the outbox.
+    // waits, failed, or may not have arrived, shows at the end from the outbox.
     const delivery = await submit({ conversation_id: conversationId, message });
-    if (delivery === 'refused') giveBack(message);
+    if (delivery === 'refused' || delivery === 'tokenRefused') ToastComponent(SEND_FAILED);
   };
 
   // Oldest first, as they are read: the outbox's messages at the end of the conversation.
@@ -156,12 +148,12 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const renderBubble = useCallback(
     ({ item }: { item: Item }) =>
       'waiting' in item ? (
-        <OutboxBubble message={item.waiting} onResend={resend} />
+        <OutboxBubble message={item.waiting} onResend={resend} onDiscard={discard} />
       ) : (
         // Own messages by the author's id as it stands, without conversion.
-        <Bubble own={item.user_id === myId} body={item.body} time={item.time} />
+        <Bubble own={ownId !== undefined && item.user_id === ownId} body={item.body} time={item.time} />
       ),
-    [myId, resend],
+    [discard, ownId, resend],
   );
 
   const scrollToEnd = useCallback(() => {
@@ -269,35 +261,58 @@ const Bubble = memo(function Bubble({ own, body, time }: BubbleProps) {
   );
 });
 
-/** A message of the outbox: its status under it, and "Kirim ulang" when it may not have arrived. */
+/**
+ * A message of the outbox: its status under it; "Kirim ulang" once it surely did not arrive (it
+ * failed, or it may not have arrived and is not in the conversation fetched since), "Hapus" too.
+ */
 const OutboxBubble = memo(function OutboxBubble({
   message,
   onResend,
+  onDiscard,
 }: {
   message: OutboxMessage;
   onResend: (id: string) => Promise<void>;
+  onDiscard: (id: string) => Promise<void>;
 }) {
-  const uncertain = message.status === 'uncertain';
+  const status = outboxStatusText(message);
+  const actions =
+    message.status === 'failed' || (message.status === 'uncertain' && message.checked === true);
+  const icon = message.status === 'waiting' ? 'schedule' : 'error-outline';
   return (
     <View testID="bubble-outbox" style={[styles.bubble, styles.ownBubble, styles.outboxBubble]}>
       <Text style={styles.ownBody}>{message.body.message}</Text>
-      {message.status === 'sending' ? null : (
+      {status === null ? null : (
         <View style={styles.outboxStatus}>
-          <MaterialIcons name={uncertain ? 'error-outline' : 'schedule'} size={12} color={BLACK_FONT} />
+          <MaterialIcons name={icon} size={12} color={BLACK_FONT} />
           <Text testID="outbox-status" style={styles.outboxStatusText}>
-            {outboxStatusText(message.status)}
+            {status}
           </Text>
         </View>
       )}
-      {uncertain ? (
-        <Pressable
-          testID="outbox-resend"
-          accessibilityRole="button"
-          {...touchArea(70, 16)}
-          onPress={() => void onResend(message.id)}
-        >
-          <Text style={styles.resend}>{RESEND_TEXT}</Text>
-        </Pressable>
+      {message.unsaved === true ? (
+        <Text testID="outbox-unsaved" style={styles.outboxStatusText}>
+          {UNSAVED_TEXT}
+        </Text>
+      ) : null}
+      {actions ? (
+        <View style={styles.outboxActions}>
+          <Pressable
+            testID="outbox-discard"
+            accessibilityRole="button"
+            {...touchArea(50, 16)}
+            onPress={() => void onDiscard(message.id)}
+          >
+            <Text style={styles.resend}>{DISCARD_TEXT}</Text>
+          </Pressable>
+          <Pressable
+            testID="outbox-resend"
+            accessibilityRole="button"
+            {...touchArea(70, 16)}
+            onPress={() => void onResend(message.id)}
+          >
+            <Text style={[styles.resend, styles.resendGap]}>{RESEND_TEXT}</Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -331,6 +346,8 @@ const styles = StyleSheet.create({
   outboxStatus: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
   outboxStatusText: { fontSize: 10, color: BLACK_FONT, marginLeft: 3 },
   resend: { fontSize: 12, fontWeight: 'bold', color: BLACK_FONT, textAlign: 'right', marginTop: 4 },
+  resendGap: { marginLeft: 16 },
+  outboxActions: { flexDirection: 'row', justifyContent: 'flex-end' },
   otherBody: { color: '#000', fontSize: 14 },
   time: { fontSize: 10, color: SUB_ITEM_FONT, marginTop: 4 },
   ownTime: { textAlign: 'right' },

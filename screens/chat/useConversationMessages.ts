@@ -2,7 +2,7 @@
 // event of the conversation (and after a dropped connection is back). Each fetch's own answer
 // comes back from its store action, so another screen's late answer is never taken for this one.
 // All run through the screen's one load state.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Token } from '../../backend/api';
 import type { ConversationAnswer, Id, Message } from '../../backend/records';
@@ -10,7 +10,8 @@ import { debugLog } from '../../platform/log';
 import { subscribeToEvent, type RealtimeSubscription } from '../../platform/realtime';
 import { readUserToken } from '../../platform/storage';
 import { conversation, meDispatch } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { selectPartner } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { loaded, notLoaded, type LoadOutcome } from '../../state/loadState';
 import { keptKeys } from '../../state/keptData';
@@ -46,10 +47,20 @@ export function stableRows(before: MessageRow[], messages: Message[]): MessageRo
 
 type ConversationRecord = ConversationAnswer['conversation'];
 
-/** What one answer shows: its messages as rows, and the conversation record. */
+/** The signed-in partner as the conversation was fetched for them: tells their own messages. */
+export interface ShownPartner {
+  id: Id;
+  secret_id?: string;
+}
+
+/**
+ * What one answer shows: its messages as rows, the conversation record, and the partner it was
+ * fetched for (kept with it, so a conversation shown from the device places the messages as online).
+ */
 interface Shown {
   rows: MessageRow[];
   record: ConversationRecord | null;
+  me?: ShownPartner | null;
 }
 
 const NO_ROWS: MessageRow[] = [];
@@ -71,6 +82,11 @@ export function useConversationMessages(receiver: string | null) {
 
   // The rows of the last answer, so that the next one gives back the unchanged ones as they are.
   const lastRows = useRef<MessageRow[]>([]);
+  // The partner the shown conversation was fetched for (from the device until `me` answers).
+  const lastMe = useRef<ShownPartner | null>(null);
+  const store = useAppStore();
+  // The rows of the last answer of the backend itself (never kept ones), numbered.
+  const [fresh, setFresh] = useState<{ rows: MessageRow[]; count: number }>({ rows: [], count: 0 });
   const fetchMessages = useCallback(async (): Promise<LoadOutcome<Shown>> => {
     if (receiver === null) return notLoaded('no receiver in the parameters');
     const outcome = await dispatch(conversation(await readToken(), receiver));
@@ -78,8 +94,18 @@ export function useConversationMessages(receiver: string | null) {
     const rows = stableRows(lastRows.current, outcome.value.messages);
     lastRows.current = rows;
     const record = isRecord(outcome.value.conversation) ? outcome.value.conversation : null;
-    return loaded({ rows, record });
-  }, [dispatch, readToken, receiver]);
+    const partner = selectPartner(store.getState());
+    let me: ShownPartner | null = lastMe.current;
+    if (partner?.id !== undefined && partner.id !== null) {
+      me = { id: partner.id, ...(typeof partner.secret_id === 'string' ? { secret_id: partner.secret_id } : {}) };
+    } else {
+      // Opened without a connection, the partner's record never came: the backend answers now.
+      void dispatch(meDispatch(token.current));
+    }
+    lastMe.current = me;
+    if (isMounted()) setFresh((before) => ({ rows, count: before.count + 1 }));
+    return loaded({ rows, record, me });
+  }, [dispatch, isMounted, readToken, receiver, store]);
 
   // Without a connection, the conversation kept on the device is shown instead.
   const { state, view, stale, offlineSince, reload } = useLoad<Shown>(fetchMessages, {
@@ -88,6 +114,7 @@ export function useConversationMessages(receiver: string | null) {
     keptAs: receiver === null ? undefined : keptKeys.conversation(receiver),
     restore: (shown) => {
       lastRows.current = shown.rows;
+      lastMe.current = shown.me ?? null;
     },
   });
 
@@ -119,6 +146,8 @@ export function useConversationMessages(receiver: string | null) {
       record.event_name,
       {
         onEvent: refresh,
+        // A message written between the first answer and the subscription came with no event.
+        onSubscribed: refresh,
         // Messages sent while the connection was down came with no event.
         onResubscribed: refresh,
       },
@@ -129,8 +158,11 @@ export function useConversationMessages(receiver: string | null) {
 
   const rows = state.value?.rows ?? NO_ROWS;
   const conversationId: Id | '' = record?.id ?? '';
+  // Own messages by the signed-in partner's id; from the device, by the partner it was kept for.
+  const signedIn = useAppSelector((app) => selectPartner(app)?.id);
+  const ownId: unknown = signedIn ?? state.value?.me?.id ?? undefined;
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { rows, conversationId, view, stale, offlineSince, token, reload, _onRetry };
+  return { rows, conversationId, ownId, fresh, view, stale, offlineSince, token, reload, _onRetry };
 }

@@ -1,46 +1,29 @@
-// The conversation's sending, through the outbox: a message goes at once when it can; written
-// while the device is offline (or when its send surely never reached the backend) it waits at the
-// end of the conversation, "Menunggu koneksi…", and goes in order when the connection returns. A
-// send that may have arrived without an answer is never sent again by itself: the conversation is
-// fetched again, and only when the message is not in it does it show "Belum pasti terkirim" with
-// "Kirim ulang". Each message the backend took is pushed to the customer's device.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The conversation's sending, through the outbox. A message is tried at once; one that surely
+// never left waits at the end of the conversation, "Menunggu koneksi…", and goes in order when the
+// backend answers again; one the backend refused stays, "Gagal terkirim", with "Kirim ulang" and
+// "Hapus"; one that may have arrived without an answer is "Belum pasti terkirim" and is checked
+// against the conversation fetched again before "Kirim ulang" is offered. Each message the backend
+// took is pushed to the customer's device. The outbox is shared by every tab: what another tab
+// sends or marks shows here too.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api, type Token } from '../../backend/api';
 import type { SendMessageBody } from '../../backend/records';
+import { isForWantOfConnection } from '../../backend/connectionFailure';
 import { getSettings } from '../../config/settings';
-import { connectivity } from '../../platform/connectivity';
 import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
-import { meDispatch, sendConversation } from '../../state/actions';
+import { listChat, meDispatch, sendConversation } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { keptData } from '../../state/keptData';
-import type { LoadOutcome } from '../../state/loadState';
-import { outbox, type Delivery, type OutboxMessage, type OutboxSend } from '../../state/outbox';
+import { outbox, type Delivery, type OutboxMessage, type Sender } from '../../state/outbox';
+import { retry } from '../../state/retry';
 import { selectPartner } from '../../state/selectors';
-import { useIsMounted } from '../../state/useIsMounted';
 import { chatPushBody } from './chatPush';
 import type { MessageRow } from './useConversationMessages';
 
-interface Options {
-  /** The conversation's receiver (the customer's secret id); the outbox files messages by it. */
-  receiver: string | null;
-  /** The customer's push device, or null when unknown (then no push is sent). */
-  recipient: string | null;
-  token: { current: Token };
-  /** The rows on show, to tell whether a message that got no answer arrived after all. */
-  rows: MessageRow[];
-  /** Fetches the conversation again; resolves with its outcome. */
-  reload(): Promise<LoadOutcome<{ rows: MessageRow[] }> | null>;
-  /** A message the backend refused after it had waited: its text goes back to the field. */
-  onRefused(message: string): void;
-}
-
-/** What a press of the send control came to; "refused": the text is given back. */
-export type SendResult = Delivery;
-
-/** How often the partner's own message with this text stands in the rows (any author's, unknown). */
-function ownCount(rows: MessageRow[], text: string, me: unknown): number {
+/** How often the partner's own message with this text stands in the rows (any author's when unknown). */
+export function ownCount(rows: readonly MessageRow[], text: string, me: unknown): number {
   return rows.filter((row) => row.body === text && (me === undefined || row.user_id === me)).length;
 }
 
@@ -70,109 +53,142 @@ function useOutboxPartner(): string | null {
   return signedIn ?? owner;
 }
 
-/** One send of one message; the push to the customer's device follows when the backend took it. */
-function useSendOne(tokenHolder: { current: Token }): OutboxSend {
+/** Sign-ins the backend refused in this run: their messages wait for the next one. */
+const refusedTokens = new Set<string>();
+
+/**
+ * Sends one message with the stored sign-in, read at each send; the push to the customer's device
+ * follows when the backend took it. The probe asks for the conversation list.
+ */
+function useSender(): Sender {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // The holder is read at each send: the token may be read after the screen opened.
-  const holder = useRef(tokenHolder);
-  useEffect(() => {
-    holder.current = tokenHolder;
-  });
 
   const push = useCallback(
-    async (to: string | null, message: string) => {
+    async (token: Token, to: string | null, message: string) => {
       if (to === null) {
         debugLog('conversation: no push recipient known, no push sent');
         return;
       }
       // Offline after a restart the partner's record may not have come yet: it heads the push.
-      if (selectPartner(store.getState())?.id === undefined) await dispatch(meDispatch(holder.current.current));
+      if (selectPartner(store.getState())?.id === undefined) await dispatch(meDispatch(token));
       const body = chatPushBody(getSettings().pushAppId, selectPartner(store.getState()) ?? {}, message, to);
       api
-        .notifyChatPartner(holder.current.current, body)
+        .notifyChatPartner(token, body)
         .then((answer) => debugLog('conversation: push sent', answer))
         .catch((error: unknown) => debugLog('conversation: push failed', error));
     },
     [dispatch, store],
   );
 
-  return useCallback<OutboxSend>(
-    async (message) => {
-      const delivery = await dispatch(sendConversation(holder.current.current, message.body));
-      if (delivery === 'sent') void push(recipientOf(message), message.body.message);
-      return delivery;
-    },
+  return useMemo<Sender>(
+    () => ({
+      async send(message) {
+        const token = await readUserToken();
+        const delivery: Delivery = await dispatch(sendConversation(token, message.body));
+        if (delivery === 'tokenRefused' && token !== null) refusedTokens.add(token);
+        if (delivery === 'sent') void push(token, recipientOf(message), message.body.message);
+        return delivery;
+      },
+      async signedInAgain() {
+        // A sign-in other than the refused ones: what waited for it goes now.
+        const token = await readUserToken();
+        return token !== null && !refusedTokens.has(token);
+      },
+      async probe() {
+        const outcome = await dispatch(listChat(await readUserToken()));
+        // Any answer of the backend counts, a refusal too: only a want of connection does not.
+        return outcome.ok || !isForWantOfConnection(outcome.failure);
+      },
+    }),
     [dispatch, push],
   );
 }
 
-/** Conversation screens open now: while one is, it sends the waiting messages itself. */
-let openConversations = 0;
-
 /**
- * For the home, which stays under every screen: the waiting messages go when the connection
- * returns while no conversation is open (an open one sends them, and shows what came of them).
+ * Sends the partner's waiting messages whenever the backend may be reached again (see
+ * state/retry.ts), from whatever screen is open: the home, which stays under every screen, and
+ * the conversation. While nothing waits it does nothing.
  */
 export function useOutboxSender(): void {
   const partner = useOutboxPartner();
-  const token = useRef<Token>(null);
-  const sendOne = useSendOne(token);
+  const sender = useSender();
   useEffect(() => {
     if (partner === null) return undefined;
     let live = true;
+    let stopWaiting: (() => void) | null = null;
     const flush = () => {
-      if (openConversations > 0) return;
-      void readUserToken()
-        .then((read) => {
-          token.current = read;
-          // A message the backend refuses now is gone: no screen is open to give it back to.
-          if (live) return outbox.flush(partner, sendOne);
-        })
-        .catch((error: unknown) => debugLog('outbox: sending the waiting messages failed', error));
+      if (live) void outbox.flush(partner, sender);
+    };
+    const review = () => {
+      void outbox.hasWaiting(partner).then((waiting) => {
+        if (!live) return;
+        if (waiting && stopWaiting === null) stopWaiting = retry.waitFor(flush);
+        if (!waiting && stopWaiting !== null) {
+          stopWaiting();
+          stopWaiting = null;
+        }
+      });
     };
     flush();
-    const stop = connectivity.onOnline(flush);
+    review();
+    const stop = outbox.subscribe(review);
     return () => {
       live = false;
       stop();
+      stopWaiting?.();
     };
-  }, [partner, sendOne]);
+  }, [partner, sender]);
 }
 
-export function useConversationOutbox({ receiver, recipient, token, rows, reload, onRefused }: Options) {
-  const myId = useAppSelector((state) => selectPartner(state)?.id);
+interface Options {
+  /** The conversation's receiver (the customer's secret id); the outbox files messages by it. */
+  receiver: string | null;
+  /** The customer's push device, or null when unknown (then no push is sent). */
+  recipient: string | null;
+  /** The rows on show. */
+  rows: MessageRow[];
+  /** The partner's own user id, as the rows carry it; undefined while unknown. */
+  ownId: unknown;
+  /** The rows of the last answer fetched from the backend (never kept ones), and its number. */
+  fresh: { rows: MessageRow[]; count: number };
+  /** Fetches the conversation again. */
+  reload(): Promise<unknown>;
+}
+
+/** What a press of the send control came to. */
+export type SendResult = Delivery;
+
+export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh, reload }: Options) {
   const conversation = receiver ?? '';
-
   const partner = useOutboxPartner();
+  const sender = useSender();
+  useOutboxSender();
 
-  const isMounted = useIsMounted();
+  const latest = useRef({ rows, ownId, partner, reload });
   useEffect(() => {
-    openConversations += 1;
-    return () => {
-      openConversations -= 1;
-    };
-  }, []);
-
-  const latest = useRef({ rows, reload, onRefused, partner, myId });
-  useEffect(() => {
-    latest.current = { rows, reload, onRefused, partner, myId };
+    latest.current = { rows, ownId, partner, reload };
   });
 
-  // The messages of this conversation in the outbox that have waited (also while one of them is
-  // on its way); a first send on its way is not among them: it comes with the answer. Those whose
-  // arrival is being checked are left out until the conversation has been fetched again.
+  // This conversation's messages in the outbox, as the device holds them now (every tab's).
   const [queued, setQueued] = useState<OutboxMessage[]>([]);
-  const [checking, setChecking] = useState<ReadonlySet<string>>(new Set());
-  const waited = useRef(new Set<string>());
+  const discarded = useRef(new Set<string>());
   useEffect(() => {
     if (partner === null) return undefined;
     let live = true;
+    let asked = 0;
+    let before = new Set<string>();
     const refresh = () => {
+      const number = ++asked;
       void outbox.messages(partner, conversation).then((list) => {
-        if (!live) return;
-        list.forEach((message) => message.status !== 'sending' && waited.current.add(message.id));
-        setQueued(list.filter((message) => waited.current.has(message.id)));
+        if (!live || number !== asked) return;
+        setQueued(list);
+        const now = new Set(list.map((m) => m.id));
+        // A message left the outbox not by "Hapus": it was sent (by this tab or another), and the
+        // conversation is fetched to show it, should its realtime event not come.
+        const sent = [...before].some((id) => !now.has(id) && !discarded.current.has(id));
+        before = now;
+        if (sent) void latest.current.reload();
       });
     };
     refresh();
@@ -183,94 +199,93 @@ export function useConversationOutbox({ receiver, recipient, token, rows, reload
     };
   }, [conversation, partner]);
 
-  const sendOne = useSendOne(token);
-
-  /**
-   * A send that got no answer: the conversation is fetched again, and a message that is in it now
-   * (more often than before the send) arrived, so it leaves the outbox instead of being offered
-   * again.
-   */
-  const checkArrival = useCallback(async (message: OutboxMessage, before: number) => {
-    const { partner: owner } = latest.current;
-    if (owner === null) return;
-    setChecking((now) => new Set(now).add(message.id));
-    try {
-      const outcome = await latest.current.reload();
-      if (outcome?.ok === true && outcome.kept !== true) {
-        const now = ownCount(outcome.value.rows, message.body.message, latest.current.myId);
-        if (now > before) await outbox.discard(owner, message.id);
-      }
-    } finally {
-      setChecking((now) => {
-        const next = new Set(now);
-        next.delete(message.id);
-        return next;
-      });
-    }
-  }, []);
-
-  /** A message that waited, sent now: on success the conversation shows it from the backend. */
-  const sendWaited = useCallback<OutboxSend>(
-    async (message) => {
-      const before = ownCount(latest.current.rows, message.body.message, latest.current.myId);
-      const delivery = await sendOne(message);
-      if (!isMounted() || message.conversation !== conversation) return delivery;
-      if (delivery === 'sent') void latest.current.reload();
-      else if (delivery === 'refused') latest.current.onRefused(message.body.message);
-      else if (delivery === 'unanswered') void checkArrival(message, before);
-      return delivery;
-    },
-    [checkArrival, conversation, isMounted, sendOne],
-  );
-
-  // Waiting messages go when the connection returns, and after each answer of the backend (a
-  // backend that was out of reach while the device was online sends no event when it is back).
+  // Every answer fetched from the backend settles the messages that may have arrived.
   useEffect(() => {
-    if (partner === null) return undefined;
-    return outbox.sendWhenOnline(partner, sendWaited);
-  }, [partner, sendWaited]);
+    if (partner === null || fresh.count === 0) return;
+    const { ownId: me } = latest.current;
+    void outbox.settle(partner, conversation, (text) => ownCount(fresh.rows, text, me));
+  }, [conversation, fresh, partner]);
 
-  const flush = useCallback(() => {
-    const { partner: owner } = latest.current;
-    if (owner !== null) void outbox.flush(owner, sendWaited);
-  }, [sendWaited]);
+  // A message that may have arrived and is not checked yet: the conversation is fetched again,
+  // and until that fetch has ended the message is not shown (it may be in the answer).
+  const unchecked = queued
+    .filter((m) => m.status === 'uncertain' && m.checked !== true)
+    .map((m) => m.id)
+    .join(',');
+  const [triedToCheck, setTriedToCheck] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    if (unchecked === '') return undefined;
+    let live = true;
+    void latest.current.reload().finally(() => {
+      if (live) setTriedToCheck((before) => new Set([...before, ...unchecked.split(',')]));
+    });
+    return () => {
+      live = false;
+    };
+  }, [unchecked]);
 
   /** Sends a message typed by the partner; resolves with what came of it. */
   const submit = useCallback(
     async (body: SendMessageBody): Promise<SendResult> => {
       const owner = latest.current.partner ?? (await keptData.owner());
+      const seen = ownCount(latest.current.rows, body.message, latest.current.ownId);
       if (owner === null) {
         // No partner known on this device yet: nothing to keep it for, so it is sent or given back.
-        const delivery = await sendOne({
+        const delivery = await sender.send({
           id: '',
           conversation,
           body,
-          extra: {},
+          extra: { recipient },
           status: 'sending',
           queuedAt: Date.now(),
+          seen,
         });
         return delivery === 'sent' ? 'sent' : 'refused';
       }
-      const before = ownCount(latest.current.rows, body.message, latest.current.myId);
-      const { delivery, waiting } = await outbox.submit(owner, conversation, body, sendOne, {
-        recipient,
+      const { delivery } = await outbox.submit(owner, conversation, body, sender, {
+        extra: { recipient },
+        seen,
       });
-      if (delivery === 'unanswered' && waiting && isMounted()) await checkArrival(waiting, before);
       return delivery;
     },
-    [checkArrival, conversation, isMounted, recipient, sendOne],
+    [conversation, recipient, sender],
   );
 
-  /** "Kirim ulang" on a message that may not have arrived. */
+  /** "Kirim ulang" on a message that failed or may not have arrived. */
   const resend = useCallback(
     async (id: string) => {
       const { partner: owner } = latest.current;
-      if (owner === null) return;
-      await outbox.resend(owner, id, sendWaited);
+      if (owner !== null) await outbox.resend(owner, id, sender);
     },
-    [sendWaited],
+    [sender],
   );
 
-  const shown = queued.filter((message) => !checking.has(message.id));
-  return { queued: shown, submit, resend, flush };
+  /** "Hapus": the message is taken out without being sent. */
+  const discard = useCallback(async (id: string) => {
+    const { partner: owner } = latest.current;
+    discarded.current.add(id);
+    if (owner !== null) await outbox.discard(owner, id);
+  }, []);
+
+  // A message that the rows show already (sent by another tab, or arrived while its record was
+  // being settled) is not shown twice: each copy beyond those seen when it was written stands
+  // for one of them.
+  const shown = useMemo(() => {
+    const taken = new Map<string, number>();
+    return queued.filter((message) => {
+      if (message.status === 'waiting' || message.status === 'failed') return true;
+      if (message.status === 'uncertain' && message.checked !== true && !triedToCheck.has(message.id)) {
+        return false;
+      }
+      const text = message.body.message;
+      const used = taken.get(text) ?? 0;
+      if (ownCount(rows, text, ownId) > message.seen + used) {
+        taken.set(text, used + 1);
+        return false;
+      }
+      return true;
+    });
+  }, [ownId, queued, rows, triedToCheck]);
+
+  return { queued: shown, submit, resend, discard };
 }
