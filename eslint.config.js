@@ -9,8 +9,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-native/*', 'dist-web/*', 'dist-web-check/*', 'test-artifacts/*', 'node_modules/*', '.expo/*'],
   },
   {
-    // One icon family a file: the package's index brings every family's glyph map (19 of them)
-    // into the bundle and, on phones, every family's font.
+    // Icons through ui/Icon only: the icon library's index brings every family's glyph map (19 of
+    // them), and each family module its whole font and glyph map, into the bundles.
     rules: {
       'no-restricted-imports': [
         'error',
@@ -18,7 +18,13 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the family itself, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+              message: "Draw icons through ui/Icon, e.g. `import { MaterialIcons } from '../ui/Icon'`.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: "Draw icons through ui/Icon, e.g. `import { MaterialIcons } from '../ui/Icon'`; list a new name in ui/iconNames.ts.",
             },
           ],
         },

@@ -1,11 +1,11 @@
 // The signed-in home: one of four tab screens above a footer of four buttons. The store's `page`
 // decides which tab is shown, so any screen can switch the home by dispatching `updatePage`.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons, MaterialIcons, loadIconFonts } from '../ui/Icon';
+import { preloadMap } from '../platform/map';
 import { readUserToken } from '../platform/storage';
 import { debugLog } from '../platform/log';
 import Inbox from '../screens/chat/Inbox';
@@ -46,6 +46,9 @@ export const TABS: readonly Tab[] = [
 
 type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;
 
+/** How long after the home is drawn the later screens' files are fetched. */
+const PRELOAD_AFTER_MS = 500;
+
 export default function HomeNavigator({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -59,6 +62,16 @@ export default function HomeNavigator({ navigation }: Props) {
     dispatch(updatePage(1));
     return store.subscribe(() => setActive(selectPage(store.getState())));
   }, [dispatch, store]);
+
+  // Once the home stands: the map's code and the icon fonts of the screens it opens, in the
+  // background, so a property detail does not wait for them on a slow link.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadMap();
+      loadIconFonts().catch((error: unknown) => debugLog('home: the icon fonts could not be loaded ahead', error));
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     let cancelled = false;

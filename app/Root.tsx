@@ -4,29 +4,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import Login from '../screens/account/Login';
 import Register from '../screens/account/Register';
-import Conversation, { headerOptions as conversationHeader } from '../screens/chat/Conversation';
-import UpdateProfile, { headerOptions as updateProfileHeader } from '../screens/profile/UpdateProfile';
-import EditProperty, { headerOptions as editPropertyHeader } from '../screens/property/EditProperty';
-import MyProperty, { headerOptions as myPropertyHeader } from '../screens/property/MyProperty';
-import PropertyDetail, { headerOptions as propertyDetailHeader } from '../screens/property/PropertyDetail';
-import ReviewKost, { headerOptions as reviewKostHeader } from '../screens/property/ReviewKost';
-import ZoomImage, { headerOptions as zoomImageHeader } from '../screens/property/ZoomImage';
-import ChooseData, { headerOptions as chooseDataHeader } from '../screens/wizard/ChooseData';
-import CreateProperty, { headerOptions as createPropertyHeader } from '../screens/wizard/CreateProperty';
-import SetLatLngMap, { headerOptions as setLatLngMapHeader } from '../screens/wizard/SetLatLngMap';
+import { GestureRoot } from '../platform/gestureRoot';
 import { store } from '../state/store';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { ToastLayer } from '../ui/ToastComponent';
 import { HEADER_BACK_TEST_ID, prepareTouchAreas } from '../ui/touchArea';
 import { scaleTextWithTheDevice } from '../ui/webTextScale';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
-import HomeNavigator from './HomeNavigator';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { CrashProbe } from './CrashProbe';
 import { startAppCrashReports } from './crashReporting';
@@ -35,7 +24,15 @@ import { createLinking, followAskedAddress } from './linking';
 import { rootNavigation } from './navigationRef';
 import { startPush } from './pushStart';
 import { renderRuleHeader } from './RuleHeader';
-import { ROUTES_WITHOUT_HEADER, type RootStackParamList, type RouteName } from './routes';
+import {
+  ROUTE_ORDER,
+  ROUTES_WITHOUT_HEADER,
+  SIGNED_OUT_SCREENS,
+  type RootStackParamList,
+  type RouteName,
+  type SignedInRouteName,
+} from './routes';
+import { prefetchSignedInScreens, signedInOptions, signedInRoute } from './signedIn';
 import { settingsProblem } from '../config/settings';
 import SplashScreen from './SplashScreen';
 import SplashMark from './SplashMark';
@@ -61,24 +58,34 @@ interface RouteEntry {
   options?: StackNavigationOptions;
 }
 
-/** The stack's routes in their order; `SplashScreen` first. One screen serves both detail routes. */
-export const ROUTES: readonly RouteEntry[] = [
-  { name: 'SplashScreen', component: SplashScreen },
-  { name: 'Register', component: Register },
-  { name: 'Login', component: Login },
-  { name: 'HomeNavigator', component: HomeNavigator },
-  { name: 'Conversation', component: Conversation, options: conversationHeader },
-  { name: 'UpdateProfile', component: UpdateProfile, options: updateProfileHeader },
-  { name: 'MyProperty', component: MyProperty, options: myPropertyHeader },
-  { name: 'DetailProperty', component: PropertyDetail, options: propertyDetailHeader },
-  { name: 'CreateProperty', component: CreateProperty, options: createPropertyHeader },
-  { name: 'DetailKostHistory', component: PropertyDetail, options: propertyDetailHeader },
-  { name: 'ZoomImage', component: ZoomImage, options: zoomImageHeader },
-  { name: 'ChooseData', component: ChooseData, options: chooseDataHeader },
-  { name: 'SetLatLngMap', component: SetLatLngMap, options: setLatLngMapHeader },
-  { name: 'ReviewKost', component: ReviewKost, options: reviewKostHeader },
-  { name: 'EditProperty', component: EditProperty, options: editPropertyHeader },
-];
+const SIGNED_OUT: Record<(typeof SIGNED_OUT_SCREENS)[number], ComponentType<any>> = {
+  SplashScreen,
+  Register,
+  Login,
+};
+
+const isSignedOut = (name: RouteName): name is (typeof SIGNED_OUT_SCREENS)[number] =>
+  (SIGNED_OUT_SCREENS as readonly RouteName[]).includes(name);
+
+function signedInEntry(name: SignedInRouteName): RouteEntry {
+  return {
+    name,
+    component: signedInRoute(name, (options) => routeOptions({ name, component: View, options })),
+    // Read when the stack draws the route: the screen's own settings once its module is there.
+    get options() {
+      return signedInOptions(name);
+    },
+  };
+}
+
+/**
+ * The stack's routes in their order; `SplashScreen` first. One screen serves both detail routes.
+ * The splash, the sign-in and the registration load with the root; every other screen loads behind
+ * the sign-in, in a module the root asks for as it starts (signedIn.tsx).
+ */
+export const ROUTES: readonly RouteEntry[] = ROUTE_ORDER.map((name) =>
+  isSignedOut(name) ? { name, component: SIGNED_OUT[name] } : signedInEntry(name),
+);
 
 export function routeOptions(entry: RouteEntry): StackNavigationOptions {
   return ROUTES_WITHOUT_HEADER.has(entry.name)
@@ -103,7 +110,7 @@ export function RootStack() {
       UNSTABLE_router={followAskedAddress}
     >
       {ROUTES.map((entry) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={routeOptions(entry)} />
+        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={() => routeOptions(entry)} />
       ))}
     </Stack.Navigator>
   );
@@ -139,9 +146,11 @@ function App() {
   const [linking] = useState(() => createLinking(shownRootRoute));
   useWebPage();
   useEffect(startPush, []);
+  // While the splash waits: the home and the screens behind the sign-in, so they are there when needed.
+  useEffect(prefetchSignedInScreens, []);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
           <PhoneColumn>
             <CrashProbe />
@@ -162,7 +171,7 @@ function App() {
             <ToastLayer />
           </PhoneColumn>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -70,6 +70,12 @@ export const ROUTE_ORDER = [
   'EditProperty',
 ] as const satisfies readonly RouteName[];
 
+/** The routes a partner reaches before signing in; their screens load with the root. */
+export const SIGNED_OUT_SCREENS = ['SplashScreen', 'Register', 'Login'] as const satisfies readonly RouteName[];
+
+/** The home and every route above it: their screens load behind the sign-in (app/signedIn.tsx). */
+export type SignedInRouteName = Exclude<RouteName, (typeof SIGNED_OUT_SCREENS)[number]>;
+
 /** Routes drawn without any header; every other route takes the header rule. */
 export const ROUTES_WITHOUT_HEADER: ReadonlySet<RouteName> = new Set<RouteName>([
   'SplashScreen',

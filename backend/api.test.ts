@@ -10,8 +10,16 @@ function startServer() {
   return startRecordingServer(() => ({ status: 200, body: '{"code":200}' }));
 }
 
-/** Headers that the HTTP client or the transport adds on its own, not the app. */
-const TRANSPORT_HEADERS = ['user-agent', 'accept-encoding', 'host', 'connection', 'content-length'];
+/** Headers that the HTTP client or the transport adds on its own, not the app (fetch adds the last two). */
+const TRANSPORT_HEADERS = [
+  'user-agent',
+  'accept-encoding',
+  'host',
+  'connection',
+  'content-length',
+  'accept-language',
+  'sec-fetch-mode',
+];
 const CLIENT_DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
 function appHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> {

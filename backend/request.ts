@@ -1,10 +1,15 @@
 // The one function through which every backend call goes. It joins the path to the base address,
-// sends the request with axios and settles the outcome by one rule: status 200 is the only success;
-// every other outcome is a failure of one of three kinds, which callers tell apart with the helpers
-// at the end of this module.
-import { create as createAxios, type AxiosError, type AxiosResponse, type Method } from 'axios';
+// sends the request with the platform's fetch and settles the outcome by one rule: status 200 is
+// the only success; every other outcome is a failure of one of three kinds, which callers tell
+// apart with the helpers at the end of this module. The HTTP client is this module: it sends its
+// own default Accept when the request names none, reads a body as JSON when it parses (else as
+// text) and names each failure without an answer by a code (connectionFailure.ts reads them).
+// An upload that reports its progress goes through axios instead (fetch cannot tell how much of a
+// body has gone out), fetched on first use so the sign-in's first load does not carry it.
+import type { AxiosResponse } from 'axios';
 
 import { getSettings } from '../config/settings';
+import { loadAxios } from './loadAxios';
 
 /** 500 seconds (not 5): long uploads of base64 photos must be able to finish. */
 export const REQUEST_TIMEOUT_MS = 500000;
@@ -34,10 +39,32 @@ export interface UnexpectedSuccess {
 }
 
 /** Second kind: a response with a status outside 200 to 299, as the HTTP client reports it. */
-export type ErrorStatusFailure = AxiosError<unknown> & { response: AxiosResponse<unknown> };
+export class ErrorStatusFailure extends Error {
+  /** "ERR_BAD_REQUEST" for a 4xx status, "ERR_BAD_RESPONSE" for the others. */
+  readonly code: string;
+  readonly status: number;
+  constructor(
+    readonly response: { status: number; data: unknown },
+    /** What was asked (for the debug log; never its headers or body). */
+    readonly method: HttpMethod,
+    readonly url: string,
+  ) {
+    super(`Request failed with status code ${response.status}`);
+    this.name = 'HttpError';
+    this.status = response.status;
+    this.code = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+  }
+}
 
-/** Third kind: no response at all (unreachable, connection failed, time limit, refused to send). */
-export type NoResponseFailure = Error & { response?: undefined };
+/**
+ * Third kind: no response at all (unreachable, connection failed, time limit, refused to send).
+ * `code` names what happened: the system's code where the platform gives one ("ECONNREFUSED"),
+ * "ECONNABORTED" for the time limit, "ERR_NETWORK" where the platform tells nothing apart.
+ */
+export type NoResponseFailure = Error & { response?: undefined; code?: string };
+
+/** The client's own Accept, sent when the request names none. */
+export const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
 export type RequestFailure = UnexpectedSuccess | ErrorStatusFailure | NoResponseFailure;
 
@@ -134,13 +161,6 @@ export function createRequest({
       .map((address) => originOf(address, baseUrl))
       .filter((o): o is string => o !== null),
   );
-  const client = createAxios({
-    timeout: timeoutMs,
-    // The body is encoded here, not by axios: axios would trim a text body or quote it as JSON.
-    transformRequest: [(data: unknown) => data],
-    // Every status reaches the outcome rule below; only 200 to 299 come back as a response.
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
 
   return async function request<T = unknown>(
     path: string,
@@ -153,7 +173,8 @@ export function createRequest({
     }
 
     const sendsBody = (method === 'POST' || method === 'PUT') && body !== undefined;
-    let headers: Record<string, string | false> = head ? { ...head } : {};
+    let headers: Record<string, string> = head ? { ...head } : {};
+    if (!hasHeader(headers, 'accept')) headers.Accept = DEFAULT_ACCEPT;
     let data: string | undefined;
     if (sendsBody) {
       data = typeof body === 'string' ? body : JSON.stringify(body);
@@ -162,37 +183,91 @@ export function createRequest({
         headers['Content-Type'] = 'application/json';
       }
     } else {
-      // A request without a body carries no Content-Type, whatever the header set names. `false`
-      // also stops axios from adding its form default to a POST or PUT without a body.
-      headers = { ...withoutHeader(head ?? {}, 'content-type'), 'Content-Type': false };
+      // A request without a body carries no Content-Type, whatever the header set names.
+      headers = withoutHeader(headers, 'content-type');
     }
 
-    let response: AxiosResponse<T>;
+    const init = { method, headers, body: data };
+    let settled: { status: number; data: unknown };
     try {
-      response = await client.request<T>({
-        url: address,
-        method: method as Method,
-        headers,
-        data,
-        ...(onUploadProgress && data !== undefined
-          ? {
-              onUploadProgress: ({ loaded, total }: { loaded: number; total?: number }) => {
-                // Without a total (the platform did not say) the body's own length stands in.
-                const whole = total !== undefined && total > 0 ? total : byteLength(data);
-                if (whole > 0) onUploadProgress(Math.min(1, Math.max(0, loaded / whole)));
-              },
-            }
-          : {}),
-      });
+      settled =
+        onUploadProgress && data !== undefined
+          ? await sendWithProgress(address, init, timeoutMs, onUploadProgress)
+          : await send(address, init, timeoutMs);
     } catch (failure) {
-      tellSettled(failureResponse(failure) !== undefined);
+      // Both ways give back an answer of any status: what fails here got none.
+      tellSettled(false);
       throw failure;
     }
     tellSettled(true);
-    if (response.status === 200) return response.data;
-    const unexpected: UnexpectedSuccess = { status: response.status, data: response.data };
-    throw unexpected;
+    const { status, data: answer } = settled;
+    if (status === 200) return answer as T;
+    if (status > 200 && status < 300) {
+      const unexpected: UnexpectedSuccess = { status, data: answer };
+      throw unexpected;
+    }
+    throw new ErrorStatusFailure({ status, data: answer }, method, address);
   };
+}
+
+/** A failure without an answer, named by its code (see NoResponseFailure). */
+function noResponse(message: string, code: string, cause?: unknown): NoResponseFailure {
+  const failure: NoResponseFailure = new Error(message, cause === undefined ? undefined : { cause });
+  failure.code = code;
+  return failure;
+}
+
+/** Node's fetch names its socket failures its own way: the system's names for the same. */
+const NODE_FETCH_CODES: Record<string, string> = {
+  UND_ERR_SOCKET: 'ECONNRESET',
+  UND_ERR_CONNECT_TIMEOUT: 'ETIMEDOUT',
+  UND_ERR_HEADERS_TIMEOUT: 'ECONNABORTED',
+  UND_ERR_BODY_TIMEOUT: 'ECONNABORTED',
+};
+
+function systemCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const { code, cause } = error as { code?: unknown; cause?: unknown };
+  if (typeof code === 'string') return NODE_FETCH_CODES[code] ?? code;
+  return cause === undefined ? undefined : systemCode(cause);
+}
+
+/** The answer's body: JSON when it parses, else the text as it came ('' for none). */
+function decoded(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Sends once and reads the whole answer within the time limit. Every failure to get an answer
+ * becomes a NoResponseFailure; an answer of any status is given back.
+ */
+async function send(
+  address: string,
+  init: { method: HttpMethod; headers: Record<string, string>; body?: string },
+  timeoutMs: number,
+): Promise<{ status: number; data: unknown }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, data: decoded(text) };
+  } catch (error) {
+    if (timedOut) throw noResponse(`timeout of ${timeoutMs}ms exceeded`, 'ECONNABORTED');
+    const message = error instanceof Error ? error.message : String(error);
+    throw noResponse(message, systemCode(error) ?? 'ERR_NETWORK', error);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The UTF-8 length of a text body. */
@@ -208,6 +283,44 @@ function byteLength(text: string): number {
     } else bytes += 3;
   }
   return bytes;
+}
+
+/**
+ * Sends once through axios, telling the body's progress; gives back an answer of any status like
+ * `send`, and a failure without an answer as axios reports it (with its code).
+ */
+async function sendWithProgress(
+  address: string,
+  init: { method: HttpMethod; headers: Record<string, string>; body?: string },
+  timeoutMs: number,
+  onUploadProgress: UploadProgress,
+): Promise<{ status: number; data: unknown }> {
+  const body = init.body ?? '';
+  let axios: Awaited<ReturnType<typeof loadAxios>>;
+  try {
+    axios = await loadAxios();
+  } catch (error) {
+    // Its code did not arrive: nothing was sent.
+    throw noResponse(error instanceof Error ? error.message : String(error), 'ERR_NETWORK', error);
+  }
+  const response: AxiosResponse<unknown> = await axios.create({
+    timeout: timeoutMs,
+    // The body is encoded here, not by axios: axios would trim a text body or quote it as JSON.
+    transformRequest: [(data: unknown) => data],
+    // Every status comes back as an answer; the outcome rule above settles it.
+    validateStatus: () => true,
+  })({
+    url: address,
+    method: init.method,
+    headers: init.headers,
+    data: body,
+    onUploadProgress: ({ loaded, total }: { loaded: number; total?: number }) => {
+      // Without a total (the platform did not say) the body's own length stands in.
+      const whole = total !== undefined && total > 0 ? total : byteLength(body);
+      if (whole > 0) onUploadProgress(Math.min(1, Math.max(0, loaded / whole)));
+    },
+  });
+  return { status: response.status, data: response.data };
 }
 
 let defaultRequest: Request | null = null;

@@ -12,6 +12,11 @@ export interface Figure {
   target?: string;
   /** Facts worth a line under the figure (sizes, counts). */
   note?: string;
+  /**
+   * What the line ends with: its ratio (`ratio R`) or the figure's size (`N KB`), for figures
+   * read by their last word. Without it the line ends with the target and the runs.
+   */
+  endsWith?: 'ratio' | 'size';
 }
 
 export interface NotMeasured {
@@ -50,6 +55,18 @@ export function formatLine(line: Line): string {
   const figure = median(line.samples);
   const reference = median(line.reference.samples);
   const r = ratio(figure, reference);
+  if (line.endsWith) {
+    const last = line.endsWith === 'ratio' ? `ratio ${Number.isFinite(r) ? r.toFixed(2) : '∞'}` : amount(figure, line.unit);
+    const first = [
+      pad(line.name, 46),
+      line.endsWith === 'ratio' ? pad(amount(figure, line.unit), 12) : '',
+      pad(`vs ${line.reference.name} ${amount(reference, line.unit)}`, 44),
+      line.target ? `(target ${line.target}) ` : '',
+      line.samples.length > 1 ? `[median of ${line.samples.length}] ` : '[measured once] ',
+      last,
+    ];
+    return first.join('') + (line.note ? `\n${' '.repeat(46)}${line.note}` : '');
+  }
   const parts = [
     pad(line.name, 46),
     pad(amount(figure, line.unit), 12),

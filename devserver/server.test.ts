@@ -1,8 +1,10 @@
 // The server around the operations: web build and pictures, CORS for the Expo dev server,
 // malformed and oversized bodies, unknown routes, the operations the app does not call, reset.
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { drawAll } from './drawAssets';
 import { ASSETS_DIR } from './static';
@@ -17,6 +19,9 @@ beforeAll(async () => {
   await mkdir(join(webBuild, '_expo/static/js/web'), { recursive: true });
   await writeFile(join(webBuild, 'index.html'), '<!doctype html><title>Mitra Pondara</title>');
   await writeFile(join(webBuild, '_expo/static/js/web/entry-abc.js'), 'console.log("app")');
+  await mkdir(join(webBuild, 'assets/ui/icons'), { recursive: true });
+  await writeFile(join(webBuild, 'assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf'), 'font '.repeat(50));
+  await writeFile(join(webBuild, 'assets/icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   await writeFile(join(webBuild, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   await writeFile(join(webBuild, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   await writeFile(join(webBuild, 'manifest.webmanifest'), '{"name":"Mitra Pondara"}');
@@ -61,6 +66,54 @@ describe('web build and pictures', () => {
     for (const path of ['/sw.js', '/manifest.webmanifest', '/']) {
       expect((await fetchRaw(path)).headers.get('cache-control')).toBe('no-cache');
     }
+  });
+
+  it.each([
+    ['/_expo/static/js/web/entry-abc.js', 'public, max-age=31536000, immutable'],
+    ['/assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/icon.png', 'no-cache'], // no hash in its name: it may change under the same name
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/properti/3', 'no-cache'],
+  ])('caches %s as %s', async (path, cache) => {
+    expect((await fetchRaw(path)).headers.get('cache-control')).toBe(cache);
+  });
+
+  /** The answer's bytes as sent, undecoded. */
+  function fetchEncoded(path: string, acceptEncoding: string | null) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding };
+      get(t.server.url + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', fail);
+      }).on('error', fail);
+    });
+  }
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['/_expo/static/js/web/entry-abc.js', 'gzip, deflate', 'gzip'],
+    ['/_expo/static/js/web/entry-abc.js', 'gzip, deflate, br, zstd', 'br'],
+    ['/_expo/static/js/web/entry-abc.js', 'br;q=0, gzip', 'gzip'],
+    ['/_expo/static/js/web/entry-abc.js', null, 'none'],
+    ['/_expo/static/js/web/entry-abc.js', 'identity', 'none'],
+    ['/', 'gzip', 'gzip'],
+    ['/sw.js', 'br', 'br'],
+    ['/assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf', 'gzip', 'gzip'],
+    ['/assets/icon.png', 'gzip, br', 'none'], // pictures are compressed already
+  ])('GET %s with Accept-Encoding %s answers in %s, the file unchanged once decoded', async (path, accept, encoding) => {
+    const file = path === '/' ? '/index.html' : path;
+    const { headers, body } = await fetchEncoded(path, accept);
+    expect(headers['content-encoding'] ?? 'none').toBe(encoding);
+    if (encoding !== 'none') expect(headers.vary).toBe('Accept-Encoding');
+    expect(decoders[encoding](body).equals(await readFile(join(webBuild, file)))).toBe(true);
   });
 
   it.each([

@@ -332,7 +332,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         throw new HttpError(404, 'Gambar tidak ditemukan.');
       return;
     }
-    await serveApp(options.staticDir, res, path, method === 'HEAD');
+    await serveApp(options.staticDir, res, path, method === 'HEAD', req.headers['accept-encoding']);
   }
 
   // Every failure inside a request becomes an answer and a log line: nothing a client sends may

@@ -62,7 +62,7 @@ async function pressUnderHtml(page: Page, route: string, control: Locator): Prom
 }
 
 describe('submissions under a status-200 HTML page', () => {
-  it('keeps a chat message in the field and says it was not sent', async () => {
+  it('keeps a chat message in its conversation as not sent, and says so', async () => {
     const w = await openRinaConversation(journey, await demoToken(journey.base));
     const { page } = w;
     const chat = new Conversation(page);
@@ -70,16 +70,18 @@ describe('submissions under a status-200 HTML page', () => {
     await chat.write(text);
     await pressUnderHtml(page, SEND, chat.send);
     await expectToast(page, 'Pesan gagal terkirim. Silakan coba lagi.');
-    expect(await chat.input.inputValue()).toBe(text);
+    await chat.status(text, 'Gagal terkirim').waitFor();
     await shot(page, 'truthful-01-chat-not-sent');
     const stored = (await records(journey)).conversations.flatMap((c) => c.messages);
     expect(stored.filter((m) => m.body === text)).toHaveLength(0);
 
-    // Sent again with a sound answer, it goes.
+    // Sent again with a sound answer, it goes, once.
     await dismissToast(page);
-    await chat.send.click();
+    await chat.sendAgain(text).click();
     await chat.own(text).waitFor();
-    expect(await chat.input.inputValue()).toBe('');
+    await expect(chat.waiting(text).count()).resolves.toBe(0);
+    const after = (await records(journey)).conversations.flatMap((c) => c.messages);
+    expect(after.filter((m) => m.body === text)).toHaveLength(1);
     await page.context().close();
   });
 

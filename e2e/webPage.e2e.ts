@@ -176,6 +176,26 @@ describe('addresses', () => {
 });
 
 describe('the page', () => {
+  it('holds no style sheet or script before its splash, is sent compressed, and caches only hashed files for good', async () => {
+    const answer = await fetch(journey.base, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+    const html = await answer.text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const beforeSplash = html.slice(0, html.indexOf('id="page-splash"'));
+    expect(head).not.toMatch(/<script\b|<link[^>]*rel="stylesheet"|@import/);
+    expect(beforeSplash).not.toMatch(/<script\b|<link[^>]*rel="stylesheet"/);
+    // Every script the page names, compressed and kept for good (its name changes with its content).
+    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const sent = await fetch(new URL(script, journey.base), { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(sent.headers.get('content-encoding')).toBe('gzip');
+      expect(sent.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    }
+    const worker = await fetch(new URL('/sw.js', journey.base));
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+  });
+
   it('says lang="id", titles every tab in Indonesian and announces the back arrow as "Kembali"', async () => {
     const page = await signedInPage();
     await openHome(page);

@@ -10,17 +10,33 @@
 //   await page.getByTestId('map-picker').locator('.leaflet-container')
 //     .evaluate((el) => (el as any).leafletMap.setView([-6.2, 106.8], 15));
 // either way the map comes to rest and `onRegionChangeComplete` is called with the new region.
-import 'leaflet/dist/leaflet.css';
-import './leafletTouch.css';
-
 import { divIcon, type LatLngBoundsExpression, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../config/settings';
+import { LEAFLET_CSS } from './leafletStyles.web';
 import type { MapRegion, MapViewProps } from './map.types';
 import { boundsOfRegion, regionOfBounds, sameRegion } from './mapRegion';
+
+const STYLES_ID = 'leaflet-styles';
+/** The zoom buttons, each a touch area of 44 by 44 (Leaflet draws them 30 by 30). */
+const ZOOM_BUTTONS_CSS =
+  '.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}';
+
+/**
+ * Lays Leaflet's style sheet into the page once, when a map is first shown: it loads with the map,
+ * never in the page's head before the splash.
+ */
+function ensureLeafletStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLES_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLES_ID;
+  style.textContent = LEAFLET_CSS + ZOOM_BUTTONS_CSS;
+  document.head.appendChild(style);
+}
+ensureLeafletStyles();
 
 /** The Leaflet map, reachable from its container element (see above). */
 export type MapContainerElement = HTMLElement & { leafletMap?: LeafletMap };

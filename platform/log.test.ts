@@ -72,7 +72,7 @@ describe('redact', () => {
       expect(text).not.toContain('rahasia');
       expect(redact(failure)).toMatchObject({
         status: 422,
-        method: 'post',
+        method: 'POST',
         url: `${server.origin}/api/update-profile`,
         response: { status: 422, data: { message: 'The given data was invalid.' } },
       });

@@ -55,3 +55,6 @@ export function MapView({
     </NativeMapView>
   );
 }
+
+/** Phones carry the map in the bundle: nothing to fetch ahead. */
+export function preloadMap(): void {}

@@ -12,8 +12,24 @@ function EmptyFrame({ style, testID }: Pick<MapViewProps, 'style' | 'testID'>) {
   return <View style={[styles.frame, style]} testID={testID} />;
 }
 
+// One fetch of the map's chunk, shared by the first map shown and an early preload; a failed one
+// is forgotten, so the next map asks again.
+let leaflet: Promise<typeof import('./leafletMap')> | null = null;
+function loadLeaflet(): Promise<typeof import('./leafletMap')> {
+  if (leaflet === null) {
+    leaflet = import('./leafletMap');
+    leaflet.catch(() => (leaflet = null));
+  }
+  return leaflet;
+}
+
+/** Fetches the map's code in the background, so that the first map shown need not wait for it. */
+export function preloadMap(): void {
+  loadLeaflet().catch((error: unknown) => debugLog('map: the map could not be preloaded', error));
+}
+
 const LeafletMapView = lazy(() =>
-  import('./leafletMap').then(
+  loadLeaflet().then(
     (module) => ({ default: module.MapView }),
     (error: unknown) => {
       debugLog('map: the map could not be loaded', error);

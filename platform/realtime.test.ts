@@ -1,9 +1,14 @@
 // The realtime adapter with the real pusher-js client against the stand-in's endpoint: one
 // connection per subscription, events, closing, and the report after a lost connection comes back.
+import Pusher from 'pusher-js';
+
 import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { startTestServer, type TestServer } from '../devserver/testing';
 import { setDebugLogEnabled } from './log';
 import { pusherOptions, subscribeToEvent, type RealtimeSubscription } from './realtime';
+
+// Jest runs no dynamic import; the library is handed over as the bundle's chunk would be.
+jest.mock('./loadPusher', () => ({ loadPusher: async () => jest.requireActual('pusher-js') }));
 
 let t: TestServer;
 let token: string;
@@ -70,6 +75,33 @@ describe('the realtime adapter', () => {
     await until(() => sockets() === 0);
     await customerWrites(secret, 'Pak?');
     expect(seen).toEqual({ events: 2, resubscribed: 0 });
+  });
+
+  it("keeps nothing of a closed connection: no client in the library's list, no network callback, no handler", async () => {
+    const { conversation } = await rina();
+    type Watcher = { callbacks: { get(name: string): unknown[] | undefined } };
+    const network = (Pusher as unknown as { Runtime: { getNetwork(): Watcher } }).Runtime.getNetwork();
+    const held = () => ({
+      clients: Pusher.instances.length,
+      online: network.callbacks.get('online')?.length ?? 0,
+      offline: network.callbacks.get('offline')?.length ?? 0,
+    });
+    const before = held();
+    for (let opening = 0; opening < 3; opening++) {
+      const { subscription } = follow(conversation.channel_name, conversation.event_name);
+      await until(() => t.server.realtime.subscribers(conversation.channel_name) === 1);
+      const client = Pusher.instances[Pusher.instances.length - 1];
+      expect(held().clients).toBe(before.clients + 1);
+      const channel = client.channel(conversation.channel_name);
+      subscription.close();
+      expect(held()).toEqual(before);
+      const emitters = [client.global_emitter, client.connection, channel];
+      for (const emitter of emitters) {
+        const callbacks = (emitter as unknown as { callbacks: { _callbacks: Record<string, unknown[]> } }).callbacks;
+        expect(Object.values(callbacks._callbacks).flat()).toEqual([]);
+      }
+      await until(() => sockets() === 0);
+    }
   });
 
   it('opens nothing that stays when closed before the connection is made', async () => {

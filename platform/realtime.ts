@@ -4,22 +4,27 @@
 // A private channel ("private-…") is subscribed through pusher-js's own channel authorisation: it
 // posts `socket_id` and `channel_name` to the backend's authorisation address with the partner's
 // bearer token, which goes to that address only (public channels send it nowhere).
-import * as pusherModule from 'pusher-js';
+// The library is fetched when the first conversation opens. Closing gives back everything the
+// connection took: its handlers, its place in the library's list of clients and the callbacks it
+// left on the library's shared network watcher, so a closed conversation keeps nothing alive.
+import type PusherDefault from 'pusher-js';
 import type { Options } from 'pusher-js';
 
 import { getSettings } from '../config/settings';
+import { loadPusher } from './loadPusher';
 import { debugLog } from './log';
 import type { RealtimeConfig, RealtimeHandlers, RealtimeSubscription } from './realtime.types';
 
 export type { RealtimeConfig, RealtimeHandlers, RealtimeSubscription } from './realtime.types';
 
-type PusherClass = typeof pusherModule.default;
+type PusherClass = typeof PusherDefault;
+type PusherClient = InstanceType<PusherClass>;
 
 /**
  * The client class, whatever the build's export shape: the phone build exports `{ Pusher }` and no
  * default (while the types declare only a default), the browser and Node builds the class itself.
  */
-function pusherClass(): PusherClass {
+function pusherClass(pusherModule: unknown): PusherClass {
   const loaded = pusherModule as unknown as Record<string, unknown> & { default?: unknown };
   const nested = loaded.default as (Record<string, unknown> & { default?: unknown }) | undefined;
   const candidates = [loaded.Pusher, nested?.Pusher, nested?.default, loaded.default, loaded];
@@ -65,7 +70,42 @@ function configFromSettings(): RealtimeConfig {
   return { key: realtimeKey, server: realtimeServer, authUrl: realtimeAuthUrl };
 }
 
-const CLOSED: RealtimeSubscription = { close: () => undefined };
+/** The library's shared watcher of the browser's online and offline events (one per runtime). */
+interface NetworkWatcher {
+  callbacks?: { get(name: string): { fn: unknown }[] | undefined };
+  unbind(name: string, callback: unknown): void;
+}
+
+const NETWORK_EVENTS = ['online', 'offline'] as const;
+
+function networkWatcher(Pusher: PusherClass): NetworkWatcher | null {
+  const runtime = (Pusher as unknown as { Runtime?: { getNetwork?: () => NetworkWatcher } }).Runtime;
+  return runtime?.getNetwork?.() ?? null;
+}
+
+function networkCallbacks(network: NetworkWatcher | null): unknown[][] {
+  return NETWORK_EVENTS.map((name) => (network?.callbacks?.get(name) ?? []).map((binding) => binding.fn));
+}
+
+/**
+ * Makes a client and notes the callbacks its connection leaves on the shared network watcher
+ * (the library binds them when the client is made and never takes them back).
+ */
+function makeClient(Pusher: PusherClass, key: string, options: Options) {
+  const network = networkWatcher(Pusher);
+  const before = networkCallbacks(network);
+  const pusher = new Pusher(key, options);
+  const left = networkCallbacks(network).map((callbacks, index) =>
+    callbacks.filter((callback) => !before[index].includes(callback)),
+  );
+  const release = () => {
+    NETWORK_EVENTS.forEach((name, index) => left[index].forEach((callback) => network?.unbind(name, callback)));
+    const clients = (Pusher as unknown as { instances?: PusherClient[] }).instances;
+    const at = clients?.indexOf(pusher) ?? -1;
+    if (clients && at >= 0) clients.splice(at, 1);
+  };
+  return { pusher, release };
+}
 
 /**
  * Connects, subscribes to `channelName` and binds `eventName`; `token` (the partner's bearer token)
@@ -90,12 +130,14 @@ export function subscribeToEvent(
     subscribedBefore = true;
   };
 
-  try {
-    const Pusher = pusherClass();
-    const pusher = new Pusher(config.key, pusherOptions(config, channelName, token));
-    pusher.connection.bind('error', (error: unknown) =>
-      debugLog('realtime: connection error', error),
-    );
+  let connection: { pusher: PusherClient; release: () => void } | null = null;
+
+  const connect = (pusherModule: unknown) => {
+    if (closed) return;
+    const Pusher = pusherClass(pusherModule);
+    connection = makeClient(Pusher, config.key, pusherOptions(config, channelName, token));
+    const { pusher } = connection;
+    pusher.connection.bind('error', (error: unknown) => debugLog('realtime: connection error', error));
     const channel = pusher.subscribe(channelName);
     channel.bind('pusher:subscription_succeeded', onSubscribed);
     // A refused authorisation (signed out, not this partner's conversation): the screen still
@@ -104,23 +146,38 @@ export function subscribeToEvent(
       debugLog('realtime: subscription refused', { status: error?.status }),
     );
     channel.bind(eventName, onEvent);
-    return {
-      close() {
-        if (closed) return;
-        closed = true;
-        try {
-          channel.unbind(eventName, onEvent);
-          channel.unbind('pusher:subscription_succeeded', onSubscribed);
-          pusher.unsubscribe(channelName);
-          pusher.disconnect();
-        } catch (error) {
-          debugLog('realtime: closing failed', error);
-        }
-      },
-    };
-  } catch (error) {
-    // Without realtime the conversation still loads and sends; it only refreshes less.
-    debugLog('realtime: could not connect', error);
-    return CLOSED;
-  }
+  };
+
+  // Without realtime (the library did not arrive, the client refused its options) the
+  // conversation still loads and sends; it only refreshes less.
+  const failed = (error: unknown) => debugLog('realtime: could not connect', error);
+  loadPusher().then((pusherModule) => {
+    try {
+      connect(pusherModule);
+    } catch (error) {
+      failed(error);
+    }
+  }, failed);
+
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      if (connection === null) return;
+      const { pusher, release } = connection;
+      connection = null;
+      try {
+        const channel = pusher.channel(channelName);
+        channel?.unbind_all();
+        pusher.unsubscribe(channelName);
+        pusher.disconnect();
+        pusher.connection.unbind_all();
+        pusher.unbind_all();
+      } catch (error) {
+        debugLog('realtime: closing failed', error);
+      } finally {
+        release();
+      }
+    },
+  };
 }

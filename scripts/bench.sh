@@ -24,6 +24,7 @@ done
 only=",${BENCH_ONLY:-phone},"
 if [[ $only == *,phone,* ]]; then
   echo "› Exporting the app and the blank page for Android and iOS…"
+  npx tsx tools/iconSubset.ts >/dev/null # the cut icon fonts (a no-op when up to date)
   CI=1 EXPO_OFFLINE=1 npx expo export --platform android --platform ios \
     --output-dir dist-bench/app-phone --clear >dist-bench/app-phone.log 2>&1 || {
     cat dist-bench/app-phone.log >&2

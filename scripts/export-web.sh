@@ -11,6 +11,10 @@ well_known=${2:-}
 
 # The page's own splash, written from the app's splash values (a no-op when it is up to date).
 npx tsx scripts/pageSplash.ts >/dev/null
+# The icon fonts cut to the glyphs the app draws (ui/iconNames.ts; a no-op when up to date).
+npx tsx tools/iconSubset.ts >/dev/null
+# Leaflet's style sheet as a text the map's chunk lays into the page (a no-op when up to date).
+npx tsx tools/leafletStyles.ts
 
 # --clear: the settings are inlined at build time, so a cached transform could keep old ones.
 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.log" 2>&1 || {
@@ -24,7 +28,7 @@ npx tsx tools/csp.ts "$out"
 if [ "$well_known" = "--well-known" ]; then
   npx tsx tools/productionWeb.ts well-known "$out"
 fi
-# The manifest and the service worker (precaching every file of the build): keep this the last step
+# The manifest and the service worker (precaching what the start needs): keep this the last step
 # that changes the build's files, since the worker records each file's revision.
 npx tsx scripts/web-offline.ts "$out" >>"$out.log" 2>&1 || {
   cat "$out.log" >&2

@@ -35,6 +35,7 @@ step "Production web build (example settings: hosted realtime, no local address;
 )
 
 step "Phone bundles (expo export android + ios: every native import resolves)"
+npx tsx tools/iconSubset.ts >/dev/null # the cut icon fonts (a no-op when up to date)
 # A local build of the test command, with the stand-in's settings (in a subshell: they stay here).
 (
   eval "$(npx tsx scripts/localSettings.ts 8080)"

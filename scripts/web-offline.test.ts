@@ -10,8 +10,15 @@ let out: string;
 beforeAll(async () => {
   out = await mkdtemp(join(tmpdir(), 'web-offline-'));
   await mkdir(join(out, '_expo/static/js/web'), { recursive: true });
-  await writeFile(join(out, 'index.html'), '<!doctype html><html lang="id"><head><title>Mitra Pondara</title></head><body></body></html>');
-  await writeFile(join(out, '_expo/static/js/web/entry-0123abcd.js'), 'console.log("app")');
+  await writeFile(
+    join(out, 'index.html'),
+    '<!doctype html><html lang="id"><head><title>Mitra Pondara</title></head><body>' +
+      '<script src="/_expo/static/js/web/__common-4567cdef.js" defer></script>' +
+      '<script src="/_expo/static/js/web/entry-0123abcd.js" defer></script></body></html>',
+  );
+  for (const chunk of ['entry-0123abcd', '__common-4567cdef', 'Root-89ab0123', 'SignedInScreens-cdef4567', 'leafletMap-01234567', 'pusher-89abcdef']) {
+    await writeFile(join(out, `_expo/static/js/web/${chunk}.js`), `console.log("${chunk}")`);
+  }
   await writeFile(join(out, '_expo/static/js/web/entry-0123abcd.js.map'), '{}');
   await writeFile(join(out, '.built-for'), 'http://localhost:1/api');
   const fonts = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
@@ -70,27 +77,53 @@ describe('after the web export', () => {
     expect(await readFile(join(out, 'index.html'), 'utf8')).toContain('rel="manifest"');
   });
 
-  it("precaches the build's files, and not its source maps, its stamp or itself", () => {
-    for (const file of [
-      'index.html',
-      '_expo/static/js/web/entry-0123abcd.js',
-      'manifest.webmanifest',
-      'icons/icon-192.png',
-      // Without the icon fonts the tabs show empty boxes offline.
-      'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
-    ]) {
-      expect(worker).toContain(`"${file}"`);
-    }
-    for (const file of ['.map"', '.built-for', '"sw.js"']) expect(worker).not.toContain(file);
+  it('precaches the page, its scripts, the root and the signed-in screens, the manifest and its icons: nothing else', () => {
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]).sort();
+    expect(precached).toEqual(
+      [
+        'index.html',
+        'manifest.webmanifest',
+        '_expo/static/js/web/__common-4567cdef.js',
+        '_expo/static/js/web/entry-0123abcd.js',
+        '_expo/static/js/web/Root-89ab0123.js',
+        '_expo/static/js/web/SignedInScreens-cdef4567.js',
+        'icons/icon-192.png',
+        'icons/icon-512.png',
+        'icons/icon-maskable-512.png',
+      ].sort(),
+    );
     // Named by their content, the bundles need no revision of their own; the page does.
     expect(worker).toMatch(/"_expo\/static\/js\/web\/entry-0123abcd\.js",revision:null/);
     expect(worker).toMatch(/"index\.html",revision:"[0-9a-f]+"/);
   });
 
+  it("keeps the build's other files (chunks, fonts, pictures) when first used, and nothing of the backend", () => {
+    // The route: its test, then the strategy, which looks in the cache before the network and
+    // keeps what the network brought (cache first), in the files' own cache.
+    const route = /\((\(\{url:\w+\}\)=>\w+\.origin===self\.location\.origin&&[^,]+),(new class.*?\{cacheName:"pondara-files")/.exec(worker);
+    expect(route).not.toBeNull();
+    expect(route![2]).toMatch(/\w+=await \w+\.cacheMatch\(\w+\);if\(!\w+\)try\{\w+=await \w+\.fetchAndCachePut/);
+    // The route's own test, run on addresses of this origin and another.
+    const self = { location: { origin: 'http://localhost:8080' } };
+    const matches = new Function('self', `return ${route![1]}`)(self) as (o: { url: URL }) => boolean;
+    const kept = (address: string) => matches({ url: new URL(address, self.location.origin) });
+    expect(
+      [
+        '/_expo/static/js/web/leafletMap-01234567.js',
+        '/assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf',
+        '/assets/assets/images/logo.cb300e3cc5ae9b17df373c68cbfed1bc.png',
+      ].map(kept),
+    ).toEqual([true, true, true]);
+    expect(
+      ['/api/lodging/mine', '/__dev/records', '/static/placeholder.png', 'http://elsewhere.test/assets/x.png', '/index.html'].map(kept),
+    ).toEqual([false, false, false, false, false]);
+    for (const file of ['.map"', '.built-for', '"sw.js"', 'leafletMap-', 'Ionicons.']) expect(worker).not.toContain(file);
+  });
+
   it('falls back to the page for the app\'s own addresses, never for the backend\'s', () => {
     expect(worker).toContain('index.html');
     expect(worker).toMatch(/denylist:\[\/\^\\\/api\(\\\/\|\$\)\/,\/\^\\\/__dev\(\\\/\|\$\)\//);
-    // No runtime caching: nothing but the precached files is ever stored.
-    expect(worker).not.toMatch(/NetworkFirst|StaleWhileRevalidate|CacheFirst/);
+    // No other runtime caching: nothing but the build's own files is ever stored.
+    expect(worker).not.toMatch(/NetworkFirst|StaleWhileRevalidate/);
   });
 });

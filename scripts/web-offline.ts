@@ -1,7 +1,11 @@
 // After the web export: what makes the web build an installable app that opens offline. It copies
 // the drawn icons, writes the web app manifest and links it from the pages, then generates the
-// service worker (Workbox) that precaches every file of the build. Run it last, after every step
-// that changes a file of the build: the worker's list records each file's revision.
+// service worker (Workbox). On the first visit it precaches only what the start needs: the page,
+// the scripts the page names, the root's code (the sign-in) and the screens behind the sign-in (the
+// home), with the manifest and its icons; every other file of the build (the map's, the zoom
+// view's and the realtime client's code, the fonts, the pictures) is kept when first used. Run it
+// last, after every step that changes a file of the build: the worker's list records each file's
+// revision.
 //   npx tsx scripts/web-offline.ts <build folder>
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -62,6 +66,27 @@ function pages(dir: string): string[] {
   });
 }
 
+/** The chunks the start loads besides the page's own scripts: the root and the signed-in screens. */
+const START_CHUNKS = /^(Root|SignedInScreens)-[0-9a-f]+\.js$/;
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/** The files precached on the first visit, relative to the build folder. */
+export function precachedFiles(out: string): string[] {
+  const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]);
+  const chunks = existsSync(path.join(out, SCRIPTS_DIR))
+    ? readdirSync(path.join(out, SCRIPTS_DIR))
+        .filter((name) => START_CHUNKS.test(name))
+        .map((name) => `${SCRIPTS_DIR}/${name}`)
+    : [];
+  const icons = manifest().icons.map((icon) => icon.src.slice(1));
+  const others = ['index.html', MANIFEST_FILE, 'favicon.ico'].filter((file) => existsSync(path.join(out, file)));
+  return [...new Set([...others, ...scripts, ...chunks, ...icons])];
+}
+
+/** The cache that keeps the build's other files when first used. */
+export const FILES_CACHE = 'pondara-files';
+
 export async function makeWebOffline(out: string): Promise<{ precached: number; bytes: number }> {
   if (!existsSync(path.join(out, 'index.html'))) throw new Error(`No web build in ${out}`);
   mkdirSync(path.join(out, 'icons'), { recursive: true });
@@ -71,8 +96,8 @@ export async function makeWebOffline(out: string): Promise<{ precached: number; 
 
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm}'],
-    // Fonts and pictures of libraries come under assets/node_modules/: the icon fonts among them.
+    // Literal paths: each one matches its file only.
+    globPatterns: precachedFiles(out),
     globIgnores: [WORKER_FILE, '**/*.map', '.built-for'],
     swDest: path.join(out, WORKER_FILE),
     // One file: nothing else to load before the worker runs.
@@ -90,8 +115,20 @@ export async function makeWebOffline(out: string): Promise<{ precached: number; 
     // The bundler names these files by their content: a new build gives new names.
     dontCacheBustURLsMatching: /(^|\/)_expo\/static\//,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // No runtime caching at all: answers of the backend are kept by the app, per partner.
-    runtimeCaching: [],
+    // The build's other files, named by their content (`_expo/static/`, `assets/`), are kept when
+    // first used and served from the cache after that. Nothing else: answers of the backend are
+    // kept by the app, per partner.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.origin === self.location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: FILES_CACHE,
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 200, purgeOnQuotaError: true },
+        },
+      },
+    ],
   });
   warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
   return { precached: count, bytes: size };

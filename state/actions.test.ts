@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import { createApi, type Api } from '../backend/api';
 import { createRequest } from '../backend/request';

@@ -1,8 +1,11 @@
-// The one store of the app, created when this module loads, from the initial record.
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+// The one store of the app, created when this module loads, from the initial record: redux with
+// the thunk middleware (given the backend client) and the action log.
+import { applyMiddleware, legacy_createStore, type Dispatch, type Middleware, type Store, type UnknownAction } from 'redux';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { api as defaultApi, type Api } from '../backend/api';
 import { debugLog, isDebugLogEnabled } from '../platform/log';
+import type { ThunkExtra } from './actions/thunk';
 import type { AppState } from './appState';
 import { reducer } from './reducer';
 
@@ -16,22 +19,17 @@ const actionLog: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
+/** The store's dispatch: plain actions and thunks (which are given the backend client). */
+export type AppDispatch = ThunkDispatch<AppState, ThunkExtra, UnknownAction> & Dispatch<UnknownAction>;
+
+export type AppStore = Omit<Store<AppState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
+
 /** A store on the given backend client; tests build one against their own server. */
-export function createAppStore(api: Api = defaultApi, extraMiddleware: Middleware[] = []) {
-  return configureStore({
-    reducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: { api } },
-        // "ERROR" carries the HTTP client's error, which is neither serializable nor plain.
-        serializableCheck: false,
-        immutableCheck: false,
-      }).concat(actionLog, ...extraMiddleware),
-  });
+export function createAppStore(api: Api = defaultApi, extraMiddleware: Middleware[] = []): AppStore {
+  const thunk = withExtraArgument<AppState, UnknownAction, ThunkExtra>({ api });
+  return legacy_createStore(reducer, applyMiddleware(thunk, actionLog, ...extraMiddleware)) as AppStore;
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = AppState;
-export type AppDispatch = AppStore['dispatch'];
 
 export const store: AppStore = createAppStore();

@@ -23,3 +23,9 @@ for (const dialog of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'Materia
 // The debug log is on in development builds, which tests are; keep test output readable.
 // Tests about log lines spy on console.log themselves.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// Jest runs no dynamic import: the screens behind the sign-in are handed over as the bundle's
+// chunk would be.
+jest.mock('../app/loadSignedIn', () => ({ importSignedIn: async () => require('../app/SignedInScreens') }));
+// …and so is the HTTP library of uploads that report their progress.
+jest.mock('../backend/loadAxios', () => ({ loadAxios: async () => require('axios') }));

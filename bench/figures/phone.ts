@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Line } from '../report';
+import { cheapPhoneFigures } from './cheapPhone';
 import type { BenchContext } from './context';
 
 const KB = 1024;
@@ -42,7 +43,8 @@ export function readPhoneExport(folder: string): PhoneExport {
   return { bytecode, fonts: fonts.size, fontBytes };
 }
 
-export async function phoneFigures(ctx: BenchContext): Promise<Line[]> {
+/** The phone bundles' bytecode over the blank app's. */
+export async function hermesFigures(ctx: BenchContext): Promise<Line[]> {
   let app: PhoneExport;
   let blank: PhoneExport;
   try {
@@ -50,16 +52,23 @@ export async function phoneFigures(ctx: BenchContext): Promise<Line[]> {
     blank = readPhoneExport(ctx.builds.blankPhone);
   } catch (error) {
     const why = (error as Error).message;
-    return PLATFORMS.map((platform) => ({ name: `phone: Hermes bytecode, ${platform}`, why }));
+    return PLATFORMS.map((platform) => ({ name: `Hermes ${platform}`, why }));
   }
   return PLATFORMS.map((platform, i) => ({
-    name: `phone: Hermes bytecode, ${platform}`,
+    name: `Hermes ${platform}`,
     unit: 'KB',
     samples: [app.bytecode[platform] / KB],
     reference: { name: 'blank page', samples: [blank.bytecode[platform] / KB] },
+    target: '≤ 2.0',
+    endsWith: 'ratio',
     note:
       i === 0
         ? `inline requires: a module runs when first used; fonts shipped ${app.fonts} (${Math.round(app.fontBytes / KB)} KB), blank page ${blank.fonts}`
         : undefined,
   }));
+}
+
+/** The cheap phone: the start, a detail and a conversation on a slow link, the first visit's bytes, the heap, the bundles. */
+export async function phoneFigures(ctx: BenchContext): Promise<Line[]> {
+  return [...(await cheapPhoneFigures(ctx)), ...(await hermesFigures(ctx))];
 }

@@ -11,7 +11,7 @@ import {
   settled,
   type Watched,
 } from '../faultKit';
-import { TERMS_HTML } from '../../screens/wizard/termsText';
+import { TERMS_ITEMS } from '../../screens/wizard/termsText';
 import { Conversation } from '../pages/Conversation';
 import { HomeTabs } from '../pages/HomeTabs';
 import { Profile } from '../pages/Profile';
@@ -52,10 +52,7 @@ const EDGE_TEXTS: [string, string][] = [
 ];
 
 /** The text the terms list shows: the app's own items, tags gone. */
-const TERMS_TEXT = TERMS_HTML.replace(/<[^>]+>/g, '')
-  .split('\n')
-  .map((line) => line.trim())
-  .filter((line) => line !== '');
+const TERMS_TEXT = [...TERMS_ITEMS];
 
 export function edgeRows(suite: Suite): void {
   describe('edge input: a message (POST /api/chat/send)', () => {

@@ -1,7 +1,6 @@
 // The sign-in: e-mail and password, then the device's push id handed to the backend, then the
 // token stored and the stack replaced by the home. The push service is connected at start
 // (app/pushStart.ts); creating this screen installs the same handlers again and re-reads the ids.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Ionicons } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
 import { getSettings } from '../../config/settings';
 import { api } from '../../backend/api';

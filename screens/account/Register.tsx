@@ -1,6 +1,5 @@
 // Account creation: a name, an e-mail, a phone number and a password typed twice. The app checks
 // the required fields and the name's characters; the backend decides the rest.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
 import { api } from '../../backend/api';
 import { debugLog } from '../../platform/log';

@@ -1,7 +1,6 @@
 // One chat between the partner and a customer: the messages, kept current through the realtime
 // event of the conversation, and the field that sends a new one. A text that carries a phone number
 // is refused before anything is sent; a sent message is pushed to the customer's device.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import {
   DISCARD_TEXT,

@@ -1,8 +1,8 @@
 // The PROFIL tab: who is signed in, the way to the profile editor, the sign-out and the version.
 // It shows the record the home has loaded into the store and loads nothing itself.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import type { TabScreenProps } from '../../app/tabScreen';
 import { debugLog } from '../../platform/log';
 import { removeUserData, removeUserToken } from '../../platform/storage';

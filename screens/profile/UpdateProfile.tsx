@@ -1,7 +1,6 @@
 // The profile editor: the partner's name, phone number, birth date, address and photo, sent to the
 // backend on "SIMPAN PERUBAHAN". The backend checks the values; its field messages come back in an
 // alert, and a success returns to the home on its PROFIL tab.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import { rootNavigation } from '../../app/navigationRef';
 import type { RootStackParamList } from '../../app/routes';
 import type { UpdateProfileBody, User } from '../../backend/records';

@@ -1,8 +1,8 @@
 // The "Ubah" control on the detail of one of the partner's own properties: opens the editor.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
 import type { Id } from '../../backend/records';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';

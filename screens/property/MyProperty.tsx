@@ -2,11 +2,11 @@
 // next page as the end comes near, and the way to list a new property. Hundreds of properties
 // scroll smoothly: rows are memoized, keyed by id, placed without measuring, and only a few
 // screens' worth of them are drawn at a time.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
+import { AntDesign } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
 import type { LodgingListItem } from '../../backend/records';
 import { PullToRefresh } from '../../platform/pullToRefresh';

@@ -3,10 +3,10 @@
 // detail offers to add one). Memoized: a card draws again only when its own property changes.
 // Screen readers read the card whole, as it is drawn. With large text the card grows: the name and
 // the place wrap and the price goes under the gender rule when they do not fit side by side.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../ui/Icon';
 import type { LodgingListItem } from '../../backend/records';
 import { ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../ui/palette';
 import { useLargeText } from '../../ui/fontScale';

@@ -3,7 +3,6 @@
 // to edit the listing) and `DetailKostHistory` (from a reservation, with the reservation's
 // actions). The detail is loaded afresh each time the screen comes into focus; the one on show
 // stays while a reload runs, and a failed reload keeps it and says so.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
 import { getSettings } from '../../config/settings';
 import type { LodgingDetail, LodgingPicture } from '../../backend/records';

@@ -2,10 +2,10 @@
 // for every status, and the one step that the status allows — check-in into a free room type, or
 // check-out after a confirmation. The lists learn the new status through the store, so they show
 // it when next shown.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../ui/Icon';
 import { confirmed, isReservationMoved } from '../../backend/answers';
 import { api } from '../../backend/api';
 import type { Id, ReadyRoom, Reservation, ReservationStatus } from '../../backend/records';

@@ -1,11 +1,11 @@
 // The option chooser: one list for the field named by `target`, from the backend or a fixed list.
 // The picked row is stored as a new {id, name} and the chooser goes back; it returns nothing
 // through navigation.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppDispatch } from '../../state/hooks';
 import { useOneAtATime } from '../../state/useOneAtATime';

@@ -2,6 +2,7 @@
 // submission and the room types, against a faked backend client, token storage and photo pipeline.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { usePreventRemove } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../../backend/api';
@@ -21,10 +22,11 @@ import {
 import { createAppStore, type AppStore } from '../../state/store';
 import { deferred } from '../../test/deferred';
 import { httpFailure } from '../../test/httpFailure';
+import { BLACK_FONT } from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import CreateProperty from './CreateProperty';
-import { loadTermsHtml } from './loadTermsHtml';
+import { TERMS_ITEMS } from './termsText';
 
 jest.mock('../../backend/api', () => ({
   api: { submit_lodging: jest.fn(), submit_room: jest.fn(), all_facility_properties_api: jest.fn() },
@@ -37,9 +39,6 @@ jest.mock('../../platform/alert', () => ({ askToConfirm: jest.fn(), showAlert: j
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn(async () => 'tok-1') }));
 jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
 jest.mock('../../ui/pickPhoto', () => ({ pickPhoto: jest.fn() }));
-// Jest runs no dynamic import; the module is handed over as the bundle's chunk would be.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory requires lazily
-jest.mock('./loadTermsHtml', () => ({ loadTermsHtml: jest.fn(async () => require('./TermsHtml')) }));
 
 const submitLodging = api.submit_lodging as jest.Mock;
 const submitRoom = api.submit_room as jest.Mock;
@@ -114,11 +113,6 @@ async function openAt(step: number) {
 
 beforeAll(() => {
   setDebugLogEnabled(false);
-  // The HTML view's development profiler reads the frozen clock of fake timers as rapid updates.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('in short periods of time')) warn(...args);
-  });
 });
 beforeEach(() => {
   jest.useFakeTimers();
@@ -326,16 +320,22 @@ describe('the terms step', () => {
     expect(screen.getByTestId('terms-sentence')).toHaveTextContent('dengan tipe identifikasi --- dan nomor ---,', { exact: false });
   });
 
-  it('says so when the terms list cannot be fetched, and fetches it again on request', async () => {
-    const load = loadTermsHtml as jest.Mock;
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    load.mockRejectedValueOnce(new Error('Loading chunk TermsHtml failed'));
+  it('draws the terms as an ordered list of three wholly bold items, size 15, line height 22, BLACK_FONT', async () => {
     await openAt(3);
-    await screen.findByText('Syarat dan ketentuan gagal dimuat.');
-    expect(screen.getByTestId('terms-sentence')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Muat ulang'));
-    expect(await screen.findByText(/sesuai dengan keadaan properti yang sebenarnya/)).toBeTruthy();
-    error.mockRestore();
+    const items = screen.getAllByTestId('terms-item');
+    expect(items.map((item) => item.props.role)).toEqual(['listitem', 'listitem', 'listitem']);
+    TERMS_ITEMS.forEach((text, index) => {
+      const number = screen.getByText(`${index + 1}.`);
+      const body = screen.getByText(text);
+      for (const drawn of [number, body]) {
+        expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({
+          fontSize: 15,
+          lineHeight: 22,
+          color: BLACK_FONT,
+          fontWeight: 'bold',
+        });
+      }
+    });
   });
 
   it('sends nothing before the tick; "Ya, setuju." twice leaves it unticked', async () => {

@@ -3,10 +3,10 @@
 // on an empty tile runs the photo pipeline and fills that tile with what it delivers (nothing on a
 // cancel or a failure); a press on a filled tile empties it at once. The component holds no state
 // of its own besides which tiles are being picked: the owner keeps the list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import { debugLog } from '../../platform/log';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { PHOTO_SLOT_LABELS } from './informationChecks';

@@ -8,10 +8,10 @@
 // ("Rp 1.500.000"): `onSubmit` gets their numbers ("1500000"), and a field holding anything else
 // is refused beside it and nothing is handed on. The button is disabled while `busy` is set;
 // `onChange` is told each change.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import { ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { ChoiceField, TextField } from './FormFields';
 import {

@@ -1,8 +1,8 @@
 // The white footer under a step: its left half is empty, its right half holds the forward control,
 // an arrow over "LANJUTKAN" (a small spinner instead of the arrow while the step is busy).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/Icon';
 import { BLACK_FONT } from '../../ui/palette';
 
 interface StepFooterProps {

@@ -1,6 +1,6 @@
 // What every store action module shares: the thunk type with the backend client, the error for an
 // answer that lacks what the store reads, and the two ways a thunk keeps its promise from rejecting.
-import type { ThunkAction } from '@reduxjs/toolkit';
+import type { ThunkAction } from 'redux-thunk';
 
 import type { Api } from '../../backend/api';
 import type { User } from '../../backend/records';

@@ -2,11 +2,11 @@
 // wizard's room-type form, checked as in the wizard and saved with its own id; and "Tambah Tipe
 // Kamar", the same form empty, sent as the wizard's room-type request for this property (the only
 // way in when the property has none).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/Icon';
 import type { RootStackParamList } from '../../../app/routes';
 import { api } from '../../../backend/api';
 import type { Id, RoomType } from '../../../backend/records';

@@ -1,7 +1,7 @@
 // The save control under an editor section: disabled, with a spinner, while its save runs.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/Icon';
 import { ITEM_FONT, SUCCESS } from '../../../ui/palette';
 
 interface SaveButtonProps {

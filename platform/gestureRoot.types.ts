@@ -1,0 +1,8 @@
+// The root container the gesture library needs above every screen that takes gestures.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface GestureRootProps {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
