@@ -159,8 +159,9 @@ export default function PropertyDetail({ navigation, route }: Props) {
         </ScrollView>
 
         <View style={styles.card}>
-          <View style={styles.titleRow}>
-            <Text style={styles.name} numberOfLines={2} testID="detail-name">
+          {/* With large text "Ubah" goes under the name when both do not fit side by side. */}
+          <View style={[styles.titleRow, largeText && styles.titleRowWrapping]}>
+            <Text style={styles.name} numberOfLines={largeText ? undefined : 2} testID="detail-name">
               {shownText(detail.name).toUpperCase()}
             </Text>
             {route.name === 'DetailProperty' ? (
@@ -353,6 +354,7 @@ const styles = StyleSheet.create({
   stripImage: { width: 120, height: 120 },
   card: { margin: 10, padding: 10, borderRadius: 5, backgroundColor: '#fff' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  titleRowWrapping: { flexWrap: 'wrap', rowGap: 8 },
   // The name gives way to "Ubah" when text is drawn large.
   name: { width: '80%', flexShrink: 1, fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
   titleSide: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
