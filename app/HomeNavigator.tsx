@@ -17,6 +17,8 @@ import { meDispatch, updatePage } from '../state/actions';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { selectPage } from '../state/selectors';
 import { MAIN_COLOR } from '../ui/palette';
+import { ScreenHeading } from '../ui/ScreenHeading';
+import { TAB_TITLES } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import type { TabScreenProps } from './tabScreen';
 
@@ -92,30 +94,34 @@ export default function HomeNavigator({ navigation }: Props) {
         {Screen && shown ? (
           // The key makes a tab's screen a new one on every visit.
           <View key={shown.page} style={styles.fill} testID={`tab-screen-${shown.page}`}>
+            <ScreenHeading title={TAB_TITLES[shown.page]} />
             <Screen navigation={navigation} />
           </View>
         ) : null}
       </View>
-      <View style={styles.footer} accessibilityRole="tablist">
-        {TABS.map((tab) => {
-          const selected = tab.page === active;
-          const color = selected ? MAIN_COLOR : INACTIVE_TAB_COLOR;
-          return (
-            <Pressable
-              key={tab.page}
-              testID={`tab-${tab.label.toLowerCase()}`}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              // aria-selected rather than accessibilityState: the web renders only the former.
-              aria-selected={selected}
-              style={styles.button}
-              onPress={() => dispatch(updatePage(tab.page))}
-            >
-              {tab.icon(color)}
-              <Text style={[styles.label, { color }]}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
+      {/* The tabs are the home's navigation. */}
+      <View role="navigation" aria-label="Menu utama">
+        <View style={styles.footer} accessibilityRole="tablist">
+          {TABS.map((tab) => {
+            const selected = tab.page === active;
+            const color = selected ? MAIN_COLOR : INACTIVE_TAB_COLOR;
+            return (
+              <Pressable
+                key={tab.page}
+                testID={`tab-${tab.label.toLowerCase()}`}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                // aria-selected rather than accessibilityState: the web renders only the former.
+                aria-selected={selected}
+                style={styles.button}
+                onPress={() => dispatch(updatePage(tab.page))}
+              >
+                {tab.icon(color)}
+                <Text style={[styles.label, { color }]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

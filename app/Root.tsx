@@ -13,6 +13,8 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { store } from '../state/store';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { ToastLayer } from '../ui/ToastComponent';
+import { HEADER_BACK_TEST_ID, prepareTouchAreas } from '../ui/touchArea';
+import { scaleTextWithTheDevice } from '../ui/webTextScale';
 import { NO_HEADER_OPTIONS, applyHeaderRule } from './headerRule';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { CrashProbe } from './CrashProbe';
@@ -40,6 +42,9 @@ import { showPageTitle, useWebPage } from './webPage';
 
 // Crash reports start as the root loads, before anything of the app renders.
 startAppCrashReports();
+// Before anything is drawn: text at the device's font scale, and touch areas (both for the browser).
+scaleTextWithTheDevice();
+prepareTouchAreas();
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -97,7 +102,12 @@ export function RootStack() {
     // the start-up and the sign-in to the address asked for, when there is one.
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={{ headerStatusBarHeight: 0, cardStyle: { flex: 1 }, headerBackAccessibilityLabel: BACK_LABEL }}
+      screenOptions={{
+        headerStatusBarHeight: 0,
+        cardStyle: { flex: 1 },
+        headerBackAccessibilityLabel: BACK_LABEL,
+        headerBackTestID: HEADER_BACK_TEST_ID,
+      }}
       UNSTABLE_router={followAskedAddress}
     >
       {ROUTES.map((entry) => (

@@ -5,6 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { pageSplashLogo } from '../platform/pageSplash';
 import { SPLASH_LOOK } from './splashLook';
+import { ScreenHeading } from '../ui/ScreenHeading';
+import { APP_NAME } from './pageTitle';
 
 // On the web, the very picture that the page's splash shows (a data address, so it is drawn at
 // once, without a frame that lacks it); elsewhere, and without the page's splash, the asset.
@@ -13,6 +15,7 @@ const LOGO = pageSplashLogo() ?? require('../assets/images/logo.png');
 export default function SplashMark() {
   return (
     <View style={styles.screen} testID={SPLASH_LOOK.testID}>
+      <ScreenHeading title={APP_NAME} />
       <Image
         source={LOGO}
         style={styles.logo}

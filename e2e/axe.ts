@@ -5,6 +5,16 @@ import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
 
+/** Best-practice rules that the journeys hold every screen to, besides WCAG 2 A and AA. */
+export const PAGE_RULES = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-unique',
+  'page-has-heading-one',
+] as const;
+
 export interface AxeFinding {
   rule: string;
   /** Each element that breaks the rule: where it is, a piece of its markup and why. */
@@ -15,7 +25,7 @@ export interface AxeFinding {
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   // Evaluated rather than added as a script element, so no content policy of the page stops it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (PAGE_RULES) => {
     type Axe = {
       run(
         context: Document,
@@ -29,7 +39,10 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     };
     const axe = (window as unknown as { axe: Axe }).axe;
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a'] },
+      // Beyond the tags: every screen is a page of its own, with a main landmark, all its content
+      // inside landmarks and one top heading.
+      rules: Object.fromEntries(PAGE_RULES.map((rule) => [rule, { enabled: true }])),
       resultTypes: ['violations'],
     });
     return result.violations.map((v) => ({
@@ -40,7 +53,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
         why: (n.failureSummary ?? '').slice(0, 300),
       })),
     }));
-  });
+  }, PAGE_RULES);
 }
 
 /**

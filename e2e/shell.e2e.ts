@@ -183,14 +183,22 @@ describe('sign-out', () => {
 describe('headers', () => {
   it('shows the derived title on the property list, and none on splash, sign-in and home', async () => {
     const page = await journey.newPage();
+    // No header bar there: the one heading of each is its title for screen readers, not drawn.
+    const onlyUnseenHeading = async (title: string) => {
+      await expect(page.getByTestId('rule-header').filter({ visible: true }).count()).resolves.toBe(0);
+      await expect(page.getByRole('heading').count()).resolves.toBe(1);
+      await expect(
+        page.getByRole('heading', { name: title, exact: true }).getAttribute('data-testid'),
+      ).resolves.toBe('screen-heading');
+    };
     await page.goto(journey.base);
     await new Splash(page).logo.waitFor();
-    await expect(page.getByRole('heading').count()).resolves.toBe(0);
+    await onlyUnseenHeading('Mitra Pondara');
     await new SignIn(page).shown();
-    await expect(page.getByRole('heading').count()).resolves.toBe(0);
+    await onlyUnseenHeading('Masuk');
     await signIn(page);
     await new HomeTabs(page).shown();
-    await expect(page.getByRole('heading').count()).resolves.toBe(0);
+    await onlyUnseenHeading('Beranda');
 
     await new HomeTabs(page).dashboard.click();
     const title = page.getByRole('heading', { name: 'My Property' });

@@ -312,7 +312,7 @@ describe('the checks and a second run', () => {
     await wizard.terms.agree.click();
     await wizard.terms.submit.click();
     await wizard.rooms.root.waitFor();
-    await wizard.header.getByText('Detail Kamar').waitFor();
+    await wizard.header.getByText('Detail Kamar', { exact: true }).waitFor();
 
     await forwardExpecting(page, 'Mohon masukan data minimal 1 tipe kamar.');
     const add = async () => {

@@ -14,6 +14,7 @@ export function DatePicker(props: DatePickerProps) {
 
 function AndroidDatePicker({
   value,
+  title,
   confirmText,
   cancelText,
   onConfirm,
@@ -30,6 +31,7 @@ function AndroidDatePicker({
       mode="date"
       display="default"
       value={parseLocalDate(value)}
+      title={title}
       positiveButton={{ label: confirmText }}
       negativeButton={{ label: cancelText }}
       onChange={onChange}
@@ -39,6 +41,7 @@ function AndroidDatePicker({
 
 function IosDatePicker({
   value,
+  title,
   confirmText,
   cancelText,
   onConfirm,
@@ -50,7 +53,7 @@ function IosDatePicker({
   return (
     <Modal transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
+        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={title}>
           <DateTimePicker
             testID={testID}
             mode="date"
@@ -85,7 +88,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  button: { paddingVertical: 12, paddingHorizontal: 16 },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   cancel: { fontSize: 16, color: '#d71149' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#007aff' },
 });

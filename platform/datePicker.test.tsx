@@ -28,6 +28,7 @@ async function show(value: string | null) {
     <DatePicker
       visible
       value={value}
+      title="Tanggal Lahir"
       confirmText="Confirm"
       cancelText="Cancel"
       onConfirm={onConfirm}
@@ -48,6 +49,7 @@ describe('the date dialog on phones', () => {
       <DatePicker
         visible={false}
         value={null}
+        title="Tanggal Lahir"
         confirmText="Confirm"
         cancelText="Cancel"
         onConfirm={jest.fn()}
@@ -57,11 +59,12 @@ describe('the date dialog on phones', () => {
     expect(screen.queryByTestId('native-picker')).toBeNull();
   });
 
-  it('on Android starts on the birthday with our button labels and hands back the local day', async () => {
+  it('on Android starts on the birthday with our title and button labels and hands back the local day', async () => {
     Platform.OS = 'android';
     const { onConfirm, onCancel } = await show('1985-04-17');
     const props = picker().props;
     expect(props.value).toEqual(new Date(1985, 3, 17));
+    expect(props.title).toBe('Tanggal Lahir');
     expect(props.positiveButton).toEqual({ label: 'Confirm' });
     expect(props.negativeButton).toEqual({ label: 'Cancel' });
     props.onChange(setOn(new Date(1990, 4, 6, 0, 15)), new Date(1990, 4, 6, 0, 15));

@@ -5,6 +5,8 @@ export interface DatePickerProps {
   visible: boolean;
   /** "YYYY-MM-DD", or null to start on today. */
   value: string | null;
+  /** What the dialog is named for screen readers ("Tanggal Lahir"). */
+  title: string;
   confirmText: string;
   cancelText: string;
   onConfirm(date: string): void;

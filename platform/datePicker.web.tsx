@@ -12,6 +12,7 @@ export function DatePicker(props: DatePickerProps) {
 
 function DateDialog({
   value,
+  title,
   confirmText,
   cancelText,
   onConfirm,
@@ -26,9 +27,10 @@ function DateDialog({
   return (
     <Modal transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID}>
+        <View style={styles.card} testID={testID} role="dialog" aria-modal aria-label={title}>
           <input
             type="date"
+            aria-label={title}
             data-testid={testID ? `${testID}-input` : undefined}
             value={draft}
             onChange={(event) => setDraft(event.currentTarget.value)}
@@ -59,7 +61,8 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: '#fff', borderRadius: 10, padding: 16, minWidth: 280 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  // At least 44 high: a touch area of its own (nothing of it is drawn but the text).
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 14 },
   cancel: { fontSize: 15, color: '#d71149' },
   confirm: { fontSize: 15, fontWeight: 'bold', color: '#007aff' },
 });

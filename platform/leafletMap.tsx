@@ -21,6 +21,9 @@ import type { MapRegion, MapViewProps } from './map.types';
 import { boundsOfRegion, regionOfBounds, sameRegion } from './mapRegion';
 
 const STYLES_ID = 'leaflet-styles';
+/** The zoom buttons, each a touch area of 44 by 44 (Leaflet draws them 30 by 30). */
+const ZOOM_BUTTONS_CSS =
+  '.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}';
 
 /**
  * Lays Leaflet's style sheet into the page once, when a map is first shown: it loads with the map,
@@ -30,7 +33,7 @@ function ensureLeafletStyles(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLES_ID)) return;
   const style = document.createElement('style');
   style.id = STYLES_ID;
-  style.textContent = LEAFLET_CSS;
+  style.textContent = LEAFLET_CSS + ZOOM_BUTTONS_CSS;
   document.head.appendChild(style);
 }
 ensureLeafletStyles();

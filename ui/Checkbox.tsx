@@ -1,9 +1,16 @@
 // A check box named by its label. In the browser the platform's box is a real check box inside a
 // plain element: the name belongs on that check box, where readers and the keyboard find it, and
-// not on the element around it (which has no role to carry one).
+// not on the element around it (which has no role to carry one). The box is drawn 16 by 16 and
+// takes presses over at least 44 by 44 around it: the platform's hit slop on phones, and in the
+// browser the real check box, which is invisible, made that large over the drawn one.
 import { Checkbox as PlatformCheckbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { touchArea } from './touchArea';
+
+/** The drawn size of the platform's box. */
+const BOX_SIZE = 16;
 
 export interface CheckboxProps {
   /** What the box is announced as: the text shown beside it. */
@@ -26,7 +33,8 @@ export function Checkbox({ label, ...rest }: CheckboxProps) {
     [label],
   );
   useEffect(name, [name]);
-  if (Platform.OS !== 'web') return <PlatformCheckbox accessibilityLabel={label} {...rest} />;
+  if (Platform.OS !== 'web')
+    return <PlatformCheckbox accessibilityLabel={label} {...touchArea(BOX_SIZE)} {...rest} />;
   return (
     <View
       ref={(element: unknown) => {
@@ -34,7 +42,7 @@ export function Checkbox({ label, ...rest }: CheckboxProps) {
         name();
       }}
     >
-      <PlatformCheckbox {...rest} />
+      <PlatformCheckbox {...touchArea(BOX_SIZE)} {...rest} />
     </View>
   );
 }

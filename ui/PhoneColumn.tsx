@@ -22,7 +22,8 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.page} testID="phone-page">
-      <View style={styles.column} testID="phone-column">
+      {/* The screen on show, and the banners over it, are the page's main content. */}
+      <View style={styles.column} testID="phone-column" role="main">
         {children}
       </View>
     </View>

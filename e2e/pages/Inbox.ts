@@ -14,7 +14,8 @@ export class Inbox {
 
   /** The row of the conversation with this guest. */
   row(guest: string): Locator {
-    return this.page.getByRole('button', { name: guest, exact: true });
+    // A row is read whole (the guest, then the last message): found by the guest's name shown.
+    return this.rows.filter({ has: this.page.getByText(guest, { exact: true }) });
   }
 
   /** The row's guest name or last message, shown with exactly this text. */

@@ -33,7 +33,9 @@ import {
 } from '../../state/session';
 import type { RootState } from '../../state/store';
 import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { touchArea } from '../../ui/touchArea';
 import { pushHandlers } from './pushRouting';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -139,6 +141,7 @@ export default function Login({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="login-screen">
+      <ScreenHeading title="Masuk" />
       <View style={styles.logoArea}>
         <Image
           source={LOGO}
@@ -201,7 +204,8 @@ export default function Login({ navigation }: Props) {
               testID="login-eye"
               accessibilityRole="button"
               accessibilityLabel={passwordMasked ? 'Tampilkan password' : 'Sembunyikan password'}
-              hitSlop={10}
+              {...touchArea(22, 24)}
+              style={styles.eye}
               onPress={() => setPasswordMasked((masked) => !masked)}
             >
               <Ionicons name={passwordMasked ? 'eye' : 'eye-off'} size={22} color={BLACK_FONT} />
@@ -234,7 +238,7 @@ export default function Login({ navigation }: Props) {
           testID="login-register-link"
           accessibilityRole="link"
           onPress={() => navigation.navigate('Register')}
-          hitSlop={8}
+          {...touchArea(88, 22)}
         >
           <Text style={styles.registerLink}>Daftar disini</Text>
         </Pressable>
@@ -271,7 +275,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: 'bold', color: '#8a8a8a', letterSpacing: 1 },
   input: { fontSize: 15, color: BLACK_FONT, paddingVertical: 6 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, marginRight: 8 },
+  // The field gives way to the eye, however large the text is drawn.
+  passwordInput: { flex: 1, minWidth: 0, marginRight: 8 },
+  eye: { flexShrink: 0 },
   loginBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -279,7 +285,7 @@ const styles = StyleSheet.create({
     backgroundColor: MAIN_COLOR,
     borderRadius: 8,
     paddingHorizontal: 20,
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
   },
   pressed: { opacity: 0.85 },

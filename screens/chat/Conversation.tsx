@@ -34,6 +34,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { type FieldKeyPress, isSendKey } from '../../ui/enterSends';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { touchArea } from '../../ui/touchArea';
 import { containsPhoneNumber, PHONE_NUMBER_REFUSED } from './phoneNumberFilter';
 import { useConversationOutbox } from './useConversationOutbox';
 import { useInboxEntry } from './useInboxEntry';
@@ -151,9 +152,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
     if (delivery === 'refused' || delivery === 'tokenRefused') ToastComponent(SEND_FAILED);
   };
 
-  // Newest first for the inverted list: the outbox's messages at the end of the conversation.
+  // Oldest first, as they are read: the outbox's messages at the end of the conversation.
   const shown = useMemo<Item[]>(
-    () => [...queued.map((waiting) => ({ waiting })).reverse(), ...rows.slice().reverse()],
+    () => [...rows, ...queued.map((waiting) => ({ waiting }))],
     [queued, rows],
   );
   const renderBubble = useCallback(
@@ -168,7 +169,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   );
 
   const scrollToEnd = useCallback(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: true });
+    list.current?.scrollToEnd({ animated: true });
   }, []);
 
   return (
@@ -186,7 +187,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
             testID="conversation-disclaimer-close"
             accessibilityRole="button"
             accessibilityLabel="Tutup"
-            hitSlop={8}
+            {...touchArea(20)}
             onPress={() => setDisclaimerHidden(true)}
           >
             <MaterialIcons name="close" size={20} color="#fff" />
@@ -205,9 +206,8 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           testID="conversation-messages"
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
-          // Newest first, drawn from the bottom: the end of the conversation is the list's start,
-          // where it opens, and a new message does not move the others.
-          inverted
+          // In the order of the conversation, so screen readers read it oldest to newest; the list
+          // scrolls to its end whenever it grows.
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderBubble}
@@ -238,6 +238,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           aria-disabled={loading}
           disabled={loading}
           onPress={() => void _onPressSend()}
+          {...touchArea(36)}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >
           <MaterialIcons name="chat" size={28} color={loading ? SUB_ITEM_FONT : MAIN_COLOR} />
@@ -310,7 +311,7 @@ const OutboxBubble = memo(function OutboxBubble({
           <Pressable
             testID="outbox-discard"
             accessibilityRole="button"
-            hitSlop={8}
+            {...touchArea(50, 16)}
             onPress={() => void onDiscard(message.id)}
           >
             <Text style={styles.resend}>{DISCARD_TEXT}</Text>
@@ -318,7 +319,7 @@ const OutboxBubble = memo(function OutboxBubble({
           <Pressable
             testID="outbox-resend"
             accessibilityRole="button"
-            hitSlop={8}
+            {...touchArea(70, 16)}
             onPress={() => void onResend(message.id)}
           >
             <Text style={[styles.resend, styles.resendGap]}>{RESEND_TEXT}</Text>
@@ -341,7 +342,8 @@ const styles = StyleSheet.create({
   },
   disclaimerText: { flex: 1, color: '#fff', fontSize: 11, marginHorizontal: 10 },
   messages: { flex: 1 },
-  messagesContent: { paddingHorizontal: 12, paddingVertical: 8 },
+  // A short conversation stands at the bottom, by the field, as the newest message always does.
+  messagesContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   bubble: {
     maxWidth: '80%',
     borderRadius: 12,

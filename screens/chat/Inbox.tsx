@@ -14,6 +14,7 @@ import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
+import { useLargeText } from '../../ui/fontScale';
 import { useInbox } from './useInbox';
 
 export const EMPTY_INBOX_TEXT = 'Belum Ada Percakapan';
@@ -92,11 +93,12 @@ interface InboxRowProps {
 const InboxRow = memo(function InboxRow({ item, onOpen }: InboxRowProps) {
   const picture = typeof item.user_profile_picture === 'string' ? item.user_profile_picture : '';
   const name = shownText(item.user_name);
+  // Read whole by screen readers; with large text the lines wrap instead of being cut.
+  const lines = useLargeText() ? undefined : 1;
   return (
     <Pressable
       testID="inbox-row"
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -106,10 +108,10 @@ const InboxRow = memo(function InboxRow({ item, onOpen }: InboxRowProps) {
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={lines}>
           {name}
         </Text>
-        <Text style={styles.lastMessage} numberOfLines={1}>
+        <Text style={styles.lastMessage} numberOfLines={lines}>
           {shownText(item.last_message)}
         </Text>
       </View>

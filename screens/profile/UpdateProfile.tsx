@@ -36,6 +36,7 @@ import { useOneAtATime } from '../../state/useOneAtATime';
 import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
+import { touchArea } from '../../ui/touchArea';
 import { EDIT_PROFILE_ALERT_TITLE, editProfileAlertMessage } from './profileErrors';
 
 const BACKGROUND = require('../../assets/images/profile_background.png');
@@ -309,6 +310,7 @@ export default function UpdateProfile({ navigation }: Props) {
         testID="update-profile-date-picker"
         visible={pickingDate}
         value={values.birthday}
+        title="Tanggal Lahir"
         confirmText="Confirm"
         cancelText="Cancel"
         onConfirm={(date) => {
@@ -362,7 +364,7 @@ function TextBox({
             testID={`update-profile-${field}-reset`}
             accessibilityRole="button"
             accessibilityLabel={`Kembalikan ${label.toLowerCase()}`}
-            hitSlop={8}
+            {...touchArea(20)}
             onPress={() => onChange(initial)}
           >
             <MaterialIcons name="refresh" size={20} color={SUB_ITEM_FONT} />

@@ -6,6 +6,7 @@ import { MaterialIcons } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
 import type { Id } from '../../backend/records';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { touchArea } from '../../ui/touchArea';
 
 export interface EditListingControlProps {
   id_lodging: Id;
@@ -18,6 +19,8 @@ export default function EditListingControl({ id_lodging, navigation }: EditListi
       testID="edit-listing"
       accessibilityRole="button"
       accessibilityLabel="Ubah"
+      // Drawn 79 by 28: the touch area reaches 44 high around it.
+      {...touchArea(79, 28)}
       onPress={() => navigation.navigate('EditProperty', { id_lodging })}
       style={styles.button}
     >

@@ -15,6 +15,7 @@ import { selectProperties } from '../../state/selectors';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { useLargeText } from '../../ui/fontScale';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
@@ -56,6 +57,7 @@ export default function MyProperty({ navigation, route }: Props) {
   const properties = useMemo(() => drawnProperties(dataMine), [dataMine]);
   const { view, stale, offlineSince, failedFor, footer, _onRefresh, _onEndReached } =
     usePropertyPages();
+  const largeText = useLargeText();
 
   // Back from a submission: the first page again, so the property just created shows.
   const reloadFrom = route.params?.reloadFrom;
@@ -95,7 +97,8 @@ export default function MyProperty({ navigation, route }: Props) {
               data={properties}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              getItemLayout={layoutOf}
+              // Cards of large text grow with it: then the list measures them.
+              getItemLayout={largeText ? undefined : layoutOf}
               initialNumToRender={8}
               maxToRenderPerBatch={10}
               windowSize={7}

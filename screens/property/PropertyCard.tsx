@@ -1,16 +1,22 @@
 // One card of the property list: the photo with its rating badge, the name, the place, the gender
 // rule and the monthly price, or "Belum ada tipe kamar" for a property without room types (its
 // detail offers to add one). Memoized: a card draws again only when its own property changes.
+// Screen readers read the card whole, as it is drawn. With large text the card grows: the name and
+// the place wrap and the price goes under the gender rule when they do not fit side by side.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../../ui/Icon';
 import type { LodgingListItem } from '../../backend/records';
 import { ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../ui/palette';
+import { useLargeText } from '../../ui/fontScale';
 import { shownText } from '../../ui/shownText';
 import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyText';
 
-/** The card's height and the gap below it: fixed, so the list can place rows without measuring. */
+/**
+ * The card's height and the gap below it: fixed at the usual text size, so the list can place rows
+ * without measuring; the least height when text is drawn large.
+ */
 export const CARD_HEIGHT = 125;
 export const CARD_GAP = 5;
 export const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
@@ -24,12 +30,12 @@ interface PropertyCardProps {
 function PropertyCardView({ property, onPress }: PropertyCardProps) {
   const picture = typeof property.picture === 'string' ? property.picture : '';
   const name = shownText(property.name);
+  const lines = useLargeText() ? undefined : 1;
   const noRoomTypes = !Array.isArray(property.room_types) || property.room_types.length === 0;
   return (
     <Pressable
       testID={`property-card-${property.id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress(property)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,14 +49,14 @@ function PropertyCardView({ property, onPress }: PropertyCardProps) {
         </View>
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.name} numberOfLines={lines} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.place} numberOfLines={lines} ellipsizeMode="tail">
           {placeLine(property.location)}
         </Text>
         {noRoomTypes ? (
-          <Text style={styles.noRooms} numberOfLines={1} testID="property-no-room-types">
+          <Text style={styles.noRooms} numberOfLines={lines} testID="property-no-room-types">
             {NO_ROOM_TYPES_TEXT}
           </Text>
         ) : null}
@@ -75,7 +81,7 @@ export const PropertyCard = memo(PropertyCardView);
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     marginBottom: CARD_GAP,
     borderRadius: 4,
     backgroundColor: '#fff',
@@ -83,13 +89,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   photoFrame: {
     width: 110,
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
     overflow: 'hidden',
     backgroundColor: '#ddd',
   },
-  photo: { width: 110, height: CARD_HEIGHT },
+  photo: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 110 },
   rating: {
     position: 'absolute',
     top: 0,
@@ -107,7 +113,12 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 15 },
   place: { fontSize: 12, marginTop: 2 },
   noRooms: { fontSize: 12, fontWeight: 'bold', color: '#a3001b' },
-  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
   gender: {
     backgroundColor: MAIN_COLOR,
     borderRadius: 4,

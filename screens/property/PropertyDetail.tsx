@@ -20,6 +20,7 @@ import { getSettings } from '../../config/settings';
 import type { LodgingDetail, LodgingPicture } from '../../backend/records';
 import { MapView } from '../../platform/map';
 import ReservationActions from '../reservations/ReservationActions';
+import { touchArea } from '../../ui/touchArea';
 import EditListingControl from './EditListingControl';
 import { useLodgingDetail } from './useLodgingDetail';
 import { RoomTypeRow } from './RoomTypeRow';
@@ -29,6 +30,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
+import { useLargeText } from '../../ui/fontScale';
 import { StaleNotice } from '../../ui/StaleNotice';
 
 /** The screen's own header settings, laid under the header rule. */
@@ -80,6 +82,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
   // The photo pressed in the strip, for the detail it was pressed in: a new answer shows its own.
   const [picked, setPicked] = useState<{ detail: LodgingDetail; index: number } | null>(null);
   const { width } = useColumnDimensions();
+  const largeText = useLargeText();
 
   // The viewer is told the property and the photo's place, never the picture's address.
   const _openImage = useCallback(
@@ -127,7 +130,8 @@ export default function PropertyDetail({ navigation, route }: Props) {
         ) : null}
         <Pressable
           testID="detail-photo"
-          accessibilityRole="imagebutton"
+          role="button"
+          accessibilityLabel={photoName(selectedIndex, detail.pictures.length)}
           onPress={() => _openImage(selectedIndex)}
           style={{ width, height: 200 }}
         >
@@ -152,14 +156,16 @@ export default function PropertyDetail({ navigation, route }: Props) {
               key={`${index}:${picture.url}`}
               picture={picture}
               index={index}
+              count={detail.pictures.length}
               onPress={_onPressPicture}
             />
           ))}
         </ScrollView>
 
         <View style={styles.card}>
-          <View style={styles.titleRow}>
-            <Text style={styles.name} numberOfLines={2} testID="detail-name">
+          {/* With large text "Ubah" goes under the name when both do not fit side by side. */}
+          <View style={[styles.titleRow, largeText && styles.titleRowWrapping]}>
+            <Text style={styles.name} numberOfLines={largeText ? undefined : 2} testID="detail-name">
               {shownText(detail.name).toUpperCase()}
             </Text>
             {route.name === 'DetailProperty' ? (
@@ -179,7 +185,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
           </View>
 
           <Rule />
-          <Text style={styles.heading}>{TEXTS.facilities}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.facilities}</Text>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -196,7 +202,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
                   style={styles.facilityIcon}
                   resizeMode="contain"
                 />
-                <Text style={styles.facilityName} numberOfLines={2}>
+                <Text style={styles.facilityName} numberOfLines={largeText ? undefined : 2}>
                   {shownText(facility.name)}
                 </Text>
               </View>
@@ -217,7 +223,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.heading}>{TEXTS.location}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.location}</Text>
           {hasPosition ? (
             <MapView
               testID="detail-map"
@@ -231,7 +237,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section} testID="detail-rooms">
-          <Text style={styles.heading}>{TEXTS.rooms}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.rooms}</Text>
           {detail.room_types.length === 0 ? (
             <View style={styles.noRoomTypes} testID="detail-no-room-types">
               <Text style={styles.noRoomTypesMark}>{TEXTS.noRoomTypes}</Text>
@@ -258,7 +264,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section}>
-          <Text style={styles.heading}>{TEXTS.description}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.description}</Text>
           {/* Plain text: the partner's own words, never read as markup. */}
           {typeof detail.description === 'string' && detail.description.trim() !== '' ? (
             <Text style={styles.description} testID="detail-description" selectable>
@@ -271,7 +277,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section}>
-          <Text style={styles.heading}>{TEXTS.reviews}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.reviews}</Text>
           {review === undefined ? (
             <Text style={styles.centred}>{TEXTS.noReviews}</Text>
           ) : (
@@ -291,6 +297,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
                 style={styles.link}
                 accessibilityRole="link"
                 testID="detail-all-reviews"
+                {...touchArea(130, 16)}
                 onPress={() => navigation.navigate('ReviewKost', { id_lodging: detail.id })}
               >
                 {TEXTS.allReviews}
@@ -307,19 +314,26 @@ function Rule() {
   return <View style={styles.rule} />;
 }
 
+/** A photo's name for screen readers: "Foto 2 dari 5" (its place among the property's photos). */
+function photoName(index: number, count: number): string {
+  return index >= 0 && index < count ? `Foto ${index + 1} dari ${count}` : 'Foto';
+}
+
 interface StripPhotoProps {
   picture: LodgingPicture;
   index: number;
+  count: number;
   onPress: (picture: LodgingPicture, index: number) => void;
 }
 
-function StripPhoto({ picture, index, onPress }: StripPhotoProps) {
+function StripPhoto({ picture, index, count, onPress }: StripPhotoProps) {
   const url = shownText(picture.url);
   const address = url !== '' ? url : getSettings().placeholderImage;
   return (
     <Pressable
       testID={`detail-strip-photo-${index}`}
-      accessibilityRole="imagebutton"
+      role="button"
+      accessibilityLabel={photoName(index, count)}
       onPress={() => onPress(picture, index)}
       style={styles.stripPhoto}
     >
@@ -343,9 +357,11 @@ const styles = StyleSheet.create({
   stripImage: { width: 120, height: 120 },
   card: { margin: 10, padding: 10, borderRadius: 5, backgroundColor: '#fff' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { width: '80%', fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
-  titleSide: { flex: 1, alignItems: 'flex-end' },
-  badges: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
+  titleRowWrapping: { flexWrap: 'wrap', rowGap: 8 },
+  // The name gives way to "Ubah" when text is drawn large.
+  name: { width: '80%', flexShrink: 1, fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
+  titleSide: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, marginBottom: 4 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   genderBadge: { backgroundColor: '#1d861e' },
   roomsBadge: { backgroundColor: '#699cdd' },

@@ -1,10 +1,12 @@
 // One room type of the property detail: two blue blocks side by side, its name and rooms on the
-// left (35 % of the width), its four prices on the right (63 %), 2 % between them.
+// left (35 % of the width), its four prices on the right (63 %), 2 % between them. A price keeps
+// to one line unless text is drawn large, when it wraps and the blocks grow.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoomType } from '../../backend/records';
 import { convertToRupiah } from '../../ui/convertToRupiah';
+import { useLargeText } from '../../ui/fontScale';
 import { ITEM_FONT } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
 
@@ -17,6 +19,7 @@ const RIGHT_RATIO = 153 / 358;
 
 export function RoomTypeRow({ roomType }: { roomType: RoomType }) {
   const [width, setWidth] = useState(0);
+  const lines = useLargeText() ? undefined : 1;
   const height = Math.max(width * LEFT_SHARE * LEFT_RATIO, width * RIGHT_SHARE * RIGHT_RATIO);
   return (
     <View
@@ -31,19 +34,19 @@ export function RoomTypeRow({ roomType }: { roomType: RoomType }) {
       <View style={[styles.right, width > 0 && { minHeight: height }]}>
         <Text
           style={styles.price}
-          numberOfLines={1}
+          numberOfLines={lines}
         >{`${convertToRupiah(roomType.daily_price)} / Hari`}</Text>
         <Text
           style={styles.price}
-          numberOfLines={1}
+          numberOfLines={lines}
         >{`${convertToRupiah(roomType.weekly_price)} / Minggu`}</Text>
         <Text
           style={styles.price}
-          numberOfLines={1}
+          numberOfLines={lines}
         >{`${convertToRupiah(roomType.monthly_price)} / Bulan`}</Text>
         <Text
           style={styles.price}
-          numberOfLines={1}
+          numberOfLines={lines}
         >{`${convertToRupiah(roomType.annual_price)} / Tahun`}</Text>
       </View>
     </View>

@@ -21,6 +21,7 @@ import { ToastComponent } from '../../ui/ToastComponent';
 import { roomFor } from './reservationStatus';
 import { StatusBadge } from './statusBadge';
 import { spaceSelects } from '../../ui/spaceSelects';
+import { useLargeText } from '../../ui/fontScale';
 
 const DEFAULT_USER = require('../../assets/images/default_user.png');
 
@@ -55,6 +56,8 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
   const [phase, setPhase] = useState<Phase>({ name: 'idle' });
   // One call at a time, also against a second press before the disabled state is drawn.
   const run = useOneAtATime();
+  // With large text the customer's name wraps instead of being cut.
+  const nameLines = useLargeText() ? undefined : 1;
 
   // Without a step to take (a new, finished or cancelled reservation) only the summary shows.
   const step = room === null ? null : roomFor(status);
@@ -133,7 +136,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
           testID="reservation-customer-photo"
         />
         <View style={styles.summaryText}>
-          <Text style={styles.customer} numberOfLines={1} testID="reservation-customer">
+          <Text style={styles.customer} numberOfLines={nameLines} testID="reservation-customer">
             {customerName ?? 'Pelanggan'}
           </Text>
           <Text style={styles.date} testID="reservation-date">
@@ -294,7 +297,7 @@ const styles = StyleSheet.create({
   roomName: { flex: 1, fontSize: 15, color: BLACK_FONT },
   roomCount: { fontSize: 13, color: SUB_ITEM_FONT },
   question: { marginTop: 12, fontSize: 14, color: BLACK_FONT },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,11 +25,28 @@ const ROUTES: TabRoute[] = [
 
 export const TAB_BAR_COLOUR = '#ffc542';
 
-const TAB_OPTIONS: TabDescriptor<TabRoute> = {
-  label: ({ labelText, focused }) => (
-    <Text style={[styles.label, focused ? styles.labelShown : null]}>{labelText}</Text>
-  ),
-};
+type DrawLabel = NonNullable<TabDescriptor<TabRoute>['label']>;
+
+const drawLabel: DrawLabel = ({ labelText, focused }) => (
+  <Text style={[styles.label, focused ? styles.labelShown : null]}>{labelText}</Text>
+);
+
+const TAB_OPTIONS: TabDescriptor<TabRoute> = { label: drawLabel };
+
+/**
+ * The kit draws each tab's label twice, the selected look faded over the other: only the look that
+ * shows is drawn, so a tab holds its title once, as it is named.
+ */
+function optionsFor(selected: string): Record<string, TabDescriptor<TabRoute>> {
+  return Object.fromEntries(
+    ROUTES.map((route) => [
+      route.key,
+      {
+        label: ((props) => (props.focused === (route.key === selected) ? drawLabel(props) : null)) as DrawLabel,
+      },
+    ]),
+  );
+}
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute> };
 
@@ -67,6 +84,7 @@ export default function ReservationTabs({ navigation }: TabScreenProps) {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         commonOptions={TAB_OPTIONS}
+        options={optionsFor(ROUTES[index].key)}
         onIndexChange={setIndex}
         initialLayout={{ width }}
         swipeEnabled

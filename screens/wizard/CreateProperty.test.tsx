@@ -133,7 +133,9 @@ describe('the wizard container', () => {
     expect(store.getState().screen_input_property).toBe(0);
     expect(screen.getByTestId('wizard-step-information')).toBeTruthy();
     expect(screen.getByTestId('wizard-step-header')).toBeTruthy();
-    expect(screen.getByText('Informasi Properti')).toBeTruthy();
+    // Drawn for the eye (hidden from screen readers), and said in words for screen readers.
+    expect(screen.getByText('Informasi Properti', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Langkah 1 dari 4: Informasi Properti')).toBeTruthy();
   });
 
   it.each([

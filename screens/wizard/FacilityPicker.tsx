@@ -1,8 +1,8 @@
 // The backend's facility catalogue, group by group in two columns, with a tick box per facility.
 // Use: <FacilityPicker initialSelection={ids} onChange={(ids) => ...} onLoadStateChange={...} />.
 // It loads the catalogue itself when shown (no sign-in needed), shows a spinner meanwhile and, when
-// the load fails, says so with "Coba Lagi" to load again. Only the box toggles a facility; the
-// selection keeps ids in tick order and is reported whole on every change.
+// the load fails, says so with "Coba Lagi" to load again. The box and its label toggle a facility;
+// the selection keeps ids in tick order and is reported whole on every change.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -62,7 +62,9 @@ export function FacilityPicker({
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {groups.map((group, g) => (
         <View key={`${g}-${group.name}`} style={styles.group}>
-          <Text style={styles.groupName}>{group.name}</Text>
+          <Text style={styles.groupName} role="heading" aria-level={2}>
+            {group.name}
+          </Text>
           <View style={styles.columns}>
             {group.facilities.map((facility) => (
               <View key={`${g}-${facility.id}`} style={styles.entry}>
@@ -75,7 +77,14 @@ export function FacilityPicker({
                     color={BLACK_FONT}
                   />
                 </View>
-                <Text style={styles.name}>{facility.name}</Text>
+                {/* Pressing the label presses the box (which is the one that readers announce). */}
+                <Text
+                  style={styles.name}
+                  onPress={() => _handleSelectedFacility(facility.id)}
+                  suppressHighlighting
+                >
+                  {facility.name}
+                </Text>
               </View>
             ))}
           </View>
@@ -97,7 +106,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
-  entry: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // At least 44 high: the box's touch area fits its row.
+  entry: { width: '50%', minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   box: { width: '20%', alignItems: 'center' },
   name: { width: '80%', fontSize: 15, color: BLACK_FONT },
 });

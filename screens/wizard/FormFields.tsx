@@ -29,7 +29,8 @@ export function ChoiceField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The field's name, then what it shows (the choice, or the hint before one is made).
+        accessibilityLabel={`${label}: ${text}`}
         aria-disabled={!!disabled}
         disabled={disabled}
         onPress={onPress}

@@ -71,9 +71,10 @@ export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
 
 const styles = StyleSheet.create({
   row: { gap: 10, paddingVertical: 4 },
-  tile: { width: 160, height: 150, backgroundColor: TILE_GROUND, borderRadius: 6.5, overflow: 'hidden' },
-  photo: { width: '100%', height: '100%' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  upload: { color: 'white', marginTop: 6 },
-  slotLabel: { color: 'white', fontWeight: 'bold', fontSize: 13, marginTop: 2 },
+  // 150 high at the usual text size; taller when large text needs it.
+  tile: { width: 160, minHeight: 150, backgroundColor: TILE_GROUND, borderRadius: 6.5, overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  upload: { color: 'white', marginTop: 6, textAlign: 'center' },
+  slotLabel: { color: 'white', fontWeight: 'bold', fontSize: 13, marginTop: 2, textAlign: 'center' },
 });
