@@ -21,9 +21,9 @@ CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >
   cat "$out.log" >&2
   exit 1
 }
-# The page's Content-Security-Policy, from the same settings the bundle was built with.
+# The page's Content-Security-Policy, from the same settings the bundle was built with, and beside
+# the page the host's response headers (`_headers`: the policy, no framing, caching).
 npx tsx tools/csp.ts "$out"
-# The web host's response headers (`_headers`) go here, from the same settings.
 # The files that let the phones open the app's links (production builds).
 if [ "$well_known" = "--well-known" ]; then
   npx tsx tools/productionWeb.ts well-known "$out"

@@ -126,6 +126,9 @@ describe('the web page’s Content-Security-Policy', () => {
       expect(blocks[hashed]).toEqual(['Cache-Control: public, max-age=31536000, immutable']);
     for (const page of ['/index.html', '/sw.js', '/'])
       expect(blocks[page]).toEqual(['Cache-Control: no-cache']);
+    expect(blocks['/.well-known/apple-app-site-association']).toEqual([
+      'Content-Type: application/json',
+    ]);
   });
 
   it.each([

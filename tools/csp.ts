@@ -117,6 +117,8 @@ export function headersFile(policy: string): string {
         block(path, ['Cache-Control: public, max-age=31536000, immutable']),
       ),
       ...NEVER_CACHED.map((path) => block(path, ['Cache-Control: no-cache'])),
+      // Apple reads the app-links file only as JSON, and the file has no extension to tell hosts.
+      block('/.well-known/apple-app-site-association', ['Content-Type: application/json']),
     ].join('\n\n') + '\n'
   );
 }
