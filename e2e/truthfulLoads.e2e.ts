@@ -33,11 +33,6 @@ const journey = journeyForFile();
 const LOAD_FAILED = 'Gagal memuat data. Periksa koneksi Anda.';
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
 const SERVER_FAILED = 'Server sedang bermasalah. Coba lagi nanti.';
-/**
- * The screens whose failure line does not yet tell the server's fault from the connection's: they
- * still say the connection's after an error status.
- */
-const CONNECTION_LINE_ONLY = new Set(['inbox', 'conversation']);
 const DETAIL_ID = 124;
 
 async function tab(page: Page, name: Tab): Promise<void> {
@@ -183,13 +178,12 @@ describe.each(ROWS)('$name ($route)', (row) => {
       const answered = settled(w.page, row.route);
       await row.open(w.page);
       await answered;
-      const line = CONNECTION_LINE_ONLY.has(row.name) ? LOAD_FAILED : SERVER_FAILED;
-      await w.page.getByText(line, { exact: true }).waitFor();
+      await w.page.getByText(SERVER_FAILED, { exact: true }).waitFor();
       if (row.empty) expect(await w.page.getByText(row.empty[1]).count()).toBe(0);
       await shot(w.page, `loads-${fileName(row.name)}-failed`);
       await new LoadFailed(w.page).retry.click();
       await row.loaded(w.page);
-      expect(await w.page.getByText(line).count()).toBe(0);
+      expect(await w.page.getByText(SERVER_FAILED).count()).toBe(0);
       await expectHealthy(w);
     } finally {
       await w.page.context().close();

@@ -114,7 +114,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const entry = useInboxEntry(receiver, partner.title !== '' || partner.recipient !== null);
   const recipient = partner.recipient ?? text(entry?.user_expo_token);
 
-  const { rows, conversationId, ownId, fresh, view, stale, offlineSince, reload, _onRetry } =
+  const { rows, conversationId, ownId, fresh, view, stale, offlineSince, failedFor, reload, _onRetry } =
     useConversationMessages(receiver);
   const loading = view !== 'shown';
   const [draft, setDraft] = useState('');
@@ -195,9 +195,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
         </View>
       )}
 
-      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {stale ? <StaleNotice onRetry={_onRetry} failedFor={failedFor} /> : null}
       {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
-      {view === 'failed' ? <LoadFailed onRetry={_onRetry} /> : null}
+      {view === 'failed' ? <LoadFailed onRetry={_onRetry} failedFor={failedFor} /> : null}
       {view === 'spinner' ? (
         <LoadingSpinner />
       ) : view === 'failed' ? null : (

@@ -20,7 +20,8 @@ import { useInbox } from './useInbox';
 export const EMPTY_INBOX_TEXT = 'Belum Ada Percakapan';
 
 export default function Inbox({ navigation }: TabScreenProps) {
-  const { dataListChat, view, stale, offlineSince, refreshing, _onRefresh, _onRetry } = useInbox();
+  const { dataListChat, view, stale, offlineSince, failedFor, refreshing, _onRefresh, _onRetry } =
+    useInbox();
   const rows = useMemo(() => drawnRows(dataListChat), [dataListChat]);
 
   const _onPullToRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
@@ -38,10 +39,10 @@ export default function Inbox({ navigation }: TabScreenProps) {
   );
 
   if (view === 'spinner') return <LoadingSpinner />;
-  if (view === 'failed') return <LoadFailed onRetry={_onRetry} />;
+  if (view === 'failed') return <LoadFailed onRetry={_onRetry} failedFor={failedFor} />;
   return (
     <View style={styles.area}>
-      {stale ? <StaleNotice onRetry={_onRetry} /> : null}
+      {stale ? <StaleNotice onRetry={_onRetry} failedFor={failedFor} /> : null}
       {offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
       <PullToRefresh refreshing={refreshing} onRefresh={_onPullToRefresh} color={MAIN_COLOR}>
         {(pullable) => (

@@ -108,7 +108,7 @@ export function useConversationMessages(receiver: string | null) {
   }, [dispatch, isMounted, readToken, receiver, store]);
 
   // Without a connection, the conversation kept on the device is shown instead.
-  const { state, view, stale, offlineSince, reload } = useLoad<Shown>(fetchMessages, {
+  const { state, view, stale, offlineSince, failedFor, reload } = useLoad<Shown>(fetchMessages, {
     name: 'conversation',
     onMount: false,
     keptAs: receiver === null ? undefined : keptKeys.conversation(receiver),
@@ -164,5 +164,17 @@ export function useConversationMessages(receiver: string | null) {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { rows, conversationId, ownId, fresh, view, stale, offlineSince, token, reload, _onRetry };
+  return {
+    rows,
+    conversationId,
+    ownId,
+    fresh,
+    view,
+    stale,
+    offlineSince,
+    failedFor,
+    token,
+    reload,
+    _onRetry,
+  };
 }

@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { keptData } from '../../state/keptData';
 import { outbox, type Delivery, type OutboxMessage, type Sender } from '../../state/outbox';
 import { retry } from '../../state/retry';
+import { useSession } from '../../state/session';
 import { selectPartner } from '../../state/selectors';
 import { chatPushBody } from './chatPush';
 import type { MessageRow } from './useConversationMessages';
@@ -33,24 +34,13 @@ const recipientOf = (message: OutboxMessage): string | null =>
     : null;
 
 /**
- * The partner whose outbox it is: the signed-in one, or offline after a restart the one the
- * device's kept data belongs to; null while neither is known.
+ * The partner whose outbox it is: the signed-in one, or offline after a restart the owner the
+ * session was stored with; null while neither is known.
  */
 function useOutboxPartner(): string | null {
   const myId = useAppSelector((state) => selectPartner(state)?.id);
-  const [owner, setOwner] = useState<string | null>(null);
-  const signedIn = myId === undefined || myId === null ? null : String(myId);
-  useEffect(() => {
-    if (signedIn !== null) return undefined;
-    let live = true;
-    void keptData.owner().then((found) => {
-      if (live) setOwner(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, [signedIn]);
-  return signedIn ?? owner;
+  const { owner } = useSession();
+  return myId === undefined || myId === null ? owner : String(myId);
 }
 
 /** Sign-ins the backend refused in this run: their messages wait for the next one. */

@@ -26,7 +26,7 @@ export function useInbox() {
 
   // The list kept in the store from an earlier visit stays on show while it loads again.
   // Without a connection, the list kept on the device is shown instead.
-  const { view, stale, offlineSince, reload } = useLoad<ListChatAnswer>(load, {
+  const { view, stale, offlineSince, failedFor, reload } = useLoad<ListChatAnswer>(load, {
     name: 'inbox',
     initial: dataListChat.length > 0 ? dataListChat : undefined,
     keptAs: keptKeys.inbox,
@@ -44,5 +44,5 @@ export function useInbox() {
 
   const _onRetry = useCallback(() => void reload(), [reload]);
 
-  return { dataListChat, view, stale, offlineSince, refreshing, _onRefresh, _onRetry };
+  return { dataListChat, view, stale, offlineSince, failedFor, refreshing, _onRefresh, _onRetry };
 }
