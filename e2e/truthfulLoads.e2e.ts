@@ -225,13 +225,16 @@ describe('a failed later load', () => {
       await tab(w.page, 'PESAN');
       await answered;
       await afterAnswer(w.page);
-      await w.page.getByText(STALE, { exact: true }).waitFor();
+      // An error status is the server's fault: the notice says so, not the connection's.
+      const notice = new StaleNotice(w.page);
+      await notice.root.getByText(SERVER_FAILED, { exact: true }).waitFor();
+      expect(await w.page.getByText(STALE).count()).toBe(0);
       expect(await new Inbox(w.page).rows.count()).toBe(rows);
       expect(await w.page.getByText('Belum Ada Percakapan').count()).toBe(0);
       await shot(w.page, 'loads-inbox-stale');
       // Loading again from the notice brings the list up to date and the notice goes.
-      await new StaleNotice(w.page).retry.click();
-      await w.page.getByText(STALE, { exact: true }).waitFor({ state: 'detached' });
+      await notice.retry.click();
+      await notice.root.waitFor({ state: 'detached' });
       await expectHealthy(w);
     } finally {
       await w.page.context().close();
