@@ -64,4 +64,27 @@ module.exports = defineConfig([
       '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
+  {
+    // Colours are written once, by name, in ui/palette.ts: screens and widgets use the names. Tests
+    // keep the literal values, since they check what is shown.
+    files: ['app/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}', 'ui/**/*.{ts,tsx}'],
+    ignores: ['ui/palette.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\\(.*\\))\\s*$/i]',
+          message: 'Name the colour in ui/palette.ts and use the name, e.g. `backgroundColor: SURFACE`.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b|(rgb|hsl)a?\\()/i]',
+          message: 'Name the colour in ui/palette.ts and use the name, e.g. `backgroundColor: SURFACE`.',
+        },
+        {
+          selector: 'Literal[value=/^(white|black|gr[ae]y|transparent|red|green|blue|yellow|orange|purple|pink|silver)$/i]',
+          message: 'Name the colour in ui/palette.ts and use the name, e.g. `color: TEXT_ON_COLOUR`.',
+        },
+      ],
+    },
+  },
 ]);

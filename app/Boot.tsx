@@ -6,7 +6,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
-import { BLACK_FONT, MAIN_COLOR } from '../ui/palette';
+import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { loadRoot } from './loadRoot';
 import { noteSplashDrawn } from './splashClock';
@@ -85,7 +85,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: SURFACE },
   text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
   button: {
     paddingHorizontal: 20,

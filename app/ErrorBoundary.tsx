@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reloadApp } from '../platform/appUpdates';
 import { reportError } from '../platform/crashReport';
 import { debugLog } from '../platform/log';
-import { BLACK_FONT, MAIN_COLOR } from '../ui/palette';
+import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
 import { PhoneColumn } from '../ui/PhoneColumn';
 
 export const CRASH_TEXT = 'Terjadi kesalahan. Aplikasi perlu dimuat ulang.';
@@ -52,7 +52,7 @@ function Crashed({ onReload }: { onReload: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: SURFACE },
   text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: MAIN_COLOR },
   buttonText: { color: BLACK_FONT, fontWeight: 'bold' },

@@ -16,13 +16,13 @@ import ReservationTabs from '../screens/reservations/ReservationTabs';
 import { meDispatch, updatePage } from '../state/actions';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { selectPage } from '../state/selectors';
-import { MAIN_COLOR } from '../ui/palette';
+import { HAIRLINE, MAIN_COLOR, SURFACE, TAB_INACTIVE } from '../ui/palette';
 import { ScreenHeading } from '../ui/ScreenHeading';
 import { TAB_TITLES } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import type { TabScreenProps } from './tabScreen';
 
-export const INACTIVE_TAB_COLOR = '#cdcdcd';
+export const INACTIVE_TAB_COLOR = TAB_INACTIVE;
 const LABEL_SIZE = 8.5;
 
 interface Tab {
@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: HAIRLINE,
     paddingVertical: 6,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

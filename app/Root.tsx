@@ -39,6 +39,7 @@ import SplashScreen from './SplashScreen';
 import SplashMark from './SplashMark';
 import { startMetrics } from './startMetrics';
 import { showPageTitle, useWebPage } from './webPage';
+import { SURFACE, TEXT_DARK } from '../ui/palette';
 
 // Crash reports start as the root loads, before anything of the app renders.
 startAppCrashReports();
@@ -180,7 +181,7 @@ function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  errorPage: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  errorTitle: { fontSize: 18, fontWeight: 'bold', color: '#2c2c2c', marginBottom: 12 },
-  errorText: { fontSize: 14, color: '#2c2c2c' },
+  errorPage: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: SURFACE },
+  errorTitle: { fontSize: 18, fontWeight: 'bold', color: TEXT_DARK, marginBottom: 12 },
+  errorText: { fontSize: 14, color: TEXT_DARK },
 });

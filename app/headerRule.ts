@@ -2,9 +2,10 @@
 // in place of the status-bar allowance, and a white tint. A screen's own header settings are laid
 // under the rule's, so a screen keeps extras (its own title element, buttons) but never the look.
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { ACCENT_BAR, TEXT_ON_ACCENT } from '../ui/palette';
 
-export const HEADER_BACKGROUND = '#ffc542';
-export const HEADER_TINT = '#fff';
+export const HEADER_BACKGROUND = ACCENT_BAR;
+export const HEADER_TINT = TEXT_ON_ACCENT;
 export const HEADER_TOP_MARGIN = 24;
 
 /**

@@ -9,7 +9,7 @@ import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
-import { BLACK_FONT, MAIN_COLOR } from '../ui/palette';
+import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
 import { importSignedIn } from './loadSignedIn';
 import type { SignedInRouteName } from './routes';
 
@@ -121,7 +121,7 @@ export function signedInRoute(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: SURFACE },
   text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
   button: {
     paddingHorizontal: 20,

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PHONE_COLUMN_MAX_WIDTH } from './layout';
-import { LIGHT_MAIN_COLOR } from './palette';
+import { LIGHT_MAIN_COLOR, SURFACE } from './palette';
 
 export { PHONE_COLUMN_MAX_WIDTH };
 
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: PHONE_COLUMN_MAX_WIDTH,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
   },
 });

@@ -2,7 +2,7 @@
 // the screen) failed: the rows stay, and the partner is told they may be out of date.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK_FONT } from './palette';
+import { BLACK_FONT, WARNING_BORDER, WARNING_SURFACE } from './palette';
 import { RETRY_TEXT, SERVER_FAILED_TEXT, type FailedFor } from './LoadFailed';
 
 export const STALE_TEXT = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
@@ -26,9 +26,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#fff3cd',
+    backgroundColor: WARNING_SURFACE,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0c97a',
+    borderBottomColor: WARNING_BORDER,
   },
   text: { flex: 1, fontSize: 12, color: BLACK_FONT },
   retry: { marginLeft: 12, fontSize: 12, fontWeight: 'bold', color: BLACK_FONT },

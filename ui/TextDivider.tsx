@@ -6,6 +6,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { RULE } from './palette';
 
 export interface TextDividerProps {
   text: string | number;
@@ -26,7 +27,7 @@ export interface TextDividerProps {
 export function TextDivider({
   text,
   thickness = 1,
-  lineColor = 'black',
+  lineColor = RULE,
   fontSize,
   textPadding = 3,
   hrPadding = 0,

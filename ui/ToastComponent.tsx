@@ -4,11 +4,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { debugLog } from '../platform/log';
-import { BLACK_FONT } from './palette';
+import { BLACK_FONT, PAGE, SHADOW, TEXT_ON_COLOUR, TOAST_BUTTON } from './palette';
 
 export const TOAST_DURATION_MS = 5000;
 const TOAST_TYPE = 'mitraMessage';
-const BUTTON_COLOR = '#d71149';
+const BUTTON_COLOR = TOAST_BUTTON;
 
 function textOf(value: unknown): string {
   try {
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 8,
     borderRadius: 6,
-    backgroundColor: 'white',
+    backgroundColor: PAGE,
     borderLeftWidth: 5,
     borderLeftColor: BUTTON_COLOR,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: BUTTON_COLOR,
   },
-  buttonText: { color: 'white', fontWeight: 'bold' },
+  buttonText: { color: TEXT_ON_COLOUR, fontWeight: 'bold' },
 });
 
 export default ToastComponent;

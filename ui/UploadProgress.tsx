@@ -2,7 +2,7 @@
 // readers as a progress bar with its value.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BLACK_FONT, SUCCESS } from './palette';
+import { BLACK_FONT, FILL_MUTED, SUCCESS } from './palette';
 
 export const UPLOADING_PHOTO_TEXT = 'Mengunggah foto…';
 export const UPLOADING_PROFILE_PHOTO_TEXT = 'Mengunggah foto profil…';
@@ -57,6 +57,6 @@ export function UploadProgress({
 const styles = StyleSheet.create({
   box: { paddingVertical: 8, gap: 6 },
   text: { fontSize: 14, color: BLACK_FONT },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#ddd', overflow: 'hidden' },
+  track: { height: 8, borderRadius: 4, backgroundColor: FILL_MUTED, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: SUCCESS },
 });

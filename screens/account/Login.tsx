@@ -32,7 +32,7 @@ import {
   useSessionEndedNotice,
 } from '../../state/session';
 import type { RootState } from '../../state/store';
-import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
+import { BLACK_FONT, BORDER_INPUT, ERROR_SURFACE, ERROR_SURFACE_TEXT, MAIN_COLOR, PLACEHOLDER, SURFACE, TEXT_HINT, TEXT_ON_ACCENT } from '../../ui/palette';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { touchArea } from '../../ui/touchArea';
@@ -172,7 +172,7 @@ export default function Login({ navigation }: Props) {
             accessibilityLabel="EMAIL"
             style={styles.input}
             placeholder="Masukan email.."
-            placeholderTextColor="#a6a6a6"
+            placeholderTextColor={PLACEHOLDER}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -189,7 +189,7 @@ export default function Login({ navigation }: Props) {
               accessibilityLabel="PASSWORD"
               style={[styles.input, styles.passwordInput]}
               placeholder="Masukan password.."
-              placeholderTextColor="#a6a6a6"
+              placeholderTextColor={PLACEHOLDER}
               autoCapitalize="none"
               autoCorrect={false}
               secureTextEntry={passwordMasked}
@@ -225,9 +225,9 @@ export default function Login({ navigation }: Props) {
         >
           <Text style={styles.loginText}>LOGIN</Text>
           {loading ? (
-            <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color={TEXT_ON_ACCENT} />
           ) : (
-            <Ionicons name="arrow-forward" size={22} color="#fff" />
+            <Ionicons name="arrow-forward" size={22} color={TEXT_ON_ACCENT} />
           )}
         </Pressable>
       </ScrollView>
@@ -248,7 +248,7 @@ export default function Login({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', maxHeight: '25%' },
   logo: { width: 220, height: 110 },
   scroll: { flex: 1 },
@@ -257,22 +257,22 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 14, color: BLACK_FONT, marginTop: 4, marginBottom: 20 },
   ended: {
     fontSize: 13,
-    color: '#8a1c1c',
-    backgroundColor: '#fdecea',
+    color: ERROR_SURFACE_TEXT,
+    backgroundColor: ERROR_SURFACE,
     borderRadius: 6,
     padding: 10,
     marginBottom: 14,
   },
   box: {
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: BORDER_INPUT,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 4,
     marginBottom: 14,
   },
-  label: { fontSize: 11, fontWeight: 'bold', color: '#8a8a8a', letterSpacing: 1 },
+  label: { fontSize: 11, fontWeight: 'bold', color: TEXT_HINT, letterSpacing: 1 },
   input: { fontSize: 15, color: BLACK_FONT, paddingVertical: 6 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   // The field gives way to the eye, however large the text is drawn.
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   pressed: { opacity: 0.85 },
-  loginText: { color: '#fff', fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  loginText: { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
   footer: { alignItems: 'center', paddingVertical: 20 },
   footerText: { fontSize: 13, color: BLACK_FONT },
   registerLink: { fontSize: 14, fontWeight: 'bold', color: MAIN_COLOR, marginTop: 4 },

@@ -21,7 +21,7 @@ import { api } from '../../backend/api';
 import { debugLog } from '../../platform/log';
 import { showAlert } from '../../platform/alert';
 import { useOneAtATime } from '../../state/useOneAtATime';
-import { BLACK_FONT } from '../../ui/palette';
+import { ACCENT_BAR, BLACK_FONT, BORDER_COOL, ICON_COOL, PLACEHOLDER_COOL, SHADOW, SURFACE } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import {
   REGISTERED_MESSAGE,
@@ -36,9 +36,9 @@ const EMAIL_ICON = require('../../assets/images/email.png');
 const PHONE_ICON = require('../../assets/images/phone.png');
 const PASSWORD_ICON = require('../../assets/images/password.png');
 
-const BORDER = '#9fb3c8';
-const ICON_COLOR = '#6f8aa6';
-const BUTTON_YELLOW = '#ffc542';
+const BORDER = BORDER_COOL;
+const ICON_COLOR = ICON_COOL;
+const BUTTON_YELLOW = ACCENT_BAR;
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 
@@ -113,7 +113,7 @@ export default function Register({ navigation }: Props) {
                 accessibilityLabel={field.placeholder}
                 style={styles.input}
                 placeholder={field.placeholder}
-                placeholderTextColor="#9aa5b1"
+                placeholderTextColor={PLACEHOLDER_COOL}
                 keyboardType={field.keyboardType ?? 'default'}
                 secureTextEntry={field.hidden === true}
                 autoCapitalize={field.key === 'name' ? 'words' : 'none'}
@@ -142,11 +142,11 @@ const styles = StyleSheet.create({
   center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   card: {
     width: '90%',
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingVertical: 24,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -28,7 +28,7 @@ import {
 import { selectInboxEntry } from '../../state/selectors';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
+import { ACCENT_BAR, BACKDROP, BACKDROP_SOFT, BLACK_FONT, HAIRLINE, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS, SURFACE, TEXT_BLACK, TEXT_ON_ACCENT } from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
@@ -48,8 +48,8 @@ export const PLACEHOLDER_TEXT = 'Ketik untuk memulai percakapan..';
 export { PHONE_NUMBER_REFUSED };
 export const SEND_FAILED = 'Pesan gagal terkirim. Silakan coba lagi.';
 
-const OWN_BUBBLE = '#ffc542';
-const OTHER_BUBBLE = '#eee';
+const OWN_BUBBLE = ACCENT_BAR;
+const OTHER_BUBBLE = BACKDROP;
 
 /** Whom the screen talks to, from the inbox row or from an opened chat notification. */
 export interface ChatPartner {
@@ -181,7 +181,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
     >
       {disclaimerHidden ? null : (
         <View style={styles.disclaimer} testID="conversation-disclaimer">
-          <MaterialIcons name="warning" size={20} color="#fff" />
+          <MaterialIcons name="warning" size={20} color={TEXT_ON_ACCENT} />
           <Text style={styles.disclaimerText}>{DISCLAIMER_TEXT}</Text>
           <Pressable
             testID="conversation-disclaimer-close"
@@ -190,7 +190,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
             {...touchArea(20)}
             onPress={() => setDisclaimerHidden(true)}
           >
-            <MaterialIcons name="close" size={20} color="#fff" />
+            <MaterialIcons name="close" size={20} color={TEXT_ON_ACCENT} />
           </Pressable>
         </View>
       )}
@@ -331,8 +331,8 @@ const OutboxBubble = memo(function OutboxBubble({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: SURFACE },
+  title: { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
   disclaimer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  disclaimerText: { flex: 1, color: '#fff', fontSize: 11, marginHorizontal: 10 },
+  disclaimerText: { flex: 1, color: TEXT_ON_ACCENT, fontSize: 11, marginHorizontal: 10 },
   messages: { flex: 1 },
   // A short conversation stands at the bottom, by the field, as the newest message always does.
   messagesContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
@@ -353,14 +353,14 @@ const styles = StyleSheet.create({
   },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN_BUBBLE },
   otherBubble: { alignSelf: 'flex-start', backgroundColor: OTHER_BUBBLE },
-  ownBody: { color: '#fff', fontSize: 14 },
+  ownBody: { color: TEXT_ON_ACCENT, fontSize: 14 },
   outboxBubble: { opacity: 0.85 },
   outboxStatus: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
   outboxStatusText: { fontSize: 10, color: BLACK_FONT, marginLeft: 3 },
   resend: { fontSize: 12, fontWeight: 'bold', color: BLACK_FONT, textAlign: 'right', marginTop: 4 },
   resendGap: { marginLeft: 16 },
   outboxActions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  otherBody: { color: '#000', fontSize: 14 },
+  otherBody: { color: TEXT_BLACK, fontSize: 14 },
   time: { fontSize: 10, color: SUB_ITEM_FONT, marginTop: 4 },
   ownTime: { textAlign: 'right' },
   otherTime: { textAlign: 'left' },
@@ -370,8 +370,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e6e6',
-    backgroundColor: '#fff',
+    borderTopColor: HAIRLINE,
+    backgroundColor: SURFACE,
   },
   input: {
     flex: 1,
@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: BACKDROP_SOFT,
     color: BLACK_FONT,
     fontSize: 14,
   },

@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { BLACK_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
+import { BACKDROP, BLACK_FONT, HAIRLINE, MAIN_COLOR, SUB_ITEM_FONT, SURFACE } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
@@ -123,8 +123,8 @@ const InboxRow = memo(function InboxRow({ item, onOpen }: InboxRowProps) {
 const AVATAR = 44;
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#fff' },
-  list: { flex: 1, backgroundColor: '#fff' },
+  area: { flex: 1, backgroundColor: SURFACE },
+  list: { flex: 1, backgroundColor: SURFACE },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: BLACK_FONT, fontSize: 14, textAlign: 'center' },
@@ -134,15 +134,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
-    backgroundColor: '#fff',
+    borderBottomColor: HAIRLINE,
+    backgroundColor: SURFACE,
   },
   pressed: { opacity: 0.6 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: '#eee',
+    backgroundColor: BACKDROP,
     overflow: 'hidden',
   },
   avatarImage: { width: AVATAR, height: AVATAR },

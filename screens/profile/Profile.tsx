@@ -9,7 +9,7 @@ import { signOutDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectPartner } from '../../state/selectors';
 import { sessions } from '../../state/session';
-import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
+import { BLACK_FONT, ITEM_FONT, SEPARATOR, SURFACE } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { ProfilePhotoProgress } from './ProfilePhotoProgress';
 
@@ -109,7 +109,7 @@ function MenuRow({ testID, icon, label, onPress }: MenuRowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: SURFACE },
   pageContent: { flexGrow: 1 },
   header: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   headerImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: SEPARATOR,
   },
   rowLabel: { fontSize: 15, color: BLACK_FONT },
   arrow: { width: 24, height: 24 },

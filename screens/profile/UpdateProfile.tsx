@@ -33,7 +33,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectPartner } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOneAtATime } from '../../state/useOneAtATime';
-import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUB_ITEM_FONT } from '../../ui/palette';
+import { BLACK_FONT, HAIRLINE, ITEM_FONT, MAIN_COLOR, SCRIM, SUB_ITEM_FONT, SURFACE } from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { touchArea } from '../../ui/touchArea';
@@ -379,7 +379,7 @@ const PHOTO_SIZE = 90;
 
 const styles = StyleSheet.create({
   headerTitle: { fontSize: 18, fontWeight: '600' },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE },
   page: { flex: 1 },
   pageContent: { flexGrow: 1 },
   spacer: { flex: 1, minHeight: 24 },
@@ -389,14 +389,14 @@ const styles = StyleSheet.create({
     height: PHOTO_SIZE,
     borderRadius: PHOTO_SIZE / 2,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: SURFACE,
     overflow: 'hidden',
     marginTop: -PHOTO_SIZE / 2,
     marginLeft: 20,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
   },
   photo: { width: '100%', height: '100%' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: SCRIM },
   cameraIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 20, paddingTop: 12 },
   box: {
@@ -405,8 +405,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#e6e6e6',
-    backgroundColor: '#fff',
+    borderColor: HAIRLINE,
+    backgroundColor: SURFACE,
   },
   label: { fontWeight: 'bold', fontSize: 12, color: BLACK_FONT, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },

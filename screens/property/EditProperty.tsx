@@ -24,7 +24,7 @@ import { useOneAtATime } from '../../state/useOneAtATime';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { StaleNotice } from '../../ui/StaleNotice';
-import { BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
+import { BLACK_FONT, LINE, MAIN_COLOR, PAGE, TEXT_MUTED, TEXT_ON_ACCENT, TRANSPARENT } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import type { InformationChoices, InformationValues } from '../wizard/informationChecks';
 import { FacilitiesSection } from './editor/FacilitiesSection';
@@ -49,7 +49,7 @@ export const headerOptions: StackNavigationOptions = {
   headerTitle: () => <Text style={titleStyle}>Ubah Properti</Text>,
 };
 
-const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
+const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;
 
 export type Section = 'information' | 'facilities' | 'rooms' | 'photos';
 
@@ -338,8 +338,8 @@ function ListingEditor({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  page: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: PAGE },
   notOwn: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notOwnText: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
   notOwnBack: {
@@ -352,17 +352,17 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgb(208, 208, 208)',
-    backgroundColor: 'white',
+    borderBottomColor: LINE,
+    backgroundColor: PAGE,
   },
   tab: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
+    borderBottomColor: TRANSPARENT,
   },
   tabSelected: { borderBottomColor: MAIN_COLOR },
-  tabText: { fontSize: 14, color: '#838383', fontWeight: 'bold' },
+  tabText: { fontSize: 14, color: TEXT_MUTED, fontWeight: 'bold' },
   tabTextSelected: { color: BLACK_FONT },
 });

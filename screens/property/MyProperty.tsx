@@ -16,7 +16,7 @@ import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { useLargeText } from '../../ui/fontScale';
-import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { BACKDROP_LIST, ITEM_FONT, MAIN_COLOR, SHADOW } from '../../ui/palette';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { TextDivider } from '../../ui/TextDivider';
@@ -132,7 +132,7 @@ function ListFooter({ kind }: { kind: ReturnType<typeof usePropertyPages>['foote
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#eeeeee' },
+  page: { flex: 1, backgroundColor: BACKDROP_LIST },
   list: { flex: 1, marginHorizontal: 20 },
   content: { paddingTop: 10, paddingBottom: 90 },
   footer: { marginTop: 10 },
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: MAIN_COLOR,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

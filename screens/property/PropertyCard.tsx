@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../../ui/Icon';
 import type { LodgingListItem } from '../../backend/records';
-import { ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../ui/palette';
+import { FILL_MUTED, ITEM_FONT, MAIN_COLOR, SUCCESS, SURFACE, TEXT_ERROR } from '../../ui/palette';
 import { useLargeText } from '../../ui/fontScale';
 import { shownText } from '../../ui/shownText';
 import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyText';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     minHeight: CARD_HEIGHT,
     marginBottom: CARD_GAP,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
   },
   pressed: { opacity: 0.85 },
   photoFrame: {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
     overflow: 'hidden',
-    backgroundColor: '#ddd',
+    backgroundColor: FILL_MUTED,
   },
   photo: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 110 },
   rating: {
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'space-between' },
   name: { fontWeight: 'bold', fontSize: 15 },
   place: { fontSize: 12, marginTop: 2 },
-  noRooms: { fontSize: 12, fontWeight: 'bold', color: '#a3001b' },
+  noRooms: { fontSize: 12, fontWeight: 'bold', color: TEXT_ERROR },
   bottomRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -24,7 +24,7 @@ import { touchArea } from '../../ui/touchArea';
 import EditListingControl from './EditListingControl';
 import { useLodgingDetail } from './useLodgingDetail';
 import { RoomTypeRow } from './RoomTypeRow';
-import { BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { BADGE_BLUE, BADGE_GREEN, BLACK_FONT, ITEM_FONT, LINE, LINK, MAIN_COLOR, SURFACE, TEXT_ERROR, TEXT_MUTED, TEXT_SUBTLE } from '../../ui/palette';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
@@ -215,7 +215,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
               name="map-marker"
               size={22}
               testID="detail-address-marker"
-              color={detail.verification_status.visited ? '#5288ff' : '#838383'}
+              color={detail.verification_status.visited ? LINK : TEXT_MUTED}
             />
             <Text style={styles.address}>{shownText(detail.location.address)}</Text>
           </View>
@@ -347,15 +347,15 @@ function StripPhoto({ picture, index, count, onPress }: StripPhotoProps) {
   );
 }
 
-const RULE_COLOUR = 'rgb(208, 208, 208)';
+const RULE_COLOUR = LINE;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: SURFACE },
   content: { paddingBottom: 24 },
   strip: { marginTop: 10, flexGrow: 0 },
   stripPhoto: { width: 120, height: 120, borderRadius: 7, marginLeft: 8, overflow: 'hidden' },
   stripImage: { width: 120, height: 120 },
-  card: { margin: 10, padding: 10, borderRadius: 5, backgroundColor: '#fff' },
+  card: { margin: 10, padding: 10, borderRadius: 5, backgroundColor: SURFACE },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   titleRowWrapping: { flexWrap: 'wrap', rowGap: 8 },
   // The name gives way to "Ubah" when text is drawn large.
@@ -363,10 +363,10 @@ const styles = StyleSheet.create({
   titleSide: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, marginBottom: 4 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  genderBadge: { backgroundColor: '#1d861e' },
-  roomsBadge: { backgroundColor: '#699cdd' },
+  genderBadge: { backgroundColor: BADGE_GREEN },
+  roomsBadge: { backgroundColor: BADGE_BLUE },
   badgeText: { color: ITEM_FONT },
-  dot: { color: 'grey', marginHorizontal: 6 },
+  dot: { color: TEXT_SUBTLE, marginHorizontal: 6 },
   heading: { fontWeight: 'bold', fontSize: 18, color: BLACK_FONT, marginBottom: 8 },
   facility: { width: 70, alignItems: 'center', marginRight: 6 },
   facilityIcon: { width: 60, height: 60, tintColor: MAIN_COLOR },
@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
   map: { height: 200, borderRadius: 5 },
   centred: { textAlign: 'center', color: BLACK_FONT },
   noRoomTypes: { alignItems: 'center', gap: 6 },
-  noRoomTypesMark: { fontWeight: 'bold', fontSize: 15, color: '#a3001b' },
+  noRoomTypesMark: { fontWeight: 'bold', fontSize: 15, color: TEXT_ERROR },
   addRoomType: {
     backgroundColor: MAIN_COLOR,
     borderRadius: 6.5,
@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: RULE_COLOUR,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import type { RootStackParamList } from '../../app/routes';
 import type { LodgingReview } from '../../backend/records';
-import { BLACK_FONT, ITEM_FONT } from '../../ui/palette';
+import { BLACK_FONT, ITEM_FONT, LINE, SURFACE } from '../../ui/palette';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
@@ -77,14 +77,14 @@ const ReviewItem = memo(function ReviewItem({ review }: { review: LodgingReview 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: SURFACE },
   content: { padding: 15 },
   notice: { textAlign: 'center', color: BLACK_FONT, marginTop: 10 },
   review: {
     marginBottom: 12,
     padding: 14,
     borderWidth: 1,
-    borderColor: 'rgb(208, 208, 208)',
+    borderColor: LINE,
     borderRadius: 10,
   },
   reviewer: { fontWeight: 'bold', fontSize: 17, color: BLACK_FONT },

@@ -7,10 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RoomType } from '../../backend/records';
 import { convertToRupiah } from '../../ui/convertToRupiah';
 import { useLargeText } from '../../ui/fontScale';
-import { ITEM_FONT } from '../../ui/palette';
+import { BADGE_BLUE, ITEM_FONT } from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
 
-const BLUE = '#699cdd';
+const BLUE = BADGE_BLUE;
 /** Heights from the blocks' width-to-height ratios, 200:153 and 358:153, on the measured width. */
 const LEFT_SHARE = 0.35;
 const RIGHT_SHARE = 0.63;

@@ -8,7 +8,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { debugLog } from '../../platform/log';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { ITEM_FONT } from '../../ui/palette';
+import { ITEM_FONT, TRANSPARENT } from '../../ui/palette';
 import { useViewerPhoto } from './useViewerPhoto';
 import { useWheelZoom } from './useWheelZoom';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: TRANSPARENT,
     overflow: 'hidden',
     transform: [{ translateY: -32 }],
   },

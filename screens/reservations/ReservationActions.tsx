@@ -15,7 +15,7 @@ import { readUserToken } from '../../platform/storage';
 import { updateReservationStatusDispatch } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { useOneAtATime } from '../../state/useOneAtATime';
-import { BLACK_FONT, DANGER, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS } from '../../ui/palette';
+import { BACKDROP, BLACK_FONT, BORDER_BUTTON, BORDER_LIGHT, DANGER, MAIN_COLOR, NOTICE_SURFACE, PAGE, SUB_ITEM_FONT, SUCCESS, TEXT_ON_COLOUR, TEXT_SECONDARY } from '../../ui/palette';
 import { indonesianDate } from '../../ui/indonesianDate';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { roomFor } from './reservationStatus';
@@ -262,7 +262,7 @@ function ActionButton({
       aria-disabled={disabled || busy}
       aria-busy={busy}
     >
-      {busy && <ActivityIndicator accessibilityLabel="Memuat" size="small" color="white" testID="reservation-action-spinner" />}
+      {busy && <ActivityIndicator accessibilityLabel="Memuat" size="small" color={TEXT_ON_COLOUR} testID="reservation-action-spinner" />}
       <Text style={[styles.buttonText, kind === 'plain' && { color: BLACK_FONT }]}>{label}</Text>
     </Pressable>
   );
@@ -270,16 +270,16 @@ function ActionButton({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'white',
+    backgroundColor: PAGE,
     borderBottomWidth: 3,
     borderBottomColor: MAIN_COLOR,
     padding: 12,
   },
   summary: { flexDirection: 'row', alignItems: 'center' },
-  photo: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#eee' },
+  photo: { width: 56, height: 56, borderRadius: 28, backgroundColor: BACKDROP },
   summaryText: { flex: 1, marginLeft: 12, gap: 3 },
   customer: { fontSize: 16, fontWeight: 'bold', color: BLACK_FONT },
-  date: { fontSize: 14, color: '#5a5a5a' },
+  date: { fontSize: 14, color: TEXT_SECONDARY },
   rooms: { marginTop: 12 },
   heading: { fontSize: 15, fontWeight: 'bold', color: BLACK_FONT, marginBottom: 6 },
   roomRow: {
@@ -290,10 +290,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: BORDER_LIGHT,
     marginBottom: 6,
   },
-  roomChosen: { borderColor: MAIN_COLOR, backgroundColor: '#fff8e1' },
+  roomChosen: { borderColor: MAIN_COLOR, backgroundColor: NOTICE_SURFACE },
   roomName: { flex: 1, fontSize: 15, color: BLACK_FONT },
   roomCount: { fontSize: 13, color: SUB_ITEM_FONT },
   question: { marginTop: 12, fontSize: 14, color: BLACK_FONT },
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 6.5,
   },
-  plainButton: { borderWidth: 1, borderColor: '#ccc', backgroundColor: 'white' },
+  plainButton: { borderWidth: 1, borderColor: BORDER_BUTTON, backgroundColor: PAGE },
   disabled: { opacity: 0.5 },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: TEXT_ON_COLOUR, fontWeight: 'bold', fontSize: 15 },
 });

@@ -6,10 +6,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Reservation } from '../../backend/records';
 import { shownText } from '../../ui/shownText';
 import { statusBadgeOf } from './reservationStatus';
+import { SURFACE, TEXT_ON_ACCENT, TEXT_SECONDARY } from '../../ui/palette';
 
 const DEFAULT_USER = require('../../assets/images/default_user.png');
 
-const TEXT_GREY = '#5a5a5a';
+const TEXT_GREY = TEXT_SECONDARY;
 
 export interface ReservationItemProps {
   reservation: Reservation;
@@ -51,7 +52,7 @@ function ReservationItemCard({ reservation, onPress }: ReservationItemProps) {
 export const ReservationItem = memo(ReservationItemCard);
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#fff', marginTop: 5 },
+  card: { flexDirection: 'row', backgroundColor: SURFACE, marginTop: 5 },
   // The box is square by its ratio; the picture fills it (the web ignores an image's own ratio).
   photoBox: { width: '35%', aspectRatio: 1 },
   photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     marginTop: 5,
   },
-  badgeText: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  badgeText: { color: TEXT_ON_ACCENT, fontSize: 15, textAlign: 'center' },
 });

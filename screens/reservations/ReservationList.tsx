@@ -15,6 +15,7 @@ import { ReservationItem } from './ReservationItem';
 import { roomFor } from './reservationStatus';
 import { ACTIVE_TWIN, HISTORY_TWIN, type ReservationListTwin } from './reservationTwins';
 import { useReservationPages } from './useReservationPages';
+import { BACKDROP } from '../../ui/palette';
 
 export const END_OF_LIST_TEXT = '   Batas Akhir Data  ';
 
@@ -107,7 +108,7 @@ export function HistoryReservationList({ navigation }: ListProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#eee' },
+  area: { flex: 1, backgroundColor: BACKDROP },
   list: { flex: 1, marginHorizontal: 15 },
   footer: { marginTop: 10, marginBottom: 10 },
   empty: { flex: 1 },

@@ -15,6 +15,7 @@ import type { TabScreenProps } from '../../app/tabScreen';
 import { OutOfTabOrder } from '../../ui/OutOfTabOrder';
 import { ActiveReservationList, HistoryReservationList } from './ReservationList';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
+import { ACCENT_BAR, PRESS_RIPPLE, SURFACE, TEXT_ON_ACCENT } from '../../ui/palette';
 
 type TabRoute = { key: 'active' | 'history'; title: string };
 
@@ -23,7 +24,7 @@ const ROUTES: TabRoute[] = [
   { key: 'history', title: 'History' },
 ];
 
-export const TAB_BAR_COLOUR = '#ffc542';
+export const TAB_BAR_COLOUR = ACCENT_BAR;
 
 type DrawLabel = NonNullable<TabDescriptor<TabRoute>['label']>;
 
@@ -55,7 +56,7 @@ const renderTabBar = (props: TabBarProps) => (
     {...props}
     style={styles.tabBar}
     indicatorStyle={styles.indicator}
-    pressColor="#ffffff33"
+    pressColor={PRESS_RIPPLE}
   />
 );
 
@@ -102,10 +103,10 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     ...Platform.select({ web: { boxShadow: 'none' } }),
   },
-  indicator: { backgroundColor: '#fff', height: 2 },
+  indicator: { backgroundColor: SURFACE, height: 2 },
   // Both sizes in one box: the tab kit lays the shown heading over the other one's box.
   label: {
-    color: '#fff',
+    color: TEXT_ON_ACCENT,
     fontWeight: 'bold',
     fontSize: 11.5,
     lineHeight: 18,

@@ -1,3 +1,4 @@
+import { STATUS_CANCELLED, STATUS_DONE, STATUS_NEW, STATUS_ON_GOING, STATUS_PAID, STATUS_REJECTED } from '../../ui/palette';
 // What a reservation's status shows on its badge, and which step on the reservation itself it
 // allows. Backends may send a status outside the table: it shows no badge and allows no step.
 
@@ -7,12 +8,12 @@ export interface StatusBadge {
 }
 
 export const STATUS_BADGES: Readonly<Record<string, StatusBadge>> = {
-  cancelled: { label: 'Cancelled', colour: '#AC2E2E' },
-  'payment-completed': { label: 'Payment Success', colour: '#4B8223' },
-  new: { label: 'New', colour: '#1372E6' },
-  'on-progress': { label: 'On Going', colour: '#3272D8' },
-  done: { label: 'Done', colour: '#2E41AC' },
-  rejected: { label: 'Rejected', colour: '#747474' },
+  cancelled: { label: 'Cancelled', colour: STATUS_CANCELLED },
+  'payment-completed': { label: 'Payment Success', colour: STATUS_PAID },
+  new: { label: 'New', colour: STATUS_NEW },
+  'on-progress': { label: 'On Going', colour: STATUS_ON_GOING },
+  done: { label: 'Done', colour: STATUS_DONE },
+  rejected: { label: 'Rejected', colour: STATUS_REJECTED },
 };
 
 /** The badge of a status, or null for one outside the table. */

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusBadgeOf } from './reservationStatus';
+import { TEXT_ON_COLOUR } from '../../ui/palette';
 
 export const StatusBadge = memo(function StatusBadge({
   status,
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     paddingHorizontal: 7,
   },
-  label: { color: 'white', fontSize: 15, textAlign: 'center' },
+  label: { color: TEXT_ON_COLOUR, fontSize: 15, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { BLACK_FONT } from '../../ui/palette';
+import { BLACK_FONT, LINE_LIGHT, PAGE, TEXT_ON_ACCENT } from '../../ui/palette';
 import type { ChooserOption } from './chooserOptions';
 import { useChooserOptions } from './useChooserOptions';
 
@@ -20,8 +20,8 @@ export const headerOptions: StackNavigationOptions = {
   headerTitle: () => <Text style={titleStyle}>Pilih Data</Text>,
 };
 
-const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
-const LIGHT_GREY = 'rgb(200, 200, 200)';
+const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;
+const LIGHT_GREY = LINE_LIGHT;
 export const NO_OPTIONS_TEXT = 'Tidak ada pilihan.';
 const ROW_HEIGHT = 55;
 
@@ -97,10 +97,10 @@ const OptionRow = memo(function OptionRow({
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: PAGE },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE },
   emptyText: { fontSize: 15, color: BLACK_FONT },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingLeft: 16 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: PAGE, paddingLeft: 16 },
   name: { flex: 2.5, fontSize: 16, color: BLACK_FONT },
   chevron: { flex: 1, alignItems: 'flex-end', paddingRight: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY, marginLeft: 16 },

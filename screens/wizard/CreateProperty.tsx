@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { resetPageSettingDispatch } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectWizardStep } from '../../state/selectors';
-import { BACKGROUND_INPUT_PROPERTY } from '../../ui/palette';
+import { BACKGROUND_INPUT_PROPERTY, TEXT_ON_ACCENT } from '../../ui/palette';
 import CompletionStep from './CompletionStep';
 import FacilitiesStep from './FacilitiesStep';
 import GenderStep from './GenderStep';
@@ -28,7 +28,7 @@ export const headerOptions: StackNavigationOptions = {
   headerTitle: () => <Text style={titleStyle}>Data Properti</Text>,
 };
 
-const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
+const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;
 
 /** Steps shown over the whole height, without the step header. */
 const FULL_HEIGHT_STEPS = new Set([3, 5]);

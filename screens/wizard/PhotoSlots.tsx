@@ -10,8 +10,9 @@ import { MaterialIcons } from '../../ui/Icon';
 import { debugLog } from '../../platform/log';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { PHOTO_SLOT_LABELS } from './informationChecks';
+import { PHOTO_TILE, TEXT_ON_COLOUR } from '../../ui/palette';
 
-const TILE_GROUND = 'rgb(128, 93, 218)';
+const TILE_GROUND = PHOTO_TILE;
 
 interface PhotoSlotsProps {
   photos: readonly string[];
@@ -57,7 +58,7 @@ export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
               <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" testID={`photo-slot-${index}-image`} />
             ) : (
               <View style={styles.empty}>
-                <MaterialIcons name="add-a-photo" size={40} color="white" />
+                <MaterialIcons name="add-a-photo" size={40} color={TEXT_ON_COLOUR} />
                 <Text style={styles.upload}>Upload Photo</Text>
                 <Text style={styles.slotLabel}>{label}</Text>
               </View>
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   tile: { width: 160, minHeight: 150, backgroundColor: TILE_GROUND, borderRadius: 6.5, overflow: 'hidden' },
   photo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
-  upload: { color: 'white', marginTop: 6, textAlign: 'center' },
-  slotLabel: { color: 'white', fontWeight: 'bold', fontSize: 13, marginTop: 2, textAlign: 'center' },
+  upload: { color: TEXT_ON_COLOUR, marginTop: 6, textAlign: 'center' },
+  slotLabel: { color: TEXT_ON_COLOUR, fontWeight: 'bold', fontSize: 13, marginTop: 2, textAlign: 'center' },
 });

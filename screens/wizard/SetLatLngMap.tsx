@@ -13,6 +13,7 @@ import { setLatLngMapDispatch, setListingEditorChoicesDispatch } from '../../sta
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectChosenPosition, selectEditorPosition } from '../../state/selectors';
 import { isEchoOf, regionForDevicePosition, startRegion } from './mapStart';
+import { OVERLAY_LIGHT, TEXT_ON_ACCENT, TEXT_STRONG } from '../../ui/palette';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
@@ -20,7 +21,7 @@ export const headerOptions: StackNavigationOptions = {
   headerTitleAlign: 'left',
 };
 
-const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
+const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;
 
 export const MAP_HINT_TEXT = 'Geser peta hingga penanda tepat di lokasi properti';
 export const NO_DEVICE_POSITION_TEXT = 'Lokasi perangkat tidak tersedia';
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
   // Over the top of the map, leaving its zoom controls and credit free.
   notes: { position: 'absolute', top: 10, left: 56, right: 12, gap: 6, alignItems: 'flex-start' },
   note: {
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
-    color: '#222',
+    backgroundColor: OVERLAY_LIGHT,
+    color: TEXT_STRONG,
     fontSize: 13,
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/Icon';
-import { BLACK_FONT } from '../../ui/palette';
+import { BLACK_FONT, PAGE, SEPARATOR } from '../../ui/palette';
 
 interface StepFooterProps {
   onForward: () => void;
@@ -38,9 +38,9 @@ export function StepFooter({ onForward, busy = false }: StepFooterProps) {
 const styles = StyleSheet.create({
   footer: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: PAGE,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdcdc',
+    borderTopColor: SEPARATOR,
     paddingVertical: 8,
   },
   half: { flex: 1 },

@@ -6,7 +6,7 @@ import { Platform, View } from 'react-native';
 import StepIndicator from 'react-native-step-indicator';
 
 import { useFontScale } from '../../ui/fontScale';
-import { BLACK_FONT } from '../../ui/palette';
+import { BLACK_FONT, TEXT_ON_COLOUR } from '../../ui/palette';
 import { SpokenOnly } from '../../ui/ScreenHeading';
 
 export const STEP_LABELS = ['Informasi Properti', 'Detail Properti', 'Fasilitas', 'Detail Kamar'];
@@ -24,12 +24,12 @@ const INDICATOR_STYLES = {
   separatorUnFinishedColor: BLACK_FONT,
   stepIndicatorFinishedColor: BLACK_FONT,
   stepIndicatorUnFinishedColor: BLACK_FONT,
-  stepIndicatorCurrentColor: 'white',
+  stepIndicatorCurrentColor: TEXT_ON_COLOUR,
   stepIndicatorLabelFontSize: 13,
   currentStepIndicatorLabelFontSize: 13,
   stepIndicatorLabelCurrentColor: BLACK_FONT,
-  stepIndicatorLabelFinishedColor: 'white',
-  stepIndicatorLabelUnFinishedColor: 'white',
+  stepIndicatorLabelFinishedColor: TEXT_ON_COLOUR,
+  stepIndicatorLabelUnFinishedColor: TEXT_ON_COLOUR,
   labelColor: BLACK_FONT,
   currentStepLabelColor: BLACK_FONT,
   labelSize: 13,

@@ -1,9 +1,9 @@
 // The look the wizard's forms share: bold labels and fields of 50 on the input grey.
 import { StyleSheet } from 'react-native';
 
-import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_INPUT_PROPERTY } from '../../ui/palette';
+import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_INPUT_PROPERTY, TEXT_ERROR, TEXT_SUBTLE } from '../../ui/palette';
 
-export const PLACEHOLDER_GREY = 'grey';
+export const PLACEHOLDER_GREY = TEXT_SUBTLE;
 
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND_INPUT_PROPERTY },
@@ -29,5 +29,5 @@ export const formStyles = StyleSheet.create({
   },
   disabled: { opacity: 0.6 },
   // Dark enough to read on the input background.
-  fieldError: { fontSize: 13, color: '#a3001b', marginTop: 4 },
+  fieldError: { fontSize: 13, color: TEXT_ERROR, marginTop: 4 },
 });

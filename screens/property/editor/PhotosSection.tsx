@@ -12,6 +12,7 @@ import { PhotoSlots } from '../../wizard/PhotoSlots';
 import { photoBody } from './listingValues';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
+import { PAGE, TEXT_SUBTLE } from '../../../ui/palette';
 
 interface PhotosSectionProps extends SectionProps {
   slots: readonly string[];
@@ -51,6 +52,6 @@ export function PhotosSection({ id_lodging, busy, save, slots, onChange }: Photo
 }
 
 const styles = {
-  hint: { marginTop: 12, fontSize: 13, color: 'grey' },
-  progress: { paddingHorizontal: 20, backgroundColor: 'white' },
+  hint: { marginTop: 12, fontSize: 13, color: TEXT_SUBTLE },
+  progress: { paddingHorizontal: 20, backgroundColor: PAGE },
 } as const;

@@ -15,7 +15,7 @@ import { EMPTY_CHOICE, type Choice } from '../../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectEditorBedType } from '../../../state/selectors';
 import { convertToRupiah } from '../../../ui/convertToRupiah';
-import { BLACK_FONT, ITEM_FONT, MAIN_COLOR, SUCCESS } from '../../../ui/palette';
+import { BLACK_FONT, BORDER_LIGHT, ITEM_FONT, MAIN_COLOR, NOTICE_SURFACE, SUCCESS, TEXT_SECONDARY } from '../../../ui/palette';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { formStyles } from '../../wizard/formStyles';
 import { isChosen } from '../../wizard/informationChecks';
@@ -254,13 +254,13 @@ const styles = StyleSheet.create({
   addText: { fontWeight: 'bold', fontSize: 15, color: ITEM_FONT },
   room: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: BORDER_LIGHT,
     borderRadius: 6.5,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 8,
   },
-  roomChosen: { borderColor: MAIN_COLOR, backgroundColor: '#fff8e1' },
+  roomChosen: { borderColor: MAIN_COLOR, backgroundColor: NOTICE_SURFACE },
   roomName: { fontSize: 16, fontWeight: 'bold', color: BLACK_FONT },
-  roomInfo: { fontSize: 14, color: '#5a5a5a', marginTop: 2 },
+  roomInfo: { fontSize: 14, color: TEXT_SECONDARY, marginTop: 2 },
 });

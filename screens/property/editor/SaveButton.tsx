@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../../ui/Icon';
-import { ITEM_FONT, SUCCESS } from '../../../ui/palette';
+import { ITEM_FONT, LINE, PAGE, SUCCESS } from '../../../ui/palette';
 
 interface SaveButtonProps {
   label: string;
@@ -37,11 +37,11 @@ export function SaveButton({ label, busy, onPress, testID }: SaveButtonProps) {
 
 const styles = StyleSheet.create({
   footer: {
-    backgroundColor: 'white',
+    backgroundColor: PAGE,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderTopWidth: 1,
-    borderTopColor: 'rgb(208, 208, 208)',
+    borderTopColor: LINE,
     alignItems: 'flex-end',
   },
   button: {
