@@ -8,8 +8,9 @@ step() { printf '\n━━ %s\n' "$1"; }
 step "Packages"
 bash scripts/setup.sh
 
-step "Type check (tsc --noEmit)"
+step "Type check (tsc --noEmit: the phones' files, then the browser's .web files)"
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
 
 step "Lint"
 npx eslint . --max-warnings=0
