@@ -67,8 +67,6 @@ export type NoResponseFailure = Error & { response?: undefined; code?: string };
 /** The client's own Accept, sent when the request names none. */
 export const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
-export type RequestFailure = UnexpectedSuccess | ErrorStatusFailure | NoResponseFailure;
-
 /** Refusal to send a bearer token to a host that is not the backend. */
 export class ForeignAddressError extends Error {
   readonly response = undefined;

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { PullToRefreshAdapter, PullToRefreshProps } from './pullToRefresh.types';
 
-export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.types';
+export type { PullToRefreshProps } from './pullToRefresh.types';
 
 export function PullToRefresh({
   refreshing = false,

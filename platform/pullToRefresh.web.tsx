@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { followPulls } from './pullGesture.web';
 import type { PullToRefreshAdapter, PullToRefreshProps } from './pullToRefresh.types';
 
-export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.types';
+export type { PullToRefreshProps } from './pullToRefresh.types';
 
 export function PullToRefresh({
   refreshing = false,

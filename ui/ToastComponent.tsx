@@ -101,5 +101,3 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: 'white', fontWeight: 'bold' },
 });
-
-export default ToastComponent;
