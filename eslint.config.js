@@ -37,6 +37,17 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Each platform variant ends with `const _adapter = { ... } satisfies XAdapter`: a check for the
+    // type checker only, never read.
+    files: ['platform/*.native.ts', 'platform/*.native.tsx', 'platform/*.web.ts', 'platform/*.web.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'warn',
+        { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all', varsIgnorePattern: '^_adapter$' },
+      ],
+    },
+  },
+  {
     // No module takes part in an import cycle (type-only imports are left out: they vanish in the
     // build). A cycle makes the order in which modules run depend on who is imported first.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

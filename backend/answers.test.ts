@@ -1,6 +1,7 @@
 // What counts as done for each submitting operation: the stand-in's real answers do, the other
 // bodies that can come with status 200 do not.
 import { startTestServer, type TestServer } from '../devserver/testing';
+import { roomBody } from '../test/roomBody';
 import {
   confirmed,
   isListingUpdated,
@@ -37,19 +38,7 @@ beforeAll(async () => {
     },
     token,
   );
-  real.room = await t.api.submit_room(
-    {
-      lodging_id: 101,
-      room_type_id: 4,
-      daily_price: '75000',
-      weekly_price: '450000',
-      monthly_price: '1500000',
-      annual_price: '16500000',
-      status: 'Ready',
-      room_count: '3',
-    },
-    token,
-  );
+  real.room = await t.api.submit_room(roomBody(101), token);
   real.listing = await t.api.update_lodging_facility(124, { facilities: [1, 10] }, token);
   const rooms = (await t.api.ready_room(token, 5002)).payload;
   real.checkin = await t.api.checkin({ room_id: rooms[0].id }, 5002, token);

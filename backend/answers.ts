@@ -10,10 +10,7 @@ import type {
   UpdateLodgingAnswer,
   UpdateProfileAnswer,
 } from './records';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './isRecord';
 
 /** The wrapped shape with `code` 200 ("done") and the saved record under `payload`. */
 function isDoneWithRecord(answer: unknown): boolean {

@@ -9,6 +9,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { getSettings } from '../config/settings';
+import { isRecord } from './isRecord';
 import { loadAxios } from './loadAxios';
 
 /** 500 seconds (not 5): long uploads of base64 photos must be able to finish. */
@@ -65,8 +66,6 @@ export type NoResponseFailure = Error & { response?: undefined; code?: string };
 
 /** The client's own Accept, sent when the request names none. */
 export const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
-
-export type RequestFailure = UnexpectedSuccess | ErrorStatusFailure | NoResponseFailure;
 
 /** Refusal to send a bearer token to a host that is not the backend. */
 export class ForeignAddressError extends Error {
@@ -376,10 +375,6 @@ export const request: Request = (path, options) => {
 };
 
 // ---- Telling the failures apart ----------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The response of a failure of the second kind (an error status); undefined for the other kinds. */
 export function failureResponse(failure: unknown): { status: number; data: unknown } | undefined {

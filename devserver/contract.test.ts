@@ -7,11 +7,11 @@ import type {
   LodgingListItem,
   Reservation,
   SubmitLodgingBody,
-  SubmitRoomBody,
   UpdateLodgingInfoBody,
   UpdateLodgingPriceBody,
   User,
 } from '../backend/records';
+import { roomBody } from '../test/roomBody';
 import {
   chatPush,
   DEMO,
@@ -66,17 +66,6 @@ const lodgingBody = (overrides: Partial<SubmitLodgingBody> = {}): SubmitLodgingB
   ...overrides,
 });
 
-const roomBody = (lodgingId: number, overrides: Partial<SubmitRoomBody> = {}): SubmitRoomBody => ({
-  lodging_id: lodgingId,
-  room_type_id: 4,
-  daily_price: '75000',
-  weekly_price: '450000',
-  monthly_price: '1500000',
-  annual_price: '16500000',
-  status: 'Ready',
-  room_count: '3',
-  ...overrides,
-});
 
 const detailOf = async (c: Ctx, id: number): Promise<LodgingDetail> =>
   (await c.api.getDetailProperty(id)).payload.data;

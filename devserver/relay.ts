@@ -2,6 +2,7 @@
 // (which alone may hold the push service's key) records it and, with a key, forwards it.
 import { randomUUID } from 'node:crypto';
 
+import { isRecord } from '../backend/isRecord';
 import { containsPhoneNumber, PHONE_NUMBER_REFUSED } from '../backend/phoneNumberFilter';
 import {
   PUSH_SENDER_FIELDS,
@@ -14,7 +15,7 @@ import { forbidden, HttpError } from './http';
 import { presentUser } from './present';
 import { JSON_LIMIT, signedIn, type Services } from './services';
 import { jsonBody, route, type Route } from './router';
-import { asRecord, type Fields } from './validate';
+import { asRecord } from './validate';
 
 export const PUSH_SERVICE_URL = 'https://onesignal.com/api/v1/notifications';
 
@@ -25,10 +26,6 @@ export interface RelayOptions {
   pushServiceKey?: string;
   pushServiceUrl: string;
   log(line: string): void;
-}
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The longest push text the relay forwards, in characters. */

@@ -7,6 +7,7 @@ import { networkInterfaces } from 'node:os';
 import { WebSocket } from 'ws';
 
 import { LOCAL_DEFAULTS } from '../config/localSettings';
+import { roomBody } from '../test/roomBody';
 import * as passwords from './passwords';
 import { hostAllowed, servedHostNames } from './server';
 import { chatPush, outcome, pngDataAddress, startTestServer, type TestServer } from './testing';
@@ -453,20 +454,7 @@ describe('accounts', () => {
 describe('prices and room counts', () => {
   const room = (overrides: Record<string, string>) =>
     outcome(
-      t.api.submit_room(
-        {
-          lodging_id: 101,
-          room_type_id: 4,
-          daily_price: '75000',
-          weekly_price: '450000',
-          monthly_price: '1500000',
-          annual_price: '16500000',
-          status: 'Ready',
-          room_count: '3',
-          ...overrides,
-        } as Parameters<typeof t.api.submit_room>[0],
-        token,
-      ),
+      t.api.submit_room({ ...roomBody(101), ...overrides } as Parameters<typeof t.api.submit_room>[0], token),
     );
 
   it.each([

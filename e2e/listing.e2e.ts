@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
+import type { LodgingDetail } from '../backend/records';
 import { Canvas } from '../tools/png';
 import { ROOT, demoToken, shot, storeToken, journeyForFile } from './harness';
 import { HomeTabs } from './pages/HomeTabs';
@@ -14,6 +15,7 @@ import { PropertyList } from './pages/PropertyList';
 import { ReservationDetail } from './pages/ReservationDetail';
 import { ReservationLists } from './pages/ReservationLists';
 import { Toast } from './pages/Toast';
+import { detailOf as standInDetail } from './standIn';
 
 /** A "payment-completed" reservation of the demo partner, on the first page of the active list. */
 const PAID = 5002;
@@ -38,8 +40,7 @@ interface Detail {
   room_types: { id: number; name: string; monthly_price: number }[];
 }
 
-const detailOf = async (id: number) =>
-  (await apiGet<{ payload: { data: Detail } }>(`lodging/${id}/detail`)).payload.data;
+const detailOf = (id: number) => standInDetail(journey.base, id);
 
 /** The bodies the app sent for one path, as they went on the wire. */
 function bodiesTo(page: Page, pathEnd: string): string[] {
@@ -328,7 +329,7 @@ const stripPhoto = (page: Page, index: number) =>
   new PropertyDetail(page).stripPhoto(index).locator('img').getAttribute('src');
 
 /** Back from the editor: the detail and then the list show what was saved. */
-async function showsSaved(page: Page, saved: Detail, droppedFacility: string): Promise<void> {
+async function showsSaved(page: Page, saved: LodgingDetail, droppedFacility: string): Promise<void> {
   await page.goBack();
   const detail = new PropertyDetail(page);
   await detail.name.filter({ hasText: saved.name.toUpperCase() }).waitFor();

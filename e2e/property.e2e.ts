@@ -3,13 +3,14 @@
 // stand-in backend. Which pages and details the app asked for is read from the stand-in's log.
 import type { Locator, Page } from 'playwright-core';
 
-import type { DetailPropertyAnswer, LodgingDetail } from '../backend/records';
+import type { LodgingDetail } from '../backend/records';
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
 import { HomeTabs } from './pages/HomeTabs';
 import { ImageViewer } from './pages/ImageViewer';
 import { PropertyList } from './pages/PropertyList';
 import { ReservationLists } from './pages/ReservationLists';
 import { Reviews } from './pages/Reviews';
+import { detailOf as standInDetail } from './standIn';
 import { StaleNotice } from './pages/StaleNotice';
 import { endOfList, wheel } from './pages/gestures';
 
@@ -45,10 +46,7 @@ async function detailLoads(id: number): Promise<number> {
 }
 
 /** The detail as the stand-in gives it (this request reaches its log too). */
-async function detailOf(id: number): Promise<LodgingDetail> {
-  const res = await fetch(`${journey.base}/api/lodging/${id}/detail`);
-  return ((await res.json()) as DetailPropertyAnswer).payload.data;
-}
+const detailOf = (id: number): Promise<LodgingDetail> => standInDetail(journey.base, id);
 
 /** Opens the app signed in, on the home. */
 async function openHome(): Promise<Page> {

@@ -18,3 +18,6 @@ export const askToConfirm: AlertAdapter['askToConfirm'] = (message, confirmText,
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
+
+// The adapter whole: an export missing here or drifting from alert.types.ts fails the type check.
+const _adapter = { showAlert, askToConfirm } satisfies AlertAdapter;

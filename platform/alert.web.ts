@@ -25,3 +25,6 @@ export const askToConfirm: AlertAdapter['askToConfirm'] = async (message) => {
     return false;
   }
 };
+
+// The adapter whole: an export missing here or drifting from alert.types.ts fails the type check.
+const _adapter = { showAlert, askToConfirm } satisfies AlertAdapter;

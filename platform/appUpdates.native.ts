@@ -23,3 +23,6 @@ export const reloadApp: AppUpdates['reloadApp'] = () => {
     debugLog('app updates: the app could not be reloaded', error);
   }
 };
+
+// The adapter whole: an export missing here or drifting from appUpdates.types.ts fails the type check.
+const _adapter = { watchAppUpdates, reloadApp } satisfies AppUpdates;

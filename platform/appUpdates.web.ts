@@ -46,3 +46,6 @@ export const watchAppUpdates: AppUpdates['watchAppUpdates'] = (onUpdate) => {
 export const reloadApp: AppUpdates['reloadApp'] = () => {
   (globalThis as BrowserGlobal).location?.reload();
 };
+
+// The adapter whole: an export missing here or drifting from appUpdates.types.ts fails the type check.
+const _adapter = { watchAppUpdates, reloadApp } satisfies AppUpdates;

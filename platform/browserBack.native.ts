@@ -2,3 +2,6 @@
 import type { BrowserBackAdapter } from './browserBack.types';
 
 export const watchBrowserMoves: BrowserBackAdapter['watchBrowserMoves'] = () => () => {};
+
+// The adapter whole: an export missing here or drifting from browserBack.types.ts fails the type check.
+const _adapter = { watchBrowserMoves } satisfies BrowserBackAdapter;

@@ -16,3 +16,6 @@ export const watchBrowserMoves: BrowserBackAdapter['watchBrowserMoves'] = (moved
     window.removeEventListener('popstate', onPop);
   };
 };
+
+// The adapter whole: an export missing here or drifting from browserBack.types.ts fails the type check.
+const _adapter = { watchBrowserMoves } satisfies BrowserBackAdapter;

@@ -4,7 +4,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerProps } from './datePicker.types';
+import type { DatePickerAdapter, DatePickerProps } from './datePicker.types';
 import { formatLocalDate, parseLocalDate } from './localDate';
 
 export function DatePicker(props: DatePickerProps) {
@@ -92,3 +92,6 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: '#d71149' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#007aff' },
 });
+
+// The adapter whole: an export missing here or drifting from datePicker.types.ts fails the type check.
+const _adapter = { DatePicker } satisfies DatePickerAdapter;

@@ -1,5 +1,6 @@
 // A date dialog: shown while `visible`, it starts on `value` (today when there is none) and hands
 // back the chosen day as "YYYY-MM-DD" in local time, or reports that it was cancelled.
+import type { ReactNode } from 'react';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -12,4 +13,9 @@ export interface DatePickerProps {
   onConfirm(date: string): void;
   onCancel(): void;
   testID?: string;
+}
+
+/** What datePicker.native.tsx and datePicker.web.tsx each export. */
+export interface DatePickerAdapter {
+  DatePicker(props: DatePickerProps): ReactNode;
 }

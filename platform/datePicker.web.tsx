@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerProps } from './datePicker.types';
+import type { DatePickerAdapter, DatePickerProps } from './datePicker.types';
 import { formatLocalDate, isDateText } from './localDate';
 
 export function DatePicker(props: DatePickerProps) {
@@ -66,3 +66,6 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: '#d71149' },
   confirm: { fontSize: 15, fontWeight: 'bold', color: '#007aff' },
 });
+
+// The adapter whole: an export missing here or drifting from datePicker.types.ts fails the type check.
+const _adapter = { DatePicker } satisfies DatePickerAdapter;

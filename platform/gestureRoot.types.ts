@@ -6,3 +6,8 @@ export interface GestureRootProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
+
+/** What gestureRoot.native.tsx and gestureRoot.web.tsx each export. */
+export interface GestureRootAdapter {
+  GestureRoot(props: GestureRootProps): ReactNode;
+}

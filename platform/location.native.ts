@@ -15,3 +15,6 @@ export const currentPosition: LocationAdapter['currentPosition'] = async () => {
     return null;
   }
 };
+
+// The adapter whole: an export missing here or drifting from location.types.ts fails the type check.
+const _adapter = { currentPosition } satisfies LocationAdapter;

@@ -22,3 +22,6 @@ export const currentPosition: LocationAdapter['currentPosition'] = () =>
       resolve(null);
     }
   });
+
+// The adapter whole: an export missing here or drifting from location.types.ts fails the type check.
+const _adapter = { currentPosition } satisfies LocationAdapter;

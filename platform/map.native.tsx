@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import NativeMapView, { Marker, type Region } from 'react-native-maps';
 
-import type { MapRegion, MapViewProps } from './map.types';
+import type { MapAdapter, MapRegion, MapViewProps } from './map.types';
 import { sameRegion } from './mapRegion';
 
 const plain = (r: Region): MapRegion => ({
@@ -58,3 +58,6 @@ export function MapView({
 
 /** Phones carry the map in the bundle: nothing to fetch ahead. */
 export function preloadMap(): void {}
+
+// The adapter whole: an export missing here or drifting from map.types.ts fails the type check.
+const _adapter = { MapView, preloadMap } satisfies MapAdapter;

@@ -1,5 +1,6 @@
 // The one map of the app: react-native-maps on phones (map.native.tsx), Leaflet in the browser
 // (map.web.tsx). Screens import `MapView` from './map' and never a map SDK.
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The part of the map on show: its centre and its spans, in degrees. */
@@ -26,4 +27,11 @@ export interface MapViewProps {
   onRegionChangeComplete?: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What map.native.tsx and map.web.tsx each export. */
+export interface MapAdapter {
+  MapView(props: MapViewProps): ReactNode;
+  /** Starts loading the map's code ahead of the first map on show (the browser); phones have it already. */
+  preloadMap(): void;
 }

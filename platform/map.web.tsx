@@ -6,7 +6,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from './log';
-import type { MapViewProps } from './map.types';
+import type { MapAdapter, MapViewProps } from './map.types';
 
 function EmptyFrame({ style, testID }: Pick<MapViewProps, 'style' | 'testID'>) {
   return <View style={[styles.frame, style]} testID={testID} />;
@@ -49,3 +49,6 @@ export function MapView(props: MapViewProps) {
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
 });
+
+// The adapter whole: an export missing here or drifting from map.types.ts fails the type check.
+const _adapter = { MapView, preloadMap } satisfies MapAdapter;

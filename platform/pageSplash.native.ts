@@ -3,3 +3,6 @@ import type { PageSplashAdapter } from './pageSplash.types';
 
 export const pageSplashShownAt: PageSplashAdapter['pageSplashShownAt'] = () => null;
 export const pageSplashLogo: PageSplashAdapter['pageSplashLogo'] = () => null;
+
+// The adapter whole: an export missing here or drifting from pageSplash.types.ts fails the type check.
+const _adapter = { pageSplashShownAt, pageSplashLogo } satisfies PageSplashAdapter;

@@ -18,3 +18,6 @@ export const pageSplashShownAt: PageSplashAdapter['pageSplashShownAt'] = () => {
 };
 
 export const pageSplashLogo: PageSplashAdapter['pageSplashLogo'] = () => (logoUri ? { uri: logoUri } : null);
+
+// The adapter whole: an export missing here or drifting from pageSplash.types.ts fails the type check.
+const _adapter = { pageSplashShownAt, pageSplashLogo } satisfies PageSplashAdapter;

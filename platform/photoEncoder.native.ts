@@ -39,3 +39,6 @@ export const discard: PhotoEncoderAdapter['discard'] = (photo) => {
 
 // The picker's copy lives in its own cache, which the system clears.
 export const releaseSource: PhotoEncoderAdapter['releaseSource'] = () => undefined;
+
+// The adapter whole: an export missing here or drifting from photoEncoder.types.ts fails the type check.
+const _adapter = { resizeToJpeg, readBase64, discard, releaseSource } satisfies PhotoEncoderAdapter;

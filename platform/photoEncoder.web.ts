@@ -83,3 +83,6 @@ function revoke(uri: unknown): void {
     debugLog('photoEncoder: an object address could not be revoked', error);
   }
 }
+
+// The adapter whole: an export missing here or drifting from photoEncoder.types.ts fails the type check.
+const _adapter = { resizeToJpeg, readBase64, discard, releaseSource } satisfies PhotoEncoderAdapter;

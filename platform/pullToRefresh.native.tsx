@@ -1,9 +1,9 @@
 // Phones: the platform's own pull-to-refresh control on the list.
 import { RefreshControl } from 'react-native';
 
-import type { PullToRefreshProps } from './pullToRefresh.types';
+import type { PullToRefreshAdapter, PullToRefreshProps } from './pullToRefresh.types';
 
-export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.types';
+export type { PullToRefreshProps } from './pullToRefresh.types';
 
 export function PullToRefresh({
   refreshing = false,
@@ -28,3 +28,6 @@ export function PullToRefresh({
     </>
   );
 }
+
+// The adapter whole: an export missing here or drifting from pullToRefresh.types.ts fails the type check.
+const _adapter = { PullToRefresh } satisfies PullToRefreshAdapter;

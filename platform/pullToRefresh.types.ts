@@ -19,3 +19,8 @@ export interface PullToRefreshProps {
   /** Draws the list with the props that pulling needs. */
   children(list: PullableListProps): ReactNode;
 }
+
+/** What pullToRefresh.native.tsx and pullToRefresh.web.tsx each export. */
+export interface PullToRefreshAdapter {
+  PullToRefresh(props: PullToRefreshProps): ReactNode;
+}

@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { followPulls } from './pullGesture.web';
-import type { PullToRefreshProps } from './pullToRefresh.types';
+import type { PullToRefreshAdapter, PullToRefreshProps } from './pullToRefresh.types';
 
-export type { PullableListProps, PullToRefreshProps } from './pullToRefresh.types';
+export type { PullToRefreshProps } from './pullToRefresh.types';
 
 export function PullToRefresh({
   refreshing = false,
@@ -66,3 +66,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 13 },
 });
+
+// The adapter whole: an export missing here or drifting from pullToRefresh.types.ts fails the type check.
+const _adapter = { PullToRefresh } satisfies PullToRefreshAdapter;

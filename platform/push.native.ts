@@ -84,3 +84,6 @@ export const initPush: PushAdapter['initPush'] = (appId, next) => {
   }
   void reportCurrentIds();
 };
+
+// The adapter whole: an export missing here or drifting from push.types.ts fails the type check.
+const _adapter = { initPush } satisfies PushAdapter;

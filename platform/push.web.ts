@@ -3,3 +3,6 @@
 import type { PushAdapter } from './push.types';
 
 export const initPush: PushAdapter['initPush'] = () => {};
+
+// The adapter whole: an export missing here or drifting from push.types.ts fails the type check.
+const _adapter = { initPush } satisfies PushAdapter;

@@ -46,3 +46,6 @@ export const onSignInChangedElsewhere: StorageAdapter['onSignInChangedElsewhere'
   undefined;
 
 export const removeUserData: StorageAdapter['removeUserData'] = () => SecureStore.deleteItemAsync(USER_DATA_KEY);
+
+// The adapter whole: an export missing here or drifting from storage.types.ts fails the type check.
+const _adapter = { readUserToken, writeUserToken, removeUserToken, readUserOwner, writeUserOwner, onSignInChangedElsewhere, removeUserData } satisfies StorageAdapter;

@@ -92,3 +92,6 @@ export const onSignInChangedElsewhere: StorageAdapter['onSignInChangedElsewhere'
 export const removeUserData: StorageAdapter['removeUserData'] = async () => {
   local().removeItem(USER_DATA_KEY);
 };
+
+// The adapter whole: an export missing here or drifting from storage.types.ts fails the type check.
+const _adapter = { readUserToken, writeUserToken, removeUserToken, readUserOwner, writeUserOwner, onSignInChangedElsewhere, removeUserData } satisfies StorageAdapter;

@@ -15,3 +15,6 @@ export const keepSwipesInPage: WebPageAdapter['keepSwipesInPage'] = () => {
     if (element) element.style.overscrollBehaviorX = 'none';
   }
 };
+
+// The adapter whole: an export missing here or drifting from webPage.types.ts fails the type check.
+const _adapter = { setPageLanguage, setPageTitle, keepSwipesInPage } satisfies WebPageAdapter;

@@ -8,11 +8,13 @@ step() { printf '\n━━ %s\n' "$1"; }
 step "Packages"
 bash scripts/setup.sh
 
-step "Type check (tsc --noEmit)"
+step "Type check (tsc --noEmit: the phones' files, then the browser's .web files)"
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.browser.json
 
-step "Lint"
+step "Lint (ESLint; knip: no unused file, export or dependency beyond those knip.jsonc lists)"
 npx eslint . --max-warnings=0
+npx knip
 
 step "Unit and screen tests (Jest)"
 npx jest --ci

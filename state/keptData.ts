@@ -266,4 +266,3 @@ export function kept<T = unknown>(partner: PartnerKey, key: string): Promise<Kep
   return keptData.kept<T>(partner, key);
 }
 export const forgetAll: KeptData['forgetAll'] = () => keptData.forgetAll();
-export const forgetAnswers: KeptData['forgetAnswers'] = () => keptData.forgetAnswers();

@@ -1,11 +1,10 @@
 // Shape checks for backend answers. An answer with status 200 that lacks what the store reads is a
 // failure of the store action that asked for it; these checks decide that before anything is
 // dispatched, so the reducer never reads a field that is not there.
+import { isRecord } from '../backend/isRecord';
 import type { ConversationAnswer, ListChatAnswer, PagedPayload } from '../backend/records';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** `payload` of a paged answer: a `data` list and `meta.pagination` with two whole numbers. */
 export function isPagedPayload(value: unknown): value is PagedPayload<unknown> {

@@ -6,10 +6,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './icons/glyphs.json';
-import type { ICON_NAMES, IconFamily } from './iconNames';
+import type { IconName } from './iconNames';
 
-/** The names a family's component takes: only those of the cut font. */
-export type IconName<F extends IconFamily> = (typeof ICON_NAMES)[F][number];
+export type { IconName } from './iconNames';
 
 // Font names of their own, so that a cut font never stands in for a whole one of the same family.
 export const AntDesign = createIconSet(

@@ -5,10 +5,9 @@ import { forwardRef, type ForwardRefExoticComponent, type RefAttributes } from '
 import { Text, type TextProps } from 'react-native';
 
 import glyphs from './icons/glyphs.json';
-import type { IconFamily } from './iconNames';
-import type { IconName } from './Icon';
+import type { IconFamily, IconName } from './iconNames';
 
-export type { IconName } from './Icon';
+export type { IconName } from './iconNames';
 
 export interface IconProps<G extends string> extends TextProps {
   name: G;

@@ -22,5 +22,3 @@ export function LoadingSpinner() {
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default LoadingSpinner;

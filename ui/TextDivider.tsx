@@ -58,5 +58,3 @@ const styles = StyleSheet.create({
   // The two lines share equally the width that the text leaves.
   line: { flex: 1 },
 });
-
-export default TextDivider;

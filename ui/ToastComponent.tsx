@@ -101,5 +101,3 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: TEXT_ON_COLOUR, fontWeight: 'bold' },
 });
-
-export default ToastComponent;

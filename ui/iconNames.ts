@@ -35,3 +35,6 @@ export const ICON_NAMES = {
 } as const;
 
 export type IconFamily = keyof typeof ICON_NAMES;
+
+/** The names a family's component takes: only those of the cut font. */
+export type IconName<F extends IconFamily> = (typeof ICON_NAMES)[F][number];

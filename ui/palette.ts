@@ -11,9 +11,7 @@ export const TEXT = 'rgba(44, 44, 44, 255)';
 /** Texts and icons over photos and coloured surfaces. */
 export const TEXT_INVERSE = 'rgba(255, 255, 255, 1)';
 export const TEXT_FAINT = 'rgba(166, 166, 166, 1)';
-export const TEXT_HEADING = 'rgb(97, 97, 97)';
 export const NEUTRAL_LIGHT = 'rgba(222, 222, 222, 1)';
-export const NEUTRAL_DARK = 'rgb(64, 64, 64)';
 export const PAGE = 'white';
 export const INPUT_FILL = 'rgb(231, 227, 227)';
 export const SUCCESS = 'rgb(76, 167, 70)';
@@ -28,9 +26,7 @@ export const BLACK_FONT = TEXT;
 /** White. */
 export const ITEM_FONT = TEXT_INVERSE;
 export const SUB_ITEM_FONT = TEXT_FAINT;
-export const TAB_NAVIGATION_MAIN_COLOR = NEUTRAL_DARK;
 export const BACKGROUND_INPUT_PROPERTY = PAGE;
-export const HEADING_TEXT_INPUT_PROPERTY = TEXT_HEADING;
 export const ITEM_INPUT_PROPERTY = INPUT_FILL;
 
 // Surfaces and overlays.

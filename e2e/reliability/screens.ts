@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 
 import { PHONE, storeToken, type Journey } from '../harness';
 import { landing, openApp, watch, type Watched } from '../faultKit';
-import { Conversation } from '../pages/Conversation';
 import { HomeTabs } from '../pages/HomeTabs';
 import { Inbox } from '../pages/Inbox';
 import { DEVICE } from '../pages/MapPicker';
@@ -17,7 +16,6 @@ import { InformationStep, type PropertyTexts } from '../pages/wizard/Information
 import { ROOM_FIELDS, RoomTypesStep } from '../pages/wizard/RoomTypesStep';
 import { TermsStep } from '../pages/wizard/TermsStep';
 
-export { pngFile } from '../pictures';
 export { ROOM_FIELDS, type PropertyTexts };
 
 /** What the stand-in reports of what the app created or changed. */
@@ -96,8 +94,6 @@ export async function openRinaConversation(journey: Journey, token: string): Pro
   return w;
 }
 
-export const chatInput = (page: Page) => new Conversation(page).input;
-
 // ---- The profile editor ---------------------------------------------------------------------------
 
 export const UPDATE = 'POST /api/update-profile';
@@ -108,10 +104,6 @@ export async function openEditor(page: Page): Promise<void> {
   await new HomeTabs(page).open('PROFIL');
   await new Profile(page).update.click();
   await new ProfileEditor(page).loaded();
-}
-
-export async function chooseProfilePhoto(page: Page, colour: string): Promise<void> {
-  await new ProfileEditor(page).choosePhoto(colour);
 }
 
 // ---- The wizard -----------------------------------------------------------------------------------

@@ -2,6 +2,5 @@
 // texts with the same code; the chat's modules take it from here.
 export {
   containsPhoneNumber,
-  NUMBER_WORDS_LOWER,
   PHONE_NUMBER_REFUSED,
 } from '../../backend/phoneNumberFilter';

@@ -61,7 +61,6 @@ const SECTIONS: readonly [Section, string][] = [
 ];
 
 export const UNSAVED_CHANGES_MESSAGE = 'Perubahan belum disimpan. Tinggalkan?';
-export { LEAVE_TEXT, STAY_TEXT } from '../useLeaveGuard';
 
 /** What each section holds as saved (as loaded, or as last saved): the rest is an unsaved change. */
 interface Saved {

@@ -1,7 +1,7 @@
 // The mouse wheel over the area zooms in (turned up) and out (turned down), as a pinch does.
 import { type RefObject, useEffect, useRef } from 'react';
 
-import type { WheelZoomTarget } from './useWheelZoom';
+import type { WheelZoomTarget } from './useWheelZoom.types';
 
 /** One notch of the wheel (about 100 pixels of delta) zooms by this factor. */
 const NOTCH_FACTOR = 1.25;

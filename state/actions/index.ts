@@ -12,4 +12,4 @@ export * from './portfolio';
 export * from './profile';
 export * from './reservations';
 export * from './wizard';
-export { MalformedAnswerError, type AppThunk, type ThunkExtra } from './thunk';
+export type { AppThunk } from './thunk';
