@@ -216,7 +216,7 @@ export const endpoints = {
     headers: 'signed',
     errors: {
       ...SIGNED_IN,
-      403: 'The conversation is not the partner\'s.',
+      403: "The conversation is not the partner's.",
       404: 'No such conversation.',
       ...FIELDS,
     },
@@ -259,7 +259,7 @@ export const endpoints = {
     host: 'relay',
     errors: {
       ...SIGNED_IN,
-      403: 'The recipient is not the partner\'s conversation partner, or the heading is not their name.',
+      403: "The recipient is not the partner's conversation partner, or the heading is not their name.",
       422: 'A field of the push is refused: the message names the first.',
     },
   }),
@@ -281,7 +281,10 @@ export function fillPath(template: string, values: PathValues = {}): string {
 }
 
 /** The header set's headers; `undefined` for `none`, which sends no headers of its own. */
-export function headersOf(set: HeaderSet, token?: string | null): Record<string, string> | undefined {
+export function headersOf(
+  set: HeaderSet,
+  token?: string | null,
+): Record<string, string> | undefined {
   switch (set) {
     case 'none':
       return undefined;
