@@ -60,7 +60,8 @@ export type Host = 'backend' | 'relay';
 
 /**
  * The failures an operation answers with, by status: what each means for the caller. Statuses not
- * named fall to the general handling (no connection, 5xx, an unexpected answer).
+ * named fall to the general handling (no connection, 5xx, an unexpected answer). A 200 entry
+ * describes a refusal carried in a successful answer.
  */
 export type ErrorConventions = Readonly<Partial<Record<number, string>>>;
 
@@ -120,6 +121,10 @@ const OWN_RESERVATION = {
   403: 'The reservation belongs to another partner.',
   404: 'No such reservation.',
 } as const;
+const PAGED = {
+  ...SIGNED_IN,
+  422: 'The page is not a positive whole number (`errors.page`); an empty one is the first.',
+} as const;
 const UPLOAD = { 413: 'The pictures are larger than the backend takes.' } as const;
 
 export const endpoints = {
@@ -143,7 +148,12 @@ export const endpoints = {
   submit_lodging: post<SubmitLodgingBody, SubmitLodgingAnswer>({
     path: '/lodging/submit?base_64=1',
     headers: 'signed',
-    errors: { ...SIGNED_IN, ...FIELDS, ...UPLOAD },
+    errors: {
+      ...SIGNED_IN,
+      ...FIELDS,
+      ...UPLOAD,
+      200: 'Refused fields answer 200 with `code` 422 and `message`: compare `code` with 200.',
+    },
   }),
   submit_room: post<SubmitRoomBody, SubmitRoomAnswer>({
     path: '/lodging/submit-room',
@@ -189,14 +199,14 @@ export const endpoints = {
   history: get<ReservationsAnswer>({
     path: '/reservation/mitra/history?page=:page',
     headers: 'signed',
-    errors: SIGNED_IN,
+    errors: PAGED,
   }),
   active: get<ReservationsAnswer>({
     path: '/reservation/mitra/active?page=:page',
     headers: 'signed',
-    errors: SIGNED_IN,
+    errors: PAGED,
   }),
-  mine: get<MineAnswer>({ path: '/lodging/mine?page=:page', headers: 'signed', errors: SIGNED_IN }),
+  mine: get<MineAnswer>({ path: '/lodging/mine?page=:page', headers: 'signed', errors: PAGED }),
   all_sumary: get<unknown>({ path: '/promo/fetch', headers: 'signed', errors: SIGNED_IN }),
   sumary_book: get<unknown>({ path: '/promo/mine', headers: 'signed', errors: SIGNED_IN }),
   show_more_room: get<unknown>({ path: null, headers: 'signed', errors: SIGNED_IN }),

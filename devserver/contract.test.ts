@@ -1018,7 +1018,12 @@ describe('the app’s backend client against the stand-in', () => {
     '%s',
     async (_name, row) => {
       const c = ctx();
-      await row.check(await outcome(row.run(c)), c);
+      const result = await outcome(row.run(c));
+      await row.check(result, c);
+      // A refusal of one operation is one its entry writes down.
+      const entry = endpoints[row.operation as keyof typeof endpoints];
+      if (entry && !result.ok && result.status !== undefined)
+        expect(Object.keys(entry.errors)).toContain(String(result.status));
     },
   );
 });
