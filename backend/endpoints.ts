@@ -281,13 +281,14 @@ export type Operation = keyof Endpoints;
 /** Values for a template's `:name` places. */
 export type PathValues = Readonly<Record<string, string | number>>;
 
-/** The path and query to send: each `:name` replaced by its percent-encoded value. */
+/**
+ * The path and query to send: each `:name` replaced by its percent-encoded value (a value missing
+ * at run time is sent as "undefined", like any other text, and the backend refuses it).
+ */
 export function fillPath(template: string, values: PathValues = {}): string {
-  return template.replace(/:([A-Za-z]\w*)/g, (_, name: string) => {
-    const value = values[name];
-    if (value === undefined) throw new Error(`No value for ":${name}" in ${template}`);
-    return encodeURIComponent(String(value));
-  });
+  return template.replace(/:([A-Za-z]\w*)/g, (_, name: string) =>
+    encodeURIComponent(String(values[name])),
+  );
 }
 
 /** The header set's headers; `undefined` for `none`, which sends no headers of its own. */
