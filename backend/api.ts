@@ -1,183 +1,124 @@
-// The backend client: one operation per endpoint. Each builds its path, headers and body and hands
-// them to `request`; the caller passes the bearer token in, the client keeps none. Values put into
-// paths and query strings are percent-encoded, so an id or a receiver cannot change the path.
+// The backend client: one operation per endpoint of `endpoints.ts`, whose entry gives its method,
+// path, headers, body and answer. The caller passes the bearer token in, the client keeps none.
+// Values put into paths and query strings are percent-encoded, so an id or a receiver cannot
+// change the path.
 import { getSettings } from '../config/settings';
-import type {
-  CheckAnswer,
-  CheckInBody,
-  CheckOutBody,
-  CitiesAnswer,
-  ConversationAnswer,
-  DetailPropertyAnswer,
-  ExpoTokenBody,
-  FacilityGroupsAnswer,
-  Id,
-  ListChatAnswer,
-  LodgingTypesAnswer,
-  LoginAnswer,
-  LoginBody,
-  MeAnswer,
-  MineAnswer,
-  ProvincesAnswer,
-  PushBody,
-  ReadyRoomAnswer,
-  PushRelayAnswer,
-  RegisterAnswer,
-  RegisterBody,
-  ReservationsAnswer,
-  SendMessageAnswer,
-  SendMessageBody,
-  SubmitLodgingAnswer,
-  SubmitLodgingBody,
-  SubmitRoomAnswer,
-  SubmitRoomBody,
-  UpdateLodgingAnswer,
-  UpdateLodgingFacilityBody,
-  UpdateLodgingInfoBody,
-  UpdateLodgingPhotoBody,
-  UpdateLodgingPriceBody,
-  UpdateProfileAnswer,
-  UpdateProfileBody,
-  UpdateProfilePhotoBody,
-} from './records';
+import {
+  endpoints,
+  fillPath,
+  headersOf,
+  type AnswerOf,
+  type BodyOf,
+  type Endpoint,
+  type PathValues,
+} from './endpoints';
+import type { Id } from './records';
 import { request as defaultRequest, type Request, type UploadProgress } from './request';
 
 /** The bearer token as decoded from storage; a missing one is sent as "Bearer null". */
 export type Token = string | null;
 
-type Headers = Record<string, string>;
-
-const JSON_ONLY: Headers = { 'Content-Type': 'application/json' };
-const PUBLIC: Headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
-function signed(token: Token): Headers {
-  return { ...PUBLIC, Authorization: 'Bearer ' + token };
+interface Call<Body> {
+  /** Values for the path template's `:name` places. */
+  values?: PathValues;
+  /** The address to follow, for an operation without a path of its own. */
+  address?: string;
+  token?: Token;
+  body?: Body;
+  onUploadProgress?: UploadProgress;
 }
-
-/** A value inserted into a path or a query string. */
-function part(value: Id | string | number): string {
-  return encodeURIComponent(String(value));
-}
-
-/** Path of the push relay that forwards a chat push to the push service. */
-export const PUSH_RELAY_PATH = '/api/v1/notifications';
 
 export function createApi(request: Request, pushHost: string | (() => string)) {
   const relayHost = typeof pushHost === 'function' ? pushHost : () => pushHost;
-  const get = <T>(path: string, head?: Headers) => request<T>(path, { method: 'GET', head });
-  const post = <T>(path: string, body: object, head: Headers, onUploadProgress?: UploadProgress) =>
-    request<T>(path, {
-      method: 'POST',
+
+  /** Sends one operation as its entry writes it. */
+  function send<E extends Endpoint<unknown, unknown>>(
+    entry: E,
+    { values, address, token, body, onUploadProgress }: Call<BodyOf<E>> = {},
+  ): Promise<AnswerOf<E>> {
+    const path = entry.path === null ? (address ?? '') : fillPath(entry.path, values);
+    const whole = entry.host === 'relay' ? relayHost() + path : path;
+    const head = headersOf(entry.headers, token);
+    if (entry.method === 'GET') return request<AnswerOf<E>>(whole, { method: 'GET', head });
+    return request<AnswerOf<E>>(whole, {
+      method: entry.method,
       head,
-      body,
+      body: body as object,
       ...(onUploadProgress ? { onUploadProgress } : {}),
     });
+  }
+
+  const e = endpoints;
+  type B<K extends keyof typeof endpoints> = BodyOf<(typeof endpoints)[K]>;
 
   return {
-    register: (body: RegisterBody) => post<RegisterAnswer>('/register', body, JSON_ONLY),
-    login: (body: LoginBody) => post<LoginAnswer>('/login', body, JSON_ONLY),
-    setExpoTokenCurrentUser: (token: Token, body: ExpoTokenBody) =>
-      request<unknown>('update-expo-token', { method: 'PUT', head: signed(token), body }),
-    me: (token: Token) => get<MeAnswer>('/me', signed(token)),
+    register: (body: B<'register'>) => send(e.register, { body }),
+    login: (body: B<'login'>) => send(e.login, { body }),
+    setExpoTokenCurrentUser: (token: Token, body: B<'setExpoTokenCurrentUser'>) =>
+      send(e.setExpoTokenCurrentUser, { token, body }),
+    me: (token: Token) => send(e.me, { token }),
     // The argument is part of the interface but not used.
-    get_lodging_type: (_unused?: unknown) =>
-      get<LodgingTypesAnswer>('/lodging/lodging-type', PUBLIC),
-    submit_lodging: (body: SubmitLodgingBody, token: Token, onUploadProgress?: UploadProgress) =>
-      post<SubmitLodgingAnswer>(
-        '/lodging/submit?base_64=1',
-        body,
-        signed(token),
-        onUploadProgress,
-      ),
-    submit_room: (body: SubmitRoomBody, token: Token) =>
-      post<SubmitRoomAnswer>('/lodging/submit-room', body, signed(token)),
-    update_lodging_info: (id: Id, body: UpdateLodgingInfoBody, token: Token) =>
-      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/info', body, signed(token)),
-    update_lodging_facility: (id: Id, body: UpdateLodgingFacilityBody, token: Token) =>
-      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/facility', body, signed(token)),
-    update_lodging_price: (id: Id, body: UpdateLodgingPriceBody, token: Token) =>
-      post<UpdateLodgingAnswer>('/lodging/' + part(id) + '/update/room-type', body, signed(token)),
+    get_lodging_type: (_unused?: unknown) => send(e.get_lodging_type),
+    submit_lodging: (
+      body: B<'submit_lodging'>,
+      token: Token,
+      onUploadProgress?: UploadProgress,
+    ) => send(e.submit_lodging, { body, token, onUploadProgress }),
+    submit_room: (body: B<'submit_room'>, token: Token) => send(e.submit_room, { body, token }),
+    update_lodging_info: (id: Id, body: B<'update_lodging_info'>, token: Token) =>
+      send(e.update_lodging_info, { values: { id }, body, token }),
+    update_lodging_facility: (id: Id, body: B<'update_lodging_facility'>, token: Token) =>
+      send(e.update_lodging_facility, { values: { id }, body, token }),
+    update_lodging_price: (id: Id, body: B<'update_lodging_price'>, token: Token) =>
+      send(e.update_lodging_price, { values: { id }, body, token }),
     update_lodging_photo: (
       id: Id,
-      body: UpdateLodgingPhotoBody,
+      body: B<'update_lodging_photo'>,
       token: Token,
       onUploadProgress?: UploadProgress,
-    ) =>
-      post<UpdateLodgingAnswer>(
-        '/lodging/' + part(id) + '/update/photo',
-        body,
-        signed(token),
-        onUploadProgress,
-      ),
-    city: (provinceId: Id) => get<CitiesAnswer>('/region/province/' + part(provinceId) + '/city'),
-    city_more: (address: string) => get<CitiesAnswer>(address),
-    update_profile: (body: UpdateProfileBody, token: Token) =>
-      post<UpdateProfileAnswer>('/update-profile', body, signed(token)),
+    ) => send(e.update_lodging_photo, { values: { id }, body, token, onUploadProgress }),
+    city: (provinceId: Id) => send(e.city, { values: { provinceId } }),
+    city_more: (address: string) => send(e.city_more, { address }),
+    update_profile: (body: B<'update_profile'>, token: Token) =>
+      send(e.update_profile, { body, token }),
     update_profile_photo: (
-      body: UpdateProfilePhotoBody,
+      body: B<'update_profile_photo'>,
       token: Token,
       onUploadProgress?: UploadProgress,
-    ) =>
-      post<unknown>(
-        '/update-profile-picture?base_64=1',
-        body,
-        signed(token),
-        onUploadProgress,
-      ),
-    history: (token: Token, page: number) =>
-      get<ReservationsAnswer>('/reservation/mitra/history?page=' + part(page), signed(token)),
-    active: (token: Token, page: number) =>
-      get<ReservationsAnswer>('/reservation/mitra/active?page=' + part(page), signed(token)),
-    mine: (token: Token, page: number) =>
-      get<MineAnswer>('/lodging/mine?page=' + part(page), signed(token)),
-    all_sumary: (token: Token) => get<unknown>('/promo/fetch', signed(token)),
-    sumary_book: (token: Token) => get<unknown>('/promo/mine', signed(token)),
-    show_more_room: (address: string, token: Token) => get<unknown>(address, signed(token)),
-    provinsi: () => get<ProvincesAnswer>('/region/province'),
-    listChat: (token: Token) => get<ListChatAnswer>('/chat/retrieve-conversation', signed(token)),
+    ) => send(e.update_profile_photo, { body, token, onUploadProgress }),
+    history: (token: Token, page: number) => send(e.history, { token, values: { page } }),
+    active: (token: Token, page: number) => send(e.active, { token, values: { page } }),
+    mine: (token: Token, page: number) => send(e.mine, { token, values: { page } }),
+    all_sumary: (token: Token) => send(e.all_sumary, { token }),
+    sumary_book: (token: Token) => send(e.sumary_book, { token }),
+    show_more_room: (address: string, token: Token) => send(e.show_more_room, { address, token }),
+    provinsi: () => send(e.provinsi),
+    listChat: (token: Token) => send(e.listChat, { token }),
     conversation: (token: Token, receiver: string) =>
-      get<ConversationAnswer>('/chat/fetch?receiver=' + part(receiver), signed(token)),
-    sendConversation: (token: Token, body: SendMessageBody) =>
-      post<SendMessageAnswer>('/chat/send', body, signed(token)),
-    getDetailProperty: (id: Id) =>
-      get<DetailPropertyAnswer>('lodging/' + part(id) + '/detail', PUBLIC),
-    checkin: (body: CheckInBody, reservationId: Id, token: Token) =>
-      post<CheckAnswer>(
-        'reservation/mitra/' + part(reservationId) + '/check-in',
-        body,
-        signed(token),
-      ),
-    checkout: (body: CheckOutBody, reservationId: Id, token: Token) =>
-      post<CheckAnswer>(
-        'reservation/mitra/' + part(reservationId) + '/check-out',
-        body,
-        signed(token),
-      ),
+      send(e.conversation, { token, values: { receiver } }),
+    sendConversation: (token: Token, body: B<'sendConversation'>) =>
+      send(e.sendConversation, { token, body }),
+    getDetailProperty: (id: Id) => send(e.getDetailProperty, { values: { id } }),
+    checkin: (body: B<'checkin'>, reservationId: Id, token: Token) =>
+      send(e.checkin, { body, values: { reservationId }, token }),
+    checkout: (body: B<'checkout'>, reservationId: Id, token: Token) =>
+      send(e.checkout, { body, values: { reservationId }, token }),
     ready_room: (token: Token, reservationId: Id) =>
-      get<ReadyRoomAnswer>(
-        '/reservation/mitra/' + part(reservationId) + '/ready-room',
-        signed(token),
-      ),
-    fasilitas: () => get<FacilityGroupsAnswer>('/facilities', PUBLIC),
+      send(e.ready_room, { token, values: { reservationId } }),
+    fasilitas: () => send(e.fasilitas),
     // The arguments are part of the interface but not used.
-    all_facility_properties_api: (..._unused: unknown[]) =>
-      get<FacilityGroupsAnswer>('facilities', PUBLIC),
-    all_province: () => get<ProvincesAnswer>('region/province', PUBLIC),
-    all_city: (provinceId: Id) =>
-      get<CitiesAnswer>('region/province/' + part(provinceId) + '/city', PUBLIC),
-    all_property_type: () => get<LodgingTypesAnswer>('lodging/lodging-type', PUBLIC),
+    all_facility_properties_api: (..._unused: unknown[]) => send(e.all_facility_properties_api),
+    all_province: () => send(e.all_province),
+    all_city: (provinceId: Id) => send(e.all_city, { values: { provinceId } }),
+    all_property_type: () => send(e.all_property_type),
 
     /**
      * Pushes a chat message to the other party's device through the relay. The relay checks the
      * sender by the signed-in partner's bearer token and adds the push service's key itself: that
      * key must never be in the app.
      */
-    notifyChatPartner: (token: Token, body: PushBody) =>
-      request<PushRelayAnswer>(relayHost() + PUSH_RELAY_PATH, {
-        method: 'POST',
-        head: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-        body,
-      }),
+    notifyChatPartner: (token: Token, body: B<'notifyChatPartner'>) =>
+      send(e.notifyChatPartner, { token, body }),
   };
 }
 

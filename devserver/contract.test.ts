@@ -1,6 +1,14 @@
 // The app's own backend client against the stand-in: every operation the app calls, its main
 // paths and its errors, in one table. This is the contract between the two sides.
-import type { Api } from '../backend/api';
+//
+// CONTRACT_BASE_URL=<address> holds another backend to it (its operations under <address>/api,
+// the push relay at <address> itself; CONTRACT_EMAIL and CONTRACT_PASSWORD a partner account of
+// its own, the demo partner's by default). The cases marked `standIn` read or arrange the
+// stand-in's own data and run only against a stand-in started here. The cases change data that
+// later ones read: a stand-in elsewhere is reset before each with CONTRACT_DEV_KEY (its DEV_KEY).
+import { createApi, type Api } from '../backend/api';
+import { endpoints, fillPath, pathOnly, type PathValues } from '../backend/endpoints';
+import { createRequest } from '../backend/request';
 import type {
   ConversationListItem,
   LodgingDetail,
@@ -21,17 +29,46 @@ import {
   type Outcome,
   type TestServer,
 } from './testing';
+import { apiRoutes } from './api';
+import { relayRoutes } from './relay';
+import { match } from './router';
+import type { Services } from './services';
+
+/** Another backend to hold to the contract; unset, a stand-in is started for the run. */
+const BASE_URL = process.env.CONTRACT_BASE_URL?.replace(/\/+$/, '') || undefined;
 
 let t: TestServer;
+let client: Api;
+let url: string;
 let token: string;
 
 beforeAll(async () => {
+  if (BASE_URL) {
+    url = BASE_URL;
+    client = createApi(createRequest({ baseUrl: `${url}/api`, trustedOrigins: [url] }), url);
+    const email = process.env.CONTRACT_EMAIL ?? DEMO.email;
+    const password = process.env.CONTRACT_PASSWORD ?? DEMO.password;
+    token = (await client.login({ email, password, type: 'mitra' })).access_token;
+    return;
+  }
   t = await startTestServer({ uploadLimitBytes: 16 * 1024 });
+  client = t.api;
+  url = t.server.url;
   token = await t.login();
 });
-afterAll(() => t.server.close());
+afterAll(() => t?.server.close());
+const DEV_KEY = process.env.CONTRACT_DEV_KEY || undefined;
+
 beforeEach(async () => {
-  await t.call('POST', '/__dev/reset'); // sign-ins survive a reset
+  // Sign-ins survive a reset.
+  if (!BASE_URL) await t.call('POST', '/__dev/reset');
+  else if (DEV_KEY) {
+    const reset = await fetch(`${url}/__dev/reset`, {
+      method: 'POST',
+      headers: { 'X-Dev-Key': DEV_KEY },
+    });
+    expect(reset.status).toBe(200);
+  }
 });
 
 interface Ctx {
@@ -44,12 +81,12 @@ interface Ctx {
 }
 
 const ctx = (): Ctx => ({
-  api: t.api,
+  api: client,
   token,
-  url: t.server.url,
-  me: async () => (await t.api.me(token)).payload,
+  url,
+  me: async () => (await client.me(token)).payload,
   firstChat: async () =>
-    (await t.api.listChat(token)).find((item) => item.user_name === 'Rina Kartika')!,
+    (await client.listChat(token)).find((item) => item.user_name === 'Rina Kartika')!,
 });
 
 const lodgingBody = (overrides: Partial<SubmitLodgingBody> = {}): SubmitLodgingBody => ({
@@ -136,6 +173,8 @@ async function get(path: string): Promise<{ status: number; type: string | null 
 interface Row {
   operation: string;
   case: string;
+  /** Reads or arranges the stand-in's own data: not run against another backend. */
+  standIn?: true;
   run(c: Ctx): Promise<unknown>;
   check(result: Outcome, c: Ctx): void | Promise<void>;
 }
@@ -291,7 +330,7 @@ const rows: Row[] = [
       active: await Promise.all([1, 2, 3].map((page) => c.api.active(c.token, page))),
       history: await c.api.history(c.token, 1),
     }),
-    check: (r) => {
+    check: (r, c) => {
       const { active, history } = value<{
         active: Awaited<ReturnType<Api['active']>>[];
         history: Awaited<ReturnType<Api['history']>>;
@@ -314,7 +353,7 @@ const rows: Row[] = [
       const first = active[0].payload.data[0];
       expect(first.reservation_info.reservation_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       expect(first.lodging.name).not.toBe('');
-      expect(first.user.profile_picture).toMatch(/^http:\/\/localhost:\d+\/static\//);
+      expect(first.user.profile_picture.startsWith(`${c.url}/static/`)).toBe(true);
     },
   },
   {
@@ -403,6 +442,7 @@ const rows: Row[] = [
   {
     operation: 'conversation',
     case: 'a customer who has not written yet is a 404, and no conversation is opened',
+    standIn: true,
     run: async (c) => {
       const before = t.server.state.conversations.length;
       const answer = await outcome(c.api.conversation(c.token, hendra().secret_id));
@@ -417,6 +457,7 @@ const rows: Row[] = [
   {
     operation: 'conversation',
     case: 'a customer who has just opened one gets it, empty',
+    standIn: true,
     run: async (c) => {
       await t.call('POST', '/__dev/conversations', { customer_secret_id: hendra().secret_id });
       return c.api.conversation(c.token, hendra().secret_id);
@@ -800,6 +841,7 @@ const rows: Row[] = [
   {
     operation: 'ready_room + checkin + checkout',
     case: 'a paid reservation is checked in to a free room, then out, and the room is free again',
+    standIn: true,
     run: async (c) => {
       const id = paidReservation();
       const free = (await c.api.ready_room(c.token, id)).payload;
@@ -850,6 +892,7 @@ const rows: Row[] = [
   {
     operation: 'checkin / checkout',
     case: 'steps out of order are 422s and keep the status',
+    standIn: true,
     run: async (c) => {
       const id = paidReservation();
       const room = (await c.api.ready_room(c.token, id)).payload[0].id;
@@ -874,6 +917,7 @@ const rows: Row[] = [
   {
     operation: 'checkin',
     case: 'a room that is not free in the reserved property is a 422 on room_id',
+    standIn: true,
     run: async (c) => {
       const id = paidReservation();
       const foreign = (await detailOf(c, 201)).room_types[0].id!;
@@ -956,12 +1000,50 @@ const rows: Row[] = [
   },
 ];
 
+const runnable = rows.filter((row) => !(BASE_URL && row.standIn));
+
 describe('the app’s backend client against the stand-in', () => {
-  it.each(rows.map((row) => [`${row.operation}: ${row.case}`, row] as const))(
+  it.each(runnable.map((row) => [`${row.operation}: ${row.case}`, row] as const))(
     '%s',
     async (_name, row) => {
       const c = ctx();
-      await row.check(await outcome(row.run(c)), c);
+      const result = await outcome(row.run(c));
+      await row.check(result, c);
+      // A refusal of one operation is one its entry writes down.
+      const entry = endpoints[row.operation as keyof typeof endpoints];
+      if (entry && !result.ok && result.status !== undefined)
+        expect(Object.keys(entry.errors)).toContain(String(result.status));
     },
   );
+});
+
+/** A value for each of a template's places, as the client fills them. */
+const SAMPLE: PathValues = { id: 7, provinceId: 34, reservationId: 12, page: 2, receiver: 'abc' };
+
+describe('the endpoint table', () => {
+  // Built without a server: the routes only keep the services for when they are called.
+  const routes = [
+    ...apiRoutes({} as Services),
+    ...relayRoutes({} as Services, {
+      appId: 'app',
+      pushServiceUrl: 'https://push.invalid',
+      log: () => undefined,
+    }),
+  ];
+
+  it('gives the client exactly its operations', () => {
+    const api = createApi(() => Promise.resolve(undefined as never), 'https://relay.invalid');
+    expect(Object.keys(api).sort()).toEqual(Object.keys(endpoints).sort());
+  });
+
+  it.each(
+    Object.entries(endpoints).flatMap(([name, entry]) =>
+      entry.path === null ? [] : [[name, entry.method, entry.path] as const],
+    ),
+  )('%s: the stand-in serves %s %s', (name, method, path) => {
+    const sent = pathOnly(fillPath(path, SAMPLE));
+    const relayed = endpoints[name as keyof typeof endpoints].host === 'relay';
+    const found = match(routes, method, relayed ? sent : '/api' + sent);
+    expect(found !== null && 'route' in found && found.route.method).toBe(method);
+  });
 });

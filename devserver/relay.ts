@@ -2,6 +2,7 @@
 // (which alone may hold the push service's key) records it and, with a key, forwards it.
 import { randomUUID } from 'node:crypto';
 
+import { endpoints } from '../backend/endpoints';
 import { isRecord } from '../backend/isRecord';
 import { containsPhoneNumber, PHONE_NUMBER_REFUSED } from '../backend/phoneNumberFilter';
 import {
@@ -14,7 +15,7 @@ import {
 import { forbidden, HttpError } from './http';
 import { presentUser } from './present';
 import { JSON_LIMIT, signedIn, type Services } from './services';
-import { jsonBody, route, type Route } from './router';
+import { jsonBody, serve, type Route } from './router';
 import { asRecord } from './validate';
 
 export const PUSH_SERVICE_URL = 'https://onesignal.com/api/v1/notifications';
@@ -142,7 +143,7 @@ async function forward(
 
 export function relayRoutes(services: Services, options: RelayOptions): Route[] {
   return [
-    route('POST', /^\/api\/v1\/notifications$/, async (ctx): Promise<PushRelayAnswer> => {
+    serve(endpoints.notifyChatPartner, async (ctx): Promise<PushRelayAnswer> => {
       const sender = signedIn(services, ctx);
       const request = parsePushBody(await jsonBody(ctx, JSON_LIMIT), options.appId);
       const state = services.state();

@@ -1,6 +1,7 @@
 // What every route module shares: the data, the sign-in check, paging, and stored pictures.
 import { bearerToken, HttpError, invalid, notFound, unauthenticated } from './http';
-import { jsonBody, type Context } from './router';
+import type { BodyOf } from '../backend/endpoints';
+import { jsonBody, type AnyEndpoint, type Context } from './router';
 import type { AbuseLimits } from './limits';
 import type { Account, DevState } from './state';
 import type { TokenSigner } from './tokens';
@@ -42,6 +43,21 @@ export const pictureBodyLimit = (services: Services, count: number): number =>
 /** A JSON object body (400 when malformed, 413 above the limit, 422 when not an object). */
 export async function jsonRecord(ctx: Context, limit = JSON_LIMIT): Promise<Fields> {
   return asRecord(await jsonBody(ctx, limit));
+}
+
+/**
+ * A body as it arrives for an operation: the fields its entry's body names, each still to be
+ * checked (a client may send anything).
+ */
+export type Untrusted<T> = { readonly [K in keyof T]?: unknown };
+
+/** An operation's JSON object body, its fields named by the entry (checked as `jsonRecord`). */
+export async function bodyFor<E extends AnyEndpoint>(
+  ctx: Context,
+  _entry: E,
+  limit = JSON_LIMIT,
+): Promise<Untrusted<BodyOf<E>>> {
+  return (await jsonRecord(ctx, limit)) as Untrusted<BodyOf<E>>;
 }
 
 /** The signed-in account, or 401 "Unauthenticated." (also for "Bearer null" and unknown tokens). */

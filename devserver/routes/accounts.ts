@@ -1,16 +1,17 @@
 // Sign-in, registration and the partner's own profile.
 import { randomBytes } from 'node:crypto';
 
+import { endpoints } from '../../backend/endpoints';
 import type { LoginAnswer, MeAnswer } from '../../backend/records';
 import { HttpError, invalid } from '../http';
 import { tooMany } from '../limits';
 import { hashPassword, passwordMatches } from '../passwords';
 import { presentUser } from '../present';
-import { route, type Route } from '../router';
+import { serve, type Route } from '../router';
 import { newSecretId } from '../seed';
 import {
   clientAddress,
-  jsonRecord as body,
+  bodyFor,
   onePicture,
   pictureBodyLimit,
   signedIn,
@@ -48,10 +49,10 @@ export function accountRoutes(services: Services): Route[] {
   const state = () => services.state();
 
   return [
-    route('POST', /^\/api\/register$/, async (ctx) => {
+    serve(endpoints.register, async (ctx) => {
       // Counted: each account made and each refusal of a registered e-mail (what a flood of
       // registrations or a search for accounts makes), not a form's ordinary mistakes.
-      const fields = await body(ctx);
+      const fields = await bodyFor(ctx, endpoints.register);
       // From here to the count nothing waits, so parallel registrations are counted one by one.
       const address = clientAddress(ctx);
       const wait = services.limits.registrations.waitFor(address);
@@ -105,8 +106,8 @@ export function accountRoutes(services: Services): Route[] {
       return { code: 200, message: 'Registrasi berhasil, silakan login.' };
     }),
 
-    route('POST', /^\/api\/login$/, async (ctx): Promise<LoginAnswer> => {
-      const fields = await body(ctx);
+    serve(endpoints.login, async (ctx): Promise<LoginAnswer> => {
+      const fields = await bodyFor(ctx, endpoints.login);
       const errors = new FieldErrors();
       const email = requiredText(errors, fields, 'email', 'Email');
       const password = requiredText(errors, fields, 'password', 'Password');
@@ -139,9 +140,9 @@ export function accountRoutes(services: Services): Route[] {
       return { access_token: services.tokens.issue(account) };
     }),
 
-    route('PUT', /^\/api\/update-expo-token$/, async (ctx) => {
+    serve(endpoints.setExpoTokenCurrentUser, async (ctx) => {
       const account = signedIn(services, ctx);
-      const fields = await body(ctx);
+      const fields = await bodyFor(ctx, endpoints.setExpoTokenCurrentUser);
       const token = fields.expo_token;
       if (token !== null && typeof token !== 'string')
         throw invalid({ expo_token: ['Token perangkat harus berupa teks.'] });
@@ -153,15 +154,15 @@ export function accountRoutes(services: Services): Route[] {
       };
     }),
 
-    route('GET', /^\/api\/me$/, (ctx): MeAnswer => ({
+    serve(endpoints.me, (ctx): MeAnswer => ({
       code: 200,
       message: 'Berhasil mengambil data pengguna.',
       payload: presentUser(signedIn(services, ctx), ctx.origin),
     })),
 
-    route('POST', /^\/api\/update-profile$/, async (ctx) => {
+    serve(endpoints.update_profile, async (ctx) => {
       const account = signedIn(services, ctx);
-      const fields = await body(ctx);
+      const fields = await bodyFor(ctx, endpoints.update_profile);
       const errors = new FieldErrors();
       const name = requiredText(errors, fields, 'name', 'Nama');
       if (name && !/^[A-Za-z' ]+$/.test(name.trim()))
@@ -197,9 +198,13 @@ export function accountRoutes(services: Services): Route[] {
       };
     }),
 
-    route('POST', /^\/api\/update-profile-picture$/, async (ctx): Promise<MeAnswer> => {
+    serve(endpoints.update_profile_photo, async (ctx): Promise<MeAnswer> => {
       const account = signedIn(services, ctx);
-      const fields = await body(ctx, pictureBodyLimit(services, 1));
+      const fields = await bodyFor(
+        ctx,
+        endpoints.update_profile_photo,
+        pictureBodyLimit(services, 1),
+      );
       const picture = onePicture(services, fields.file);
       if (!picture)
         throw invalid({

@@ -1,4 +1,5 @@
 // Lists the property form chooses from: property types, provinces and cities, facility groups.
+import { endpoints } from '../../backend/endpoints';
 import type {
   CitiesAnswer,
   FacilityGroupsAnswer,
@@ -7,26 +8,26 @@ import type {
 } from '../../backend/records';
 import { notFound } from '../http';
 import { presentFacilityGroups } from '../present';
-import { route, type Route } from '../router';
+import { serve, type Route } from '../router';
 import type { Services } from '../services';
 
 export function catalogueRoutes(services: Services): Route[] {
   const state = () => services.state();
 
   return [
-    route('GET', /^\/api\/lodging\/lodging-type$/, (): LodgingTypesAnswer => ({
+    serve(endpoints.get_lodging_type, (): LodgingTypesAnswer => ({
       code: 200,
       message: 'Berhasil mengambil tipe properti.',
       payload: state().lodgingTypes.map((t) => ({ ...t })),
     })),
 
-    route('GET', /^\/api\/region\/province$/, (): ProvincesAnswer => ({
+    serve(endpoints.provinsi, (): ProvincesAnswer => ({
       code: 200,
       message: 'Berhasil mengambil provinsi.',
       payload: state().provinces.map(({ id, name }) => ({ id, name })),
     })),
 
-    route('GET', /^\/api\/region\/province\/([^/]+)\/city$/, (ctx): CitiesAnswer => {
+    serve(endpoints.city, (ctx): CitiesAnswer => {
       const province = state().provinces.find((p) => p.id === Number(ctx.params[0]));
       if (!province) throw notFound('Provinsi tidak ditemukan.');
       return {
@@ -36,7 +37,7 @@ export function catalogueRoutes(services: Services): Route[] {
       };
     }),
 
-    route('GET', /^\/api\/facilities$/, (ctx): FacilityGroupsAnswer => ({
+    serve(endpoints.fasilitas, (ctx): FacilityGroupsAnswer => ({
       code: 200,
       message: 'Berhasil mengambil fasilitas.',
       payload: presentFacilityGroups(state(), ctx.origin),

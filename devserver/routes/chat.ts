@@ -1,11 +1,12 @@
 // Conversations between a partner and their customers, with realtime events on every message.
+import { endpoints } from '../../backend/endpoints';
 import type { ConversationAnswer, Id, ListChatAnswer } from '../../backend/records';
 import { containsPhoneNumber, PHONE_NUMBER_REFUSED } from '../../backend/phoneNumberFilter';
 import { forbidden, HttpError, invalid, isJsonType, notFound, parseJson, readBody } from '../http';
 import { tooMany } from '../limits';
 import { presentConversationItem, presentMessage } from '../present';
-import { route, type Context, type Route } from '../router';
-import { JSON_LIMIT, jsonRecord as body, signedIn, type Services } from '../services';
+import { route, serve, type Context, type Route } from '../router';
+import { JSON_LIMIT, bodyFor, signedIn, type Services } from '../services';
 import type { DevState, StoredConversation, StoredMessage } from '../state';
 import { asRecord, FieldErrors, type Fields } from '../validate';
 
@@ -106,7 +107,7 @@ export function chatRoutes(services: Services): Route[] {
   const state = () => services.state();
 
   return [
-    route('GET', /^\/api\/chat\/retrieve-conversation$/, (ctx): ListChatAnswer => {
+    serve(endpoints.listChat, (ctx): ListChatAnswer => {
       const account = signedIn(services, ctx);
       const s = state();
       return s.conversations
@@ -115,7 +116,7 @@ export function chatRoutes(services: Services): Route[] {
         .map((c) => presentConversationItem(s, c.id, ctx.origin));
     }),
 
-    route('GET', /^\/api\/chat\/fetch$/, (ctx): ConversationAnswer => {
+    serve(endpoints.conversation, (ctx): ConversationAnswer => {
       const account = signedIn(services, ctx);
       const s = state();
       const receiver = ctx.query.get('receiver') ?? '';
@@ -158,9 +159,9 @@ export function chatRoutes(services: Services): Route[] {
       return { auth: services.signChannel(socketId, channel) };
     }),
 
-    route('POST', /^\/api\/chat\/send$/, async (ctx) => {
+    serve(endpoints.sendConversation, async (ctx) => {
       const account = signedIn(services, ctx);
-      const fields = await body(ctx);
+      const fields = await bodyFor(ctx, endpoints.sendConversation);
       const errors = new FieldErrors();
       if (
         fields.conversation_id === undefined ||

@@ -1,4 +1,5 @@
 // The partner's properties: the list, the detail, creation with room types, and updates.
+import { endpoints } from '../../backend/endpoints';
 import type {
   DetailPropertyAnswer,
   UpdateLodgingAnswer,
@@ -10,10 +11,10 @@ import type {
 } from '../../backend/records';
 import { forbidden, invalid, notFound } from '../http';
 import { absolute, paged, presentDetail, presentListItem } from '../present';
-import { route, type Context, type Route } from '../router';
+import { endpointPattern, route, serve, type Context, type Route } from '../router';
 import {
   idParam,
-  jsonRecord as body,
+  bodyFor,
   onePicture,
   pageOf,
   pictureBodyLimit,
@@ -175,7 +176,7 @@ export function lodgingRoutes(services: Services): Route[] {
     payload: presentDetail(state(), lodging, ctx.origin),
   });
   return [
-    route('GET', /^\/api\/lodging\/mine$/, (ctx): MineAnswer => {
+    serve(endpoints.mine, (ctx): MineAnswer => {
       const account = signedIn(services, ctx);
       const mine = state()
         .lodgings.filter((l) => l.ownerId === account.id)
@@ -190,10 +191,14 @@ export function lodgingRoutes(services: Services): Route[] {
     // `code` with 200 and shows `message`. Missing sign-in and oversized photos keep their statuses.
     route(
       'POST',
-      /^\/api\/lodging\/submit$/,
+      endpointPattern(endpoints.submit_lodging),
       async (ctx): Promise<SubmitLodgingAnswer | Record<string, unknown>> => {
         const account = signedIn(services, ctx);
-        const fields = await body(ctx, pictureBodyLimit(services, 5));
+        const fields = await bodyFor(
+          ctx,
+          endpoints.submit_lodging,
+          pictureBodyLimit(services, 5),
+        );
         const s = state();
         const errors = new FieldErrors();
         const info = lodgingInfo(s, errors, fields, true);
@@ -228,9 +233,9 @@ export function lodgingRoutes(services: Services): Route[] {
       },
     ),
 
-    route('POST', /^\/api\/lodging\/submit-room$/, async (ctx): Promise<Wrapped<RoomType>> => {
+    serve(endpoints.submit_room, async (ctx): Promise<Wrapped<RoomType>> => {
       const account = signedIn(services, ctx);
-      const fields = await body(ctx);
+      const fields = await bodyFor(ctx, endpoints.submit_room);
       const errors = new FieldErrors();
       if (
         fields.lodging_id === undefined ||
@@ -259,13 +264,13 @@ export function lodgingRoutes(services: Services): Route[] {
     // The updates answer 422 with `errors` per field for refused values, and change nothing then.
 
     // Body: the information record of the submission without the photos, every field present.
-    route(
-      'POST',
-      /^\/api\/lodging\/(\d+)\/update\/info$/,
+    serve(
+      endpoints.update_lodging_info,
+      { id: '\\d+' },
       async (ctx): Promise<UpdateLodgingAnswer> => {
         const account = signedIn(services, ctx);
         const lodging = ownLodging(state(), account, ctx.params[0]);
-        const fields = await body(ctx);
+        const fields = await bodyFor(ctx, endpoints.update_lodging_info);
         const errors = new FieldErrors();
         const info = lodgingInfo(state(), errors, fields, false);
         errors.throwIfAny();
@@ -281,13 +286,13 @@ export function lodgingRoutes(services: Services): Route[] {
     ),
 
     // Body: `facilities`, the whole new list of facility ids.
-    route(
-      'POST',
-      /^\/api\/lodging\/(\d+)\/update\/facility$/,
+    serve(
+      endpoints.update_lodging_facility,
+      { id: '\\d+' },
       async (ctx): Promise<UpdateLodgingAnswer> => {
         const account = signedIn(services, ctx);
         const lodging = ownLodging(state(), account, ctx.params[0]);
-        const fields = await body(ctx);
+        const fields = await bodyFor(ctx, endpoints.update_lodging_facility);
         const errors = new FieldErrors();
         const ids = facilityIds(state(), errors, fields.facilities);
         errors.throwIfAny();
@@ -297,13 +302,13 @@ export function lodgingRoutes(services: Services): Route[] {
     ),
 
     // Body: the room type entry's `id`, then the entry as submit-room takes it.
-    route(
-      'POST',
-      /^\/api\/lodging\/(\d+)\/update\/room-type$/,
+    serve(
+      endpoints.update_lodging_price,
+      { id: '\\d+' },
       async (ctx): Promise<UpdateLodgingAnswer> => {
         const account = signedIn(services, ctx);
         const lodging = ownLodging(state(), account, ctx.params[0]);
-        const fields = await body(ctx);
+        const fields = await bodyFor(ctx, endpoints.update_lodging_price);
         const errors = new FieldErrors();
         const entry = lodging.roomTypes.find((r) => r.id === Number(fields.id));
         if (!entry) errors.add('id', 'Tipe kamar tidak ditemukan di properti ini.');
@@ -325,13 +330,17 @@ export function lodgingRoutes(services: Services): Route[] {
 
     // Body: `picture`, one to five entries replacing the photos in order: the address of a photo
     // the property already has (kept as it is) or a new photo as a data address.
-    route(
-      'POST',
-      /^\/api\/lodging\/(\d+)\/update\/photo$/,
+    serve(
+      endpoints.update_lodging_photo,
+      { id: '\\d+' },
       async (ctx): Promise<UpdateLodgingAnswer> => {
         const account = signedIn(services, ctx);
         const lodging = ownLodging(state(), account, ctx.params[0]);
-        const fields = await body(ctx, pictureBodyLimit(services, 5));
+        const fields = await bodyFor(
+          ctx,
+          endpoints.update_lodging_photo,
+          pictureBodyLimit(services, 5),
+        );
         const errors = new FieldErrors();
         const list = fields.picture;
         const next: ({ kept: string } | { added: DecodedPicture })[] = [];
@@ -356,7 +365,7 @@ export function lodgingRoutes(services: Services): Route[] {
       },
     ),
 
-    route('GET', /^\/api\/lodging\/(\d+)\/detail$/, (ctx): DetailPropertyAnswer => {
+    serve(endpoints.getDetailProperty, { id: '\\d+' }, (ctx): DetailPropertyAnswer => {
       const lodging = state().lodgings.find((l) => l.id === idParam(ctx.params[0]));
       if (!lodging) throw notFound('Properti tidak ditemukan.');
       return {

@@ -1,9 +1,10 @@
 // Reservations of the partner's properties, their check-in and check-out, and promotions.
+import { endpoints } from '../../backend/endpoints';
 import type { CheckAnswer, ReadyRoomAnswer, ReservationsAnswer } from '../../backend/records';
 import { forbidden, HttpError, invalid, notFound } from '../http';
 import { paged, presentListItem, presentReservation } from '../present';
-import { route, type Route } from '../router';
-import { idParam, jsonRecord as body, pageOf, signedIn, type Services } from '../services';
+import { serve, type Route } from '../router';
+import { idParam, bodyFor, pageOf, signedIn, type Services } from '../services';
 import {
   HISTORY_BEFORE,
   type Account,
@@ -29,32 +30,34 @@ export function reservationRoutes(services: Services): Route[] {
   const state = () => services.state();
 
   return [
-    route('GET', /^\/api\/reservation\/mitra\/(active|history)$/, (ctx): ReservationsAnswer => {
-      const account = signedIn(services, ctx);
-      const s = state();
-      const history = ctx.params[0] === 'history';
-      const own = s.reservations
-        .filter((r) => s.lodgings.find((l) => l.id === r.lodgingId)?.ownerId === account.id)
-        .filter((r) => r.reservation_date < HISTORY_BEFORE === history)
-        .sort((a, b) =>
-          history
-            ? b.reservation_date.localeCompare(a.reservation_date)
-            : a.reservation_date.localeCompare(b.reservation_date),
+    ...(['active', 'history'] as const).map((which) =>
+      serve(endpoints[which], (ctx): ReservationsAnswer => {
+        const account = signedIn(services, ctx);
+        const s = state();
+        const history = which === 'history';
+        const own = s.reservations
+          .filter((r) => s.lodgings.find((l) => l.id === r.lodgingId)?.ownerId === account.id)
+          .filter((r) => r.reservation_date < HISTORY_BEFORE === history)
+          .sort((a, b) =>
+            history
+              ? b.reservation_date.localeCompare(a.reservation_date)
+              : a.reservation_date.localeCompare(b.reservation_date),
+          );
+        return paged(
+          own.map((r) => presentReservation(s, r, ctx.origin)),
+          pageOf(ctx),
         );
-      return paged(
-        own.map((r) => presentReservation(s, r, ctx.origin)),
-        pageOf(ctx),
-      );
-    }),
+      }),
+    ),
 
     // The status moves "payment-completed" → "on-progress" → "done" and no other way; a step out
     // of order is a 422 that changes nothing.
-    route(
-      'POST',
-      /^\/api\/reservation\/mitra\/(\d+)\/check-in$/,
+    serve(
+      endpoints.checkin,
+      { reservationId: '\\d+' },
       async (ctx): Promise<CheckAnswer> => {
         const account = signedIn(services, ctx);
-        const fields = await body(ctx);
+        const fields = await bodyFor(ctx, endpoints.checkin);
         const s = state();
         const reservation = ownReservation(s, account, idParam(ctx.params[0]));
         if (reservation.status !== 'payment-completed')
@@ -73,12 +76,13 @@ export function reservationRoutes(services: Services): Route[] {
     ),
 
     // Body: an empty object. The guest's room is free again afterwards.
-    route(
-      'POST',
-      /^\/api\/reservation\/mitra\/(\d+)\/check-out$/,
+    serve(
+      endpoints.checkout,
+      { reservationId: '\\d+' },
       async (ctx): Promise<CheckAnswer> => {
         const account = signedIn(services, ctx);
-        await body(ctx); // nothing in it is needed, but it must be a JSON object
+        // Nothing in the body is needed, but it must be a JSON object.
+        await bodyFor(ctx, endpoints.checkout);
         const s = state();
         const reservation = ownReservation(s, account, idParam(ctx.params[0]));
         if (reservation.status !== 'on-progress')
@@ -97,7 +101,7 @@ export function reservationRoutes(services: Services): Route[] {
     ),
 
     // The room types of the reserved property that still have rooms free.
-    route('GET', /^\/api\/reservation\/mitra\/(\d+)\/ready-room$/, (ctx): ReadyRoomAnswer => {
+    serve(endpoints.ready_room, { reservationId: '\\d+' }, (ctx): ReadyRoomAnswer => {
       const account = signedIn(services, ctx);
       const s = state();
       const reservation = ownReservation(s, account, idParam(ctx.params[0]));
@@ -108,22 +112,24 @@ export function reservationRoutes(services: Services): Route[] {
       };
     }),
 
-    route('GET', /^\/api\/promo\/(fetch|mine)$/, (ctx) => {
-      const account = signedIn(services, ctx);
-      const s = state();
-      const mineOnly = ctx.params[0] === 'mine';
-      const promos = s.promos
-        .map((promo) => ({ promo, lodging: s.lodgings.find((l) => l.id === promo.lodgingId) }))
-        .filter(({ lodging }) => !mineOnly || lodging?.ownerId === account.id)
-        .map(({ promo, lodging }) => ({
-          id: promo.id,
-          title: promo.title,
-          description: promo.description,
-          discount_percent: promo.discount_percent,
-          valid_until: promo.valid_until,
-          lodging: lodging ? presentListItem(s, lodging, ctx.origin) : null,
-        }));
-      return { code: 200, message: 'Berhasil mengambil promo.', payload: promos };
-    }),
+    ...[endpoints.all_sumary, endpoints.sumary_book].map((entry) =>
+      serve(entry, (ctx) => {
+        const account = signedIn(services, ctx);
+        const s = state();
+        const mineOnly = entry === endpoints.sumary_book;
+        const promos = s.promos
+          .map((promo) => ({ promo, lodging: s.lodgings.find((l) => l.id === promo.lodgingId) }))
+          .filter(({ lodging }) => !mineOnly || lodging?.ownerId === account.id)
+          .map(({ promo, lodging }) => ({
+            id: promo.id,
+            title: promo.title,
+            description: promo.description,
+            discount_percent: promo.discount_percent,
+            valid_until: promo.valid_until,
+            lodging: lodging ? presentListItem(s, lodging, ctx.origin) : null,
+          }));
+        return { code: 200, message: 'Berhasil mengambil promo.', payload: promos };
+      }),
+    ),
   ];
 }
