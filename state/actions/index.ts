@@ -12,4 +12,10 @@ export * from './portfolio';
 export * from './profile';
 export * from './reservations';
 export * from './wizard';
-export { MalformedAnswerError, type AppThunk, type ThunkExtra } from './thunk';
+export {
+  MalformedAnswerError,
+  settle,
+  type AppThunk,
+  type Settled,
+  type ThunkExtra,
+} from './thunk';
