@@ -19,13 +19,7 @@ import type { AppAction } from '../reducer';
 import { selectProperties } from '../selectors';
 import { pagedPayloadOf } from '../shapes';
 import { loadPage } from './pages';
-import {
-  guardedThunk,
-  MalformedAnswerError,
-  settle,
-  type AppThunk,
-  type Settled,
-} from './thunk';
+import { guardedThunk, MalformedAnswerError, settle, type AppThunk, type Settled } from './thunk';
 
 /** The most pages of the partner's list that the search for one of her properties reads. */
 const MAX_OWN_PAGES = 50;
@@ -94,9 +88,7 @@ export const updateListingInformation = (token: Token, id: Id, body: UpdateLodgi
   listingUpdate('updateListingInformation', () => api.update_lodging_info(id, body, token));
 
 export const updateListingFacilities = (token: Token, id: Id, body: UpdateLodgingFacilityBody) =>
-  listingUpdate('updateListingFacilities', () =>
-    api.update_lodging_facility(id, body, token),
-  );
+  listingUpdate('updateListingFacilities', () => api.update_lodging_facility(id, body, token));
 
 export const updateListingRoomType = (token: Token, id: Id, body: UpdateLodgingPriceBody) =>
   listingUpdate('updateListingRoomType', () => api.update_lodging_price(id, body, token));

@@ -97,9 +97,7 @@ const moveReservation = (
 
 /** Checks the guest of the reservation into the chosen room type. */
 export const checkIn = (token: Token, id: Id, roomId: Id) =>
-  moveReservation('checkin', 'on-progress', id, () =>
-    api.checkin({ room_id: roomId }, id, token),
-  );
+  moveReservation('checkin', 'on-progress', id, () => api.checkin({ room_id: roomId }, id, token));
 
 /** Checks the guest of the reservation out: the reservation is done. */
 export const checkOut = (token: Token, id: Id) =>
