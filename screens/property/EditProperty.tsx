@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { confirmed, isListingUpdated } from '../../backend/answers';
-import type { Token } from '../../backend/api';
 import type { Id, LodgingDetail, LodgingListItem } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
 import { readUserToken } from '../../platform/storage';
@@ -227,7 +226,7 @@ function ListingEditor({ navigation, route }: Props) {
 
   const saveFor =
     (which: Section): SaveSection =>
-    async (send: (token: Token) => Promise<unknown>, as?: SaveAs) => {
+    async (send: Parameters<SaveSection>[0], as?: SaveAs) => {
       const messages = as ?? SAVE_MESSAGES[which];
       const isDone = (answer: unknown): answer is unknown =>
         as === undefined ? isListingUpdated(answer) : as.isDone(answer);
@@ -241,8 +240,10 @@ function ListingEditor({ navigation, route }: Props) {
       const taken = await oneAtATime(async () => {
         setSaving(which);
         try {
+          const outcome = await send(await readUserToken());
+          if (!outcome.ok) throw outcome.failure;
           // Only the update's own answer (answers.ts) is a saved section.
-          await confirmed('listing update', send(await readUserToken()), isDone);
+          await confirmed('listing update', Promise.resolve(outcome.answer), isDone);
           return true;
         } catch (failure) {
           ToastComponent(messages.failed + (errorMessage(failure) ?? ''));

@@ -6,13 +6,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../ui/Icon';
-import { confirmed, isReservationMoved } from '../../backend/answers';
-import { api } from '../../backend/api';
 import type { Id, ReadyRoom, Reservation, ReservationStatus } from '../../backend/records';
 import { errorMessage } from '../../backend/request';
-import { debugLog } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
-import { updateReservationStatusDispatch } from '../../state/actions';
+import { checkIn, checkOut, readyRooms } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { BACKDROP, BLACK_FONT, BORDER_BUTTON, BORDER_LIGHT, DANGER, MAIN_COLOR, NOTICE_SURFACE, PAGE, SUB_ITEM_FONT, SUCCESS, TEXT_ON_COLOUR, TEXT_SECONDARY } from '../../ui/palette';
@@ -64,30 +61,29 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
   const running =
     phase.name === 'loadingRooms' || phase.name === 'checkingIn' || phase.name === 'checkingOut';
 
+  // The store already holds the new status (the thunk dispatched it); the bar shows it too.
   const moved = (next: ReservationStatus, message: string) => {
     setStatus(next);
     setPhase({ name: 'idle' });
-    dispatch(updateReservationStatusDispatch(id, next));
     ToastComponent(message);
   };
 
   const _handleLoadRooms = () =>
     run(async () => {
       setPhase({ name: 'loadingRooms' });
-      try {
-        const answer = await api.ready_room(await readUserToken(), id);
-        const rooms = Array.isArray(answer?.payload) ? answer.payload : [];
-        if (rooms.length === 0) {
-          setPhase({ name: 'idle' });
-          ToastComponent(NO_ROOMS_MESSAGE);
-          return;
-        }
-        setPhase({ name: 'choosing', rooms, chosen: rooms.length === 1 ? rooms[0].id : null });
-      } catch (failure) {
-        debugLog('ready_room failed', errorMessage(failure) ?? null);
+      const outcome = await dispatch(readyRooms(await readUserToken(), id));
+      if (!outcome.ok) {
         setPhase({ name: 'idle' });
-        failed(ROOMS_FAILED_MESSAGE, failure);
+        failed(ROOMS_FAILED_MESSAGE, outcome.failure);
+        return;
       }
+      const rooms = outcome.answer;
+      if (rooms.length === 0) {
+        setPhase({ name: 'idle' });
+        ToastComponent(NO_ROOMS_MESSAGE);
+        return;
+      }
+      setPhase({ name: 'choosing', rooms, chosen: rooms.length === 1 ? rooms[0].id : null });
     });
 
   const _handleCheckIn = () => {
@@ -95,31 +91,26 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
     const { rooms, chosen } = phase;
     return run(async () => {
       setPhase({ name: 'checkingIn', rooms, chosen });
-      try {
-        const token = await readUserToken();
-        // Only the check-in's own answer (answers.ts) moves the reservation on.
-        await confirmed('checkin', api.checkin({ room_id: chosen }, id, token), isReservationMoved);
+      const outcome = await dispatch(checkIn(await readUserToken(), id, chosen));
+      if (outcome.ok) {
         moved('on-progress', CHECKIN_DONE_MESSAGE);
-      } catch (failure) {
-        debugLog('checkin failed', errorMessage(failure) ?? null);
-        setPhase({ name: 'choosing', rooms, chosen });
-        failed(CHECKIN_FAILED_MESSAGE, failure);
+        return;
       }
+      setPhase({ name: 'choosing', rooms, chosen });
+      failed(CHECKIN_FAILED_MESSAGE, outcome.failure);
     });
   };
 
   const _handleCheckOut = () =>
     run(async () => {
       setPhase({ name: 'checkingOut' });
-      try {
-        const token = await readUserToken();
-        await confirmed('checkout', api.checkout({}, id, token), isReservationMoved);
+      const outcome = await dispatch(checkOut(await readUserToken(), id));
+      if (outcome.ok) {
         moved('done', CHECKOUT_DONE_MESSAGE);
-      } catch (failure) {
-        debugLog('checkout failed', errorMessage(failure) ?? null);
-        setPhase({ name: 'confirmingOut' });
-        failed(CHECKOUT_FAILED_MESSAGE, failure);
+        return;
       }
+      setPhase({ name: 'confirmingOut' });
+      failed(CHECKOUT_FAILED_MESSAGE, outcome.failure);
     });
 
   const customer = dataReservation.user;

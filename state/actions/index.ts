@@ -12,4 +12,4 @@ export * from './portfolio';
 export * from './profile';
 export * from './reservations';
 export * from './wizard';
-export type { AppThunk } from './thunk';
+export { settle, type AppThunk, type Settled } from './thunk';

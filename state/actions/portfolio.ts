@@ -1,13 +1,25 @@
-// The partner's properties: the list's pages and what the listing editor puts into the list.
-import type { Token } from '../../backend/api';
-import type { Id, LodgingListItem, PagedPayload } from '../../backend/records';
+// The partner's properties: the list's pages, the listing editor's saves and what the editor puts
+// into the list.
+import { confirmed, isListingUpdated } from '../../backend/answers';
+import { api, type Token } from '../../backend/api';
+import type {
+  Id,
+  LodgingListItem,
+  PagedPayload,
+  UpdateLodgingAnswer,
+  UpdateLodgingFacilityBody,
+  UpdateLodgingInfoBody,
+  UpdateLodgingPhotoBody,
+  UpdateLodgingPriceBody,
+} from '../../backend/records';
+import type { UploadProgress } from '../../backend/request';
 import type { ListingEditorChoices } from '../appState';
 import { loaded, notLoaded, type LoadOutcome } from '../loadState';
 import type { AppAction } from '../reducer';
 import { selectProperties } from '../selectors';
 import { pagedPayloadOf } from '../shapes';
 import { loadPage } from './pages';
-import { guardedThunk, MalformedAnswerError, settle, type AppThunk } from './thunk';
+import { guardedThunk, MalformedAnswerError, settle, type AppThunk, type Settled } from './thunk';
 
 /** The most pages of the partner's list that the search for one of her properties reads. */
 const MAX_OWN_PAGES = 50;
@@ -54,6 +66,43 @@ export const keptMineDispatch = (payload: PagedPayload<LodgingListItem>): AppAct
   type: 'MINE_SUCCESS',
   payload,
 });
+
+// The listing editor's saves go out through the app's one backend client itself rather than the
+// store's `api`: the editor is tested against a faked client module with an empty store client.
+/**
+ * One section of the listing editor saved: only the update's own answer (answers.ts) is a saved
+ * section. Resolves with that answer, or with the failure; the store does not change (the editor
+ * puts the property's new values into the list once it has loaded them again).
+ */
+const listingUpdate = (
+  name: string,
+  send: () => Promise<unknown>,
+): AppThunk<Promise<Settled<UpdateLodgingAnswer>>> =>
+  guardedThunk(
+    name,
+    (failure) => ({ ok: false, failure }),
+    () => settle(() => confirmed('listing update', send(), isListingUpdated)),
+  );
+
+export const updateListingInformation = (token: Token, id: Id, body: UpdateLodgingInfoBody) =>
+  listingUpdate('updateListingInformation', () => api.update_lodging_info(id, body, token));
+
+export const updateListingFacilities = (token: Token, id: Id, body: UpdateLodgingFacilityBody) =>
+  listingUpdate('updateListingFacilities', () => api.update_lodging_facility(id, body, token));
+
+export const updateListingRoomType = (token: Token, id: Id, body: UpdateLodgingPriceBody) =>
+  listingUpdate('updateListingRoomType', () => api.update_lodging_price(id, body, token));
+
+/** The photos go out with their progress told to `onUploadProgress`. */
+export const updateListingPhotos = (
+  token: Token,
+  id: Id,
+  body: UpdateLodgingPhotoBody,
+  onUploadProgress?: UploadProgress,
+) =>
+  listingUpdate('updateListingPhotos', () =>
+    api.update_lodging_photo(id, body, token, onUploadProgress),
+  );
 
 /** Puts a property's saved values into the partner's list wherever it holds the property. */
 export const updateListingDispatch = (id: Id, changes: Partial<LodgingListItem>): AppAction => ({

@@ -2,8 +2,9 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { api } from '../../../backend/api';
 import type { Id } from '../../../backend/records';
+import { updateListingFacilities } from '../../../state/actions';
+import { useAppDispatch } from '../../../state/hooks';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { CATALOGUE_MISSING_MESSAGE, NO_FACILITY_MESSAGE } from '../../wizard/FacilitiesStep';
 import { FacilityPicker, type CatalogueState } from '../../wizard/FacilityPicker';
@@ -24,6 +25,7 @@ export function FacilitiesSection({
   selection,
   onChange,
 }: FacilitiesSectionProps) {
+  const dispatch = useAppDispatch();
   const ticked = useRef<Id[]>([...selection]);
   const catalogue = useRef<CatalogueState>('loading');
 
@@ -38,7 +40,7 @@ export function FacilitiesSection({
       return;
     }
     const body = { facilities: [...ticked.current] };
-    void save((token) => api.update_lodging_facility(id_lodging, body, token));
+    void save((token) => dispatch(updateListingFacilities(token, id_lodging, body)));
   };
 
   return (

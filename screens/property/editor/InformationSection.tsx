@@ -5,8 +5,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routes';
-import { api } from '../../../backend/api';
-import { useAppSelector } from '../../../state/hooks';
+import { updateListingInformation } from '../../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectEditorCity, selectEditorPosition, selectEditorPropertyType, selectEditorProvince } from '../../../state/selectors';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { formStyles } from '../../wizard/formStyles';
@@ -31,6 +31,7 @@ export function InformationSection({
   values,
   onChange,
 }: InformationSectionProps) {
+  const dispatch = useAppDispatch();
   // The editor's own choice fields, which the chooser and the map picker fill when the editor
   // opens them; the wizard's fields are never read or written here.
   const province = useAppSelector(selectEditorProvince);
@@ -46,7 +47,7 @@ export function InformationSection({
       return;
     }
     const body = informationBody(values, choices);
-    void save((token) => api.update_lodging_info(id_lodging, body, token));
+    void save((token) => dispatch(updateListingInformation(token, id_lodging, body)));
   };
 
   return (

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { api } from '../../../backend/api';
+import { updateListingPhotos } from '../../../state/actions';
+import { useAppDispatch } from '../../../state/hooks';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { UploadProgress } from '../../../ui/UploadProgress';
 import { formStyles } from '../../wizard/formStyles';
@@ -20,6 +21,7 @@ interface PhotosSectionProps extends SectionProps {
 }
 
 export function PhotosSection({ id_lodging, busy, save, slots, onChange }: PhotosSectionProps) {
+  const dispatch = useAppDispatch();
   // How much of the photos has gone out, while they are saved.
   const [sent, setSent] = useState(0);
   const _handleSave = () => {
@@ -29,7 +31,7 @@ export function PhotosSection({ id_lodging, busy, save, slots, onChange }: Photo
       return;
     }
     setSent(0);
-    void save((token) => api.update_lodging_photo(id_lodging, body, token, setSent));
+    void save((token) => dispatch(updateListingPhotos(token, id_lodging, body, setSent)));
   };
 
   return (

@@ -8,9 +8,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../../ui/Icon';
 import type { RootStackParamList } from '../../../app/routes';
-import { api } from '../../../backend/api';
 import type { Id, RoomType } from '../../../backend/records';
-import { setListingEditorChoicesDispatch } from '../../../state/actions';
+import {
+  setListingEditorChoicesDispatch,
+  settle,
+  updateListingRoomType,
+} from '../../../state/actions';
 import { EMPTY_CHOICE, type Choice } from '../../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectEditorBedType } from '../../../state/selectors';
@@ -136,7 +139,10 @@ export function RoomTypesSection({
       return false;
     }
     const sentBed = bedType;
-    const done = await save((token) => submitRoomType(id_lodging, sentBed, values, token), ADD_AS);
+    const done = await save(
+      (token) => settle(() => submitRoomType(id_lodging, sentBed, values, token)),
+      ADD_AS,
+    );
     // Created: the form empties for another one, its bed type too.
     if (done) dispatch(setListingEditorChoicesDispatch({ bedType: EMPTY_CHOICE }));
     return done;
@@ -151,7 +157,7 @@ export function RoomTypesSection({
     }
     const body = priceBody(id_lodging, chosen.id, bedType, values);
     const sentBed = bedType;
-    const done = await save((token) => api.update_lodging_price(id_lodging, body, token));
+    const done = await save((token) => dispatch(updateListingRoomType(token, id_lodging, body)));
     // The typed values stay in the form: once saved, they are what the room type now holds.
     if (done) setStart({ id: chosen.id, values, bedType: sentBed });
     return false;

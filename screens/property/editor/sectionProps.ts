@@ -1,6 +1,7 @@
 // What the listing editor hands each of its sections.
 import type { Token } from '../../../backend/api';
 import type { Id } from '../../../backend/records';
+import type { Settled } from '../../../state/actions';
 
 /** How a save other than the section's own update is told: its answer and its messages. */
 export interface SaveAs {
@@ -12,12 +13,13 @@ export interface SaveAs {
 }
 
 /**
- * Sends one section's body with the signed-in token; resolves true once the backend accepted it
+ * Sends one section's body with the signed-in token (its store action's outcome, or the call's
+ * answer or failure as `settle` gives it); resolves true once the backend accepted it
  * (its banner shown, the property reloaded) and false when it failed (its message shown). `as`
  * names another call than the section's update (a new room type).
  */
 export type SaveSection = (
-  send: (token: Token) => Promise<unknown>,
+  send: (token: Token) => Promise<Settled<unknown>>,
   as?: SaveAs,
 ) => Promise<boolean>;
 
