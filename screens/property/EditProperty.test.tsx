@@ -13,7 +13,6 @@ import { httpFailure } from '../../test/httpFailure';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import EditListingControl from './EditListingControl';
-import { LOAD_FAILED_TEXT } from '../../ui/LoadFailed';
 import EditProperty, {
   NOT_OWN_MESSAGE,
   SAVE_MESSAGES,
@@ -23,6 +22,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { askToConfirm } from '../../platform/alert';
 import { initialState, type AppState } from '../../state/appState';
 import { CITY_AGAIN_MESSAGE, REGION_AGAIN_MESSAGE } from './editor/listingValues';
+import { LOAD_FAILED_TEXT } from '../../ui/texts';
 
 jest.mock('../../backend/api', () => ({
   api: {
