@@ -21,6 +21,7 @@ import { ScreenHeading } from '../ui/ScreenHeading';
 import { TAB_TITLES } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import type { TabScreenProps } from './tabScreen';
+import { CHAT_TAB_LABEL, HOME_TAB_LABEL, PROFILE_TAB_LABEL, RESERVATIONS_TAB_LABEL } from './texts';
 
 export const INACTIVE_TAB_COLOR = '#cdcdcd';
 const LABEL_SIZE = 8.5;
@@ -33,15 +34,15 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  { page: 1, label: 'BERANDA', screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
-  { page: 2, label: 'RESERVASI', screen: ReservationTabs, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
+  { page: 1, label: HOME_TAB_LABEL, screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
+  { page: 2, label: RESERVATIONS_TAB_LABEL, screen: ReservationTabs, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
   {
     page: 3,
-    label: 'PESAN',
+    label: CHAT_TAB_LABEL,
     screen: Inbox,
     icon: (c) => <Ionicons name="chatbubble-outline" size={25} color={c} />,
   },
-  { page: 4, label: 'PROFIL', screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },
+  { page: 4, label: PROFILE_TAB_LABEL, screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },
 ];
 
 type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;

@@ -39,6 +39,7 @@ import SplashScreen from './SplashScreen';
 import SplashMark from './SplashMark';
 import { startMetrics } from './startMetrics';
 import { showPageTitle, useWebPage } from './webPage';
+import { BACK_LABEL, CANNOT_START_TITLE } from './texts';
 
 // Crash reports start as the root loads, before anything of the app renders.
 startAppCrashReports();
@@ -49,7 +50,6 @@ prepareTouchAreas();
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** What the header's back arrow is announced as. */
-export const BACK_LABEL = 'Kembali';
 
 interface RouteEntry {
   name: RouteName;
@@ -121,7 +121,7 @@ export function RootStack() {
 function StartupError({ message }: { message: string }) {
   return (
     <ScrollView contentContainerStyle={styles.errorPage} testID="settings-problem">
-      <Text style={styles.errorTitle}>Mitra Pondara cannot start</Text>
+      <Text style={styles.errorTitle}>{CANNOT_START_TITLE}</Text>
       <Text style={styles.errorText}>{message}</Text>
     </ScrollView>
   );
