@@ -15,12 +15,13 @@ import type { TabScreenProps } from '../../app/tabScreen';
 import { OutOfTabOrder } from '../../ui/OutOfTabOrder';
 import { ActiveReservationList, HistoryReservationList } from './ReservationList';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
+import { ACTIVE_TAB_TITLE, HISTORY_TAB_TITLE } from './texts';
 
 type TabRoute = { key: 'active' | 'history'; title: string };
 
 const ROUTES: TabRoute[] = [
-  { key: 'active', title: 'Active' },
-  { key: 'history', title: 'History' },
+  { key: 'active', title: ACTIVE_TAB_TITLE },
+  { key: 'history', title: HISTORY_TAB_TITLE },
 ];
 
 export const TAB_BAR_COLOUR = '#ffc542';
