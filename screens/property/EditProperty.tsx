@@ -43,10 +43,18 @@ import { useLeaveGuard } from '../useLeaveGuard';
 import { useListingDetail } from './useListingDetail';
 import { useOwnListing } from './useOwnListing';
 import type { SaveAs, SaveSection } from './editor/sectionProps';
+import {
+  BACK_TO_LIST_TEXT,
+  EDIT_PROPERTY_TITLE,
+  NOT_OWN_MESSAGE,
+  SAVE_MESSAGES,
+  SECTION_NAMES,
+  UNSAVED_CHANGES_MESSAGE,
+} from './texts';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
-  headerTitle: () => <Text style={titleStyle}>Ubah Properti</Text>,
+  headerTitle: () => <Text style={titleStyle}>{EDIT_PROPERTY_TITLE}</Text>,
 };
 
 const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
@@ -54,13 +62,12 @@ const titleStyle = { color: '#fff', fontWeight: 'bold', fontSize: 18 } as const;
 export type Section = 'information' | 'facilities' | 'rooms' | 'photos';
 
 const SECTIONS: readonly [Section, string][] = [
-  ['information', 'Informasi'],
-  ['facilities', 'Fasilitas'],
-  ['rooms', 'Kamar'],
-  ['photos', 'Foto'],
+  ['information', SECTION_NAMES.information],
+  ['facilities', SECTION_NAMES.facilities],
+  ['rooms', SECTION_NAMES.rooms],
+  ['photos', SECTION_NAMES.photos],
 ];
 
-export const UNSAVED_CHANGES_MESSAGE = 'Perubahan belum disimpan. Tinggalkan?';
 export { LEAVE_TEXT, STAY_TEXT } from '../useLeaveGuard';
 
 /** What each section holds as saved (as loaded, or as last saved): the rest is an unsaved change. */
@@ -69,20 +76,6 @@ interface Saved {
   facilities: Id[];
   photos: string[];
 }
-
-/** The banner after a save, and the fixed text before the backend's message when it fails. */
-export const SAVE_MESSAGES: Record<Section, { done: string; failed: string }> = {
-  information: {
-    done: 'Informasi properti berhasil disimpan.',
-    failed: 'Gagal menyimpan informasi properti. ',
-  },
-  facilities: {
-    done: 'Fasilitas properti berhasil disimpan.',
-    failed: 'Gagal menyimpan fasilitas properti. ',
-  },
-  rooms: { done: 'Tipe kamar berhasil disimpan.', failed: 'Gagal menyimpan tipe kamar. ' },
-  photos: { done: 'Foto properti berhasil disimpan.', failed: 'Gagal menyimpan foto properti. ' },
-};
 
 type Props = StackScreenProps<RootStackParamList, 'EditProperty'>;
 
@@ -99,9 +92,6 @@ function listedValuesOf(detail: LodgingDetail): Partial<LodgingListItem> {
       : {}),
   };
 }
-
-export const NOT_OWN_MESSAGE = 'Properti ini tidak ditemukan di daftar Anda.';
-export const BACK_TO_LIST_TEXT = 'Kembali ke daftar properti';
 
 /** The editor, for one of the partner's own properties only. */
 export default function EditProperty(props: Props) {

@@ -10,6 +10,7 @@ import { FacilityPicker, type CatalogueState } from '../../wizard/FacilityPicker
 import { formStyles } from '../../wizard/formStyles';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
+import { SAVE_FACILITIES_LABEL } from '../texts';
 
 interface FacilitiesSectionProps extends SectionProps {
   /** The ticked ids when the section opens: as loaded, or as last ticked. */
@@ -54,7 +55,7 @@ export function FacilitiesSection({
         }}
       />
       <SaveButton
-        label="Simpan Fasilitas"
+        label={SAVE_FACILITIES_LABEL}
         busy={busy}
         onPress={_handleSave}
         testID="save-facilities"
