@@ -10,6 +10,7 @@ import { MaterialIcons } from '../../ui/Icon';
 import { debugLog } from '../../platform/log';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { PHOTO_SLOT_LABELS } from './informationChecks';
+import { UPLOAD_PHOTO_TEXT } from './texts';
 
 const TILE_GROUND = 'rgb(128, 93, 218)';
 
@@ -58,7 +59,7 @@ export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
             ) : (
               <View style={styles.empty}>
                 <MaterialIcons name="add-a-photo" size={40} color="white" />
-                <Text style={styles.upload}>Upload Photo</Text>
+                <Text style={styles.upload}>{UPLOAD_PHOTO_TEXT}</Text>
                 <Text style={styles.slotLabel}>{label}</Text>
               </View>
             )}

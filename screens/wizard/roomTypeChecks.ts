@@ -32,8 +32,6 @@ export const ROOM_TYPE_MESSAGES = {
   room_count: 'Mohon masukan jumlah kamar ',
 } as const;
 
-export const NUMBER_FORMAT_MESSAGE = 'Masukkan angka saja, misalnya 1500000.';
-
 // Digits, or digits grouped by three with dots, after an optional "Rp" (with or without its dot).
 const WRITTEN_NUMBER = /^(?:rp\.?\s*)?(\d+|\d{1,3}(?:\.\d{3})+)$/i;
 

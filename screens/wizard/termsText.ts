@@ -1,8 +1,7 @@
 // The terms step's texts: the five values of the agreement sentence and the terms list.
 import type { User } from '../../backend/records';
 import type { PropertyInformation } from '../../state/appState';
-
-export const MISSING_VALUE = '---';
+import { MISSING_VALUE } from './texts';
 
 export interface AgreementValues {
   name_property: string;

@@ -5,12 +5,12 @@ import { View } from 'react-native';
 import { api } from '../../../backend/api';
 import type { Id } from '../../../backend/records';
 import { ToastComponent } from '../../../ui/ToastComponent';
-import { CATALOGUE_MISSING_MESSAGE, NO_FACILITY_MESSAGE } from '../../wizard/FacilitiesStep';
 import { FacilityPicker, type CatalogueState } from '../../wizard/FacilityPicker';
 import { formStyles } from '../../wizard/formStyles';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
 import { SAVE_FACILITIES_LABEL } from '../texts';
+import { CATALOGUE_MISSING_MESSAGE, NO_FACILITY_MESSAGE } from '../../wizard/texts';
 
 interface FacilitiesSectionProps extends SectionProps {
   /** The ticked ids when the section opens: as loaded, or as last ticked. */

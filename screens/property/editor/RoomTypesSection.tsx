@@ -25,7 +25,6 @@ import {
   firstRoomTypeProblem,
   type RoomTypeValues,
 } from '../../wizard/roomTypeChecks';
-import { ROOM_ADDED_MESSAGE, ROOM_FAILED_MESSAGE } from '../../wizard/RoomTypesStep';
 import { submitRoomType } from '../../wizard/submitRoomType';
 import { isRoomCreated } from '../../../backend/answers';
 import { bedTypeOf, priceBody, roomTypeValuesOf, sameRoomType } from './listingValues';
@@ -38,6 +37,7 @@ import {
   NO_ROOM_TYPES_TEXT,
   SAVE_ROOM_TYPE_LABEL,
 } from '../texts';
+import { ROOM_ADDED_MESSAGE, ROOM_FAILED_MESSAGE } from '../../wizard/texts';
 
 interface RoomTypesSectionProps extends SectionProps {
   navigation: StackNavigationProp<RootStackParamList>;
