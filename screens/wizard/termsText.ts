@@ -28,9 +28,3 @@ export function agreementValues(
   };
 }
 
-/** The platform's terms, an ordered list of three items: fixed texts, never built from anything the partner typed. */
-export const TERMS_ITEMS: readonly string[] = [
-  'Seluruh data properti yang saya masukkan, termasuk foto yang ditampilkan, sesuai dengan keadaan properti yang sebenarnya.',
-  'Pemilik properti reguler wajib memberi tahu manajemen PT. Sentrava, atau memperbarui data langsung di aplikasi, apabila harga atau interior properti berubah.',
-  'Transaksi antara mitra reguler dan pelanggan bukan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform periklanan.',
-];

@@ -55,3 +55,29 @@ export const TERMS_READ_TEXT = 'Saya telah membaca dan menyetujui syarat dan ket
 export const AGREE_TEXT = 'Ya, setuju.';
 export const SUBMIT_TEXT = 'Submit';
 export const BACK_TEXT = 'Kembali';
+export const INFORMATION_MESSAGES = {
+  photos: 'Mohon masukan Foto Properti',
+  name: 'Mohon masukan Nama Properti',
+  province: 'Mohon pilih Provinsi',
+  city: 'Mohon pilih Kota',
+  propertyType: 'Mohon pilih Tipe Properti',
+  address: 'Mohon masukan Alamat Properti',
+  latitude: 'Mohon pilih lokasi Latitude',
+  longitude: 'Mohon pilih lokasi Longitude',
+} as const;
+export const ROOM_TYPE_MESSAGES = {
+  bedType: 'Mohon pilih tipe tempat tidur',
+  daily_price: 'Mohon masukan harga harian',
+  weekly_price: 'Mohon masukan harga mingguan',
+  monthly_price: 'Mohon masukan harga bulanan',
+  annual_price: 'Mohon masukan harga tahunan',
+  // The trailing blank is part of the message.
+  room_count: 'Mohon masukan jumlah kamar ',
+} as const;
+/** The platform's terms, an ordered list of three items: fixed texts, never built from anything the partner typed. */
+export const TERMS_ITEMS: readonly string[] = [
+  'Seluruh data properti yang saya masukkan, termasuk foto yang ditampilkan, sesuai dengan keadaan properti yang sebenarnya.',
+  'Pemilik properti reguler wajib memberi tahu manajemen PT. Sentrava, atau memperbarui data langsung di aplikasi, apabila harga atau interior properti berubah.',
+  'Transaksi antara mitra reguler dan pelanggan bukan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform periklanan.',
+];
+export const STEP_LABELS = ['Informasi Properti', 'Detail Properti', 'Fasilitas', 'Detail Kamar'];

@@ -7,12 +7,12 @@ import { api } from '../../../backend/api';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { UploadProgress } from '../../../ui/UploadProgress';
 import { formStyles } from '../../wizard/formStyles';
-import { INFORMATION_MESSAGES } from '../../wizard/informationChecks';
 import { PhotoSlots } from '../../wizard/PhotoSlots';
 import { photoBody } from './listingValues';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
 import { PHOTOS_HINT, PHOTO_LABEL, SAVE_PHOTOS_LABEL } from '../texts';
+import { INFORMATION_MESSAGES } from '../../wizard/texts';
 
 interface PhotosSectionProps extends SectionProps {
   slots: readonly string[];

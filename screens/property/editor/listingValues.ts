@@ -13,7 +13,6 @@ import { BED_TYPES } from '../../wizard/chooserOptions';
 import {
   buildInformationRecord,
   firstInformationProblem,
-  INFORMATION_MESSAGES,
   isChosen,
   PHOTO_SLOT_COUNT,
   type InformationChoices,
@@ -21,6 +20,7 @@ import {
 } from '../../wizard/informationChecks';
 import { buildRoomTypeEntry, type RoomTypeValues } from '../../wizard/roomTypeChecks';
 import { CITY_AGAIN_MESSAGE, REGION_AGAIN_MESSAGE } from '../texts';
+import { INFORMATION_MESSAGES } from '../../wizard/texts';
 
 /** A choice the property does not tell: shown as not chosen, so the checks ask for it. */
 const UNKNOWN: ChosenOption = { id: '', name: '' };
