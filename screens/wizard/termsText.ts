@@ -27,4 +27,3 @@ export function agreementValues(
     address_mitra_property: textOr(information?.address, ''),
   };
 }
-
