@@ -21,7 +21,13 @@ import { ScreenHeading } from '../ui/ScreenHeading';
 import { TAB_TITLES } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import type { TabScreenProps } from './tabScreen';
-import { CHAT_TAB_LABEL, HOME_TAB_LABEL, PROFILE_TAB_LABEL, RESERVATIONS_TAB_LABEL } from './texts';
+import {
+  CHAT_TAB_LABEL,
+  HOME_TAB_LABEL,
+  MAIN_MENU_LABEL,
+  PROFILE_TAB_LABEL,
+  RESERVATIONS_TAB_LABEL,
+} from './texts';
 
 export const INACTIVE_TAB_COLOR = '#cdcdcd';
 const LABEL_SIZE = 8.5;
@@ -101,7 +107,7 @@ export default function HomeNavigator({ navigation }: Props) {
         ) : null}
       </View>
       {/* The tabs are the home's navigation. */}
-      <View role="navigation" aria-label="Menu utama">
+      <View role="navigation" aria-label={MAIN_MENU_LABEL}>
         <View style={styles.footer} accessibilityRole="tablist">
           {TABS.map((tab) => {
             const selected = tab.page === active;

@@ -12,3 +12,4 @@ export const HOME_TAB_LABEL = 'BERANDA';
 export const RESERVATIONS_TAB_LABEL = 'RESERVASI';
 export const CHAT_TAB_LABEL = 'PESAN';
 export const PROFILE_TAB_LABEL = 'PROFIL';
+export const MAIN_MENU_LABEL = 'Menu utama';

@@ -46,6 +46,7 @@ import {
   HIDE_PASSWORD_LABEL,
   LOGIN_BUTTON_TEXT,
   LOGIN_FAILED_MESSAGE,
+  LOGO_LABEL,
   NO_ACCOUNT_TEXT,
   PASSWORD_LABEL,
   PASSWORD_PLACEHOLDER,
@@ -160,7 +161,7 @@ export default function Login({ navigation }: Props) {
           style={styles.logo}
           resizeMode="contain"
           testID="login-logo"
-          accessibilityLabel="Pondara"
+          accessibilityLabel={LOGO_LABEL}
         />
       </View>
       <ScrollView
@@ -181,7 +182,7 @@ export default function Login({ navigation }: Props) {
           <Text style={styles.label}>{EMAIL_LABEL}</Text>
           <TextInput
             testID="login-email"
-            accessibilityLabel="EMAIL"
+            accessibilityLabel={EMAIL_LABEL}
             style={styles.input}
             placeholder={EMAIL_PLACEHOLDER}
             placeholderTextColor="#a6a6a6"
@@ -198,7 +199,7 @@ export default function Login({ navigation }: Props) {
           <View style={styles.passwordRow}>
             <TextInput
               testID="login-password"
-              accessibilityLabel="PASSWORD"
+              accessibilityLabel={PASSWORD_LABEL}
               style={[styles.input, styles.passwordInput]}
               placeholder={PASSWORD_PLACEHOLDER}
               placeholderTextColor="#a6a6a6"
@@ -228,7 +229,7 @@ export default function Login({ navigation }: Props) {
         <Pressable
           testID="login-submit"
           accessibilityRole="button"
-          accessibilityLabel="LOGIN"
+          accessibilityLabel={LOGIN_BUTTON_TEXT}
           aria-disabled={loading}
           aria-busy={loading}
           disabled={loading}

@@ -27,3 +27,4 @@ export const NEW_PASSWORD_PLACEHOLDER = 'Password';
 export const RETYPE_PASSWORD_PLACEHOLDER = 'Re-type password';
 export const SIGN_UP_TITLE = 'Sign Up';
 export const CREATE_ACCOUNT_TEXT = 'Create Account';
+export const LOGO_LABEL = 'Pondara';

@@ -39,6 +39,7 @@ import {
   TERMS_READ_TEXT,
   TERMS_TITLE,
 } from './texts';
+import { LOADING_LABEL } from '../../ui/texts';
 
 /** The step value that leads to the room types, whatever the value is when the answer arrives. */
 const TERMS_STEP = 3;
@@ -159,7 +160,7 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
         >
           {is_loading_submit && (
             <ActivityIndicator
-              accessibilityLabel="Memuat"
+              accessibilityLabel={LOADING_LABEL}
               size="small"
               color={ITEM_FONT}
               style={styles.spinner}
