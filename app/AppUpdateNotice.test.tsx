@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reloadApp, watchAppUpdates } from '../platform/appUpdates';
-import { AppUpdateNotice, NEW_VERSION_TEXT } from './AppUpdateNotice';
+import { AppUpdateNotice } from './AppUpdateNotice';
+import { NEW_VERSION_TEXT } from './texts';
 
 let mockAnnounce: () => void = () => undefined;
 const mockStop = jest.fn();

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { reloadApp, watchAppUpdates } from '../platform/appUpdates';
 import { BLACK_FONT, MAIN_COLOR } from '../ui/palette';
-
-export const NEW_VERSION_TEXT = 'Versi baru tersedia – muat ulang';
+import { NEW_VERSION_TEXT } from './texts';
 
 export function AppUpdateNotice() {
   const [updated, setUpdated] = useState(false);

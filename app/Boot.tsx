@@ -11,6 +11,7 @@ import { PhoneColumn } from '../ui/PhoneColumn';
 import { loadRoot } from './loadRoot';
 import { noteSplashDrawn } from './splashClock';
 import SplashMark from './SplashMark';
+import { BOOT_FAILED_MESSAGE, BOOT_RETRY_LABEL } from './texts';
 
 type Loaded = { Root: ComponentType } | { failed: true } | null;
 
@@ -75,10 +76,10 @@ export default function Boot() {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} testID="boot-failed">
-      <Text style={styles.text}>Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.</Text>
+      <Text style={styles.text}>{BOOT_FAILED_MESSAGE}</Text>
       {/* A pressable text: the first entry carries no more of the toolkit than the splash needs. */}
       <Text accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        Coba Lagi
+        {BOOT_RETRY_LABEL}
       </Text>
     </View>
   );

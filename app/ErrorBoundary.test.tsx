@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { reportError } from '../platform/crashReport';
 import { CrashProbe } from './CrashProbe';
-import { CRASH_TEXT, RELOAD_LABEL, RootErrorBoundary } from './ErrorBoundary';
+import { RootErrorBoundary } from './ErrorBoundary';
+import { CRASH_TEXT, RELOAD_LABEL } from './texts';
 
 jest.mock('../platform/crashReport', () => ({ reportError: jest.fn() }));
 

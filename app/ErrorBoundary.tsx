@@ -8,9 +8,7 @@ import { reportError } from '../platform/crashReport';
 import { debugLog } from '../platform/log';
 import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
 import { PhoneColumn } from '../ui/PhoneColumn';
-
-export const CRASH_TEXT = 'Terjadi kesalahan. Aplikasi perlu dimuat ulang.';
-export const RELOAD_LABEL = 'Muat Ulang';
+import { CRASH_TEXT, RELOAD_LABEL } from './texts';
 
 interface Props {
   children: ReactNode;

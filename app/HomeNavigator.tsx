@@ -21,6 +21,13 @@ import { ScreenHeading } from '../ui/ScreenHeading';
 import { TAB_TITLES } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import type { TabScreenProps } from './tabScreen';
+import {
+  CHAT_TAB_LABEL,
+  HOME_TAB_LABEL,
+  MAIN_MENU_LABEL,
+  PROFILE_TAB_LABEL,
+  RESERVATIONS_TAB_LABEL,
+} from './texts';
 
 export const INACTIVE_TAB_COLOR = TAB_INACTIVE;
 const LABEL_SIZE = 8.5;
@@ -33,15 +40,15 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  { page: 1, label: 'BERANDA', screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
-  { page: 2, label: 'RESERVASI', screen: ReservationTabs, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
+  { page: 1, label: HOME_TAB_LABEL, screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
+  { page: 2, label: RESERVATIONS_TAB_LABEL, screen: ReservationTabs, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
   {
     page: 3,
-    label: 'PESAN',
+    label: CHAT_TAB_LABEL,
     screen: Inbox,
     icon: (c) => <Ionicons name="chatbubble-outline" size={25} color={c} />,
   },
-  { page: 4, label: 'PROFIL', screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },
+  { page: 4, label: PROFILE_TAB_LABEL, screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },
 ];
 
 type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;
@@ -100,7 +107,7 @@ export default function HomeNavigator({ navigation }: Props) {
         ) : null}
       </View>
       {/* The tabs are the home's navigation. */}
-      <View role="navigation" aria-label="Menu utama">
+      <View role="navigation" aria-label={MAIN_MENU_LABEL}>
         <View style={styles.footer} accessibilityRole="tablist">
           {TABS.map((tab) => {
             const selected = tab.page === active;

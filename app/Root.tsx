@@ -40,6 +40,7 @@ import SplashMark from './SplashMark';
 import { startMetrics } from './startMetrics';
 import { showPageTitle, useWebPage } from './webPage';
 import { SURFACE, TEXT_DARK } from '../ui/palette';
+import { BACK_LABEL, CANNOT_START_TITLE } from './texts';
 
 // Crash reports start as the root loads, before anything of the app renders.
 startAppCrashReports();
@@ -50,7 +51,6 @@ prepareTouchAreas();
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** What the header's back arrow is announced as. */
-export const BACK_LABEL = 'Kembali';
 
 interface RouteEntry {
   name: RouteName;
@@ -122,7 +122,7 @@ export function RootStack() {
 function StartupError({ message }: { message: string }) {
   return (
     <ScrollView contentContainerStyle={styles.errorPage} testID="settings-problem">
-      <Text style={styles.errorTitle}>Mitra Pondara cannot start</Text>
+      <Text style={styles.errorTitle}>{CANNOT_START_TITLE}</Text>
       <Text style={styles.errorText}>{message}</Text>
     </ScrollView>
   );

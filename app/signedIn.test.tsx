@@ -10,7 +10,8 @@ import { createAppStore } from '../state/store';
 import { importSignedIn } from './loadSignedIn';
 import { rootNavigation } from './navigationRef';
 import { RootStack } from './Root';
-import { SIGNED_IN_FAILED_MESSAGE, SIGNED_IN_RETRY_LABEL, signedInScreens } from './signedIn';
+import { signedInScreens } from './signedIn';
+import { SIGNED_IN_FAILED_MESSAGE, SIGNED_IN_RETRY_LABEL } from './texts';
 
 jest.mock('./loadSignedIn', () => ({ importSignedIn: jest.fn() }));
 jest.mock('../platform/storage', () => ({ readUserToken: jest.fn(async () => 'tok-1') }));

@@ -12,11 +12,9 @@ import { debugLog } from '../platform/log';
 import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
 import { importSignedIn } from './loadSignedIn';
 import type { SignedInRouteName } from './routes';
+import { SIGNED_IN_FAILED_MESSAGE, SIGNED_IN_RETRY_LABEL } from './texts';
 
 type SignedInModule = Awaited<ReturnType<typeof importSignedIn>>;
-
-export const SIGNED_IN_FAILED_MESSAGE = 'Halaman gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
-export const SIGNED_IN_RETRY_LABEL = 'Coba Lagi';
 
 let loaded: SignedInModule | null = null;
 let loading: Promise<SignedInModule> | null = null;

@@ -8,8 +8,6 @@ import { Provider } from 'react-redux';
 import { api, type Api } from '../backend/api';
 import { setDebugLogEnabled } from '../platform/log';
 import { createAppStore, type AppStore } from '../state/store';
-import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../ui/LoadFailed';
-import { STALE_TEXT } from '../ui/StaleNotice';
 import Conversation from './chat/Conversation';
 import Inbox from './chat/Inbox';
 import EditProperty from './property/EditProperty';
@@ -19,6 +17,7 @@ import ReviewKost from './property/ReviewKost';
 import { ActiveReservationList, HistoryReservationList } from './reservations/ReservationList';
 import ChooseData from './wizard/ChooseData';
 import { FacilityPicker } from './wizard/FacilityPicker';
+import { LOAD_FAILED_TEXT, RETRY_TEXT, STALE_TEXT } from '../ui/texts';
 
 // One backend for the store's actions and for the screens that ask it directly.
 jest.mock('../backend/api', () => ({ api: {} }));

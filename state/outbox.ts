@@ -39,9 +39,6 @@ export type OutboxStatus = 'waiting' | 'sending' | 'uncertain' | 'failed';
 export const WAITING_TEXT = 'Menunggu koneksi…';
 export const UNCERTAIN_TEXT = 'Belum pasti terkirim';
 export const FAILED_TEXT = 'Gagal terkirim';
-export const RESEND_TEXT = 'Kirim ulang';
-export const DISCARD_TEXT = 'Hapus';
-export const UNSAVED_TEXT = 'Tidak tersimpan di perangkat – jangan tutup aplikasi';
 
 export interface OutboxMessage {
   id: string;

@@ -3,10 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_FONT, MAIN_COLOR } from './palette';
+import { LOAD_FAILED_TEXT, RETRY_TEXT, SERVER_FAILED_TEXT } from './texts';
 
-export const LOAD_FAILED_TEXT = 'Gagal memuat data. Periksa koneksi Anda.';
-export const SERVER_FAILED_TEXT = 'Server sedang bermasalah. Coba lagi nanti.';
-export const RETRY_TEXT = 'Coba Lagi';
 
 /**
  * Whose fault the failure was: the connection's (no connection, no answer) or the server's (an

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MAIN_COLOR } from './palette';
+import { LOADING_LABEL } from './texts';
 
 /** What the spinner is announced as. */
-export const LOADING_LABEL = 'Memuat';
 
 /** A large activity indicator in the main colour, centred in all the space its parent gives. */
 export function LoadingSpinner() {

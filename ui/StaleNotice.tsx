@@ -3,9 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_FONT, WARNING_BORDER, WARNING_SURFACE } from './palette';
-import { RETRY_TEXT, SERVER_FAILED_TEXT, type FailedFor } from './LoadFailed';
-
-export const STALE_TEXT = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
+import type { FailedFor } from './LoadFailed';
+import { RETRY_TEXT, SERVER_FAILED_TEXT, STALE_TEXT } from './texts';
 
 export function StaleNotice({ onRetry, failedFor }: { onRetry?: () => void; failedFor?: FailedFor }) {
   return (

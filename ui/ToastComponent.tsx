@@ -5,6 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { debugLog } from '../platform/log';
 import { BLACK_FONT, PAGE, SHADOW, TEXT_ON_COLOUR, TOAST_BUTTON } from './palette';
+import { TOAST_OK } from './texts';
 
 export const TOAST_DURATION_MS = 5000;
 const TOAST_TYPE = 'mitraMessage';
@@ -51,7 +52,7 @@ const config: ToastConfig = {
           testID="toast-ok"
           accessibilityRole="button"
         >
-          <Text style={styles.buttonText}>Ok</Text>
+          <Text style={styles.buttonText}>{TOAST_OK}</Text>
         </TouchableOpacity>
       </View>
     ) : null,

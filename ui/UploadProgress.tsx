@@ -3,9 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_FONT, FILL_MUTED, SUCCESS } from './palette';
+import { UPLOADING_PHOTO_TEXT } from './texts';
 
-export const UPLOADING_PHOTO_TEXT = 'Mengunggah foto…';
-export const UPLOADING_PROFILE_PHOTO_TEXT = 'Mengunggah foto profil…';
 
 /** The whole percentage of `sent` (a fraction from 0 to 1). */
 export function percentOf(sent: number): number {

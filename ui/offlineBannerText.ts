@@ -1,5 +1,7 @@
 // The text of the thin banner over kept data: when it was received, in the device's time zone.
 
+import { OFFLINE_DATA_PER } from './texts';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -28,5 +30,5 @@ export function offlineBannerText(
     at.getUTCMonth() === today.getUTCMonth() &&
     at.getUTCDate() === today.getUTCDate();
   const day = sameDay ? '' : `${at.getUTCDate()} ${MONTHS[at.getUTCMonth()]} `;
-  return `Offline – data per ${day}${time}`;
+  return `${OFFLINE_DATA_PER}${day}${time}`;
 }

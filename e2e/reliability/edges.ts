@@ -11,7 +11,6 @@ import {
   settled,
   type Watched,
 } from '../faultKit';
-import { TERMS_ITEMS } from '../../screens/wizard/termsText';
 import { Conversation } from '../pages/Conversation';
 import { HomeTabs } from '../pages/HomeTabs';
 import { Profile } from '../pages/Profile';
@@ -32,6 +31,7 @@ import {
   watchForInjection,
 } from './screens';
 import { faultCase, type Suite } from './suite';
+import { TERMS_ITEMS } from '../../screens/wizard/texts';
 
 /** `unit` repeated to exactly `length` characters, ending in a letter. */
 const long = (unit: string, length = 5000) =>

@@ -37,13 +37,26 @@ import { ScreenHeading } from '../../ui/ScreenHeading';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { touchArea } from '../../ui/touchArea';
 import { pushHandlers } from './pushRouting';
+import {
+  BROWSER_STORAGE_UNAVAILABLE,
+  EMAIL_LABEL,
+  EMAIL_PLACEHOLDER,
+  EMPTY_FIELDS_MESSAGE,
+  HELLO_TEXT,
+  HIDE_PASSWORD_LABEL,
+  LOGIN_BUTTON_TEXT,
+  LOGIN_FAILED_MESSAGE,
+  LOGO_LABEL,
+  NO_ACCOUNT_TEXT,
+  PASSWORD_LABEL,
+  PASSWORD_PLACEHOLDER,
+  REGISTER_LINK_TEXT,
+  SHOW_PASSWORD_LABEL,
+  SIGN_IN_TITLE,
+  WELCOME_TEXT,
+} from './texts';
 
 const LOGO = require('../../assets/images/logo.png');
-
-export const EMPTY_FIELDS_MESSAGE = 'Isi email dan password anda dahulu.';
-export const LOGIN_FAILED_MESSAGE = 'Terjadi kesalahan saat mencoba login. ';
-export const BROWSER_STORAGE_UNAVAILABLE =
-  'Penyimpanan browser tidak tersedia; Anda perlu masuk lagi setiap kali membuka aplikasi.';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
@@ -141,14 +154,14 @@ export default function Login({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <ScreenHeading title="Masuk" />
+      <ScreenHeading title={SIGN_IN_TITLE} />
       <View style={styles.logoArea}>
         <Image
           source={LOGO}
           style={styles.logo}
           resizeMode="contain"
           testID="login-logo"
-          accessibilityLabel="Pondara"
+          accessibilityLabel={LOGO_LABEL}
         />
       </View>
       <ScrollView
@@ -157,8 +170,8 @@ export default function Login({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.hello}>Hallo</Text>
-        <Text style={styles.welcome}>Selamat datang di Pondara Mitra</Text>
+        <Text style={styles.hello}>{HELLO_TEXT}</Text>
+        <Text style={styles.welcome}>{WELCOME_TEXT}</Text>
         {sessionEnded ? (
           <Text testID="login-session-ended" accessibilityRole="alert" style={styles.ended}>
             {SESSION_ENDED_MESSAGE}
@@ -166,12 +179,12 @@ export default function Login({ navigation }: Props) {
         ) : null}
 
         <View style={styles.box}>
-          <Text style={styles.label}>EMAIL</Text>
+          <Text style={styles.label}>{EMAIL_LABEL}</Text>
           <TextInput
             testID="login-email"
-            accessibilityLabel="EMAIL"
+            accessibilityLabel={EMAIL_LABEL}
             style={styles.input}
-            placeholder="Masukan email.."
+            placeholder={EMAIL_PLACEHOLDER}
             placeholderTextColor={PLACEHOLDER}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -182,13 +195,13 @@ export default function Login({ navigation }: Props) {
         </View>
 
         <View style={styles.box}>
-          <Text style={styles.label}>PASSWORD</Text>
+          <Text style={styles.label}>{PASSWORD_LABEL}</Text>
           <View style={styles.passwordRow}>
             <TextInput
               testID="login-password"
-              accessibilityLabel="PASSWORD"
+              accessibilityLabel={PASSWORD_LABEL}
               style={[styles.input, styles.passwordInput]}
-              placeholder="Masukan password.."
+              placeholder={PASSWORD_PLACEHOLDER}
               placeholderTextColor={PLACEHOLDER}
               autoCapitalize="none"
               autoCorrect={false}
@@ -203,7 +216,7 @@ export default function Login({ navigation }: Props) {
             <Pressable
               testID="login-eye"
               accessibilityRole="button"
-              accessibilityLabel={passwordMasked ? 'Tampilkan password' : 'Sembunyikan password'}
+              accessibilityLabel={passwordMasked ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
               {...touchArea(22, 24)}
               style={styles.eye}
               onPress={() => setPasswordMasked((masked) => !masked)}
@@ -216,14 +229,14 @@ export default function Login({ navigation }: Props) {
         <Pressable
           testID="login-submit"
           accessibilityRole="button"
-          accessibilityLabel="LOGIN"
+          accessibilityLabel={LOGIN_BUTTON_TEXT}
           aria-disabled={loading}
           aria-busy={loading}
           disabled={loading}
           onPress={() => void _postLogin()}
           style={({ pressed }) => [styles.loginBar, pressed && styles.pressed]}
         >
-          <Text style={styles.loginText}>LOGIN</Text>
+          <Text style={styles.loginText}>{LOGIN_BUTTON_TEXT}</Text>
           {loading ? (
             <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color={TEXT_ON_ACCENT} />
           ) : (
@@ -233,14 +246,14 @@ export default function Login({ navigation }: Props) {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Text style={styles.footerText}>Belum punya akun?</Text>
+        <Text style={styles.footerText}>{NO_ACCOUNT_TEXT}</Text>
         <Pressable
           testID="login-register-link"
           accessibilityRole="link"
           onPress={() => navigation.navigate('Register')}
           {...touchArea(88, 22)}
         >
-          <Text style={styles.registerLink}>Daftar disini</Text>
+          <Text style={styles.registerLink}>{REGISTER_LINK_TEXT}</Text>
         </Pressable>
       </View>
     </View>

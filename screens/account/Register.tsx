@@ -24,12 +24,21 @@ import { useOneAtATime } from '../../state/useOneAtATime';
 import { ACCENT_BAR, BLACK_FONT, BORDER_COOL, ICON_COOL, PLACEHOLDER_COOL, SHADOW, SURFACE } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import {
-  REGISTERED_MESSAGE,
-  REGISTRATION_FAILED_MESSAGE,
   registrationBody,
   registrationProblem,
   type RegistrationForm,
 } from './registration';
+import {
+  CREATE_ACCOUNT_TEXT,
+  EMAIL_ADDRESS_PLACEHOLDER,
+  NEW_PASSWORD_PLACEHOLDER,
+  PHONE_NUMBER_PLACEHOLDER,
+  REGISTERED_MESSAGE,
+  REGISTRATION_FAILED_MESSAGE,
+  RETYPE_PASSWORD_PLACEHOLDER,
+  SIGN_UP_TITLE,
+  USERNAME_PLACEHOLDER,
+} from './texts';
 
 const BACKGROUND = require('../../assets/images/register_background.png');
 const EMAIL_ICON = require('../../assets/images/email.png');
@@ -52,13 +61,13 @@ interface FieldSpec {
 }
 
 const FIELDS: FieldSpec[] = [
-  { key: 'name', placeholder: 'Username', testID: 'register-name', icon: 'user' },
-  { key: 'email', placeholder: 'E-mail', testID: 'register-email', icon: EMAIL_ICON, keyboardType: 'email-address' },
-  { key: 'phone_number', placeholder: 'Phone Number', testID: 'register-phone', icon: PHONE_ICON, keyboardType: 'phone-pad' },
-  { key: 'password', placeholder: 'Password', testID: 'register-password', icon: PASSWORD_ICON, hidden: true },
+  { key: 'name', placeholder: USERNAME_PLACEHOLDER, testID: 'register-name', icon: 'user' },
+  { key: 'email', placeholder: EMAIL_ADDRESS_PLACEHOLDER, testID: 'register-email', icon: EMAIL_ICON, keyboardType: 'email-address' },
+  { key: 'phone_number', placeholder: PHONE_NUMBER_PLACEHOLDER, testID: 'register-phone', icon: PHONE_ICON, keyboardType: 'phone-pad' },
+  { key: 'password', placeholder: NEW_PASSWORD_PLACEHOLDER, testID: 'register-password', icon: PASSWORD_ICON, hidden: true },
   {
     key: 'password_confirmation',
-    placeholder: 'Re-type password',
+    placeholder: RETYPE_PASSWORD_PLACEHOLDER,
     testID: 'register-password-confirmation',
     icon: PASSWORD_ICON,
     hidden: true,
@@ -100,7 +109,7 @@ export default function Register({ navigation }: Props) {
     <ImageBackground source={BACKGROUND} style={styles.background} resizeMode="cover" testID="register-screen">
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Text style={styles.title}>Sign Up</Text>
+          <Text style={styles.title}>{SIGN_UP_TITLE}</Text>
           {FIELDS.map((field) => (
             <View key={field.key} style={styles.box}>
               {field.icon === 'user' ? (
@@ -129,7 +138,7 @@ export default function Register({ navigation }: Props) {
             onPress={() => void registrasi()}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>Create Account</Text>
+            <Text style={styles.buttonText}>{CREATE_ACCOUNT_TEXT}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -1,12 +1,10 @@
 import {
-  MISSING_DATA_MESSAGE,
-  NAME_CHARACTERS_MESSAGE,
-  PASSWORD_MISMATCH_MESSAGE,
   collapseName,
   registrationBody,
   registrationProblem,
   type RegistrationForm,
 } from './registration';
+import { MISSING_DATA_MESSAGE, NAME_CHARACTERS_MESSAGE, PASSWORD_MISMATCH_MESSAGE } from './texts';
 
 const FILLED: RegistrationForm = {
   name: 'Sari Dewi',

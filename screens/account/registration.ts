@@ -1,5 +1,6 @@
 // The registration form's rules, kept apart from the screen so they read as a table of checks.
 import type { RegisterBody } from '../../backend/records';
+import { MISSING_DATA_MESSAGE, NAME_CHARACTERS_MESSAGE, PASSWORD_MISMATCH_MESSAGE } from './texts';
 
 export interface RegistrationForm {
   name: string;
@@ -11,12 +12,6 @@ export interface RegistrationForm {
 
 /** Every partner account is created with this role. */
 export const PARTNER_ROLE_ID = 7;
-
-export const NAME_CHARACTERS_MESSAGE = 'Upps.. Gunakan karakter yang sesuai dengan format form input.';
-export const PASSWORD_MISMATCH_MESSAGE = 'Please check the password you entered !';
-export const MISSING_DATA_MESSAGE = 'Please check the data you entered !';
-export const REGISTERED_MESSAGE = 'Registrasi Sukses, silahkan login terlebih dahulu.';
-export const REGISTRATION_FAILED_MESSAGE = 'Ada kesalahan pada saat registrasi atau terjadi duplikasi data.';
 
 /** Blank runs become one blank and blanks at the ends go; tabs and other characters stay. */
 export function collapseName(name: string): string {

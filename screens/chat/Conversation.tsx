@@ -19,10 +19,7 @@ import { MaterialIcons } from '../../ui/Icon';
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { useAppSelector } from '../../state/hooks';
 import {
-  DISCARD_TEXT,
   outboxStatusText,
-  RESEND_TEXT,
-  UNSAVED_TEXT,
   type OutboxMessage,
 } from '../../state/outbox';
 import { selectInboxEntry } from '../../state/selectors';
@@ -39,14 +36,20 @@ import { containsPhoneNumber, PHONE_NUMBER_REFUSED } from './phoneNumberFilter';
 import { useConversationOutbox } from './useConversationOutbox';
 import { useInboxEntry } from './useInboxEntry';
 import { stableRows, useConversationMessages, type MessageRow } from './useConversationMessages';
+import {
+  CLOSE_LABEL,
+  DISCARD_TEXT,
+  DISCLAIMER_TEXT,
+  PLACEHOLDER_TEXT,
+  RESEND_TEXT,
+  SEND_FAILED,
+  SEND_LABEL,
+  UNSAVED_TEXT,
+} from './texts';
 
 export { stableRows };
 
-export const DISCLAIMER_TEXT =
-  'Segala transaksi yang terjadi antara mitra reguler dengan customer, bukan merupakan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform iklan.';
-export const PLACEHOLDER_TEXT = 'Ketik untuk memulai percakapan..';
 export { PHONE_NUMBER_REFUSED };
-export const SEND_FAILED = 'Pesan gagal terkirim. Silakan coba lagi.';
 
 const OWN_BUBBLE = ACCENT_BAR;
 const OTHER_BUBBLE = BACKDROP;
@@ -186,7 +189,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
           <Pressable
             testID="conversation-disclaimer-close"
             accessibilityRole="button"
-            accessibilityLabel="Tutup"
+            accessibilityLabel={CLOSE_LABEL}
             {...touchArea(20)}
             onPress={() => setDisclaimerHidden(true)}
           >
@@ -234,7 +237,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
         <Pressable
           testID="conversation-send"
           accessibilityRole="button"
-          accessibilityLabel="Kirim"
+          accessibilityLabel={SEND_LABEL}
           aria-disabled={loading}
           disabled={loading}
           onPress={() => void _onPressSend()}

@@ -16,8 +16,7 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { useLargeText } from '../../ui/fontScale';
 import { useInbox } from './useInbox';
-
-export const EMPTY_INBOX_TEXT = 'Belum Ada Percakapan';
+import { EMPTY_INBOX_TEXT } from './texts';
 
 export default function Inbox({ navigation }: TabScreenProps) {
   const { dataListChat, view, stale, offlineSince, failedFor, refreshing, _onRefresh, _onRetry } =

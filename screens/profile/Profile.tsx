@@ -12,13 +12,16 @@ import { sessions } from '../../state/session';
 import { BLACK_FONT, ITEM_FONT, SEPARATOR, SURFACE } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { ProfilePhotoProgress } from './ProfilePhotoProgress';
+import {
+  APP_VERSION_TEXT,
+  EDIT_PROFILE_LABEL,
+  LOGGED_OUT_MESSAGE,
+  LOGOUT_LABEL,
+} from './texts';
 
 const BACKGROUND = require('../../assets/images/profile_background.png');
 const DEFAULT_USER = require('../../assets/images/default_user.png');
 const ARROW = require('../../assets/images/arrow_right.png');
-
-export const LOGGED_OUT_MESSAGE = 'Berhasil logout.';
-export const APP_VERSION_TEXT = 'Version 2.0.0';
 
 /** A field of the User record as text; anything else the backend sends there shows as nothing. */
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -71,8 +74,8 @@ export default function Profile({ navigation }: TabScreenProps) {
       <ProfilePhotoProgress />
 
       <View style={styles.menu}>
-        <MenuRow testID="profile-update" icon="edit" label="Ubah Profil" onPress={_handleOpenUpdateProfile} />
-        <MenuRow testID="profile-logout" icon="logout" label="Logout" onPress={() => void _onPressLogout()} />
+        <MenuRow testID="profile-update" icon="edit" label={EDIT_PROFILE_LABEL} onPress={_handleOpenUpdateProfile} />
+        <MenuRow testID="profile-logout" icon="logout" label={LOGOUT_LABEL} onPress={() => void _onPressLogout()} />
       </View>
 
       <View style={styles.spacer} />

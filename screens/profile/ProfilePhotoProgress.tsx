@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { selectProfilePhotoSent } from '../../state/selectors';
-import { UPLOADING_PROFILE_PHOTO_TEXT, UploadProgress } from '../../ui/UploadProgress';
+import { UploadProgress } from '../../ui/UploadProgress';
+import { UPLOADING_PROFILE_PHOTO_TEXT } from '../../ui/texts';
 
 export function ProfilePhotoProgress() {
   const sent = useAppSelector(selectProfilePhotoSent);

@@ -14,12 +14,13 @@ import { deferred } from '../../test/deferred';
 import { httpFailure } from '../../test/httpFailure';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
-import UpdateProfile, {
+import {
   NO_BIRTHDAY_TEXT,
   PHOTO_SAVE_FAILED_MESSAGE,
   PROFILE_SAVE_FAILED_MESSAGE,
   PROFILE_SAVED_MESSAGE,
-} from './UpdateProfile';
+} from './texts';
+import UpdateProfile from './UpdateProfile';
 
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn(async () => 'tok-editor') }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

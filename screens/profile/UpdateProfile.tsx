@@ -37,15 +37,28 @@ import { BLACK_FONT, HAIRLINE, ITEM_FONT, MAIN_COLOR, SCRIM, SUB_ITEM_FONT, SURF
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { touchArea } from '../../ui/touchArea';
-import { EDIT_PROFILE_ALERT_TITLE, editProfileAlertMessage } from './profileErrors';
+import { editProfileAlertMessage } from './profileErrors';
+import {
+  ADDRESS_LABEL,
+  ADDRESS_PLACEHOLDER,
+  BIRTHDAY_LABEL,
+  BIRTHDAY_PICKER_TITLE,
+  CHANGE_PHOTO_LABEL,
+  EDIT_PROFILE_ALERT_TITLE,
+  FULL_NAME_LABEL,
+  FULL_NAME_PLACEHOLDER,
+  NO_BIRTHDAY_TEXT,
+  PHONE_LABEL,
+  PHONE_PLACEHOLDER,
+  PHOTO_SAVE_FAILED_MESSAGE,
+  PROFILE_SAVED_MESSAGE,
+  PROFILE_SAVE_FAILED_MESSAGE,
+  SAVE_CHANGES_TEXT,
+} from './texts';
 
 const BACKGROUND = require('../../assets/images/profile_background.png');
 const DEFAULT_USER = require('../../assets/images/default_user.png');
 
-export const PROFILE_SAVED_MESSAGE = 'Data profile berhasil diubah.';
-export const PHOTO_SAVE_FAILED_MESSAGE = 'Foto profil gagal disimpan.';
-export const PROFILE_SAVE_FAILED_MESSAGE = 'Data profile gagal disimpan. Silakan coba lagi.';
-export const NO_BIRTHDAY_TEXT = 'Klik untuk memilih tanggal';
 const PROFILE_PAGE = 4;
 
 export const headerOptions: StackNavigationOptions = {
@@ -230,7 +243,7 @@ export default function UpdateProfile({ navigation }: Props) {
         <Pressable
           testID="update-profile-photo"
           accessibilityRole="button"
-          accessibilityLabel="Ganti foto profil"
+          accessibilityLabel={CHANGE_PHOTO_LABEL}
           onPress={() => void _handlePickPhoto()}
           style={styles.photoControl}
         >
@@ -249,16 +262,16 @@ export default function UpdateProfile({ navigation }: Props) {
         <View style={styles.form}>
           <TextBox
             field="name"
-            label="NAMA LENGKAP"
-            placeholder="Masukan nama lengkap.."
+            label={FULL_NAME_LABEL}
+            placeholder={FULL_NAME_PLACEHOLDER}
             value={values.name}
             initial={atOpening.name}
             onChange={setField('name')}
           />
           <TextBox
             field="phone"
-            label="NOMOR TELEPON"
-            placeholder="Masukan nomor telepon.."
+            label={PHONE_LABEL}
+            placeholder={PHONE_PLACEHOLDER}
             keyboardType="phone-pad"
             value={values.phone}
             initial={atOpening.phone}
@@ -270,7 +283,7 @@ export default function UpdateProfile({ navigation }: Props) {
             onPress={() => setPickingDate(true)}
             style={styles.box}
           >
-            <Text style={styles.label}>TANGGAL LAHIR</Text>
+            <Text style={styles.label}>{BIRTHDAY_LABEL}</Text>
             <Text
               testID="update-profile-birthday-text"
               style={[styles.value, values.birthday ? null : styles.placeholder]}
@@ -280,8 +293,8 @@ export default function UpdateProfile({ navigation }: Props) {
           </Pressable>
           <TextBox
             field="address"
-            label="ALAMAT LENGKAP"
-            placeholder="Masukan alamat lengkap.."
+            label={ADDRESS_LABEL}
+            placeholder={ADDRESS_PLACEHOLDER}
             value={values.address}
             initial={atOpening.address}
             onChange={setField('address')}
@@ -302,7 +315,7 @@ export default function UpdateProfile({ navigation }: Props) {
             pressed && styles.pressed,
           ]}
         >
-          <Text style={styles.saveText}>SIMPAN PERUBAHAN</Text>
+          <Text style={styles.saveText}>{SAVE_CHANGES_TEXT}</Text>
         </Pressable>
       </ScrollView>
 
@@ -310,7 +323,7 @@ export default function UpdateProfile({ navigation }: Props) {
         testID="update-profile-date-picker"
         visible={pickingDate}
         value={values.birthday}
-        title="Tanggal Lahir"
+        title={BIRTHDAY_PICKER_TITLE}
         confirmText="Confirm"
         cancelText="Cancel"
         onConfirm={(date) => {

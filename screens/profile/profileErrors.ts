@@ -5,8 +5,6 @@
 import type { ErrorBody } from '../../backend/records';
 import { isRecord } from '../../state/shapes';
 
-export const EDIT_PROFILE_ALERT_TITLE = 'Perhatian';
-
 const SHOWN_FIELDS = ['email', 'name', 'phone_number'] as const;
 
 function firstText(value: unknown): string | undefined {

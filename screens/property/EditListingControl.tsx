@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import type { Id } from '../../backend/records';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { touchArea } from '../../ui/touchArea';
+import { EDIT_LABEL } from './texts';
 
 export interface EditListingControlProps {
   id_lodging: Id;
@@ -18,14 +19,14 @@ export default function EditListingControl({ id_lodging, navigation }: EditListi
     <Pressable
       testID="edit-listing"
       accessibilityRole="button"
-      accessibilityLabel="Ubah"
+      accessibilityLabel={EDIT_LABEL}
       // Drawn 79 by 28: the touch area reaches 44 high around it.
       {...touchArea(79, 28)}
       onPress={() => navigation.navigate('EditProperty', { id_lodging })}
       style={styles.button}
     >
       <MaterialIcons name="edit" size={16} color={ITEM_FONT} />
-      <Text style={styles.text}>Ubah</Text>
+      <Text style={styles.text}>{EDIT_LABEL}</Text>
     </Pressable>
   );
 }

@@ -13,16 +13,18 @@ import { httpFailure } from '../../test/httpFailure';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import EditListingControl from './EditListingControl';
-import { LOAD_FAILED_TEXT } from '../../ui/LoadFailed';
-import EditProperty, {
-  NOT_OWN_MESSAGE,
-  SAVE_MESSAGES,
-  UNSAVED_CHANGES_MESSAGE,
-} from './EditProperty';
+import EditProperty from './EditProperty';
 import { usePreventRemove } from '@react-navigation/native';
 import { askToConfirm } from '../../platform/alert';
 import { initialState, type AppState } from '../../state/appState';
-import { CITY_AGAIN_MESSAGE, REGION_AGAIN_MESSAGE } from './editor/listingValues';
+import { LOAD_FAILED_TEXT } from '../../ui/texts';
+import {
+  CITY_AGAIN_MESSAGE,
+  NOT_OWN_MESSAGE,
+  REGION_AGAIN_MESSAGE,
+  SAVE_MESSAGES,
+  UNSAVED_CHANGES_MESSAGE,
+} from './texts';
 
 jest.mock('../../backend/api', () => ({
   api: {

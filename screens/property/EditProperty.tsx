@@ -42,10 +42,18 @@ import { useLeaveGuard } from '../useLeaveGuard';
 import { useListingDetail } from './useListingDetail';
 import { useOwnListing } from './useOwnListing';
 import type { SaveAs, SaveSection } from './editor/sectionProps';
+import {
+  BACK_TO_LIST_TEXT,
+  EDIT_PROPERTY_TITLE,
+  NOT_OWN_MESSAGE,
+  SAVE_MESSAGES,
+  SECTION_NAMES,
+  UNSAVED_CHANGES_MESSAGE,
+} from './texts';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
-  headerTitle: () => <Text style={titleStyle}>Ubah Properti</Text>,
+  headerTitle: () => <Text style={titleStyle}>{EDIT_PROPERTY_TITLE}</Text>,
 };
 
 const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;
@@ -53,13 +61,12 @@ const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } a
 export type Section = 'information' | 'facilities' | 'rooms' | 'photos';
 
 const SECTIONS: readonly [Section, string][] = [
-  ['information', 'Informasi'],
-  ['facilities', 'Fasilitas'],
-  ['rooms', 'Kamar'],
-  ['photos', 'Foto'],
+  ['information', SECTION_NAMES.information],
+  ['facilities', SECTION_NAMES.facilities],
+  ['rooms', SECTION_NAMES.rooms],
+  ['photos', SECTION_NAMES.photos],
 ];
 
-export const UNSAVED_CHANGES_MESSAGE = 'Perubahan belum disimpan. Tinggalkan?';
 
 /** What each section holds as saved (as loaded, or as last saved): the rest is an unsaved change. */
 interface Saved {
@@ -67,20 +74,6 @@ interface Saved {
   facilities: Id[];
   photos: string[];
 }
-
-/** The banner after a save, and the fixed text before the backend's message when it fails. */
-export const SAVE_MESSAGES: Record<Section, { done: string; failed: string }> = {
-  information: {
-    done: 'Informasi properti berhasil disimpan.',
-    failed: 'Gagal menyimpan informasi properti. ',
-  },
-  facilities: {
-    done: 'Fasilitas properti berhasil disimpan.',
-    failed: 'Gagal menyimpan fasilitas properti. ',
-  },
-  rooms: { done: 'Tipe kamar berhasil disimpan.', failed: 'Gagal menyimpan tipe kamar. ' },
-  photos: { done: 'Foto properti berhasil disimpan.', failed: 'Gagal menyimpan foto properti. ' },
-};
 
 type Props = StackScreenProps<RootStackParamList, 'EditProperty'>;
 
@@ -97,9 +90,6 @@ function listedValuesOf(detail: LodgingDetail): Partial<LodgingListItem> {
       : {}),
   };
 }
-
-export const NOT_OWN_MESSAGE = 'Properti ini tidak ditemukan di daftar Anda.';
-export const BACK_TO_LIST_TEXT = 'Kembali ke daftar properti';
 
 /** The editor, for one of the partner's own properties only. */
 export default function EditProperty(props: Props) {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabScreen';
 import { ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
+import { PROPERTY_DATA_LABEL } from './texts';
 
 const PROPERTY_ICON = require('../../assets/images/kost.png');
 
@@ -23,7 +24,7 @@ export default function HomeDashboard({ navigation }: TabScreenProps) {
         <Pressable
           testID="dashboard-properties"
           accessibilityRole="button"
-          accessibilityLabel="Data Penginapan"
+          accessibilityLabel={PROPERTY_DATA_LABEL}
           onPress={() => navigation.navigate('MyProperty')}
           onLayout={(event) => setAreaWidth(event.nativeEvent.layout.width)}
           style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
@@ -33,7 +34,7 @@ export default function HomeDashboard({ navigation }: TabScreenProps) {
             style={[styles.icon, { width: iconSide, height: iconSide }]}
             resizeMode="contain"
           />
-          <Text style={styles.label}>Data Penginapan</Text>
+          <Text style={styles.label}>{PROPERTY_DATA_LABEL}</Text>
         </Pressable>
       </View>
     </View>

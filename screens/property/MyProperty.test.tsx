@@ -7,7 +7,8 @@ import type { Api } from '../../backend/api';
 import type { LodgingListItem, MineAnswer } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
 import { createAppStore } from '../../state/store';
-import MyProperty, { END_OF_LIST_TEXT, REFRESH_TITLE } from './MyProperty';
+import MyProperty from './MyProperty';
+import { END_OF_LIST_TEXT, REFRESH_TITLE } from './texts';
 
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn(async () => 'tok-mitra') }));
 

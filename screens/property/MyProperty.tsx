@@ -22,12 +22,11 @@ import { StaleNotice } from '../../ui/StaleNotice';
 import { TextDivider } from '../../ui/TextDivider';
 import { PropertyCard, ROW_HEIGHT } from './PropertyCard';
 import { usePropertyPages } from './usePropertyPages';
+import { ADD_PROPERTY_LABEL, END_OF_LIST_TEXT, REFRESH_TITLE } from './texts';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions | undefined = undefined;
 
-export const END_OF_LIST_TEXT = '   Batas Akhir Data  ';
-export const REFRESH_TITLE = 'Tarik untuk refresh';
 /** The end is near when less than half the visible height is left to scroll. */
 const END_THRESHOLD = 0.5;
 
@@ -115,7 +114,7 @@ export default function MyProperty({ navigation, route }: Props) {
       <Pressable
         testID="add-property"
         accessibilityRole="button"
-        accessibilityLabel="Tambah properti"
+        accessibilityLabel={ADD_PROPERTY_LABEL}
         onPress={_onPressAdd}
         style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
       >

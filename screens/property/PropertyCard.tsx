@@ -12,6 +12,7 @@ import { FILL_MUTED, ITEM_FONT, MAIN_COLOR, SUCCESS, SURFACE, TEXT_ERROR } from 
 import { useLargeText } from '../../ui/fontScale';
 import { shownText } from '../../ui/shownText';
 import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyText';
+import { NO_ROOM_TYPES_TEXT, PER_MONTH_TEXT } from './texts';
 
 /**
  * The card's height and the gap below it: fixed at the usual text size, so the list can place rows
@@ -20,7 +21,6 @@ import { capitaliseWords, listPrice, placeLine, ratingDigit } from './propertyTe
 export const CARD_HEIGHT = 125;
 export const CARD_GAP = 5;
 export const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
-export const NO_ROOM_TYPES_TEXT = 'Belum ada tipe kamar';
 
 interface PropertyCardProps {
   property: LodgingListItem;
@@ -68,7 +68,7 @@ function PropertyCardView({ property, onPress }: PropertyCardProps) {
             <Text style={styles.price} testID="property-price">
               {listPrice(property.room_types)}
             </Text>
-            <Text style={styles.perMonth}>/ Bulan</Text>
+            <Text style={styles.perMonth}>{PER_MONTH_TEXT}</Text>
           </View>
         </View>
       </View>

@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../../backend/api';
 import type { LodgingDetail } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
-import PropertyDetail, { TEXTS } from './PropertyDetail';
+import PropertyDetail from './PropertyDetail';
+import { PROPERTY_DETAIL_TEXTS as TEXTS } from './texts';
 
 jest.mock('../../backend/api', () => ({ api: { getDetailProperty: jest.fn() } }));
 jest.mock('../../config/settings', () => ({

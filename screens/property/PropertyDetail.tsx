@@ -32,23 +32,16 @@ import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
 import { useLargeText } from '../../ui/fontScale';
 import { StaleNotice } from '../../ui/StaleNotice';
+import {
+  FACILITIES_LABEL,
+  PHOTO_LABEL,
+  PHOTO_OF_JOIN,
+  PHOTO_OF_PREFIX,
+  PROPERTY_DETAIL_TEXTS as TEXTS,
+} from './texts';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions | undefined = undefined;
-
-export const TEXTS = {
-  facilities: 'Fasilitas Tersedia',
-  location: 'Lokasi',
-  rooms: 'Kamar Tersedia',
-  noRooms: 'Data kamar belum di isi.',
-  noRoomTypes: 'Belum ada tipe kamar',
-  addRoomType: 'Tambah Tipe Kamar',
-  description: 'Deskripsi',
-  noDescription: 'Tidak tersedia',
-  reviews: 'Ulasan',
-  noReviews: 'Belum ada ulasan.',
-  allReviews: 'Lihat semua ulasan >',
-} as const;
 
 const LOGO = require('../../assets/images/logo.png');
 /** The map shows this many degrees of latitude and of longitude around the property. */
@@ -193,7 +186,7 @@ export default function PropertyDetail({ navigation, route }: Props) {
             // A row that scrolls sideways takes focus, so the keyboard can scroll it too.
             focusable
             role="region"
-            aria-label="Fasilitas"
+            aria-label={FACILITIES_LABEL}
           >
             {detail.facilities.map((facility, index) => (
               <View key={`${facility.id ?? index}`} style={styles.facility}>
@@ -316,7 +309,7 @@ function Rule() {
 
 /** A photo's name for screen readers: "Foto 2 dari 5" (its place among the property's photos). */
 function photoName(index: number, count: number): string {
-  return index >= 0 && index < count ? `Foto ${index + 1} dari ${count}` : 'Foto';
+  return index >= 0 && index < count ? `${PHOTO_OF_PREFIX}${index + 1}${PHOTO_OF_JOIN}${count}` : PHOTO_LABEL;
 }
 
 interface StripPhotoProps {

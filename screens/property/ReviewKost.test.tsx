@@ -3,8 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { api } from '../../backend/api';
 import { setDebugLogEnabled } from '../../platform/log';
-import { LOAD_FAILED_TEXT } from '../../ui/LoadFailed';
-import ReviewKost, { NO_REVIEWS } from './ReviewKost';
+import ReviewKost from './ReviewKost';
+import { LOAD_FAILED_TEXT } from '../../ui/texts';
+import { NO_REVIEWS } from './texts';
 
 jest.mock('../../backend/api', () => ({ api: { getDetailProperty: jest.fn() } }));
 jest.mock('@react-navigation/native', () => ({

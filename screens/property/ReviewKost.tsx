@@ -13,13 +13,12 @@ import { shownText } from '../../ui/shownText';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
 import { useLodgingDetail } from './useLodgingDetail';
+import { NO_REVIEWS, REVIEWS_TITLE } from './texts';
 
-export const TITLE = 'Semua Ulasan';
-export const NO_REVIEWS = 'Belum ada ulasan.';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
-  headerTitle: () => <Text style={headerStyles.title}>{TITLE}</Text>,
+  headerTitle: () => <Text style={headerStyles.title}>{REVIEWS_TITLE}</Text>,
 };
 
 const headerStyles = StyleSheet.create({

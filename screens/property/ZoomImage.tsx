@@ -12,12 +12,12 @@ import { ITEM_FONT, TRANSPARENT } from '../../ui/palette';
 import { useViewerPhoto } from './useViewerPhoto';
 import { useWheelZoom } from './useWheelZoom';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
+import { IMAGE_DETAIL_TITLE } from './texts';
 
-export const TITLE = 'Detail Gambar';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
-  headerTitle: () => <Text style={headerStyles.title}>{TITLE}</Text>,
+  headerTitle: () => <Text style={headerStyles.title}>{IMAGE_DETAIL_TITLE}</Text>,
 };
 
 const headerStyles = StyleSheet.create({

@@ -10,14 +10,15 @@ import { createAppStore } from '../../state/store';
 import { deferred } from '../../test/deferred';
 import { httpFailure } from '../../test/httpFailure';
 import { ToastComponent } from '../../ui/ToastComponent';
-import ReservationActions, {
+import ReservationActions from './ReservationActions';
+import {
   CHECKIN_DONE_MESSAGE,
   CHECKIN_FAILED_MESSAGE,
   CHECKOUT_DONE_MESSAGE,
   CHECKOUT_FAILED_MESSAGE,
   NO_ROOMS_MESSAGE,
   ROOMS_FAILED_MESSAGE,
-} from './ReservationActions';
+} from './texts';
 
 jest.mock('../../backend/api', () => ({
   api: { ready_room: jest.fn(), checkin: jest.fn(), checkout: jest.fn() },

@@ -19,15 +19,23 @@ import { roomFor } from './reservationStatus';
 import { StatusBadge } from './statusBadge';
 import { spaceSelects } from '../../ui/spaceSelects';
 import { useLargeText } from '../../ui/fontScale';
+import {
+  CANCEL_LABEL,
+  CHECKIN_DONE_MESSAGE,
+  CHECKIN_FAILED_MESSAGE,
+  CHECKIN_LABEL,
+  CHECKIN_TO_ROOM_LABEL,
+  CHECKOUT_DONE_MESSAGE,
+  CHECKOUT_FAILED_MESSAGE,
+  CHECKOUT_LABEL,
+  CHECKOUT_QUESTION,
+  CONFIRM_CHECKOUT_LABEL,
+  NO_ROOMS_MESSAGE,
+  READY_ROOMS_SUFFIX,
+  ROOMS_FAILED_MESSAGE,
+} from './texts';
 
 const DEFAULT_USER = require('../../assets/images/default_user.png');
-
-export const ROOMS_FAILED_MESSAGE = 'Gagal memuat kamar yang tersedia. ';
-export const NO_ROOMS_MESSAGE = 'Tidak ada kamar yang tersedia untuk check-in.';
-export const CHECKIN_FAILED_MESSAGE = 'Check-in gagal. ';
-export const CHECKOUT_FAILED_MESSAGE = 'Check-out gagal. ';
-export const CHECKIN_DONE_MESSAGE = 'Check-in berhasil. Tamu sudah menempati kamarnya.';
-export const CHECKOUT_DONE_MESSAGE = 'Check-out berhasil. Reservasi selesai.';
 
 export interface ReservationActionsProps {
   id: Id;
@@ -163,7 +171,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
                 color={BLACK_FONT}
               />
               <Text style={styles.roomName}>{r.name}</Text>
-              <Text style={styles.roomCount}>{r.ready_room} kamar kosong</Text>
+              <Text style={styles.roomCount}>{r.ready_room}{READY_ROOMS_SUFFIX}</Text>
             </Pressable>
           ))}
         </View>
@@ -171,7 +179,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
 
       {(phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
         <Text style={styles.question} testID="checkout-question">
-          Tamu sudah meninggalkan kamar? Check-out menyelesaikan reservasi ini.
+          {CHECKOUT_QUESTION}
         </Text>
       )}
 
@@ -179,7 +187,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
       <View style={styles.buttons} testID="reservation-steps">
         {(rooms || phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
           <ActionButton
-            label="Batal"
+            label={CANCEL_LABEL}
             kind="plain"
             disabled={running}
             onPress={() => setPhase({ name: 'idle' })}
@@ -187,7 +195,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
         )}
         {step === 'checkin' && !rooms && (
           <ActionButton
-            label="Check-in"
+            label={CHECKIN_LABEL}
             busy={phase.name === 'loadingRooms'}
             disabled={running}
             onPress={() => void _handleLoadRooms()}
@@ -195,7 +203,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
         )}
         {step === 'checkin' && rooms && (
           <ActionButton
-            label="Check-in ke kamar ini"
+            label={CHECKIN_TO_ROOM_LABEL}
             busy={phase.name === 'checkingIn'}
             disabled={running || chosen === null}
             onPress={() => void _handleCheckIn()}
@@ -203,7 +211,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
         )}
         {step === 'checkout' && phase.name === 'idle' && (
           <ActionButton
-            label="Check-out"
+            label={CHECKOUT_LABEL}
             kind="danger"
             disabled={running}
             onPress={() => setPhase({ name: 'confirmingOut' })}
@@ -211,7 +219,7 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
         )}
         {step === 'checkout' && phase.name !== 'idle' && (
           <ActionButton
-            label="Ya, check-out"
+            label={CONFIRM_CHECKOUT_LABEL}
             kind="danger"
             busy={phase.name === 'checkingOut'}
             disabled={running}

@@ -10,7 +10,8 @@ import type { Reservation } from '../../backend/records';
 import { setDebugLogEnabled } from '../../platform/log';
 import { readUserToken } from '../../platform/storage';
 import { createAppStore } from '../../state/store';
-import { ActiveReservationList, END_OF_LIST_TEXT, HistoryReservationList } from './ReservationList';
+import { ActiveReservationList, HistoryReservationList } from './ReservationList';
+import { END_OF_LIST_TEXT } from './texts';
 
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn() }));
 // The first render loads the list kit cold, which takes seconds on a busy machine.

@@ -16,8 +16,7 @@ import { roomFor } from './reservationStatus';
 import { ACTIVE_TWIN, HISTORY_TWIN, type ReservationListTwin } from './reservationTwins';
 import { useReservationPages } from './useReservationPages';
 import { BACKDROP } from '../../ui/palette';
-
-export const END_OF_LIST_TEXT = '   Batas Akhir Data  ';
+import { END_OF_LIST_TEXT } from './texts';
 
 /** The end is near when less than a tenth of the visible height is left to scroll. */
 const END_THRESHOLD = 0.1;

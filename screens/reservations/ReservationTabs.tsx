@@ -16,12 +16,13 @@ import { OutOfTabOrder } from '../../ui/OutOfTabOrder';
 import { ActiveReservationList, HistoryReservationList } from './ReservationList';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
 import { ACCENT_BAR, PRESS_RIPPLE, SURFACE, TEXT_ON_ACCENT } from '../../ui/palette';
+import { ACTIVE_TAB_TITLE, HISTORY_TAB_TITLE } from './texts';
 
 type TabRoute = { key: 'active' | 'history'; title: string };
 
 const ROUTES: TabRoute[] = [
-  { key: 'active', title: 'Active' },
-  { key: 'history', title: 'History' },
+  { key: 'active', title: ACTIVE_TAB_TITLE },
+  { key: 'history', title: HISTORY_TAB_TITLE },
 ];
 
 export const TAB_BAR_COLOUR = ACCENT_BAR;

@@ -22,6 +22,7 @@ import {
   selectMayLoadMoreHistory,
   selectReservationHistory,
 } from '../../state/selectors';
+import { NO_ACTIVE_RESERVATIONS_TEXT, NO_PAST_RESERVATIONS_TEXT } from './texts';
 
 export interface ReservationListTwin {
   /** For test ids and log lines. */
@@ -49,7 +50,7 @@ export const ACTIVE_TWIN: ReservationListTwin = {
   nextPage: active_load_more_dispatch,
   keptAs: keptKeys.active,
   keptFirstPage: keptActiveDispatch,
-  emptyText: 'Belum ada reservasi aktif.',
+  emptyText: NO_ACTIVE_RESERVATIONS_TEXT,
   marker: 'active',
 };
 
@@ -61,6 +62,6 @@ export const HISTORY_TWIN: ReservationListTwin = {
   nextPage: history_load_more_dispatch,
   keptAs: keptKeys.history,
   keptFirstPage: keptHistoryDispatch,
-  emptyText: 'Belum ada riwayat reservasi.',
+  emptyText: NO_PAST_RESERVATIONS_TEXT,
   marker: 'history',
 };

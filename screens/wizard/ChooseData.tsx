@@ -14,15 +14,15 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { BLACK_FONT, LINE_LIGHT, PAGE, TEXT_ON_ACCENT } from '../../ui/palette';
 import type { ChooserOption } from './chooserOptions';
 import { useChooserOptions } from './useChooserOptions';
+import { CHOOSE_DATA_TITLE, NO_OPTIONS_TEXT } from './texts';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
-  headerTitle: () => <Text style={titleStyle}>Pilih Data</Text>,
+  headerTitle: () => <Text style={titleStyle}>{CHOOSE_DATA_TITLE}</Text>,
 };
 
 const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;
 const LIGHT_GREY = LINE_LIGHT;
-export const NO_OPTIONS_TEXT = 'Tidak ada pilihan.';
 const ROW_HEIGHT = 55;
 
 type Props = StackScreenProps<RootStackParamList, 'ChooseData'>;

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, MAIN_COLOR } from '../../ui/palette';
 import type { StepProps } from './stepProps';
+import { BACK_TO_PROPERTY_LIST_TEXT, PROPERTY_SAVED_TEXT, SUCCESS_TITLE } from './texts';
 
 const SUCCESS_ILLUSTRATION = require('../../assets/illustrations/completion.png');
 
@@ -18,15 +19,15 @@ export default function CompletionStep({ navigation }: Pick<StepProps, 'navigati
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="wizard-step-done">
       <Image source={SUCCESS_ILLUSTRATION} style={styles.illustration} resizeMode="contain" />
-      <Text style={styles.title}>Success!</Text>
-      <Text style={styles.text}>Data properti berhasil disimpan.</Text>
+      <Text style={styles.title}>{SUCCESS_TITLE}</Text>
+      <Text style={styles.text}>{PROPERTY_SAVED_TEXT}</Text>
       <Pressable
         testID="wizard-done"
         accessibilityRole="button"
         onPress={_handleSuccessInputProperty}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Kembali ke Daftar Properti</Text>
+        <Text style={styles.buttonText}>{BACK_TO_PROPERTY_LIST_TEXT}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -26,7 +26,7 @@ import { BLACK_FONT } from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import CreateProperty from './CreateProperty';
-import { TERMS_ITEMS } from './termsText';
+import { TERMS_ITEMS } from './texts';
 
 jest.mock('../../backend/api', () => ({
   api: { submit_lodging: jest.fn(), submit_room: jest.fn(), all_facility_properties_api: jest.fn() },

@@ -17,15 +17,14 @@ import RoomTypesStep from './RoomTypesStep';
 import { StepHeader } from './StepHeader';
 import TermsStep from './TermsStep';
 import { useLeaveGuard } from '../useLeaveGuard';
-
-export const LEAVE_WIZARD_MESSAGE = 'Data yang sudah diisi akan hilang. Tinggalkan?';
+import { LEAVE_WIZARD_MESSAGE, PROPERTY_DATA_TITLE } from './texts';
 
 /** Steps that hold only what earlier steps stored: reaching one means something was entered. */
 const ENTERED_BY_REACHING = new Set([1, 2, 3]);
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
-  headerTitle: () => <Text style={titleStyle}>Data Properti</Text>,
+  headerTitle: () => <Text style={titleStyle}>{PROPERTY_DATA_TITLE}</Text>,
 };
 
 const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;

@@ -10,9 +10,7 @@ import { FacilityPicker, type CatalogueState } from './FacilityPicker';
 import { formStyles } from './formStyles';
 import { StepFooter } from './StepFooter';
 import type { StepProps } from './stepProps';
-
-export const NO_FACILITY_MESSAGE = 'Mohon pilih Fasilitas.';
-export const CATALOGUE_MISSING_MESSAGE = 'Daftar fasilitas belum dimuat. Tekan "Coba Lagi".';
+import { CATALOGUE_MISSING_MESSAGE, NO_FACILITY_MESSAGE } from './texts';
 
 export default function FacilitiesStep({ step }: Pick<StepProps, 'step'>) {
   const dispatch = useAppDispatch();

@@ -11,9 +11,9 @@ import { formStyles } from './formStyles';
 import { isChosen } from './informationChecks';
 import { StepFooter } from './StepFooter';
 import type { StepProps } from './stepProps';
+import { ALLOWED_GENDER_LABEL, CHOOSE_GENDER_TEXT, NO_GENDER_MESSAGE } from './texts';
 
 // The doubled word is the message as the partner has always seen it.
-export const NO_GENDER_MESSAGE = 'Mohon pilih Pilih Jenis Kelamin';
 
 export default function GenderStep({ navigation, step }: StepProps) {
   const dispatch = useAppDispatch();
@@ -33,8 +33,8 @@ export default function GenderStep({ navigation, step }: StepProps) {
     <View style={formStyles.page} testID="wizard-step-gender">
       <View style={[formStyles.scroll, formStyles.scrollContent]}>
         <ChoiceField
-          label="Jenis Kelamin yang diizinkan"
-          text={chosen ? String(rule.name ?? '') : 'Pilih Jenis Kelamin'}
+          label={ALLOWED_GENDER_LABEL}
+          text={chosen ? String(rule.name ?? '') : CHOOSE_GENDER_TEXT}
           placeholder={!chosen}
           onPress={() => navigation.navigate('ChooseData', { target: 'choose_gender_allowed_property' })}
           testID="gender-field"

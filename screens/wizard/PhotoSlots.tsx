@@ -11,6 +11,7 @@ import { debugLog } from '../../platform/log';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { PHOTO_SLOT_LABELS } from './informationChecks';
 import { PHOTO_TILE, TEXT_ON_COLOUR } from '../../ui/palette';
+import { UPLOAD_PHOTO_TEXT } from './texts';
 
 const TILE_GROUND = PHOTO_TILE;
 
@@ -59,7 +60,7 @@ export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
             ) : (
               <View style={styles.empty}>
                 <MaterialIcons name="add-a-photo" size={40} color={TEXT_ON_COLOUR} />
-                <Text style={styles.upload}>Upload Photo</Text>
+                <Text style={styles.upload}>{UPLOAD_PHOTO_TEXT}</Text>
                 <Text style={styles.slotLabel}>{label}</Text>
               </View>
             )}

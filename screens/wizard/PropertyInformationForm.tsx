@@ -19,6 +19,21 @@ import {
   type InformationValues,
 } from './informationChecks';
 import { PhotoSlots } from './PhotoSlots';
+import {
+  CHOOSE_CITY_TEXT,
+  CHOOSE_PROPERTY_TYPE_TEXT,
+  CHOOSE_PROVINCE_TEXT,
+  DESCRIPTION_LABEL,
+  LATITUDE_LABEL,
+  LONGITUDE_LABEL,
+  NO_PROVINCE_YET_TEXT,
+  PHOTO_LABEL,
+  PROPERTY_ADDRESS_LABEL,
+  PROPERTY_NAME_LABEL,
+  PROPERTY_TYPE_LABEL,
+  SET_LATITUDE_TEXT,
+  SET_LONGITUDE_TEXT,
+} from './texts';
 
 export type InformationChooserTarget = 'choose_province' | 'choose_city' | 'choose_property_type';
 export type InformationMapTarget = 'choose_province' | 'choose_property';
@@ -74,7 +89,7 @@ export function PropertyInformationForm({
     <>
       {withPhotos && (
         <>
-          <Text style={formStyles.label}>Foto</Text>
+          <Text style={formStyles.label}>{PHOTO_LABEL}</Text>
           <PhotoSlots
             photos={values.photos}
             onChange={(update) => setValues((current) => ({ ...current, photos: update(current.photos) }))}
@@ -82,59 +97,59 @@ export function PropertyInformationForm({
         </>
       )}
       <TextField
-        label="Nama Properti"
-        placeholder="Nama Properti"
+        label={PROPERTY_NAME_LABEL}
+        placeholder={PROPERTY_NAME_LABEL}
         autoCapitalize="none"
         value={values.name}
         onChangeText={set('name')}
         testID="information-name"
       />
       <ChoiceField
-        label="Pilih Provinsi"
-        text={provinceShown ? provinceName : 'Pilih Provinsi'}
+        label={CHOOSE_PROVINCE_TEXT}
+        text={provinceShown ? provinceName : CHOOSE_PROVINCE_TEXT}
         placeholder={!provinceShown}
         onPress={() => onOpenChooser('choose_province')}
         testID="information-province"
       />
       <ChoiceField
-        label="Pilih Kota"
-        text={cityShown ? cityName : !provinceChosen ? '-' : 'Pilih Kota'}
+        label={CHOOSE_CITY_TEXT}
+        text={cityShown ? cityName : !provinceChosen ? NO_PROVINCE_YET_TEXT : CHOOSE_CITY_TEXT}
         placeholder={!cityShown}
         disabled={!provinceChosen}
         onPress={() => onOpenChooser('choose_city')}
         testID="information-city"
       />
       <ChoiceField
-        label="Tipe Properti"
-        text={isChosen(choices.propertyType) ? nameOf(choices.propertyType) : 'Pilih Tipe Properti'}
+        label={PROPERTY_TYPE_LABEL}
+        text={isChosen(choices.propertyType) ? nameOf(choices.propertyType) : CHOOSE_PROPERTY_TYPE_TEXT}
         placeholder={!isChosen(choices.propertyType)}
         onPress={() => onOpenChooser('choose_property_type')}
         testID="information-type"
       />
       <TextField
-        label="Alamat Properti"
-        placeholder="Alamat Properti"
+        label={PROPERTY_ADDRESS_LABEL}
+        placeholder={PROPERTY_ADDRESS_LABEL}
         value={values.address}
         onChangeText={set('address')}
         testID="information-address"
       />
       <ChoiceField
-        label="Latitude"
-        text={isCoordinateSet(latitude) ? String(latitude) : 'Arahkan latitude'}
+        label={LATITUDE_LABEL}
+        text={isCoordinateSet(latitude) ? String(latitude) : SET_LATITUDE_TEXT}
         placeholder={!isCoordinateSet(latitude)}
         onPress={() => onOpenMap('choose_province')}
         testID="information-latitude"
       />
       <ChoiceField
-        label="Longitude"
-        text={isCoordinateSet(longitude) ? String(longitude) : 'Arahkan longitude'}
+        label={LONGITUDE_LABEL}
+        text={isCoordinateSet(longitude) ? String(longitude) : SET_LONGITUDE_TEXT}
         placeholder={!isCoordinateSet(longitude)}
         onPress={() => onOpenMap('choose_property')}
         testID="information-longitude"
       />
       <TextField
-        label="Deskripsi"
-        placeholder="Deskripsi"
+        label={DESCRIPTION_LABEL}
+        placeholder={DESCRIPTION_LABEL}
         value={values.description}
         onChangeText={set('description')}
         testID="information-description"

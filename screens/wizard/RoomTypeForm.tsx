@@ -16,11 +16,21 @@ import { ITEM_FONT, SUCCESS } from '../../ui/palette';
 import { ChoiceField, TextField } from './FormFields';
 import {
   EMPTY_ROOM_TYPE,
-  NUMBER_FORMAT_MESSAGE,
   numbersOf,
   unreadableNumbers,
   type RoomTypeValues,
 } from './roomTypeChecks';
+import {
+  ADD_ROOM_TYPE_LABEL,
+  ANNUAL_PRICE_LABEL,
+  BED_TYPE_LABEL,
+  CHOOSE_PROPERTY_TYPE_TEXT,
+  DAILY_PRICE_LABEL,
+  MONTHLY_PRICE_LABEL,
+  NUMBER_FORMAT_MESSAGE,
+  ROOM_COUNT_LABEL,
+  WEEKLY_PRICE_LABEL,
+} from './texts';
 
 interface RoomTypeFormProps {
   bedTypeName: string | null;
@@ -34,11 +44,11 @@ interface RoomTypeFormProps {
 }
 
 const PRICE_FIELDS = [
-  ['daily_price', 'Harga Harian'],
-  ['weekly_price', 'Harga Mingguan'],
-  ['monthly_price', 'Harga Bulanan'],
-  ['annual_price', 'Harga Tahunan'],
-  ['room_count', 'Jumlah Kamar'],
+  ['daily_price', DAILY_PRICE_LABEL],
+  ['weekly_price', WEEKLY_PRICE_LABEL],
+  ['monthly_price', MONTHLY_PRICE_LABEL],
+  ['annual_price', ANNUAL_PRICE_LABEL],
+  ['room_count', ROOM_COUNT_LABEL],
 ] as const;
 
 export function RoomTypeForm({
@@ -47,7 +57,7 @@ export function RoomTypeForm({
   busy,
   onSubmit,
   initial = EMPTY_ROOM_TYPE,
-  submitLabel = 'Tambah Tipe Kamar',
+  submitLabel = ADD_ROOM_TYPE_LABEL,
   onChange,
 }: RoomTypeFormProps) {
   const [values, setValues] = useState<RoomTypeValues>(initial);
@@ -70,8 +80,8 @@ export function RoomTypeForm({
   return (
     <>
       <ChoiceField
-        label="Tipe Tempat Tidur"
-        text={chosen ? bedTypeName : 'Pilih Tipe Properti'}
+        label={BED_TYPE_LABEL}
+        text={chosen ? bedTypeName : CHOOSE_PROPERTY_TYPE_TEXT}
         placeholder={!chosen}
         onPress={onChooseBedType}
         testID="room-bed-type"

@@ -16,10 +16,7 @@ import { firstRoomTypeProblem, type RoomTypeValues } from './roomTypeChecks';
 import { submitRoomType } from './submitRoomType';
 import { StepFooter } from './StepFooter';
 import type { StepProps } from './stepProps';
-
-export const ROOM_ADDED_MESSAGE = 'Tambah kamar berhasil.';
-export const ROOM_FAILED_MESSAGE = 'Ada kesalahan saat menambah kamar.';
-export const NO_ROOM_MESSAGE = 'Mohon masukan data minimal 1 tipe kamar.';
+import { NO_ROOM_MESSAGE, ROOM_ADDED_MESSAGE, ROOM_FAILED_MESSAGE } from './texts';
 
 export default function RoomTypesStep({ navigation, step, onEntered }: StepProps) {
   const dispatch = useAppDispatch();

@@ -14,17 +14,15 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectChosenPosition, selectEditorPosition } from '../../state/selectors';
 import { isEchoOf, regionForDevicePosition, startRegion } from './mapStart';
 import { OVERLAY_LIGHT, TEXT_ON_ACCENT, TEXT_STRONG } from '../../ui/palette';
+import { MAP_HINT_TEXT, NO_DEVICE_POSITION_TEXT, SET_LAT_LNG_TITLE } from './texts';
 
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
-  headerTitle: () => <Text style={titleStyle}>Set Latitude & Longitude</Text>,
+  headerTitle: () => <Text style={titleStyle}>{SET_LAT_LNG_TITLE}</Text>,
   headerTitleAlign: 'left',
 };
 
 const titleStyle = { color: TEXT_ON_ACCENT, fontWeight: 'bold', fontSize: 18 } as const;
-
-export const MAP_HINT_TEXT = 'Geser peta hingga penanda tepat di lokasi properti';
-export const NO_DEVICE_POSITION_TEXT = 'Lokasi perangkat tidak tersedia';
 
 type Props = StackScreenProps<RootStackParamList, 'SetLatLngMap'>;
 

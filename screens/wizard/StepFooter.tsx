@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialIcons } from '../../ui/Icon';
 import { BLACK_FONT, PAGE, SEPARATOR } from '../../ui/palette';
+import { CONTINUE_TEXT } from './texts';
 
 interface StepFooterProps {
   onForward: () => void;
@@ -17,7 +18,7 @@ export function StepFooter({ onForward, busy = false }: StepFooterProps) {
       <Pressable
         testID="step-forward"
         accessibilityRole="button"
-        accessibilityLabel="LANJUTKAN"
+        accessibilityLabel={CONTINUE_TEXT}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
@@ -29,7 +30,7 @@ export function StepFooter({ onForward, busy = false }: StepFooterProps) {
         ) : (
           <MaterialIcons name="arrow-forward" size={25} color={BLACK_FONT} />
         )}
-        <Text style={styles.text}>LANJUTKAN</Text>
+        <Text style={styles.text}>{CONTINUE_TEXT}</Text>
       </Pressable>
     </View>
   );

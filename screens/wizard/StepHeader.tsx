@@ -8,8 +8,7 @@ import StepIndicator from 'react-native-step-indicator';
 import { useFontScale } from '../../ui/fontScale';
 import { BLACK_FONT, TEXT_ON_COLOUR } from '../../ui/palette';
 import { SpokenOnly } from '../../ui/ScreenHeading';
-
-export const STEP_LABELS = ['Informasi Properti', 'Detail Properti', 'Fasilitas', 'Detail Kamar'];
+import { STEP_LABELS } from './texts';
 
 const INDICATOR_STYLES = {
   stepIndicatorSize: 25,

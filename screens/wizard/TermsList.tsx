@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK_FONT } from '../../ui/palette';
-import { TERMS_ITEMS } from './termsText';
+import { TERMS_ITEMS } from './texts';
 
 export function TermsList() {
   return (

@@ -23,11 +23,23 @@ import { TermsList } from './TermsList';
 import { agreementValues } from './termsText';
 import { Checkbox } from '../../ui/Checkbox';
 import { UploadProgress } from '../../ui/UploadProgress';
-
-export const NOT_AGREED_MESSAGE = 'Mohon setujui syarat dan ketentuan terlebih dahulu.';
-export const REFUSED_PREFIX = 'Aplikasi sedang mengalami masalah. ';
-export const FAILED_PREFIX = 'Ada kesalahan saat menambah kamar. ';
-export const SUBMITTED_MESSAGE = 'Tambah properti berhasil. \nKlik lanjutkan untuk menambah kamar.';
+import {
+  AGREE_TEXT,
+  BACK_TEXT,
+  FAILED_PREFIX,
+  NOT_AGREED_MESSAGE,
+  REFUSED_PREFIX,
+  SUBMITTED_MESSAGE,
+  SUBMIT_TEXT,
+  TERMS_ADDRESS_BEFORE,
+  TERMS_ID_NUMBER_BEFORE,
+  TERMS_ID_TYPE_BEFORE,
+  TERMS_OWNER_BEFORE,
+  TERMS_PROPERTY_BEFORE,
+  TERMS_READ_TEXT,
+  TERMS_TITLE,
+} from './texts';
+import { LOADING_LABEL } from '../../ui/texts';
 
 /** The step value that leads to the room types, whatever the value is when the answer arrives. */
 const TERMS_STEP = 3;
@@ -101,20 +113,20 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
   return (
     <View style={styles.page} testID="wizard-step-terms">
       <View style={styles.titleBand}>
-        <Text style={styles.title}>Syarat dan Ketentuan</Text>
+        <Text style={styles.title}>{TERMS_TITLE}</Text>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.box}>
           <Text style={styles.sentence} testID="terms-sentence">
-            {'Bahwa betul adanya properti '}
+            {TERMS_PROPERTY_BEFORE}
             <Text style={styles.bold}>{sentence.name_property}</Text>
-            {' adalah properti reguler yang dimiliki oleh '}
+            {TERMS_OWNER_BEFORE}
             <Text style={styles.bold}>{sentence.owner_name_mitra_property}</Text>
-            {' dengan tipe identifikasi '}
+            {TERMS_ID_TYPE_BEFORE}
             <Text style={styles.bold}>{sentence.nik_type_mitra_property.toUpperCase()}</Text>
-            {' dan nomor '}
+            {TERMS_ID_NUMBER_BEFORE}
             <Text style={styles.bold}>{sentence.nik_number_mitra_property}</Text>
-            {', yang beralamat di '}
+            {TERMS_ADDRESS_BEFORE}
             <Text style={styles.bold}>{sentence.address_mitra_property}</Text>
             {'.'}
           </Text>
@@ -122,19 +134,19 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
             <TermsList />
           </View>
           <Text style={styles.sentence}>
-            Saya telah membaca dan menyetujui syarat dan ketentuan.
+            {TERMS_READ_TEXT}
           </Text>
         </View>
         <View style={styles.agreeRow}>
           <Checkbox
             testID="terms-checkbox"
-            label="Ya, setuju."
+            label={AGREE_TEXT}
             value={is_checked_toc}
             onValueChange={toggle}
             color={BLACK_FONT}
           />
           <Pressable onPress={toggle} testID="terms-agree">
-            <Text style={styles.agree}>Ya, setuju.</Text>
+            <Text style={styles.agree}>{AGREE_TEXT}</Text>
           </Pressable>
         </View>
         <Pressable
@@ -148,14 +160,14 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
         >
           {is_loading_submit && (
             <ActivityIndicator
-              accessibilityLabel="Memuat"
+              accessibilityLabel={LOADING_LABEL}
               size="small"
               color={ITEM_FONT}
               style={styles.spinner}
               testID="terms-submit-spinner"
             />
           )}
-          <Text style={styles.submitText}>Submit</Text>
+          <Text style={styles.submitText}>{SUBMIT_TEXT}</Text>
         </Pressable>
         {is_loading_submit ? <UploadProgress sent={sent} /> : null}
         {/* Disabled during the submission: going back and submitting again would create a second property. */}
@@ -167,7 +179,7 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
           onPress={_handleBackward}
           style={[styles.back, is_loading_submit && styles.busy]}
         >
-          <Text style={styles.backText}>Kembali</Text>
+          <Text style={styles.backText}>{BACK_TEXT}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -3,6 +3,7 @@
 // name of blanks passes, and a latitude of 0 counts as chosen.
 import type { Id } from '../../backend/records';
 import type { Choice, MapPosition, PropertyInformation } from '../../state/appState';
+import { INFORMATION_MESSAGES } from './texts';
 
 /** The five photo slots, in order; "" is an empty slot. */
 export const PHOTO_SLOT_LABELS = [
@@ -35,17 +36,6 @@ export const EMPTY_INFORMATION: InformationValues = Object.freeze({
   address: '',
   description: '',
 }) as InformationValues;
-
-export const INFORMATION_MESSAGES = {
-  photos: 'Mohon masukan Foto Properti',
-  name: 'Mohon masukan Nama Properti',
-  province: 'Mohon pilih Provinsi',
-  city: 'Mohon pilih Kota',
-  propertyType: 'Mohon pilih Tipe Properti',
-  address: 'Mohon masukan Alamat Properti',
-  latitude: 'Mohon pilih lokasi Latitude',
-  longitude: 'Mohon pilih lokasi Longitude',
-} as const;
 
 /** Whether a choice has an id: null, undefined and "" count as not chosen. */
 export function isChosen(choice: Choice | undefined): boolean {

@@ -5,6 +5,7 @@
 import type { Id, SubmitRoomBody } from '../../backend/records';
 import type { Choice } from '../../state/appState';
 import { isChosen } from './informationChecks';
+import { ROOM_TYPE_MESSAGES } from './texts';
 
 export interface RoomTypeValues {
   daily_price: string;
@@ -21,18 +22,6 @@ export const EMPTY_ROOM_TYPE: RoomTypeValues = Object.freeze({
   annual_price: '',
   room_count: '',
 });
-
-export const ROOM_TYPE_MESSAGES = {
-  bedType: 'Mohon pilih tipe tempat tidur',
-  daily_price: 'Mohon masukan harga harian',
-  weekly_price: 'Mohon masukan harga mingguan',
-  monthly_price: 'Mohon masukan harga bulanan',
-  annual_price: 'Mohon masukan harga tahunan',
-  // The trailing blank is part of the message.
-  room_count: 'Mohon masukan jumlah kamar ',
-} as const;
-
-export const NUMBER_FORMAT_MESSAGE = 'Masukkan angka saja, misalnya 1500000.';
 
 // Digits, or digits grouped by three with dots, after an optional "Rp" (with or without its dot).
 const WRITTEN_NUMBER = /^(?:rp\.?\s*)?(\d+|\d{1,3}(?:\.\d{3})+)$/i;

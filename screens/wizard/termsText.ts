@@ -1,8 +1,7 @@
 // The terms step's texts: the five values of the agreement sentence and the terms list.
 import type { User } from '../../backend/records';
 import type { PropertyInformation } from '../../state/appState';
-
-export const MISSING_VALUE = '---';
+import { MISSING_VALUE } from './texts';
 
 export interface AgreementValues {
   name_property: string;
@@ -28,10 +27,3 @@ export function agreementValues(
     address_mitra_property: textOr(information?.address, ''),
   };
 }
-
-/** The platform's terms, an ordered list of three items: fixed texts, never built from anything the partner typed. */
-export const TERMS_ITEMS: readonly string[] = [
-  'Seluruh data properti yang saya masukkan, termasuk foto yang ditampilkan, sesuai dengan keadaan properti yang sebenarnya.',
-  'Pemilik properti reguler wajib memberi tahu manajemen PT. Sentrava, atau memperbarui data langsung di aplikasi, apabila harga atau interior properti berubah.',
-  'Transaksi antara mitra reguler dan pelanggan bukan tanggung jawab PT. Sentrava sebagai penyedia aplikasi atau platform periklanan.',
-];

@@ -6,11 +6,12 @@ import type { Id } from '../../../backend/records';
 import { updateListingFacilities } from '../../../state/actions';
 import { useAppDispatch } from '../../../state/hooks';
 import { ToastComponent } from '../../../ui/ToastComponent';
-import { CATALOGUE_MISSING_MESSAGE, NO_FACILITY_MESSAGE } from '../../wizard/FacilitiesStep';
 import { FacilityPicker, type CatalogueState } from '../../wizard/FacilityPicker';
 import { formStyles } from '../../wizard/formStyles';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
+import { SAVE_FACILITIES_LABEL } from '../texts';
+import { CATALOGUE_MISSING_MESSAGE, NO_FACILITY_MESSAGE } from '../../wizard/texts';
 
 interface FacilitiesSectionProps extends SectionProps {
   /** The ticked ids when the section opens: as loaded, or as last ticked. */
@@ -56,7 +57,7 @@ export function FacilitiesSection({
         }}
       />
       <SaveButton
-        label="Simpan Fasilitas"
+        label={SAVE_FACILITIES_LABEL}
         busy={busy}
         onPress={_handleSave}
         testID="save-facilities"

@@ -15,6 +15,7 @@ import { PropertyInformationForm } from '../../wizard/PropertyInformationForm';
 import { firstEditorInformationProblem, informationBody } from './listingValues';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
+import { SAVE_INFORMATION_LABEL } from '../texts';
 
 interface InformationSectionProps extends SectionProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -71,7 +72,7 @@ export function InformationSection({
         />
       </ScrollView>
       <SaveButton
-        label="Simpan Informasi"
+        label={SAVE_INFORMATION_LABEL}
         busy={busy}
         onPress={_handleSave}
         testID="save-information"

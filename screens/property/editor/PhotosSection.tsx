@@ -8,12 +8,13 @@ import { useAppDispatch } from '../../../state/hooks';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { UploadProgress } from '../../../ui/UploadProgress';
 import { formStyles } from '../../wizard/formStyles';
-import { INFORMATION_MESSAGES } from '../../wizard/informationChecks';
 import { PhotoSlots } from '../../wizard/PhotoSlots';
 import { photoBody } from './listingValues';
 import { SaveButton } from './SaveButton';
 import type { SectionProps } from './sectionProps';
 import { PAGE, TEXT_SUBTLE } from '../../../ui/palette';
+import { PHOTOS_HINT, PHOTO_LABEL, SAVE_PHOTOS_LABEL } from '../texts';
+import { INFORMATION_MESSAGES } from '../../wizard/texts';
 
 interface PhotosSectionProps extends SectionProps {
   slots: readonly string[];
@@ -37,10 +38,10 @@ export function PhotosSection({ id_lodging, busy, save, slots, onChange }: Photo
   return (
     <View style={formStyles.page} testID="editor-photos">
       <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.scrollContent}>
-        <Text style={formStyles.label}>Foto</Text>
+        <Text style={formStyles.label}>{PHOTO_LABEL}</Text>
         <PhotoSlots photos={slots} onChange={onChange} />
         <Text style={styles.hint}>
-          Tekan foto untuk melepasnya, lalu tekan kotak kosong untuk memilih foto pengganti.
+          {PHOTOS_HINT}
         </Text>
       </ScrollView>
       {busy ? (
@@ -48,7 +49,7 @@ export function PhotosSection({ id_lodging, busy, save, slots, onChange }: Photo
           <UploadProgress sent={sent} />
         </View>
       ) : null}
-      <SaveButton label="Simpan Foto" busy={busy} onPress={_handleSave} testID="save-photos" />
+      <SaveButton label={SAVE_PHOTOS_LABEL} busy={busy} onPress={_handleSave} testID="save-photos" />
     </View>
   );
 }

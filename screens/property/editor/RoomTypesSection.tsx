@@ -28,12 +28,19 @@ import {
   firstRoomTypeProblem,
   type RoomTypeValues,
 } from '../../wizard/roomTypeChecks';
-import { ROOM_ADDED_MESSAGE, ROOM_FAILED_MESSAGE } from '../../wizard/RoomTypesStep';
 import { submitRoomType } from '../../wizard/submitRoomType';
 import { isRoomCreated } from '../../../backend/answers';
 import { bedTypeOf, priceBody, roomTypeValuesOf, sameRoomType } from './listingValues';
 import type { SectionProps } from './sectionProps';
 import { spaceSelects } from '../../../ui/spaceSelects';
+import {
+  ADD_ROOM_TYPE_TEXT,
+  CHOOSE_ROOM_TYPE_LABEL,
+  NEW_ROOM_TYPE_LABEL,
+  NO_ROOM_TYPES_TEXT,
+  SAVE_ROOM_TYPE_LABEL,
+} from '../texts';
+import { ROOM_ADDED_MESSAGE, ROOM_FAILED_MESSAGE } from '../../wizard/texts';
 
 interface RoomTypesSectionProps extends SectionProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -62,8 +69,6 @@ type EditableRoom = RoomType & { id: Id };
 const editable = (room: RoomType): room is EditableRoom =>
   room.id !== undefined && room.id !== null;
 
-export const NO_ROOM_TYPES_TEXT = 'Belum ada tipe kamar';
-export const ADD_ROOM_TYPE_TEXT = 'Tambah Tipe Kamar';
 
 /** A new room type, as the wizard's room types step tells its outcome. */
 const ADD_AS = {
@@ -181,7 +186,7 @@ export function RoomTypesSection({
             {NO_ROOM_TYPES_TEXT}
           </Text>
         ) : (
-          <Text style={formStyles.label}>Pilih tipe kamar yang diubah</Text>
+          <Text style={formStyles.label}>{CHOOSE_ROOM_TYPE_LABEL}</Text>
         )}
         {rooms.map((room) => (
           <Pressable
@@ -215,7 +220,7 @@ export function RoomTypesSection({
         )}
         {adding && (
           <View testID="editor-new-room-type">
-            {rooms.length > 0 ? <Text style={formStyles.label}>Tipe kamar baru</Text> : null}
+            {rooms.length > 0 ? <Text style={formStyles.label}>{NEW_ROOM_TYPE_LABEL}</Text> : null}
             <RoomTypeForm
               key="new"
               bedTypeName={isChosen(bedType) ? String(bedType.name ?? '') : null}
@@ -235,7 +240,7 @@ export function RoomTypesSection({
             busy={busy}
             onChange={setTyped}
             initial={start.values}
-            submitLabel="Simpan Tipe Kamar"
+            submitLabel={SAVE_ROOM_TYPE_LABEL}
             onSubmit={_handleSave}
           />
         )}

@@ -13,13 +13,14 @@ import { BED_TYPES } from '../../wizard/chooserOptions';
 import {
   buildInformationRecord,
   firstInformationProblem,
-  INFORMATION_MESSAGES,
   isChosen,
   PHOTO_SLOT_COUNT,
   type InformationChoices,
   type InformationValues,
 } from '../../wizard/informationChecks';
 import { buildRoomTypeEntry, type RoomTypeValues } from '../../wizard/roomTypeChecks';
+import { CITY_AGAIN_MESSAGE, REGION_AGAIN_MESSAGE } from '../texts';
+import { INFORMATION_MESSAGES } from '../../wizard/texts';
 
 /** A choice the property does not tell: shown as not chosen, so the checks ask for it. */
 const UNKNOWN: ChosenOption = { id: '', name: '' };
@@ -38,9 +39,6 @@ function option(id: Id | undefined, name: string | undefined): ChosenOption {
 export function knownByNameOnly(choice: Choice): boolean {
   return !isChosen(choice) && typeof choice.name === 'string' && choice.name !== '';
 }
-
-export const REGION_AGAIN_MESSAGE = 'Mohon pilih ulang Provinsi dan Kota properti ini.';
-export const CITY_AGAIN_MESSAGE = 'Mohon pilih ulang Kota properti ini.';
 
 /**
  * The wizard's information checks, except that a province or city known only by its name asks

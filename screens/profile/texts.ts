@@ -1,0 +1,20 @@
+// The texts of the profile screens, in one place for reading and changing the wording.
+export const PROFILE_SAVED_MESSAGE = 'Data profile berhasil diubah.';
+export const PHOTO_SAVE_FAILED_MESSAGE = 'Foto profil gagal disimpan.';
+export const PROFILE_SAVE_FAILED_MESSAGE = 'Data profile gagal disimpan. Silakan coba lagi.';
+export const NO_BIRTHDAY_TEXT = 'Klik untuk memilih tanggal';
+export const EDIT_PROFILE_ALERT_TITLE = 'Perhatian';
+export const LOGGED_OUT_MESSAGE = 'Berhasil logout.';
+export const APP_VERSION_TEXT = 'Version 2.0.0';
+export const EDIT_PROFILE_LABEL = 'Ubah Profil';
+export const LOGOUT_LABEL = 'Logout';
+export const CHANGE_PHOTO_LABEL = 'Ganti foto profil';
+export const FULL_NAME_LABEL = 'NAMA LENGKAP';
+export const FULL_NAME_PLACEHOLDER = 'Masukan nama lengkap..';
+export const PHONE_LABEL = 'NOMOR TELEPON';
+export const PHONE_PLACEHOLDER = 'Masukan nomor telepon..';
+export const BIRTHDAY_LABEL = 'TANGGAL LAHIR';
+export const ADDRESS_LABEL = 'ALAMAT LENGKAP';
+export const ADDRESS_PLACEHOLDER = 'Masukan alamat lengkap..';
+export const SAVE_CHANGES_TEXT = 'SIMPAN PERUBAHAN';
+export const BIRTHDAY_PICKER_TITLE = 'Tanggal Lahir';
