@@ -45,7 +45,8 @@ function buildKind(env) {
 function releaseSettingsFaults(env) {
   const faults = [];
   for (const name of REQUIRED_SETTINGS) {
-    if ((env[name] || '').trim() === '') faults.push(`${name} is required for a release build and not set`);
+    if ((env[name] || '').trim() === '')
+      faults.push(`${name} is required for a release build and not set`);
   }
   for (const name of ADDRESS_SETTINGS) {
     const value = (env[name] || '').trim();
@@ -58,7 +59,9 @@ function releaseSettingsFaults(env) {
       continue;
     }
     if (url.protocol !== 'https:' || isLoopback(url.hostname)) {
-      faults.push(`${name} must be an https address of a live host in a release build, got "${value}"`);
+      faults.push(
+        `${name} must be an https address of a live host in a release build, got "${value}"`,
+      );
     }
   }
   const realtimeHost = (env.EXPO_PUBLIC_REALTIME_HOST || '').trim();
@@ -93,7 +96,10 @@ function withAppLinks(config, host) {
   };
   return {
     ...config,
-    android: { ...config.android, intentFilters: [...(config.android?.intentFilters ?? []), filter] },
+    android: {
+      ...config.android,
+      intentFilters: [...(config.android?.intentFilters ?? []), filter],
+    },
     ios: {
       ...config.ios,
       associatedDomains: [...(config.ios?.associatedDomains ?? []), `applinks:${host}`],

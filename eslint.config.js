@@ -6,7 +6,17 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-native/*', 'dist-web/*', 'dist-web-check/*', 'test-artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'dist-native/*',
+      'dist-web/*',
+      'dist-web-check/*',
+      'test-artifacts/*',
+      'node_modules/*',
+      '.expo/*',
+    ],
   },
   {
     // Icons through ui/Icon only: the icon library's index brings every family's glyph map (19 of
@@ -18,13 +28,15 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Draw icons through ui/Icon, e.g. `import { MaterialIcons } from '../ui/Icon'`.",
+              message:
+                "Draw icons through ui/Icon, e.g. `import { MaterialIcons } from '../ui/Icon'`.",
             },
           ],
           patterns: [
             {
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: "Draw icons through ui/Icon, e.g. `import { MaterialIcons } from '../ui/Icon'`; list a new name in ui/iconNames.ts.",
+              message:
+                "Draw icons through ui/Icon, e.g. `import { MaterialIcons } from '../ui/Icon'`; list a new name in ui/iconNames.ts.",
             },
           ],
         },
@@ -39,11 +51,22 @@ module.exports = defineConfig([
   {
     // Each platform variant ends with `const _adapter = { ... } satisfies XAdapter`: a check for the
     // type checker only, never read.
-    files: ['platform/*.native.ts', 'platform/*.native.tsx', 'platform/*.web.ts', 'platform/*.web.tsx'],
+    files: [
+      'platform/*.native.ts',
+      'platform/*.native.tsx',
+      'platform/*.web.ts',
+      'platform/*.web.tsx',
+    ],
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'warn',
-        { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all', varsIgnorePattern: '^_adapter$' },
+        {
+          vars: 'all',
+          args: 'none',
+          ignoreRestSiblings: true,
+          caughtErrors: 'all',
+          varsIgnorePattern: '^_adapter$',
+        },
       ],
     },
   },
@@ -84,16 +107,22 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Literal[value=/^\\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\\(.*\\))\\s*$/i]',
-          message: 'Name the colour in ui/palette.ts and use the name, e.g. `backgroundColor: SURFACE`.',
+          selector:
+            'Literal[value=/^\\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\\(.*\\))\\s*$/i]',
+          message:
+            'Name the colour in ui/palette.ts and use the name, e.g. `backgroundColor: SURFACE`.',
         },
         {
-          selector: 'TemplateElement[value.raw=/(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b|(rgb|hsl)a?\\()/i]',
-          message: 'Name the colour in ui/palette.ts and use the name, e.g. `backgroundColor: SURFACE`.',
+          selector:
+            'TemplateElement[value.raw=/(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b|(rgb|hsl)a?\\()/i]',
+          message:
+            'Name the colour in ui/palette.ts and use the name, e.g. `backgroundColor: SURFACE`.',
         },
         {
-          selector: 'Literal[value=/^(white|black|gr[ae]y|transparent|red|green|blue|yellow|orange|purple|pink|silver)$/i]',
-          message: 'Name the colour in ui/palette.ts and use the name, e.g. `color: TEXT_ON_COLOUR`.',
+          selector:
+            'Literal[value=/^(white|black|gr[ae]y|transparent|red|green|blue|yellow|orange|purple|pink|silver)$/i]',
+          message:
+            'Name the colour in ui/palette.ts and use the name, e.g. `color: TEXT_ON_COLOUR`.',
         },
       ],
     },

@@ -14,7 +14,9 @@ const config = process.env.SENTRY_ORG
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = defaultTransformOptions ? await defaultTransformOptions(entryPoints, options, getDependencies) : {};
+  const base = defaultTransformOptions
+    ? await defaultTransformOptions(entryPoints, options, getDependencies)
+    : {};
   return {
     ...base,
     transform: { ...base.transform, inlineRequires: options.platform !== 'web' },

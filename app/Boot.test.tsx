@@ -59,7 +59,9 @@ describe('the first entry', () => {
     mockSettings.problem = 'Setting EXPO_PUBLIC_API_BASE_URL is not a valid address: "x"';
     await render(<Boot />);
     await advance(50);
-    expect(screen.getByTestId('settings-problem')).toHaveTextContent(/EXPO_PUBLIC_API_BASE_URL is not a valid address/);
+    expect(screen.getByTestId('settings-problem')).toHaveTextContent(
+      /EXPO_PUBLIC_API_BASE_URL is not a valid address/,
+    );
     expect(screen.queryByTestId('splash-logo')).toBeNull();
   });
 
@@ -67,7 +69,9 @@ describe('the first entry', () => {
     mockLoad.failNext = true;
     await render(<Boot />);
     await advance(50);
-    expect(screen.getByText('Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.')).toBeTruthy();
+    expect(
+      screen.getByText('Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('splash-logo')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));

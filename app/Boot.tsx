@@ -86,7 +86,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: SURFACE },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: SURFACE,
+  },
   text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
   button: {
     paddingHorizontal: 20,

@@ -3,7 +3,10 @@
 // error names an e-mail address and a phone number, which the report must not carry.
 export function CrashProbe() {
   // A release build has its kind inlined: the bundler drops the rest, texts and all.
-  if (process.env.EXPO_PUBLIC_APP_ENV === 'production' || process.env.EXPO_PUBLIC_APP_ENV === 'preview') {
+  if (
+    process.env.EXPO_PUBLIC_APP_ENV === 'production' ||
+    process.env.EXPO_PUBLIC_APP_ENV === 'preview'
+  ) {
     return null;
   }
   const search = (globalThis as { location?: { search?: unknown } }).location?.search;

@@ -50,8 +50,19 @@ function Crashed({ onReload }: { onReload: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: SURFACE },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: SURFACE,
+  },
   text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
-  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: MAIN_COLOR },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: MAIN_COLOR,
+  },
   buttonText: { color: BLACK_FONT, fontWeight: 'bold' },
 });

@@ -15,13 +15,19 @@ jest.mock('../platform/storage', () => ({ readUserToken: jest.fn(async () => 'to
 const TABS = ['BERANDA', 'RESERVASI', 'PESAN', 'PROFIL'];
 
 async function showHome(pageBefore = 1) {
-  const me = jest.fn(async () => ({ code: 200, payload: { id: 1, name: 'Budi Santoso', email: 'b@p.id' } }));
+  const me = jest.fn(async () => ({
+    code: 200,
+    payload: { id: 1, name: 'Budi Santoso', email: 'b@p.id' },
+  }));
   const store = createAppStore({ me } as unknown as Api);
   store.dispatch(updatePage(pageBefore));
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
   await render(
     <Provider store={store}>
-      <HomeNavigator navigation={navigation as never} route={{ key: 'home', name: 'HomeNavigator' }} />
+      <HomeNavigator
+        navigation={navigation as never}
+        route={{ key: 'home', name: 'HomeNavigator' }}
+      />
     </Provider>,
   );
   return { store, me, navigation };

@@ -40,15 +40,30 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  { page: 1, label: HOME_TAB_LABEL, screen: HomeDashboard, icon: (c) => <Ionicons name="home" size={25} color={c} /> },
-  { page: 2, label: RESERVATIONS_TAB_LABEL, screen: ReservationTabs, icon: (c) => <MaterialIcons name="history" size={25} color={c} /> },
+  {
+    page: 1,
+    label: HOME_TAB_LABEL,
+    screen: HomeDashboard,
+    icon: (c) => <Ionicons name="home" size={25} color={c} />,
+  },
+  {
+    page: 2,
+    label: RESERVATIONS_TAB_LABEL,
+    screen: ReservationTabs,
+    icon: (c) => <MaterialIcons name="history" size={25} color={c} />,
+  },
   {
     page: 3,
     label: CHAT_TAB_LABEL,
     screen: Inbox,
     icon: (c) => <Ionicons name="chatbubble-outline" size={25} color={c} />,
   },
-  { page: 4, label: PROFILE_TAB_LABEL, screen: Profile, icon: (c) => <Ionicons name="person-outline" size={23} color={c} /> },
+  {
+    page: 4,
+    label: PROFILE_TAB_LABEL,
+    screen: Profile,
+    icon: (c) => <Ionicons name="person-outline" size={23} color={c} />,
+  },
 ];
 
 type Props = StackScreenProps<RootStackParamList, 'HomeNavigator'>;
@@ -75,7 +90,9 @@ export default function HomeNavigator({ navigation }: Props) {
   useEffect(() => {
     const timer = setTimeout(() => {
       preloadMap();
-      loadIconFonts().catch((error: unknown) => debugLog('home: the icon fonts could not be loaded ahead', error));
+      loadIconFonts().catch((error: unknown) =>
+        debugLog('home: the icon fonts could not be loaded ahead', error),
+      );
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -67,7 +67,9 @@ describe('the root', () => {
       IsolatedRoot = (require('./Root') as typeof import('./Root')).default;
     });
     await render(<IsolatedRoot />);
-    expect(screen.getByTestId('settings-problem')).toHaveTextContent(/EXPO_PUBLIC_API_BASE_URL is not a valid address/);
+    expect(screen.getByTestId('settings-problem')).toHaveTextContent(
+      /EXPO_PUBLIC_API_BASE_URL is not a valid address/,
+    );
     expect(screen.queryByTestId('splash-logo')).toBeNull();
   });
 });

@@ -112,7 +112,12 @@ export function RootStack() {
       UNSTABLE_router={followAskedAddress}
     >
       {ROUTES.map((entry) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={() => routeOptions(entry)} />
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
+          options={() => routeOptions(entry)}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -18,7 +18,9 @@ function asHeading(title: OwnTitle): OwnTitle {
 }
 
 export function RuleHeader(props: StackHeaderProps) {
-  const { marginTop, ...headerStyle } = StyleSheet.flatten(props.options.headerStyle ?? {}) as ViewStyle;
+  const { marginTop, ...headerStyle } = StyleSheet.flatten(
+    props.options.headerStyle ?? {},
+  ) as ViewStyle;
   const { headerTitle } = props.options;
   const options = {
     ...props.options,

@@ -5,14 +5,22 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import Conversation, { headerOptions as conversationHeader } from '../screens/chat/Conversation';
-import UpdateProfile, { headerOptions as updateProfileHeader } from '../screens/profile/UpdateProfile';
-import EditProperty, { headerOptions as editPropertyHeader } from '../screens/property/EditProperty';
+import UpdateProfile, {
+  headerOptions as updateProfileHeader,
+} from '../screens/profile/UpdateProfile';
+import EditProperty, {
+  headerOptions as editPropertyHeader,
+} from '../screens/property/EditProperty';
 import MyProperty, { headerOptions as myPropertyHeader } from '../screens/property/MyProperty';
-import PropertyDetail, { headerOptions as propertyDetailHeader } from '../screens/property/PropertyDetail';
+import PropertyDetail, {
+  headerOptions as propertyDetailHeader,
+} from '../screens/property/PropertyDetail';
 import ReviewKost, { headerOptions as reviewKostHeader } from '../screens/property/ReviewKost';
 import ZoomImage, { headerOptions as zoomImageHeader } from '../screens/property/ZoomImage';
 import ChooseData, { headerOptions as chooseDataHeader } from '../screens/wizard/ChooseData';
-import CreateProperty, { headerOptions as createPropertyHeader } from '../screens/wizard/CreateProperty';
+import CreateProperty, {
+  headerOptions as createPropertyHeader,
+} from '../screens/wizard/CreateProperty';
 import SetLatLngMap, { headerOptions as setLatLngMapHeader } from '../screens/wizard/SetLatLngMap';
 import HomeNavigator from './HomeNavigator';
 import type { SignedInRouteName } from './routes';

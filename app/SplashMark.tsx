@@ -28,6 +28,11 @@ export default function SplashMark() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SPLASH_LOOK.background, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: SPLASH_LOOK.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: SPLASH_LOOK.logoSize, height: SPLASH_LOOK.logoSize },
 });

@@ -42,7 +42,10 @@ async function start(delayMs: number) {
   const view = await render(
     <Provider store={store}>
       {/* Only `reset` is used by this screen. */}
-      <SplashScreen navigation={navigation as never} route={{ key: 'splash', name: 'SplashScreen' }} />
+      <SplashScreen
+        navigation={navigation as never}
+        route={{ key: 'splash', name: 'SplashScreen' }}
+      />
     </Provider>,
   );
   return { backend, store, navigation, view };
@@ -64,12 +67,36 @@ afterEach(() => {
 describe('the start-up check', () => {
   it.each([
     { case: 'no stored token', token: null, delayMs: 100, route: 'Login', decided: false },
-    { case: 'a valid token and a fast answer', token: 'valid', delayMs: 100, route: 'HomeNavigator', decided: true },
+    {
+      case: 'a valid token and a fast answer',
+      token: 'valid',
+      delayMs: 100,
+      route: 'HomeNavigator',
+      decided: true,
+    },
     { case: 'a refused token', token: 'expired', delayMs: 100, route: 'Login', decided: false },
     // A backend out of reach or slow does not sign out; only a refusal of the token does.
-    { case: 'a valid token, answered after the first timer', token: 'valid', delayMs: 3000, route: 'HomeNavigator', decided: true },
-    { case: 'a stored token and no connection', token: 'offline', delayMs: 100, route: 'HomeNavigator', decided: true },
-    { case: 'a token refused after the first timer', token: 'expired', delayMs: 3000, route: 'Login', decided: true },
+    {
+      case: 'a valid token, answered after the first timer',
+      token: 'valid',
+      delayMs: 3000,
+      route: 'HomeNavigator',
+      decided: true,
+    },
+    {
+      case: 'a stored token and no connection',
+      token: 'offline',
+      delayMs: 100,
+      route: 'HomeNavigator',
+      decided: true,
+    },
+    {
+      case: 'a token refused after the first timer',
+      token: 'expired',
+      delayMs: 3000,
+      route: 'Login',
+      decided: true,
+    },
   ])('$case → $route, 5000 ms after start', async ({ token, delayMs, route, decided }) => {
     mockStored.token = token;
     const { backend, store, navigation } = await start(delayMs);
@@ -112,21 +139,24 @@ describe('the waits, counted from the splash first shown', () => {
     // Nothing is left of the first wait: the answer has not come, so the stored sign-in holds and
     // the check goes on from the home.
     { case: 'a root slower than the first wait', loadMs: 3000 },
-  ])('$case: decided 2500 ms (or at once) and left 5000 ms after the splash was first drawn', async ({ loadMs }) => {
-    mockStored.token = 'valid';
-    noteSplashDrawn();
-    await advance(loadMs);
-    const { backend, store, navigation } = await start(100);
-    expect(backend.me).toHaveBeenCalledWith('valid');
+  ])(
+    '$case: decided 2500 ms (or at once) and left 5000 ms after the splash was first drawn',
+    async ({ loadMs }) => {
+      mockStored.token = 'valid';
+      noteSplashDrawn();
+      await advance(loadMs);
+      const { backend, store, navigation } = await start(100);
+      expect(backend.me).toHaveBeenCalledWith('valid');
 
-    const decidedAt = Math.max(2500, loadMs);
-    await advance(decidedAt - loadMs);
-    expect(store.getState().is_authenticated).toBe(true);
-    await advance(5000 - decidedAt - 1);
-    expect(navigation.reset).not.toHaveBeenCalled();
-    await advance(1);
-    expect(navigation.reset).toHaveBeenCalledWith(resetTo('HomeNavigator'));
-  });
+      const decidedAt = Math.max(2500, loadMs);
+      await advance(decidedAt - loadMs);
+      expect(store.getState().is_authenticated).toBe(true);
+      await advance(5000 - decidedAt - 1);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await advance(1);
+      expect(navigation.reset).toHaveBeenCalledWith(resetTo('HomeNavigator'));
+    },
+  );
 
   it('counts from its own showing when the start-up screen is shown again later in the run', async () => {
     noteSplashDrawn();

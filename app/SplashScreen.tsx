@@ -49,7 +49,8 @@ export default function SplashScreen({ navigation }: Props) {
           check: () => dispatch(checkIsAuthenticatedDispatch(token)),
           storedToken: readUserToken,
           // Before the second wait ends, the splash itself still leads to the sign-in.
-          onRefused: () => closed && rootNavigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+          onRefused: () =>
+            closed && rootNavigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
         });
       }
       dispatch(setIsAuthenticatedDispatch(signedIn));
@@ -68,7 +69,9 @@ export default function SplashScreen({ navigation }: Props) {
         pending = dispatch(checkIsAuthenticatedDispatch(token));
         void pending.then((outcome) => (check = outcome));
         after(1, () => {
-          checkAuth().catch((error: unknown) => debugLog('splash: the start-up check failed', error));
+          checkAuth().catch((error: unknown) =>
+            debugLog('splash: the start-up check failed', error),
+          );
         });
       })
       .catch((error: unknown) => debugLog('splash: reading the sign-in failed', error));

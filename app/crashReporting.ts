@@ -8,7 +8,10 @@ import { startCrashReports } from '../platform/crashReport';
 
 /** The build kind the bundle was made for (app.config.js and the build scripts set it). */
 export function buildEnvironment(): string {
-  return process.env.EXPO_PUBLIC_APP_ENV || (process.env.NODE_ENV === 'production' ? 'production' : 'development');
+  return (
+    process.env.EXPO_PUBLIC_APP_ENV ||
+    (process.env.NODE_ENV === 'production' ? 'production' : 'development')
+  );
 }
 
 export function startAppCrashReports(): void {

@@ -30,9 +30,15 @@ export function headerRuleOptions(routeName: string): StackNavigationOptions {
 }
 
 /** The screen's own settings with the rule's laid over them key by key: the rule's keys win. */
-export function applyHeaderRule(routeName: string, own: StackNavigationOptions = {}): StackNavigationOptions {
+export function applyHeaderRule(
+  routeName: string,
+  own: StackNavigationOptions = {},
+): StackNavigationOptions {
   return { ...own, ...headerRuleOptions(routeName) };
 }
 
 /** Routes without a header still get no status-bar allowance. */
-export const NO_HEADER_OPTIONS: StackNavigationOptions = { headerShown: false, headerStatusBarHeight: 0 };
+export const NO_HEADER_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  headerStatusBarHeight: 0,
+};

@@ -176,30 +176,40 @@ describe('links on a phone', () => {
     expect(createLinking()).toMatchObject({ enabled: true, prefixes: [] });
     // In the browser the first address goes through the start-up, later ones open at once.
     const web = createLinking();
-    expect(web.getStateFromPath?.('/properti/12', web.config)).toEqual(startStateFor('/properti/12'));
-    expect(web.getStateFromPath?.('/properti/12', web.config)).toEqual(stateForAddress('/properti/12'));
+    expect(web.getStateFromPath?.('/properti/12', web.config)).toEqual(
+      startStateFor('/properti/12'),
+    );
+    expect(web.getStateFromPath?.('/properti/12', web.config)).toEqual(
+      stateForAddress('/properti/12'),
+    );
   });
 
   it.each([
     ['properti/12', undefined],
     ['/reservasi/7?properti=12', 'SplashScreen'],
     ['pesan/abc-1', 'SplashScreen'],
-  ])('opened while the app starts (%s on %s): the splash keeps it as where to go next', (address, shown) => {
-    const path = address.startsWith('/') ? address : `/${address}`;
-    expect(stateForPhoneLink(address, shown)).toEqual({
-      index: 0,
-      routes: [{ name: 'SplashScreen', params: { next: path } }],
-    });
-  });
+  ])(
+    'opened while the app starts (%s on %s): the splash keeps it as where to go next',
+    (address, shown) => {
+      const path = address.startsWith('/') ? address : `/${address}`;
+      expect(stateForPhoneLink(address, shown)).toEqual({
+        index: 0,
+        routes: [{ name: 'SplashScreen', params: { next: path } }],
+      });
+    },
+  );
 
-  it.each(['Login', 'Register'])('opened signed out (on %s): the sign-in first, which then leads there', (shown) => {
-    expect(stateForPhoneLink('properti/12', shown)).toEqual({
-      index: 0,
-      routes: [{ name: 'Login', params: { next: '/properti/12' } }],
-    });
-    // The sign-in's own address is no detour.
-    expect(stateForPhoneLink('daftar', shown)).toEqual(stateForAddress('/daftar'));
-  });
+  it.each(['Login', 'Register'])(
+    'opened signed out (on %s): the sign-in first, which then leads there',
+    (shown) => {
+      expect(stateForPhoneLink('properti/12', shown)).toEqual({
+        index: 0,
+        routes: [{ name: 'Login', params: { next: '/properti/12' } }],
+      });
+      // The sign-in's own address is no detour.
+      expect(stateForPhoneLink('daftar', shown)).toEqual(stateForAddress('/daftar'));
+    },
+  );
 
   it('opened signed in: the screens at once, above the home', () => {
     for (const address of ['properti/12', 'reservasi/7?properti=12', 'pesan/abc-1']) {

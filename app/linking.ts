@@ -220,7 +220,10 @@ export const APP_SCHEME = 'mitrapondara';
  * app starts): while the start-up runs, the splash keeps it as where to go next; signed out, the
  * sign-in keeps it; signed in, its screens open at once.
  */
-export function stateForPhoneLink(address: string, shown: string | undefined): AddressState | undefined {
+export function stateForPhoneLink(
+  address: string,
+  shown: string | undefined,
+): AddressState | undefined {
   const path = address.startsWith('/') ? address : `/${address}`;
   if (shown === undefined || shown === 'SplashScreen') return startStateFor(path);
   const target = stateForAddress(path);

@@ -18,33 +18,44 @@ jest.mock('../platform/storage', () => ({
   removeUserData: jest.fn(async () => undefined),
 }));
 
-const BUDI = { id: 1, name: 'Budi Santoso', email: 'mitra@pondara.id', phone_number: '0812', address: 'Jl. A', birthday: null, gender: 'laki-laki' };
+const BUDI = {
+  id: 1,
+  name: 'Budi Santoso',
+  email: 'mitra@pondara.id',
+  phone_number: '0812',
+  address: 'Jl. A',
+  birthday: null,
+  gender: 'laki-laki',
+};
 
 beforeAll(() => setDebugLogEnabled(false));
 
-it.each([1, 4])('a saved profile ends on the new home’s PROFIL tab (page %i before)', async (before) => {
-  const api = {
-    me: jest.fn(async () => ({ code: 200, payload: BUDI })),
-    update_profile: jest.fn(async () => ({ code: 200, message: 'ok', payload: BUDI })),
-  };
-  const store = createAppStore(api as unknown as Api);
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={rootNavigation}>
-        <RootStack />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => rootNavigation.reset({ index: 0, routes: [{ name: 'HomeNavigator' }] }));
-  if (before === 4) await fireEvent.press(screen.getByTestId('tab-profil'));
-  await act(async () => rootNavigation.navigate('UpdateProfile'));
-  await waitFor(() => expect(screen.getByTestId('update-profile-save')).toBeEnabled());
+it.each([1, 4])(
+  'a saved profile ends on the new home’s PROFIL tab (page %i before)',
+  async (before) => {
+    const api = {
+      me: jest.fn(async () => ({ code: 200, payload: BUDI })),
+      update_profile: jest.fn(async () => ({ code: 200, message: 'ok', payload: BUDI })),
+    };
+    const store = createAppStore(api as unknown as Api);
+    await render(
+      <Provider store={store}>
+        <NavigationContainer ref={rootNavigation}>
+          <RootStack />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => rootNavigation.reset({ index: 0, routes: [{ name: 'HomeNavigator' }] }));
+    if (before === 4) await fireEvent.press(screen.getByTestId('tab-profil'));
+    await act(async () => rootNavigation.navigate('UpdateProfile'));
+    await waitFor(() => expect(screen.getByTestId('update-profile-save')).toBeEnabled());
 
-  await fireEvent.press(screen.getByTestId('update-profile-save'));
+    await fireEvent.press(screen.getByTestId('update-profile-save'));
 
-  await waitFor(() => expect(screen.queryByTestId('update-profile')).toBeNull());
-  await waitFor(() => expect(screen.getByTestId('tab-screen-4')).toBeTruthy());
-  expect(screen.getByTestId('tab-profil')).toBeSelected();
-  expect(store.getState().page).toBe(4);
-  expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeNavigator']);
-});
+    await waitFor(() => expect(screen.queryByTestId('update-profile')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('tab-screen-4')).toBeTruthy());
+    expect(screen.getByTestId('tab-profil')).toBeSelected();
+    expect(store.getState().page).toBe(4);
+    expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeNavigator']);
+  },
+);

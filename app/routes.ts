@@ -72,7 +72,11 @@ export const ROUTE_ORDER = [
 ] as const satisfies readonly RouteName[];
 
 /** The routes a partner reaches before signing in; their screens load with the root. */
-export const SIGNED_OUT_SCREENS = ['SplashScreen', 'Register', 'Login'] as const satisfies readonly RouteName[];
+export const SIGNED_OUT_SCREENS = [
+  'SplashScreen',
+  'Register',
+  'Login',
+] as const satisfies readonly RouteName[];
 
 /** The home and every route above it: their screens load behind the sign-in (app/signedIn.tsx). */
 export type SignedInRouteName = Exclude<RouteName, (typeof SIGNED_OUT_SCREENS)[number]>;

@@ -23,7 +23,9 @@ beforeAll(() => setDebugLogEnabled(false));
 it('shows a failed fetch of the signed-in screens with a retry, then the screen with its own header', async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chunk, handed over as the bundle would
   const arrive = async () => require('./SignedInScreens');
-  load.mockRejectedValueOnce(new Error('Loading chunk SignedInScreens failed')).mockImplementation(arrive);
+  load
+    .mockRejectedValueOnce(new Error('Loading chunk SignedInScreens failed'))
+    .mockImplementation(arrive);
   const never = () => new Promise(() => undefined);
   const store = createAppStore({ me: never, mine: never } as unknown as Api);
   await render(

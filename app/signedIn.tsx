@@ -43,7 +43,9 @@ export function loadSignedInScreens(): Promise<SignedInModule> {
 
 /** Asks for the module in the background; a failure is only logged (the screen asks again). */
 export function prefetchSignedInScreens(): void {
-  loadSignedInScreens().catch((error: unknown) => debugLog('root: the signed-in screens did not arrive yet', error));
+  loadSignedInScreens().catch((error: unknown) =>
+    debugLog('root: the signed-in screens did not arrive yet', error),
+  );
 }
 
 /** The header settings of a signed-in route's own screen, once its module has arrived. */
@@ -85,7 +87,8 @@ export function signedInRoute(
 
     // A screen shown before its module arrived was given the rule's header alone: now its own.
     useLayoutEffect(() => {
-      if (startedWithout && module !== null) navigation.setOptions(withOptions(module.SCREENS[name].options));
+      if (startedWithout && module !== null)
+        navigation.setOptions(withOptions(module.SCREENS[name].options));
     }, [startedWithout, module, navigation]);
 
     if (module !== null) {
@@ -119,7 +122,13 @@ export function signedInRoute(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: SURFACE },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: SURFACE,
+  },
   text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
   button: {
     paddingHorizontal: 20,

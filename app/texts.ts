@@ -3,9 +3,11 @@ export const CRASH_TEXT = 'Terjadi kesalahan. Aplikasi perlu dimuat ulang.';
 export const RELOAD_LABEL = 'Muat Ulang';
 export const NEW_VERSION_TEXT = 'Versi baru tersedia – muat ulang';
 export const BACK_LABEL = 'Kembali';
-export const SIGNED_IN_FAILED_MESSAGE = 'Halaman gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
+export const SIGNED_IN_FAILED_MESSAGE =
+  'Halaman gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
 export const SIGNED_IN_RETRY_LABEL = 'Coba Lagi';
-export const BOOT_FAILED_MESSAGE = 'Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
+export const BOOT_FAILED_MESSAGE =
+  'Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
 export const BOOT_RETRY_LABEL = 'Coba Lagi';
 export const CANNOT_START_TITLE = 'Mitra Pondara cannot start';
 export const HOME_TAB_LABEL = 'BERANDA';

@@ -77,12 +77,14 @@ describe.each(checks)('%s', (_operation, isDone, key) => {
 describe('confirmed', () => {
   it('gives the answer on success and rejects anything else like a failure without a response', async () => {
     const answer = { code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des 10:00' } };
-    await expect(confirmed('sendConversation', Promise.resolve(answer), isMessageSent)).resolves.toBe(
-      answer,
-    );
-    const failure = await confirmed('sendConversation', Promise.resolve(HTML_PAGE), isMessageSent).catch(
-      (error: unknown) => error,
-    );
+    await expect(
+      confirmed('sendConversation', Promise.resolve(answer), isMessageSent),
+    ).resolves.toBe(answer);
+    const failure = await confirmed(
+      'sendConversation',
+      Promise.resolve(HTML_PAGE),
+      isMessageSent,
+    ).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UnconfirmedAnswerError);
     expect(failureResponse(failure)).toBeUndefined();
   });

@@ -59,11 +59,8 @@ export function createApi(request: Request, pushHost: string | (() => string)) {
     me: (token: Token) => send(e.me, { token }),
     // The argument is part of the interface but not used.
     get_lodging_type: (_unused?: unknown) => send(e.get_lodging_type),
-    submit_lodging: (
-      body: B<'submit_lodging'>,
-      token: Token,
-      onUploadProgress?: UploadProgress,
-    ) => send(e.submit_lodging, { body, token, onUploadProgress }),
+    submit_lodging: (body: B<'submit_lodging'>, token: Token, onUploadProgress?: UploadProgress) =>
+      send(e.submit_lodging, { body, token, onUploadProgress }),
     submit_room: (body: B<'submit_room'>, token: Token) => send(e.submit_room, { body, token }),
     update_lodging_info: (id: Id, body: B<'update_lodging_info'>, token: Token) =>
       send(e.update_lodging_info, { values: { id }, body, token }),

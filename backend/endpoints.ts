@@ -275,7 +275,6 @@ export const endpoints = {
   }),
 } as const;
 
-
 /** Values for a template's `:name` places. */
 export type PathValues = Readonly<Record<string, string | number>>;
 

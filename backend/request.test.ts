@@ -334,7 +334,11 @@ describe('upload progress', () => {
 
   it('tells nothing for a request without a body', async () => {
     const told: number[] = [];
-    await api()('/me', { method: 'GET', head: SIGNED, onUploadProgress: (sent) => told.push(sent) });
+    await api()('/me', {
+      method: 'GET',
+      head: SIGNED,
+      onUploadProgress: (sent) => told.push(sent),
+    });
     expect(told).toEqual([]);
   });
 });

@@ -53,7 +53,8 @@ export class ErrorStatusFailure extends Error {
     super(`Request failed with status code ${response.status}`);
     this.name = 'HttpError';
     this.status = response.status;
-    this.code = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+    this.code =
+      response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
   }
 }
 
@@ -249,7 +250,10 @@ export function createRequest({
 
 /** A failure without an answer, named by its code (see NoResponseFailure). */
 function noResponse(message: string, code: string, cause?: unknown): NoResponseFailure {
-  const failure: NoResponseFailure = new Error(message, cause === undefined ? undefined : { cause });
+  const failure: NoResponseFailure = new Error(
+    message,
+    cause === undefined ? undefined : { cause },
+  );
   failure.code = code;
   return failure;
 }

@@ -22,7 +22,9 @@ function spacedNearMiss(i: number, gap: number): string {
   const tokens = Array.from({ length: 5 }, (_, k) =>
     k % 2 === 0 ? String((i + k) % 10) : WORDS[(i + k) % WORDS.length],
   );
-  return [prefix, first, WORDS[i % WORDS.length], ...tokens].join(blanks(gap)) + blanks(gap) + 'ya.';
+  return (
+    [prefix, first, WORDS[i % WORDS.length], ...tokens].join(blanks(gap)) + blanks(gap) + 'ya.'
+  );
 }
 
 /** Groups of eight digits that start like a number ("08…", "02…") and end one digit short. */

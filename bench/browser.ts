@@ -24,7 +24,11 @@ export function launch(): Promise<Browser> {
 export async function freshPage(browser: Browser, token?: string): Promise<Page> {
   // bypassCSP: the benchmark's waits are expressions evaluated in the page, which the page's
   // Content-Security-Policy (no 'unsafe-eval') would refuse; the policy itself still arrives.
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, bypassCSP: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    bypassCSP: true,
+  });
   if (token !== undefined) {
     await context.addInitScript((t) => {
       window.localStorage.setItem('user_token', JSON.stringify(t));
@@ -71,7 +75,12 @@ export async function demoToken(base: string): Promise<string> {
 }
 
 /** Calls a development route of the stand-in. */
-export async function dev(base: string, method: string, route: string, body?: unknown): Promise<unknown> {
+export async function dev(
+  base: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
   const key = { 'X-Dev-Key': DEV_KEY };
   const res = await fetch(`${base}/__dev/${route}`, {
     method,

@@ -56,7 +56,10 @@ export function formatLine(line: Line): string {
   const reference = median(line.reference.samples);
   const r = ratio(figure, reference);
   if (line.endsWith) {
-    const last = line.endsWith === 'ratio' ? `ratio ${Number.isFinite(r) ? r.toFixed(2) : '∞'}` : amount(figure, line.unit);
+    const last =
+      line.endsWith === 'ratio'
+        ? `ratio ${Number.isFinite(r) ? r.toFixed(2) : '∞'}`
+        : amount(figure, line.unit);
     const first = [
       pad(line.name, 46),
       line.endsWith === 'ratio' ? pad(amount(figure, line.unit), 12) : '',

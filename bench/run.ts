@@ -29,7 +29,8 @@ const FIGURES: Record<string, (ctx: BenchContext) => Promise<Line | Line[]>> = {
 function whole(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0`);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0`);
   return value;
 }
 
@@ -117,7 +118,9 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(`The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   },
 );

@@ -35,7 +35,13 @@ export function serve(port: number, settings: Record<string, string>): Promise<S
     [require.resolve('tsx/cli'), join(ROOT, 'devserver', 'main.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), DEVSERVER_QUIET: '1', ...RUN_SETTINGS, ...settings },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DEVSERVER_QUIET: '1',
+        ...RUN_SETTINGS,
+        ...settings,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

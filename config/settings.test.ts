@@ -38,14 +38,16 @@ describe('readSettings', () => {
       expect(JSON.stringify(s)).not.toMatch(/localhost|127\.0\.0\.1/);
     });
 
-    it.each(REQUIRED_SETTINGS.flatMap((name) => [[name, undefined], [name, ' ']]))(
-      'refuses to start without %s (%j), naming it',
-      (name, value) => {
-        const env = { ...given, [name]: value };
-        expect(missingSettings(env)).toEqual([name]);
-        expect(() => readWithDefaults(env)).toThrow(`Setting ${name} is required and not set`);
-      },
-    );
+    it.each(
+      REQUIRED_SETTINGS.flatMap((name) => [
+        [name, undefined],
+        [name, ' '],
+      ]),
+    )('refuses to start without %s (%j), naming it', (name, value) => {
+      const env = { ...given, [name]: value };
+      expect(missingSettings(env)).toEqual([name]);
+      expect(() => readWithDefaults(env)).toThrow(`Setting ${name} is required and not set`);
+    });
   });
 
   it.each([
@@ -84,12 +86,13 @@ describe('readSettings', () => {
     expect(() => readSettings({ [name]: value })).toThrow(problem);
   });
 
-  it.each(['https://api.pondara.id/api', 'https://api.pondara.id/v2/api/', 'http://127.0.0.1:9000/api'])(
-    'accepts %s',
-    (value) => {
-      expect(readSettings({ EXPO_PUBLIC_API_BASE_URL: value }).apiBaseUrl).toBe(value);
-    },
-  );
+  it.each([
+    'https://api.pondara.id/api',
+    'https://api.pondara.id/v2/api/',
+    'http://127.0.0.1:9000/api',
+  ])('accepts %s', (value) => {
+    expect(readSettings({ EXPO_PUBLIC_API_BASE_URL: value }).apiBaseUrl).toBe(value);
+  });
 
   describe('channel authorisation', () => {
     it.each([

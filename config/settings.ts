@@ -85,9 +85,11 @@ export class SettingsError extends Error {
  * bundle has the build kind inlined, so the bundler drops the local host names from it as well.
  */
 function isLoopback(hostname: string): boolean {
-  return process.env.EXPO_PUBLIC_APP_ENV === 'production' || process.env.EXPO_PUBLIC_APP_ENV === 'preview'
+  return process.env.EXPO_PUBLIC_APP_ENV === 'production' ||
+    process.env.EXPO_PUBLIC_APP_ENV === 'preview'
     ? false
-    : ['localhost', '127.0.0.1', '[::1]', '::1'].includes(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+    : ['localhost', '127.0.0.1', '[::1]', '::1'].includes(hostname) ||
+        /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
 function parseAddress(name: SettingName, value: string): URL {
@@ -129,7 +131,10 @@ function validate(pick: (name: SettingName) => string): Settings {
   const apiBaseUrl = pick('EXPO_PUBLIC_API_BASE_URL');
   const api = parseAddress('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl);
   if (!/\/api\/?$/.test(api.pathname)) {
-    throw new SettingsError('EXPO_PUBLIC_API_BASE_URL', `must have a path ending in "/api", got "${apiBaseUrl}"`);
+    throw new SettingsError(
+      'EXPO_PUBLIC_API_BASE_URL',
+      `must have a path ending in "/api", got "${apiBaseUrl}"`,
+    );
   }
   if (api.search || api.hash) {
     throw new SettingsError('EXPO_PUBLIC_API_BASE_URL', 'must not carry a query or a fragment');
@@ -160,7 +165,10 @@ function validate(pick: (name: SettingName) => string): Settings {
     }
     const port = Number(realtimePortText);
     if (!Number.isInteger(port) || port < 1 || port > 65535) {
-      throw new SettingsError('EXPO_PUBLIC_REALTIME_PORT', `must be a port number, got "${realtimePortText}"`);
+      throw new SettingsError(
+        'EXPO_PUBLIC_REALTIME_PORT',
+        `must be a port number, got "${realtimePortText}"`,
+      );
     }
     realtimeServer = { host: realtimeHost, port };
   }
@@ -179,15 +187,20 @@ function validate(pick: (name: SettingName) => string): Settings {
   const placeholderImage = pick('EXPO_PUBLIC_PLACEHOLDER_IMAGE');
   parseAddress('EXPO_PUBLIC_PLACEHOLDER_IMAGE', placeholderImage);
 
-  const mapTiles = readMapTiles(
-    pick('EXPO_PUBLIC_MAP_TILES'),
-    pick('EXPO_PUBLIC_MAP_ATTRIBUTION'),
-  );
+  const mapTiles = readMapTiles(pick('EXPO_PUBLIC_MAP_TILES'), pick('EXPO_PUBLIC_MAP_ATTRIBUTION'));
 
   const webOriginText = pick('EXPO_PUBLIC_WEB_ORIGIN');
   const webOriginUrl = parseAddress('EXPO_PUBLIC_WEB_ORIGIN', webOriginText);
-  if (webOriginUrl.pathname !== '/' || webOriginUrl.search || webOriginUrl.hash || webOriginUrl.username) {
-    throw new SettingsError('EXPO_PUBLIC_WEB_ORIGIN', 'must be an origin only (scheme, host, port)');
+  if (
+    webOriginUrl.pathname !== '/' ||
+    webOriginUrl.search ||
+    webOriginUrl.hash ||
+    webOriginUrl.username
+  ) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_WEB_ORIGIN',
+      'must be an origin only (scheme, host, port)',
+    );
   }
 
   const crashReportDsn = readDsn(pick('EXPO_PUBLIC_SENTRY_DSN'));
@@ -211,7 +224,13 @@ function readDsn(text: string): string | null {
   if (text === '') return null;
   const name = 'EXPO_PUBLIC_SENTRY_DSN';
   const url = parseAddress(name, text);
-  if (!url.username || url.password || !/^\/[\w-]*\/?\d+$/.test(url.pathname) || url.search || url.hash) {
+  if (
+    !url.username ||
+    url.password ||
+    !/^\/[\w-]*\/?\d+$/.test(url.pathname) ||
+    url.search ||
+    url.hash
+  ) {
     throw new SettingsError(name, 'must be a DSN of the form https://<key>@<host>/<project id>');
   }
   return text;

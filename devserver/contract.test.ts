@@ -103,7 +103,6 @@ const lodgingBody = (overrides: Partial<SubmitLodgingBody> = {}): SubmitLodgingB
   ...overrides,
 });
 
-
 const detailOf = async (c: Ctx, id: number): Promise<LodgingDetail> =>
   (await c.api.getDetailProperty(id)).payload.data;
 

@@ -16,7 +16,10 @@ afterEach(async () => {
   await t.call('POST', '/__dev/reset');
 });
 
-const event = { event_id: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', exception: { values: [{ type: 'Error', value: 'boom' }] } };
+const event = {
+  event_id: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  exception: { values: [{ type: 'Error', value: 'boom' }] },
+};
 const envelope = [
   JSON.stringify({ event_id: event.event_id, sent_at: '2027-01-03T08:00:00.000Z' }),
   JSON.stringify({ type: 'event' }),
@@ -43,9 +46,17 @@ describe('the crash report intake', () => {
   it.each([
     ['as the browser sends it', envelope, { 'content-type': 'text/plain;charset=UTF-8' }],
     ['with the envelope type', envelope, { 'content-type': 'application/x-sentry-envelope' }],
-    ['compressed', new Blob([new Uint8Array(gzipSync(envelope))]), { 'content-type': 'application/x-sentry-envelope', 'content-encoding': 'gzip' }],
+    [
+      'compressed',
+      new Blob([new Uint8Array(gzipSync(envelope))]),
+      { 'content-type': 'application/x-sentry-envelope', 'content-encoding': 'gzip' },
+    ],
   ])('records an envelope %s, outside the API’s request log', async (_case, body, headers) => {
-    const response = await post(`/api/1/envelope/?sentry_key=${CRASH_REPORT_KEY}&sentry_version=7`, body, headers);
+    const response = await post(
+      `/api/1/envelope/?sentry_key=${CRASH_REPORT_KEY}&sentry_version=7`,
+      body,
+      headers,
+    );
     expect(response.status).toBe(200);
     const [received] = await listed();
     expect(received.header.event_id).toBe(event.event_id);
@@ -67,7 +78,10 @@ describe('the crash report intake', () => {
   });
 
   it('is not subject to the API’s faults', async () => {
-    const set = await t.call('POST', '/__dev/faults', { route: 'POST /api/1/envelope/', status: 500 });
+    const set = await t.call('POST', '/__dev/faults', {
+      route: 'POST /api/1/envelope/',
+      status: 500,
+    });
     expect(set.status).toBe(200);
     const response = await post(`/api/1/envelope/?sentry_key=${CRASH_REPORT_KEY}`, envelope);
     expect(response.status).toBe(200);
@@ -76,7 +90,13 @@ describe('the crash report intake', () => {
   it.each([
     ['another key', '/api/1/envelope/?sentry_key=0000', envelope, {}, 401],
     ['another project', `/api/2/envelope/?sentry_key=${CRASH_REPORT_KEY}`, envelope, {}, 404],
-    ['a form post', `/api/1/envelope/?sentry_key=${CRASH_REPORT_KEY}`, 'a=b', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    [
+      'a form post',
+      `/api/1/envelope/?sentry_key=${CRASH_REPORT_KEY}`,
+      'a=b',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      415,
+    ],
     ['no envelope', `/api/1/envelope/?sentry_key=${CRASH_REPORT_KEY}`, 'not json', {}, 400],
   ])('refuses %s', async (_case, path, body, headers, status) => {
     expect((await post(path, body, headers)).status).toBe(status);

@@ -51,7 +51,10 @@ function parseLine(text: string): unknown {
 }
 
 /** Splits an envelope into its header and items; throws HttpError 400 when it is not one. */
-export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; items: EnvelopeItem[] } {
+export function parseEnvelope(body: Buffer): {
+  header: Record<string, unknown>;
+  items: EnvelopeItem[];
+} {
   let at = 0;
   const line = (): Buffer | null => {
     if (at >= body.length) return null;
@@ -67,7 +70,11 @@ export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; 
   for (let itemLine = line(); itemLine !== null; itemLine = line()) {
     if (itemLine.length === 0) continue;
     const itemHeader = parseLine(itemLine.toString('utf8')) as { type?: unknown; length?: unknown };
-    if (typeof itemHeader !== 'object' || itemHeader === null || typeof itemHeader.type !== 'string') {
+    if (
+      typeof itemHeader !== 'object' ||
+      itemHeader === null ||
+      typeof itemHeader.type !== 'string'
+    ) {
       throw new HttpError(400, 'Not an envelope item.');
     }
     let payload: Buffer;
@@ -114,7 +121,8 @@ export function envelopeRoute(reports: CrashReports, limit: number): Route {
   return route('POST', ENVELOPE_PATH, async (ctx) => {
     if (ctx.params[0] !== CRASH_REPORT_PROJECT) throw new HttpError(404, 'Unknown project.');
     if (keyOf(ctx) !== CRASH_REPORT_KEY) throw new HttpError(401, 'Unknown DSN key.');
-    if (!isEnvelopeType(ctx.req)) throw new HttpError(415, 'An envelope has the type application/x-sentry-envelope.');
+    if (!isEnvelopeType(ctx.req))
+      throw new HttpError(415, 'An envelope has the type application/x-sentry-envelope.');
     let body = await readBody(ctx.req, limit);
     if ((ctx.req.headers['content-encoding'] ?? '').toLowerCase() === 'gzip') {
       try {

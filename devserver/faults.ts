@@ -153,7 +153,8 @@ export class Faults {
       else if (fields.reset) fault.reset = true;
     }
     if (fields.cutAfter !== undefined) {
-      if (typeof fields.cutAfter !== 'boolean') errors.cutAfter = ['cutAfter must be true or false.'];
+      if (typeof fields.cutAfter !== 'boolean')
+        errors.cutAfter = ['cutAfter must be true or false.'];
       else if (fields.cutAfter) fault.cutAfter = true;
     }
     if (fields.realBody !== undefined) {
@@ -187,7 +188,10 @@ export class Faults {
     const alters = fault.drop !== undefined || fault.replace !== undefined || fault.realBody;
     if (alters && (fault.body !== undefined || fault.reset))
       errors.body = ['body and reset cannot be combined with drop, replace or realBody.'];
-    if (fault.cutAfter && (alters || fault.reset || fault.body !== undefined || fault.status !== undefined))
+    if (
+      fault.cutAfter &&
+      (alters || fault.reset || fault.body !== undefined || fault.status !== undefined)
+    )
       errors.cutAfter = ['cutAfter cannot be combined with another answer.'];
     if (Object.keys(errors).length > 0)
       throw new HttpError(422, Object.values(errors)[0][0], errors);

@@ -101,7 +101,8 @@ export class AbuseLimits {
   readonly unknownReceivers: WindowCounter;
 
   constructor(limits: Limits, now: () => number) {
-    const counter = (name: keyof Limits) => new WindowCounter(limits[name], LIMIT_WINDOWS[name], now);
+    const counter = (name: keyof Limits) =>
+      new WindowCounter(limits[name], LIMIT_WINDOWS[name], now);
     this.signInEmail = counter('signInFailsPerEmail');
     this.signInAddress = counter('signInFailsPerAddress');
     this.registrations = counter('registrationsPerAddress');

@@ -69,7 +69,9 @@ describe('the default and small counts', () => {
 
 describe('the DEMO_PROPERTIES setting of the command line', () => {
   /** Starts `devserver/main.ts` with the setting; resolves with the exit code or the server's address. */
-  function startMain(value: string): Promise<{ code: number | null; url?: string; output: string }> {
+  function startMain(
+    value: string,
+  ): Promise<{ code: number | null; url?: string; output: string }> {
     return new Promise((resolve) => {
       const child = spawn(
         process.execPath,
@@ -108,11 +110,15 @@ describe('the DEMO_PROPERTIES setting of the command line', () => {
     expect(body.payload.meta).toEqual({ pagination: { current_page: 5, total_pages: 5 } });
   }, 30000);
 
-  it.each(['many', '-3', '1.5', '100001'])('refuses %p with a message', async (value) => {
-    const started = await startMain(value);
-    expect(started.code).toBe(2);
-    expect(started.output).toContain('DEMO_PROPERTIES');
-  }, 30000);
+  it.each(['many', '-3', '1.5', '100001'])(
+    'refuses %p with a message',
+    async (value) => {
+      const started = await startMain(value);
+      expect(started.code).toBe(2);
+      expect(started.output).toContain('DEMO_PROPERTIES');
+    },
+    30000,
+  );
 });
 
 describe('filled conversations', () => {
@@ -141,7 +147,9 @@ describe('filled conversations', () => {
     expect(answer.messages).toHaveLength(2000);
     expect(answer.messages[1999].body).toBe('Pesan ke-2000');
     expect(new Set(answer.messages.slice(0, 2).map((m) => m.user_id)).size).toBe(2);
-    expect(answer.conversation.id).toBe((filled.body as { conversation_id: number }).conversation_id);
+    expect(answer.conversation.id).toBe(
+      (filled.body as { conversation_id: number }).conversation_id,
+    );
   });
 
   it('opens the conversation of a customer who had none', async () => {

@@ -110,7 +110,9 @@ export class RealtimeHub {
       try {
         this.onFrame(ws, raw);
       } catch (error) {
-        this.log(`realtime frame failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.log(
+          `realtime frame failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
         this.refuse(ws, 'Frame could not be handled');
       }
     });

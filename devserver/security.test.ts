@@ -454,7 +454,10 @@ describe('accounts', () => {
 describe('prices and room counts', () => {
   const room = (overrides: Record<string, string>) =>
     outcome(
-      t.api.submit_room({ ...roomBody(101), ...overrides } as Parameters<typeof t.api.submit_room>[0], token),
+      t.api.submit_room(
+        { ...roomBody(101), ...overrides } as Parameters<typeof t.api.submit_room>[0],
+        token,
+      ),
     );
 
   it.each([

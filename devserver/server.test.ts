@@ -20,7 +20,10 @@ beforeAll(async () => {
   await writeFile(join(webBuild, 'index.html'), '<!doctype html><title>Mitra Pondara</title>');
   await writeFile(join(webBuild, '_expo/static/js/web/entry-abc.js'), 'console.log("app")');
   await mkdir(join(webBuild, 'assets/ui/icons'), { recursive: true });
-  await writeFile(join(webBuild, 'assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf'), 'font '.repeat(50));
+  await writeFile(
+    join(webBuild, 'assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf'),
+    'font '.repeat(50),
+  );
   await writeFile(join(webBuild, 'assets/icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   await writeFile(join(webBuild, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   await writeFile(join(webBuild, 'sw.js'), 'self.addEventListener("fetch", () => {})');
@@ -70,7 +73,10 @@ describe('web build and pictures', () => {
 
   it.each([
     ['/_expo/static/js/web/entry-abc.js', 'public, max-age=31536000, immutable'],
-    ['/assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf',
+      'public, max-age=31536000, immutable',
+    ],
     ['/assets/icon.png', 'no-cache'], // no hash in its name: it may change under the same name
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
@@ -108,13 +114,16 @@ describe('web build and pictures', () => {
     ['/sw.js', 'br', 'br'],
     ['/assets/ui/icons/Ionicons.168efd2291b383207c87481f13d2f02c.ttf', 'gzip', 'gzip'],
     ['/assets/icon.png', 'gzip, br', 'none'], // pictures are compressed already
-  ])('GET %s with Accept-Encoding %s answers in %s, the file unchanged once decoded', async (path, accept, encoding) => {
-    const file = path === '/' ? '/index.html' : path;
-    const { headers, body } = await fetchEncoded(path, accept);
-    expect(headers['content-encoding'] ?? 'none').toBe(encoding);
-    if (encoding !== 'none') expect(headers.vary).toBe('Accept-Encoding');
-    expect(decoders[encoding](body).equals(await readFile(join(webBuild, file)))).toBe(true);
-  });
+  ])(
+    'GET %s with Accept-Encoding %s answers in %s, the file unchanged once decoded',
+    async (path, accept, encoding) => {
+      const file = path === '/' ? '/index.html' : path;
+      const { headers, body } = await fetchEncoded(path, accept);
+      expect(headers['content-encoding'] ?? 'none').toBe(encoding);
+      if (encoding !== 'none') expect(headers.vary).toBe('Accept-Encoding');
+      expect(decoders[encoding](body).equals(await readFile(join(webBuild, file)))).toBe(true);
+    },
+  );
 
   it.each([
     '/static/../../package.json',

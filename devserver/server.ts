@@ -237,19 +237,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The crash reporter's intake and its listing (devserver/errors.ts).
   const crashReports = new CrashReports();
   const intake = envelopeRoute(crashReports, services.uploadLimitBytes);
-  const dev = [...errorRoutes(crashReports), ...devRoutes(services, {
-    faults,
-    realtime,
-    requests,
-    reset: () => {
-      // Sign-ins survive a reset: the seeded accounts keep their ids and token stamps.
-      state = seedState(seedOptions);
-      // An outage played by an earlier test ends with it, and so do its counted attempts.
-      realtime.setAccepting(true);
-      crashReports.clear();
-      limits.clear();
-    },
-  })];
+  const dev = [
+    ...errorRoutes(crashReports),
+    ...devRoutes(services, {
+      faults,
+      realtime,
+      requests,
+      reset: () => {
+        // Sign-ins survive a reset: the seeded accounts keep their ids and token stamps.
+        state = seedState(seedOptions);
+        // An outage played by an earlier test ends with it, and so do its counted attempts.
+        realtime.setAccepting(true);
+        crashReports.clear();
+        limits.clear();
+      },
+    }),
+  ];
   let port = options.port ?? 8080;
 
   const listenHost = options.host ?? DEFAULT_HOST;
@@ -314,7 +317,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         // Handled, effects and all; the answer begins and is cut off halfway. Its head goes out
         // first, so no client takes the cut for a stale kept-alive connection and sends again.
         const text = Buffer.from(JSON.stringify(answer === ANSWERED ? null : answer) ?? '');
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': text.length });
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': text.length,
+        });
         res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.socket?.destroy());
         return;
       }

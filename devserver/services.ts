@@ -67,9 +67,7 @@ export function signedIn(services: Services, ctx: Context): Account {
   const account =
     claims === null
       ? undefined
-      : services
-          .state()
-          .accounts.find((a) => a.id === claims.id && a.token_stamp === claims.stamp);
+      : services.state().accounts.find((a) => a.id === claims.id && a.token_stamp === claims.stamp);
   if (!account) throw unauthenticated();
   return account;
 }

@@ -115,7 +115,21 @@ export async function serveStatic(
 }
 
 /** Kinds of file worth compressing: text, and fonts (the pictures are compressed already). */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 
 export type Encoding = 'br' | 'gzip';
 
@@ -139,7 +153,8 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
  * names new files), the page, the service worker and everything else asked again each time.
  */
 export function appCacheControl(urlPath: string): string {
-  const hashed = /^\/_expo\/static\//.test(urlPath) || /^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(urlPath);
+  const hashed =
+    /^\/_expo\/static\//.test(urlPath) || /^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(urlPath);
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -169,7 +184,9 @@ async function sendAppFile(
   cache: string,
   acceptEncoding: string | undefined,
 ): Promise<void> {
-  const encoding = COMPRESSIBLE.has(extname(path).toLowerCase()) ? chooseEncoding(acceptEncoding) : null;
+  const encoding = COMPRESSIBLE.has(extname(path).toLowerCase())
+    ? chooseEncoding(acceptEncoding)
+    : null;
   if (encoding === null) {
     await sendFile(res, path, headOnly, cache);
     return;

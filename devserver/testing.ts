@@ -96,7 +96,11 @@ export function pushSender(sender: User): PushSender {
 }
 
 /** A chat push as the app writes it. */
-export function chatPush(sender: User, recipient: string, text = 'Halo, kamarnya masih ada.'): PushBody {
+export function chatPush(
+  sender: User,
+  recipient: string,
+  text = 'Halo, kamarnya masih ada.',
+): PushBody {
   return {
     app_id: LOCAL_DEFAULTS.EXPO_PUBLIC_PUSH_APP_ID,
     headings: { en: sender.name },

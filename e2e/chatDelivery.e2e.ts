@@ -38,7 +38,8 @@ const BANNER = /^Offline – data per \d{2}\.\d{2}$/;
 const sent = () => requestsFor(journey, SEND);
 
 /** The outbox's records on the device, once kept: "outbox/<partner>/<id>". */
-const outboxKeys = async (page: Page) => (await deviceKeys(page)).filter((k) => k.startsWith('outbox/'));
+const outboxKeys = async (page: Page) =>
+  (await deviceKeys(page)).filter((k) => k.startsWith('outbox/'));
 
 describe('two tabs of one browser', () => {
   it('send a message written offline once, and both show it once — over three runs', async () => {
@@ -100,7 +101,11 @@ describe('two tabs of one browser', () => {
 });
 
 describe('messages the backend refuses', () => {
-  const HTML_503 = { status: 503, body: '<!DOCTYPE html><html><body>503</body></html>', contentType: 'text/html' };
+  const HTML_503 = {
+    status: 503,
+    body: '<!DOCTYPE html><html><body>503</body></html>',
+    contentType: 'text/html',
+  };
 
   it('stay in the conversation, "Gagal terkirim", with "Kirim ulang" and "Hapus"', async () => {
     const context = await signedInContext(journey);
@@ -207,7 +212,10 @@ describe('a device store that refuses to keep anything', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: journey.base, quotaSize: 0 });
     // Whatever the store held before goes, so nothing fits any more.
-    await cdp.send('Storage.clearDataForOrigin', { origin: journey.base, storageTypes: 'indexeddb' });
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: journey.base,
+      storageTypes: 'indexeddb',
+    });
     const text = 'Besok pagi tukang AC datang.';
     await journey.dev('DELETE', 'requests');
     await context.setOffline(true);
@@ -252,7 +260,10 @@ describe('connectivity learned from answers', () => {
     const context = await signedInContext(journey);
     const page = context.pages()[0];
     await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        get: () => false,
+        configurable: true,
+      });
     });
     const chat = await openRina(journey, page);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
@@ -277,9 +288,11 @@ describe('connectivity learned from answers', () => {
     await dropApi(context);
     await page.reload();
     const kept = new Conversation(page);
-    await kept.message('Permisi pak, kamar di Kost Melati Residence masih ada yang kosong?').waitFor({
-      timeout: 15000,
-    });
+    await kept
+      .message('Permisi pak, kamar di Kost Melati Residence masih ada yang kosong?')
+      .waitFor({
+        timeout: 15000,
+      });
     const banner = page.getByTestId('offline-banner').filter({ visible: true });
     await banner.first().waitFor({ timeout: 10000 });
     expect(await banner.first().innerText()).toMatch(BANNER);

@@ -61,7 +61,9 @@ export async function openRinaFromHome(page: Page): Promise<Conversation> {
 
 /** Opens Rina's conversation at its own address (a second tab, a reload). */
 export async function openRinaAt(journey: Journey, page: Page): Promise<Conversation> {
-  await page.goto(`${journey.base}/pesan/${encodeURIComponent(await secretOf(journey, 'Rina Kartika'))}`);
+  await page.goto(
+    `${journey.base}/pesan/${encodeURIComponent(await secretOf(journey, 'Rina Kartika'))}`,
+  );
   const chat = new Conversation(page);
   await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
   return chat;

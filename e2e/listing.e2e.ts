@@ -329,7 +329,11 @@ const stripPhoto = (page: Page, index: number) =>
   new PropertyDetail(page).stripPhoto(index).locator('img').getAttribute('src');
 
 /** Back from the editor: the detail and then the list show what was saved. */
-async function showsSaved(page: Page, saved: LodgingDetail, droppedFacility: string): Promise<void> {
+async function showsSaved(
+  page: Page,
+  saved: LodgingDetail,
+  droppedFacility: string,
+): Promise<void> {
   await page.goBack();
   const detail = new PropertyDetail(page);
   await detail.name.filter({ hasText: saved.name.toUpperCase() }).waitFor();

@@ -134,9 +134,13 @@ describe('the web app offline', () => {
     await firstVisit(page);
     await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
     const cached = await cachedAddresses(page);
-    expect(cached.some((address) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.test(address))).toBe(true);
+    expect(
+      cached.some((address) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.test(address)),
+    ).toBe(true);
     // Nothing of the backend: its answers are the app's to keep, per partner.
-    expect(cached.filter((address) => /^\/(api|__dev|static)\//.test(new URL(address).pathname))).toEqual([]);
+    expect(
+      cached.filter((address) => /^\/(api|__dev|static)\//.test(new URL(address).pathname)),
+    ).toEqual([]);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -159,7 +163,10 @@ describe('the web app offline', () => {
     expect(await page.getByPlaceholder('Masukan email..').count()).toBe(0);
     // The tabs' icon fonts come from the kept files too, not as empty boxes.
     await page.waitForFunction(
-      () => [...document.fonts].some((font) => /ionicons/i.test(font.family) && font.status === 'loaded'),
+      () =>
+        [...document.fonts].some(
+          (font) => /ionicons/i.test(font.family) && font.status === 'loaded',
+        ),
       undefined,
       { timeout: 10000 },
     );
@@ -271,11 +278,17 @@ describe('the screens without a connection', () => {
     await journey.dev('DELETE', 'requests');
     await page.context().setOffline(false);
     // The inbox under it loads again too: no banner is left anywhere.
-    await page.waitForFunction(() => !document.querySelector('[data-testid="offline-banner"]'), undefined, {
-      timeout: 15000,
-    });
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="offline-banner"]'),
+      undefined,
+      {
+        timeout: 15000,
+      },
+    );
     const log = (await journey.dev('GET', 'requests')) as { method: string; url: string }[];
-    expect(log.some((entry) => entry.method === 'GET' && entry.url.startsWith('/api/chat/fetch'))).toBe(true);
+    expect(
+      log.some((entry) => entry.method === 'GET' && entry.url.startsWith('/api/chat/fetch')),
+    ).toBe(true);
     expect(await page.locator('[data-testid^="bubble-"]').allInnerTexts()).toEqual(bubbles);
     await page.context().close();
   });
@@ -378,7 +391,9 @@ describe('messages without a connection', () => {
     await page.waitForTimeout(1500);
     expect(await requestsFor(SEND)).toBe(1);
     expect(await messagesWith(journey, text)).toBe(1);
-    expect(await page.getByTestId('conversation-messages').getByText(text, { exact: true }).count()).toBe(1);
+    expect(
+      await page.getByTestId('conversation-messages').getByText(text, { exact: true }).count(),
+    ).toBe(1);
     await shot(page, 'offline-09-cut-answer-shown-once');
     await page.context().close();
   });
@@ -408,7 +423,9 @@ describe('the device changing hands', () => {
     await tab(page, 'profil');
     await page.getByTestId('profile-name').getByText('Sari Wulandari').waitFor();
     await tab(page, 'beranda');
-    expect((await keptOnDevice(page)).filter((k) => k.startsWith(`kept/${firstOwner}/`))).toEqual([]);
+    expect((await keptOnDevice(page)).filter((k) => k.startsWith(`kept/${firstOwner}/`))).toEqual(
+      [],
+    );
 
     // Without a connection, the next partner's screens have nothing kept to show: never the first's.
     await page.context().setOffline(true);
@@ -439,7 +456,9 @@ describe('a new build', () => {
     try {
       await firstVisit(page);
       await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
-      const before = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL);
+      const before = await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
+      );
       expect(before).toMatch(/\/sw\.js$/);
 
       // What a new build served in its place amounts to for the browser: a worker that differs.
@@ -447,7 +466,10 @@ describe('a new build', () => {
       await page.reload();
       await page.getByText('Versi baru tersedia – muat ulang').waitFor({ timeout: 20000 });
       await shot(page, 'offline-03-new-version');
-      await Promise.all([page.waitForEvent('load'), page.getByText('Versi baru tersedia – muat ulang').click()]);
+      await Promise.all([
+        page.waitForEvent('load'),
+        page.getByText('Versi baru tersedia – muat ulang').click(),
+      ]);
       await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
       expect(await page.getByText('Versi baru tersedia – muat ulang').count()).toBe(0);
     } finally {
@@ -473,8 +495,15 @@ describe('the web app manifest', () => {
       theme_color: string;
       icons: { src: string; sizes: string; type: string }[];
     };
-    expect(manifest).toMatchObject({ name: 'Mitra Pondara', lang: 'id', display: 'standalone', theme_color: '#ffbf02' });
-    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest).toMatchObject({
+      name: 'Mitra Pondara',
+      lang: 'id',
+      display: 'standalone',
+      theme_color: '#ffbf02',
+    });
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
     for (const icon of manifest.icons) {
       const picture = await page.request.get(new URL(icon.src, journey.base).toString());
       expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png']);

@@ -260,9 +260,7 @@ describe('the property detail', () => {
     expect(await detailLoads(THREE_REVIEWS)).toBe(2);
     await page.waitForTimeout(300);
     expect(await shown.name.textContent()).toBe(name);
-    await page
-      .getByText('Server sedang bermasalah. Coba lagi nanti.', { exact: true })
-      .waitFor();
+    await page.getByText('Server sedang bermasalah. Coba lagi nanti.', { exact: true }).waitFor();
     await shot(page, 'property-detail-reload-failed');
     await journey.dev('DELETE', 'faults');
     const notice = new StaleNotice(page);

@@ -93,13 +93,15 @@ async function pressOffCentre(page: Page, control: Locator, dx = 0, dy = 20): Pr
 function expectReach(name: string, reach: Reach): void {
   const area = { width: reach.left + reach.right + 1, height: reach.up + reach.down + 1 };
   // Named in the failure, so the control that falls short is plain.
-  expect({ name, wide: area.width >= 44, high: area.height >= 44, area, drawn: reach.box }).toEqual({
-    name,
-    wide: true,
-    high: true,
-    area,
-    drawn: reach.box,
-  });
+  expect({ name, wide: area.width >= 44, high: area.height >= 44, area, drawn: reach.box }).toEqual(
+    {
+      name,
+      wide: true,
+      high: true,
+      area,
+      drawn: reach.box,
+    },
+  );
   expect(Math.min(reach.left, reach.right, reach.up, reach.down)).toBeGreaterThanOrEqual(20);
 }
 
@@ -113,7 +115,9 @@ describe('touch areas', () => {
     await signIn.password.fill('rahasia');
     await pressOffCentre(out, eye, 20, 0);
     await out.waitForFunction(
-      () => document.querySelector('[data-testid="login-password"]')?.getAttribute('type') !== 'password',
+      () =>
+        document.querySelector('[data-testid="login-password"]')?.getAttribute('type') !==
+        'password',
     );
     await shot(out, 'reach-01-sign-in');
     await out.context().close();
@@ -199,7 +203,9 @@ describe('touch areas', () => {
     expectReach('profile reset', await reachOf(reset));
     await pressOffCentre(page, reset, 20, 0);
     await page.waitForFunction(
-      (name) => (document.querySelector('[data-testid="update-profile-name"]') as HTMLInputElement).value === name,
+      (name) =>
+        (document.querySelector('[data-testid="update-profile-name"]') as HTMLInputElement)
+          .value === name,
       was,
     );
 
@@ -256,8 +262,7 @@ async function overruns(page: Page): Promise<Overrun[]> {
       // Texts kept out of sight for screen readers only, and texts of screens not on show.
       if (own.width <= 1 || own.height <= 1 || !visible(el)) continue;
       let hidden = false;
-      for (let up = el.parentElement; up; up = up.parentElement)
-        if (!visible(up)) hidden = true;
+      for (let up = el.parentElement; up; up = up.parentElement) if (!visible(up)) hidden = true;
       if (hidden) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
@@ -266,8 +271,14 @@ async function overruns(page: Page): Promise<Overrun[]> {
       // An icon's glyph (icon fonts draw in the private use area) is a picture, not text.
       if (/^[\uE000-\uF8FF]+$/u.test(text)) continue;
       const style = getComputedStyle(el);
-      if (style.overflow !== 'visible' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-        found.push({ text, why: `cut inside its own box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})` });
+      if (
+        style.overflow !== 'visible' &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      )
+        found.push({
+          text,
+          why: `cut inside its own box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        });
       let scrolled = false;
       let offscreen = false;
       for (let up = el.parentElement; up; up = up.parentElement) {
@@ -277,18 +288,34 @@ async function overruns(page: Page): Promise<Overrun[]> {
         const upright = /(auto|scroll)/.test(clip.overflowY);
         if (sideways || upright) {
           // Scrolled out of its scrolling area, it is not on show: nothing can run over it.
-          if (rect.bottom <= box.top || rect.top >= box.bottom || rect.right <= box.left || rect.left >= box.right)
+          if (
+            rect.bottom <= box.top ||
+            rect.top >= box.bottom ||
+            rect.right <= box.left ||
+            rect.left >= box.right
+          )
             offscreen = true;
           // Along the way it scrolls, a text may run on; across it, it is cut like anywhere else.
           if (sideways) scrolled = true;
           else if (rect.left < box.left - 1 || rect.right > box.right + 1) {
-            found.push({ text, why: `cut by the side of a scrolling area (${Math.round(rect.left)}–${Math.round(rect.right)} in ${Math.round(box.left)}–${Math.round(box.right)})` });
+            found.push({
+              text,
+              why: `cut by the side of a scrolling area (${Math.round(rect.left)}–${Math.round(rect.right)} in ${Math.round(box.left)}–${Math.round(box.right)})`,
+            });
           }
           break;
         }
         if (clip.overflow === 'visible') continue;
-        if (rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1) {
-          found.push({ text, why: `cut by a box around it (${Math.round(rect.width)}×${Math.round(rect.height)} in ${Math.round(box.width)}×${Math.round(box.height)})` });
+        if (
+          rect.left < box.left - 1 ||
+          rect.right > box.right + 1 ||
+          rect.top < box.top - 1 ||
+          rect.bottom > box.bottom + 1
+        ) {
+          found.push({
+            text,
+            why: `cut by a box around it (${Math.round(rect.width)}×${Math.round(rect.height)} in ${Math.round(box.width)}×${Math.round(box.height)})`,
+          });
           break;
         }
       }
@@ -323,7 +350,10 @@ describe('large text', () => {
       await new SignIn(out).shown(START);
       await out.waitForTimeout(300);
       await shot(out, `large-text-${tag}-01-sign-in`);
-      expect({ screen: 'sign-in', found: await overruns(out) }).toEqual({ screen: 'sign-in', found: [] });
+      expect({ screen: 'sign-in', found: await overruns(out) }).toEqual({
+        screen: 'sign-in',
+        found: [],
+      });
       await expect(out.getByTestId('login-eye').isVisible()).resolves.toBe(true);
       await out.context().close();
 
@@ -332,23 +362,35 @@ describe('large text', () => {
       await page.locator('[data-testid^="property-card-"]').first().waitFor({ timeout: START });
       await page.waitForTimeout(300);
       await shot(page, `large-text-${tag}-02-cards`);
-      expect({ screen: 'cards', found: await overruns(page) }).toEqual({ screen: 'cards', found: [] });
+      expect({ screen: 'cards', found: await overruns(page) }).toEqual({
+        screen: 'cards',
+        found: [],
+      });
 
       await page.goto(`${journey.base}/properti/${PROPERTY}`);
       const detail = new PropertyDetail(page);
       await detail.name.filter({ visible: true }).waitFor({ timeout: START });
       await page.waitForTimeout(300);
       await shot(page, `large-text-${tag}-03-detail`);
-      expect({ screen: 'detail', found: await overruns(page) }).toEqual({ screen: 'detail', found: [] });
+      expect({ screen: 'detail', found: await overruns(page) }).toEqual({
+        screen: 'detail',
+        found: [],
+      });
       await detail.allReviews.filter({ visible: true }).scrollIntoViewIfNeeded();
       await shot(page, `large-text-${tag}-04-detail-lower`);
-      expect({ screen: 'detail, lower', found: await overruns(page) }).toEqual({ screen: 'detail, lower', found: [] });
+      expect({ screen: 'detail, lower', found: await overruns(page) }).toEqual({
+        screen: 'detail, lower',
+        found: [],
+      });
 
       await page.goto(`${journey.base}/properti/baru`);
       await new Wizard(page).information.root.waitFor({ timeout: START });
       await page.waitForTimeout(300);
       await shot(page, `large-text-${tag}-05-photo-tiles`);
-      expect({ screen: 'photo tiles', found: await overruns(page) }).toEqual({ screen: 'photo tiles', found: [] });
+      expect({ screen: 'photo tiles', found: await overruns(page) }).toEqual({
+        screen: 'photo tiles',
+        found: [],
+      });
       await page.context().close();
     }
   });
@@ -384,9 +426,11 @@ describe('screen readers', () => {
     const page = await phonePage();
     const structure = () =>
       page.evaluate(() => {
-        const shown = (el: Element) => el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
+        const shown = (el: Element) =>
+          el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
         return {
-          h1: [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(shown).length,
+          h1: [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(shown)
+            .length,
           main: document.querySelectorAll('main, [role="main"]').length,
         };
       });
@@ -412,7 +456,9 @@ describe('screen readers', () => {
     await card.waitFor({ timeout: START });
     expect(await card.getAttribute('aria-label')).toBeNull();
     const price = (await card.getByTestId('property-price').innerText()).trim();
-    await expect(page.getByRole('button', { name: new RegExp(price.replace(/[.]/g, '\\.')) }).count()).resolves.toBeGreaterThan(0);
+    await expect(
+      page.getByRole('button', { name: new RegExp(price.replace(/[.]/g, '\\.')) }).count(),
+    ).resolves.toBeGreaterThan(0);
     expect(await structure()).toEqual({ h1: 1, main: 1 });
 
     await page.goto(`${journey.base}/properti/${PROPERTY}`);
@@ -420,14 +466,18 @@ describe('screen readers', () => {
     await detail.name.filter({ visible: true }).waitFor({ timeout: START });
     expect(await structure()).toEqual({ h1: 1, main: 1 });
     for (const title of ['Fasilitas Tersedia', 'Lokasi', 'Kamar Tersedia', 'Deskripsi', 'Ulasan'])
-      await expect(page.getByRole('heading', { name: title, level: 2, exact: true }).count()).resolves.toBe(1);
+      await expect(
+        page.getByRole('heading', { name: title, level: 2, exact: true }).count(),
+      ).resolves.toBe(1);
     const photos = await detail.stripPhotos.count();
     expect(photos).toBeGreaterThan(1);
     expect(await detail.stripPhoto(1).getAttribute('aria-label')).toBe(`Foto 2 dari ${photos}`);
 
     await page.goto(`${journey.base}/properti/baru`);
     await new Wizard(page).information.root.waitFor({ timeout: START });
-    await expect(page.getByText('Langkah 1 dari 4: Informasi Properti', { exact: true }).count()).resolves.toBe(1);
+    await expect(
+      page.getByText('Langkah 1 dari 4: Informasi Properti', { exact: true }).count(),
+    ).resolves.toBe(1);
     expect(await structure()).toEqual({ h1: 1, main: 1 });
 
     await page.goto(`${journey.base}/profil/ubah`);

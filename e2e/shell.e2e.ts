@@ -185,7 +185,9 @@ describe('headers', () => {
     const page = await journey.newPage();
     // No header bar there: the one heading of each is its title for screen readers, not drawn.
     const onlyUnseenHeading = async (title: string) => {
-      await expect(page.getByTestId('rule-header').filter({ visible: true }).count()).resolves.toBe(0);
+      await expect(page.getByTestId('rule-header').filter({ visible: true }).count()).resolves.toBe(
+        0,
+      );
       await expect(page.getByRole('heading').count()).resolves.toBe(1);
       await expect(
         page.getByRole('heading', { name: title, exact: true }).getAttribute('data-testid'),

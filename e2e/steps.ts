@@ -8,4 +8,3 @@ import { Header } from './pages/Header';
 export async function headerBack(page: Page): Promise<void> {
   await new Header(page).back.click();
 }
-

@@ -188,7 +188,9 @@ describe('the page', () => {
     const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {
-      const sent = await fetch(new URL(script, journey.base), { headers: { 'Accept-Encoding': 'gzip' } });
+      const sent = await fetch(new URL(script, journey.base), {
+        headers: { 'Accept-Encoding': 'gzip' },
+      });
       expect(sent.headers.get('content-encoding')).toBe('gzip');
       expect(sent.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     }

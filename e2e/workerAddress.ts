@@ -13,16 +13,24 @@ export const WORKER_ADDRESS =
 const ROUTED = Symbol.for('pondara.e2e.localhostRouted');
 
 type Found = { address: string; family: number };
-type LookupCallback = (error: NodeJS.ErrnoException | null, address: unknown, family?: number) => void;
+type LookupCallback = (
+  error: NodeJS.ErrnoException | null,
+  address: unknown,
+  family?: number,
+) => void;
 
 /** What a lookup of `localhost` finds here: the worker's IPv4 address, no IPv6 one. */
 function findLocalhost(options: unknown): Found[] {
-  const family = typeof options === 'number' ? options : (options as dns.LookupOptions | undefined)?.family;
+  const family =
+    typeof options === 'number' ? options : (options as dns.LookupOptions | undefined)?.family;
   return family === 6 || family === 'IPv6' ? [] : [{ address: WORKER_ADDRESS, family: 4 }];
 }
 
 function notFound(): NodeJS.ErrnoException {
-  return Object.assign(new Error('getaddrinfo ENOTFOUND localhost'), { code: 'ENOTFOUND', hostname: 'localhost' });
+  return Object.assign(new Error('getaddrinfo ENOTFOUND localhost'), {
+    code: 'ENOTFOUND',
+    hostname: 'localhost',
+  });
 }
 
 const wantsAll = (options: unknown) =>

@@ -29,7 +29,11 @@ export const watchAppUpdates: AppUpdates['watchAppUpdates'] = (onUpdate) => {
       // A page left open for long asks for a new build whenever it is shown again.
       const lookAgain = () => {
         if (browser.document?.visibilityState === 'visible') {
-          worker.update().catch((error: unknown) => debugLog('app updates: no new build could be looked for', error));
+          worker
+            .update()
+            .catch((error: unknown) =>
+              debugLog('app updates: no new build could be looked for', error),
+            );
         }
       };
       browser.document?.addEventListener('visibilitychange', lookAgain);
@@ -39,7 +43,9 @@ export const watchAppUpdates: AppUpdates['watchAppUpdates'] = (onUpdate) => {
       };
       return worker.register();
     })
-    .catch((error: unknown) => debugLog('app updates: the service worker could not be registered', error));
+    .catch((error: unknown) =>
+      debugLog('app updates: the service worker could not be registered', error),
+    );
   return () => stop();
 };
 

@@ -14,7 +14,9 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 describe('connectivity on phones (NetInfo)', () => {
-  const load = () => jest.requireActual<typeof import('./connectivity.native')>('./connectivity.native').connectivity;
+  const load = () =>
+    jest.requireActual<typeof import('./connectivity.native')>('./connectivity.native')
+      .connectivity;
 
   it('counts as online until told otherwise, and calls back each time the connection returns', () => {
     jest.isolateModules(() => {
@@ -58,7 +60,8 @@ describe('connectivity in the browser', () => {
   });
 
   it('follows navigator.onLine and the online event', () => {
-    const { connectivity } = jest.requireActual<typeof import('./connectivity.web')>('./connectivity.web');
+    const { connectivity } =
+      jest.requireActual<typeof import('./connectivity.web')>('./connectivity.web');
     const returned = jest.fn(() => {
       throw new Error('a listener that throws does not stop the others');
     });

@@ -49,7 +49,14 @@ describe('crash reports', () => {
       },
       exception: { values: [{ type: 'Error', value: 'gagal untuk sari@contoh.id, 081234567890' }] },
       breadcrumbs: [
-        { category: 'fetch', data: { url: 'https://api.pondara.id/api/messages/3?q=x', request_body: '{"message":"Halo"}', status_code: 500 } },
+        {
+          category: 'fetch',
+          data: {
+            url: 'https://api.pondara.id/api/messages/3?q=x',
+            request_body: '{"message":"Halo"}',
+            status_code: 500,
+          },
+        },
         { category: 'console', message: 'Kirim ke 081234567890' },
       ],
       extra: { conversation: { message: 'Halo, kamar masih ada?' } },
@@ -69,8 +76,15 @@ describe('crash reports', () => {
 
   it('reach the stand-in through the real SDK, scrubbed, also when made before it was ready', async () => {
     reportError(new Error('not started: never sent'));
-    startCrashReports({ dsn: crashReportDsn(t.server.url), environment: 'local', release: 'id.pondara.mitra@2.0.0' });
-    reportError(new Error('Gagal memuat untuk sari@contoh.id (081234567890)'), '\n    at Broken\n    at App');
+    startCrashReports({
+      dsn: crashReportDsn(t.server.url),
+      environment: 'local',
+      release: 'id.pondara.mitra@2.0.0',
+    });
+    reportError(
+      new Error('Gagal memuat untuk sari@contoh.id (081234567890)'),
+      '\n    at Broken\n    at App',
+    );
     const [envelope] = await received(1);
     const event = envelope.items.find((item) => item.type === 'event')?.payload as {
       environment: string;

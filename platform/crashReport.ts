@@ -58,7 +58,10 @@ export function scrubEvent<E extends ReportEvent>(event: E): E {
 
 function send(Sentry: typeof SentrySdk, error: unknown, componentStack?: string): void {
   try {
-    Sentry.captureException(error, componentStack ? { contexts: { react: { componentStack } } } : undefined);
+    Sentry.captureException(
+      error,
+      componentStack ? { contexts: { react: { componentStack } } } : undefined,
+    );
   } catch (failure) {
     debugLog('crash reports: a report could not be made', failure);
   }

@@ -22,8 +22,7 @@ import { boundsOfRegion, regionOfBounds, sameRegion } from './mapRegion';
 
 const STYLES_ID = 'leaflet-styles';
 /** The zoom buttons, each a touch area of 44 by 44 (Leaflet draws them 30 by 30). */
-const ZOOM_BUTTONS_CSS =
-  '.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}';
+const ZOOM_BUTTONS_CSS = '.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}';
 
 /**
  * Lays Leaflet's style sheet into the page once, when a map is first shown: it loads with the map,

@@ -27,7 +27,10 @@ describe('the phone position', () => {
 
   it.each([
     ['a refused permission', () => requestPermission.mockResolvedValue({ status: 'denied' })],
-    ['a permission request that throws', () => requestPermission.mockRejectedValue(new Error('no'))],
+    [
+      'a permission request that throws',
+      () => requestPermission.mockRejectedValue(new Error('no')),
+    ],
     [
       'a position service that is off',
       () => {
@@ -60,7 +63,10 @@ describe('the browser position', () => {
   it.each([
     [
       'a refused permission',
-      { getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) => fail({ code: 1, message: 'denied' }) },
+      {
+        getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) =>
+          fail({ code: 1, message: 'denied' }),
+      },
     ],
     [
       'a geolocation that throws',
@@ -73,7 +79,10 @@ describe('the browser position', () => {
     ['no geolocation at all', undefined],
     [
       'coordinates that are not numbers',
-      { getCurrentPosition: (ok: (p: unknown) => void) => ok({ coords: { latitude: NaN, longitude: 1 } }) },
+      {
+        getCurrentPosition: (ok: (p: unknown) => void) =>
+          ok({ coords: { latitude: NaN, longitude: 1 } }),
+      },
     ],
   ])('gives null for %s', async (_case, geolocation) => {
     setGeolocation(geolocation);

@@ -89,7 +89,11 @@ describe('redactPersonal (crash reports)', () => {
     ['a phone number with the country code', 'hubungi +62 812-3456-7890.', 'hubungi [redacted].'],
     ['an identity number', 'NIK 3171234567890123 ditolak', 'NIK [redacted] ditolak'],
     ['a bearer token', `Authorization: Bearer ${TOKEN}`, 'Authorization: Bearer [redacted]'],
-    ['plain words and short numbers', 'Kamar 12 di lantai 3, kode 5000', 'Kamar 12 di lantai 3, kode 5000'],
+    [
+      'plain words and short numbers',
+      'Kamar 12 di lantai 3, kode 5000',
+      'Kamar 12 di lantai 3, kode 5000',
+    ],
   ])('removes %s from free text', (_case, text, expected) => {
     expect(redactPersonal({ value: text })).toEqual({ value: expected });
     expect(redactPersonal(new Error(text))).toMatchObject({ message: expected });

@@ -150,7 +150,8 @@ function shortenDataAddress(text: string): string | null {
 }
 
 function walk(value: unknown, seen: WeakSet<object>, depth: number, rules: Rules): unknown {
-  if (typeof value === 'string') return shortenDataAddress(value) ?? redactJsonText(value, seen, depth, rules);
+  if (typeof value === 'string')
+    return shortenDataAddress(value) ?? redactJsonText(value, seen, depth, rules);
   if (value === null || typeof value !== 'object') {
     // Functions and symbols say nothing useful in a log.
     if (typeof value === 'function') return '[function]';

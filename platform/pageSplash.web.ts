@@ -8,16 +8,22 @@ const pageSplash = typeof document === 'undefined' ? null : document.getElementB
 const logoUri = pageSplash?.querySelector('img')?.getAttribute('src') ?? null;
 
 export const pageSplashShownAt: PageSplashAdapter['pageSplashShownAt'] = () => {
-  if (!pageSplash || typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') {
+  if (
+    !pageSplash ||
+    typeof performance === 'undefined' ||
+    typeof performance.getEntriesByName !== 'function'
+  ) {
     return null;
   }
   // Nothing paints before the page's splash: it is the first thing in the page's body.
   const paint =
-    performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0];
+    performance.getEntriesByName('first-paint')[0] ??
+    performance.getEntriesByName('first-contentful-paint')[0];
   return paint ? paint.startTime : null;
 };
 
-export const pageSplashLogo: PageSplashAdapter['pageSplashLogo'] = () => (logoUri ? { uri: logoUri } : null);
+export const pageSplashLogo: PageSplashAdapter['pageSplashLogo'] = () =>
+  logoUri ? { uri: logoUri } : null;
 
 // The adapter whole: an export missing here or drifting from pageSplash.types.ts fails the type check.
 const _adapter = { pageSplashShownAt, pageSplashLogo } satisfies PageSplashAdapter;

@@ -14,13 +14,18 @@ import type { PushAdapter, PushAdditionalData, PushHandlers } from './push.types
 let handlers: PushHandlers | null = null;
 let initialisedWith: string | null = null;
 
-function additionalDataOf(notification: { additionalData?: object } | undefined): PushAdditionalData {
+function additionalDataOf(
+  notification: { additionalData?: object } | undefined,
+): PushAdditionalData {
   const data = notification?.additionalData;
   return typeof data === 'object' && data !== null ? (data as PushAdditionalData) : {};
 }
 
 /** Each event reaches only the current handler; a handler's failure stays here. */
-function deliver<K extends keyof PushHandlers>(event: K, value: Parameters<PushHandlers[K]>[0]): void {
+function deliver<K extends keyof PushHandlers>(
+  event: K,
+  value: Parameters<PushHandlers[K]>[0],
+): void {
   const current = handlers;
   if (!current) return;
   try {

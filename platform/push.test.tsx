@@ -32,10 +32,15 @@ describe('the phone push adapter', () => {
       expect(oneSignalListenerCount(event)).toBe(1);
     }
 
-    emitOneSignal('click', { notification: { additionalData: { type: 'chat', payload: { id: 5 } } }, result: {} });
+    emitOneSignal('click', {
+      notification: { additionalData: { type: 'chat', payload: { id: 5 } } },
+      result: {},
+    });
     expect(first.onOpened).not.toHaveBeenCalled();
     expect(latest.onOpened).toHaveBeenCalledTimes(1);
-    expect(latest.onOpened).toHaveBeenCalledWith({ additionalData: { type: 'chat', payload: { id: 5 } } });
+    expect(latest.onOpened).toHaveBeenCalledWith({
+      additionalData: { type: 'chat', payload: { id: 5 } },
+    });
   });
 
   it('reports the ids as userId and pushToken, both when already known and when they change', async () => {
@@ -46,7 +51,10 @@ describe('the phone push adapter', () => {
     await settle();
     expect(h.onIds).toHaveBeenCalledWith({ userId: 'device-1', pushToken: null });
 
-    emitOneSignal('subscriptionChange', { previous: { optedIn: false }, current: { id: 'device-2', token: 'fcm-2', optedIn: true } });
+    emitOneSignal('subscriptionChange', {
+      previous: { optedIn: false },
+      current: { id: 'device-2', token: 'fcm-2', optedIn: true },
+    });
     expect(h.onIds).toHaveBeenLastCalledWith({ userId: 'device-2', pushToken: 'fcm-2' });
   });
 
@@ -54,8 +62,16 @@ describe('the phone push adapter', () => {
     const h = handlers();
     initPush(APP_ID, h);
     const notification = { title: 'Pesan baru', body: 'Halo', additionalData: { type: 'notif' } };
-    emitOneSignal('foregroundWillDisplay', { notification, getNotification: () => notification, preventDefault: jest.fn() });
-    expect(h.onReceived).toHaveBeenCalledWith({ title: 'Pesan baru', body: 'Halo', additionalData: { type: 'notif' } });
+    emitOneSignal('foregroundWillDisplay', {
+      notification,
+      getNotification: () => notification,
+      preventDefault: jest.fn(),
+    });
+    expect(h.onReceived).toHaveBeenCalledWith({
+      title: 'Pesan baru',
+      body: 'Halo',
+      additionalData: { type: 'notif' },
+    });
 
     emitOneSignal('click', { notification: { title: 'x' }, result: {} });
     expect(h.onOpened).toHaveBeenCalledWith({ additionalData: {} });
@@ -67,6 +83,8 @@ describe('the phone push adapter', () => {
       throw new Error('broken');
     });
     initPush(APP_ID, h);
-    expect(() => emitOneSignal('click', { notification: { additionalData: { type: 'chat' } }, result: {} })).not.toThrow();
+    expect(() =>
+      emitOneSignal('click', { notification: { additionalData: { type: 'chat' } }, result: {} }),
+    ).not.toThrow();
   });
 });

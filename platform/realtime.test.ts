@@ -80,7 +80,9 @@ describe('the realtime adapter', () => {
   it("keeps nothing of a closed connection: no client in the library's list, no network callback, no handler", async () => {
     const { conversation } = await rina();
     type Watcher = { callbacks: { get(name: string): unknown[] | undefined } };
-    const network = (Pusher as unknown as { Runtime: { getNetwork(): Watcher } }).Runtime.getNetwork();
+    const network = (
+      Pusher as unknown as { Runtime: { getNetwork(): Watcher } }
+    ).Runtime.getNetwork();
     const held = () => ({
       clients: Pusher.instances.length,
       online: network.callbacks.get('online')?.length ?? 0,
@@ -97,7 +99,9 @@ describe('the realtime adapter', () => {
       expect(held()).toEqual(before);
       const emitters = [client.global_emitter, client.connection, channel];
       for (const emitter of emitters) {
-        const callbacks = (emitter as unknown as { callbacks: { _callbacks: Record<string, unknown[]> } }).callbacks;
+        const callbacks = (
+          emitter as unknown as { callbacks: { _callbacks: Record<string, unknown[]> } }
+        ).callbacks;
         expect(Object.values(callbacks._callbacks).flat()).toEqual([]);
       }
       await until(() => sockets() === 0);

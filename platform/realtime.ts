@@ -79,12 +79,15 @@ interface NetworkWatcher {
 const NETWORK_EVENTS = ['online', 'offline'] as const;
 
 function networkWatcher(Pusher: PusherClass): NetworkWatcher | null {
-  const runtime = (Pusher as unknown as { Runtime?: { getNetwork?: () => NetworkWatcher } }).Runtime;
+  const runtime = (Pusher as unknown as { Runtime?: { getNetwork?: () => NetworkWatcher } })
+    .Runtime;
   return runtime?.getNetwork?.() ?? null;
 }
 
 function networkCallbacks(network: NetworkWatcher | null): unknown[][] {
-  return NETWORK_EVENTS.map((name) => (network?.callbacks?.get(name) ?? []).map((binding) => binding.fn));
+  return NETWORK_EVENTS.map((name) =>
+    (network?.callbacks?.get(name) ?? []).map((binding) => binding.fn),
+  );
 }
 
 /**
@@ -99,7 +102,9 @@ function makeClient(Pusher: PusherClass, key: string, options: Options) {
     callbacks.filter((callback) => !before[index].includes(callback)),
   );
   const release = () => {
-    NETWORK_EVENTS.forEach((name, index) => left[index].forEach((callback) => network?.unbind(name, callback)));
+    NETWORK_EVENTS.forEach((name, index) =>
+      left[index].forEach((callback) => network?.unbind(name, callback)),
+    );
     const clients = (Pusher as unknown as { instances?: PusherClient[] }).instances;
     const at = clients?.indexOf(pusher) ?? -1;
     if (clients && at >= 0) clients.splice(at, 1);
@@ -156,7 +161,9 @@ export function subscribeToEvent(
     const Pusher = pusherClass(pusherModule);
     connection = makeClient(Pusher, config.key, pusherOptions(config, channelName, token));
     const { pusher } = connection;
-    pusher.connection.bind('error', (error: unknown) => debugLog('realtime: connection error', error));
+    pusher.connection.bind('error', (error: unknown) =>
+      debugLog('realtime: connection error', error),
+    );
     const channel = pusher.subscribe(channelName);
     channel.bind('pusher:subscription_succeeded', onSubscribed);
     // A refused authorisation (signed out, not this partner's conversation): the screen still

@@ -45,7 +45,16 @@ export const writeUserOwner: StorageAdapter['writeUserOwner'] = (owner) =>
 export const onSignInChangedElsewhere: StorageAdapter['onSignInChangedElsewhere'] = () => () =>
   undefined;
 
-export const removeUserData: StorageAdapter['removeUserData'] = () => SecureStore.deleteItemAsync(USER_DATA_KEY);
+export const removeUserData: StorageAdapter['removeUserData'] = () =>
+  SecureStore.deleteItemAsync(USER_DATA_KEY);
 
 // The adapter whole: an export missing here or drifting from storage.types.ts fails the type check.
-const _adapter = { readUserToken, writeUserToken, removeUserToken, readUserOwner, writeUserOwner, onSignInChangedElsewhere, removeUserData } satisfies StorageAdapter;
+const _adapter = {
+  readUserToken,
+  writeUserToken,
+  removeUserToken,
+  readUserOwner,
+  writeUserOwner,
+  onSignInChangedElsewhere,
+  removeUserData,
+} satisfies StorageAdapter;

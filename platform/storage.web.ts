@@ -69,7 +69,10 @@ export const writeUserOwner: StorageAdapter['writeUserOwner'] = async (owner) =>
     local().setItem(USER_OWNER_KEY, JSON.stringify(owner));
     ownerInMemory = undefined;
   } catch (error) {
-    debugLog('storage: the browser refused to keep the sign-in owner; it is held for this run', error);
+    debugLog(
+      'storage: the browser refused to keep the sign-in owner; it is held for this run',
+      error,
+    );
     ownerInMemory = owner;
   }
 };
@@ -94,4 +97,12 @@ export const removeUserData: StorageAdapter['removeUserData'] = async () => {
 };
 
 // The adapter whole: an export missing here or drifting from storage.types.ts fails the type check.
-const _adapter = { readUserToken, writeUserToken, removeUserToken, readUserOwner, writeUserOwner, onSignInChangedElsewhere, removeUserData } satisfies StorageAdapter;
+const _adapter = {
+  readUserToken,
+  writeUserToken,
+  removeUserToken,
+  readUserOwner,
+  writeUserOwner,
+  onSignInChangedElsewhere,
+  removeUserData,
+} satisfies StorageAdapter;

@@ -123,7 +123,11 @@ export const tabSignal: TabSignal = {
       const channel = channelOf(name);
       if (channel) channel.postMessage(data);
       // The storage event fires in the other tabs only when the value changes: a stamp makes it.
-      else browser().localStorage?.setItem(SIGNAL_PREFIX + name, `${Date.now()} ${Math.random()} ${data}`);
+      else
+        browser().localStorage?.setItem(
+          SIGNAL_PREFIX + name,
+          `${Date.now()} ${Math.random()} ${data}`,
+        );
     } catch (error) {
       debugLog('tabs: the other tabs could not be told', error);
     }

@@ -36,7 +36,9 @@ describe("the page's own splash (public/index.html)", () => {
     expect(splashAttributes).toContain(`data-testid="${SPLASH_LOOK.testID}"`);
     expect(logoAttributes).toContain(`data-testid="${SPLASH_LOOK.logoTestID}"`);
     const src = /src="data:image\/png;base64,([^"]+)"/.exec(logoAttributes)?.[1];
-    expect(Buffer.from(src ?? '', 'base64').equals(readFileSync(join(ROOT, SPLASH_LOOK.logoFile)))).toBe(true);
+    expect(
+      Buffer.from(src ?? '', 'base64').equals(readFileSync(join(ROOT, SPLASH_LOOK.logoFile))),
+    ).toBe(true);
 
     expect(cssValue(`#${PAGE_SPLASH_ID}`, 'background-color')).toBe(SPLASH_LOOK.background);
     expect(cssValue(`#${PAGE_SPLASH_ID}`, 'align-items')).toBe('center');
@@ -47,7 +49,9 @@ describe("the page's own splash (public/index.html)", () => {
   });
 
   it('stands inside the root element, which the app draws into, filling a page that never scrolls', () => {
-    expect(html).toMatch(new RegExp(`<div id="root"><!-- page-splash:start --><div id="${PAGE_SPLASH_ID}"`));
+    expect(html).toMatch(
+      new RegExp(`<div id="root"><!-- page-splash:start --><div id="${PAGE_SPLASH_ID}"`),
+    );
     // html and body share their rule.
     expect(html).toMatch(/html,\s*body\s*\{/);
     expect(cssValue('body', 'overflow')).toBe('hidden');

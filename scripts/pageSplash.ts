@@ -52,7 +52,11 @@ interface Region {
 
 const REGIONS: Region[] = [
   { start: '/* page-splash:start */', end: '/* page-splash:end */', content: pageSplashStyle },
-  { start: '<!-- page-splash:start -->', end: '<!-- page-splash:end -->', content: pageSplashMarkup },
+  {
+    start: '<!-- page-splash:start -->',
+    end: '<!-- page-splash:end -->',
+    content: pageSplashMarkup,
+  },
 ];
 
 /** The template with every splash region written anew. */

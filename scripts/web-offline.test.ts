@@ -16,12 +16,20 @@ beforeAll(async () => {
       '<script src="/_expo/static/js/web/__common-4567cdef.js" defer></script>' +
       '<script src="/_expo/static/js/web/entry-0123abcd.js" defer></script></body></html>',
   );
-  for (const chunk of ['entry-0123abcd', '__common-4567cdef', 'Root-89ab0123', 'SignedInScreens-cdef4567', 'leafletMap-01234567', 'pusher-89abcdef']) {
+  for (const chunk of [
+    'entry-0123abcd',
+    '__common-4567cdef',
+    'Root-89ab0123',
+    'SignedInScreens-cdef4567',
+    'leafletMap-01234567',
+    'pusher-89abcdef',
+  ]) {
     await writeFile(join(out, `_expo/static/js/web/${chunk}.js`), `console.log("${chunk}")`);
   }
   await writeFile(join(out, '_expo/static/js/web/entry-0123abcd.js.map'), '{}');
   await writeFile(join(out, '.built-for'), 'http://localhost:1/api');
-  const fonts = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+  const fonts =
+    'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
   await mkdir(join(out, fonts), { recursive: true });
   await writeFile(join(out, fonts, 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
 });
@@ -69,7 +77,9 @@ describe('after the web export', () => {
   }, 60000);
 
   it('writes the manifest and its icons and links them from the page', async () => {
-    expect(JSON.parse(await readFile(join(out, 'manifest.webmanifest'), 'utf8'))).toEqual(manifest());
+    expect(JSON.parse(await readFile(join(out, 'manifest.webmanifest'), 'utf8'))).toEqual(
+      manifest(),
+    );
     for (const icon of manifest().icons) {
       const png = await readFile(join(out, icon.src));
       expect(png.subarray(1, 4).toString()).toBe('PNG');
@@ -100,12 +110,19 @@ describe('after the web export', () => {
   it("keeps the build's other files (chunks, fonts, pictures) when first used, and nothing of the backend", () => {
     // The route: its test, then the strategy, which looks in the cache before the network and
     // keeps what the network brought (cache first), in the files' own cache.
-    const route = /\((\(\{url:\w+\}\)=>\w+\.origin===self\.location\.origin&&[^,]+),(new class.*?\{cacheName:"pondara-files")/.exec(worker);
+    const route =
+      /\((\(\{url:\w+\}\)=>\w+\.origin===self\.location\.origin&&[^,]+),(new class.*?\{cacheName:"pondara-files")/.exec(
+        worker,
+      );
     expect(route).not.toBeNull();
-    expect(route![2]).toMatch(/\w+=await \w+\.cacheMatch\(\w+\);if\(!\w+\)try\{\w+=await \w+\.fetchAndCachePut/);
+    expect(route![2]).toMatch(
+      /\w+=await \w+\.cacheMatch\(\w+\);if\(!\w+\)try\{\w+=await \w+\.fetchAndCachePut/,
+    );
     // The route's own test, run on addresses of this origin and another.
     const self = { location: { origin: 'http://localhost:8080' } };
-    const matches = new Function('self', `return ${route![1]}`)(self) as (o: { url: URL }) => boolean;
+    const matches = new Function('self', `return ${route![1]}`)(self) as (o: {
+      url: URL;
+    }) => boolean;
     const kept = (address: string) => matches({ url: new URL(address, self.location.origin) });
     expect(
       [
@@ -115,12 +132,19 @@ describe('after the web export', () => {
       ].map(kept),
     ).toEqual([true, true, true]);
     expect(
-      ['/api/lodging/mine', '/__dev/records', '/static/placeholder.png', 'http://elsewhere.test/assets/x.png', '/index.html'].map(kept),
+      [
+        '/api/lodging/mine',
+        '/__dev/records',
+        '/static/placeholder.png',
+        'http://elsewhere.test/assets/x.png',
+        '/index.html',
+      ].map(kept),
     ).toEqual([false, false, false, false, false]);
-    for (const file of ['.map"', '.built-for', '"sw.js"', 'leafletMap-', 'Ionicons.']) expect(worker).not.toContain(file);
+    for (const file of ['.map"', '.built-for', '"sw.js"', 'leafletMap-', 'Ionicons.'])
+      expect(worker).not.toContain(file);
   });
 
-  it('falls back to the page for the app\'s own addresses, never for the backend\'s', () => {
+  it("falls back to the page for the app's own addresses, never for the backend's", () => {
     expect(worker).toContain('index.html');
     expect(worker).toMatch(/denylist:\[\/\^\\\/api\(\\\/\|\$\)\/,\/\^\\\/__dev\(\\\/\|\$\)\//);
     // No other runtime caching: nothing but the build's own files is ever stored.

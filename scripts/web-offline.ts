@@ -7,7 +7,14 @@
 // last, after every step that changes a file of the build: the worker's list records each file's
 // revision.
 //   npx tsx scripts/web-offline.ts <build folder>
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -22,7 +29,10 @@ const ICONS = path.join(__dirname, '..', 'assets', 'web');
 export function hexColour(colour: string): string {
   const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(colour);
   if (!rgb) return colour;
-  return `#${rgb.slice(1, 4).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+  return `#${rgb
+    .slice(1, 4)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 }
 
 export function manifest() {
@@ -41,7 +51,12 @@ export function manifest() {
     icons: [
       { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      {
+        src: '/icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
     ],
   };
 }
@@ -54,7 +69,8 @@ export function withManifestLinks(html: string): string {
     `<meta name="theme-color" content="${hexColour(MAIN_COLOR)}">`,
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">`,
   ].join('');
-  if (!/<\/head>/i.test(html)) throw new Error('The page has no </head> to put the manifest link in');
+  if (!/<\/head>/i.test(html))
+    throw new Error('The page has no </head> to put the manifest link in');
   return html.replace(/<\/head>/i, `${links}</head>`);
 }
 
@@ -80,7 +96,9 @@ export function precachedFiles(out: string): string[] {
         .map((name) => `${SCRIPTS_DIR}/${name}`)
     : [];
   const icons = manifest().icons.map((icon) => icon.src.slice(1));
-  const others = ['index.html', MANIFEST_FILE, 'favicon.ico'].filter((file) => existsSync(path.join(out, file)));
+  const others = ['index.html', MANIFEST_FILE, 'favicon.ico'].filter((file) =>
+    existsSync(path.join(out, file)),
+  );
   return [...new Set([...others, ...scripts, ...chunks, ...icons])];
 }
 
@@ -90,7 +108,8 @@ export const FILES_CACHE = 'pondara-files';
 export async function makeWebOffline(out: string): Promise<{ precached: number; bytes: number }> {
   if (!existsSync(path.join(out, 'index.html'))) throw new Error(`No web build in ${out}`);
   mkdirSync(path.join(out, 'icons'), { recursive: true });
-  for (const icon of readdirSync(ICONS)) copyFileSync(path.join(ICONS, icon), path.join(out, 'icons', icon));
+  for (const icon of readdirSync(ICONS))
+    copyFileSync(path.join(ICONS, icon), path.join(out, 'icons', icon));
   writeFileSync(path.join(out, MANIFEST_FILE), JSON.stringify(manifest(), null, 2) + '\n');
   for (const page of pages(out)) writeFileSync(page, withManifestLinks(readFileSync(page, 'utf8')));
 
@@ -120,7 +139,8 @@ export async function makeWebOffline(out: string): Promise<{ precached: number; 
     // kept by the app, per partner.
     runtimeCaching: [
       {
-        urlPattern: ({ url }) => url.origin === self.location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        urlPattern: ({ url }) =>
+          url.origin === self.location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: FILES_CACHE,
@@ -141,7 +161,8 @@ if (require.main === module) {
     process.exit(2);
   }
   makeWebOffline(path.resolve(out)).then(
-    ({ precached, bytes }) => console.log(`service worker: ${precached} files precached (${Math.round(bytes / 1024)} KB)`),
+    ({ precached, bytes }) =>
+      console.log(`service worker: ${precached} files precached (${Math.round(bytes / 1024)} KB)`),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

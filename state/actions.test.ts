@@ -329,18 +329,26 @@ describe('chat', () => {
   });
 
   it.each([
-    ['the stored message', 200, { code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des' } }, 'sent'],
+    [
+      'the stored message',
+      200,
+      { code: 200, payload: { user_id: 1, body: 'Halo', time: '1 Des' } },
+      'sent',
+    ],
     ['an HTML page with status 200', 200, '<!DOCTYPE html><html></html>', 'refused'],
     ['a record without the message', 200, { ok: true }, 'refused'],
     ['an error status', 500, { message: 'boom' }, 'refused'],
-  ])('sends a message, changes nothing, and tells whether it was taken: %s', async (_case, status, body, sent) => {
-    const { store, types } = makeStore();
-    answer('POST /api/chat/send', status, body);
-    await expect(
-      store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
-    ).resolves.toBe(sent);
-    expect(types).toEqual([]);
-  });
+  ])(
+    'sends a message, changes nothing, and tells whether it was taken: %s',
+    async (_case, status, body, sent) => {
+      const { store, types } = makeStore();
+      answer('POST /api/chat/send', status, body);
+      await expect(
+        store.dispatch(sendConversation(TOKEN, { conversation_id: 5, message: 'Halo' })),
+      ).resolves.toBe(sent);
+      expect(types).toEqual([]);
+    },
+  );
 
   it('tells a send cut without an answer from one that never reached the backend', async () => {
     // No reply for the route: the stand-in drops the connection after taking the request.
@@ -350,7 +358,9 @@ describe('chat', () => {
     const closed = await startServer();
     const origin = closed.origin;
     await closed.close();
-    const unreachable = createAppStore(createApi(createRequest({ baseUrl: `${origin}/api` }), origin));
+    const unreachable = createAppStore(
+      createApi(createRequest({ baseUrl: `${origin}/api` }), origin),
+    );
     await expect(unreachable.dispatch(sendConversation(TOKEN, body))).resolves.toBe('unsent');
   });
 });

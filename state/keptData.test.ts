@@ -44,24 +44,27 @@ describe('kept answers', () => {
   it.each([
     ['conversations', 20, keptKeys.conversation],
     ['property details', 50, keptKeys.detail],
-  ] as const)('keeps the last %s up to %i, dropping the oldest first', async (_kind, limit, keyOf) => {
-    const { store, data, advance } = setup();
-    for (let i = 0; i <= limit; i += 1) {
-      await data.keep(7, keyOf(String(i)), i);
-      advance(1000);
-    }
-    // Keeping the first one anew makes it the newest: the second is the oldest now.
-    await data.keep(7, keyOf('0'), 'again');
-    await expect(data.kept(7, keyOf('0'))).resolves.toMatchObject({ value: 'again' });
-    await expect(data.kept(7, keyOf('1'))).resolves.toBeNull();
-    await expect(data.kept(7, keyOf(String(limit)))).resolves.not.toBeNull();
-    const entries = [...store.items.keys()].filter((key) => key.startsWith('kept/'));
-    expect(entries).toHaveLength(limit);
-    // Another kind and another partner are not counted against it.
-    await data.keep(7, keptKeys.mine, 'list');
-    await data.keep(8, keyOf('x'), 'eight');
-    await expect(data.kept(7, keyOf('0'))).resolves.not.toBeNull();
-  });
+  ] as const)(
+    'keeps the last %s up to %i, dropping the oldest first',
+    async (_kind, limit, keyOf) => {
+      const { store, data, advance } = setup();
+      for (let i = 0; i <= limit; i += 1) {
+        await data.keep(7, keyOf(String(i)), i);
+        advance(1000);
+      }
+      // Keeping the first one anew makes it the newest: the second is the oldest now.
+      await data.keep(7, keyOf('0'), 'again');
+      await expect(data.kept(7, keyOf('0'))).resolves.toMatchObject({ value: 'again' });
+      await expect(data.kept(7, keyOf('1'))).resolves.toBeNull();
+      await expect(data.kept(7, keyOf(String(limit)))).resolves.not.toBeNull();
+      const entries = [...store.items.keys()].filter((key) => key.startsWith('kept/'));
+      expect(entries).toHaveLength(limit);
+      // Another kind and another partner are not counted against it.
+      await data.keep(7, keptKeys.mine, 'list');
+      await data.keep(8, keyOf('x'), 'eight');
+      await expect(data.kept(7, keyOf('0'))).resolves.not.toBeNull();
+    },
+  );
 
   it('forgets everything at sign-out, waiting messages included', async () => {
     const { store, data } = setup();

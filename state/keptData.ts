@@ -100,7 +100,10 @@ export interface KeptData {
   onForget(listener: () => void): () => void;
 }
 
-export function createKeptData({ store = defaultStore, now = Date.now }: KeptDataOptions = {}): KeptData {
+export function createKeptData({
+  store = defaultStore,
+  now = Date.now,
+}: KeptDataOptions = {}): KeptData {
   let index: KeptIndex | null = null;
   // Every step runs after the one before, so the index is never read and written crosswise.
   let queue: Promise<unknown> = Promise.resolve();

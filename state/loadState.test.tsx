@@ -171,7 +171,9 @@ describe('useLoad with a kept answer', () => {
 
   it('loads again by itself when the connection returns, and the banner goes', async () => {
     const loader = scripted(loaded(['first']), notLoaded(noConnection()), loaded(['fresh']));
-    const { result } = await renderHook(() => useLoad<string[]>(loader, { name: 'test', keptAs: KEY }));
+    const { result } = await renderHook(() =>
+      useLoad<string[]>(loader, { name: 'test', keptAs: KEY }),
+    );
     await waitFor(() => expect(result.current.state.status).toBe('ready'));
     await settledKeep();
     // A return of the connection while the screen is up to date loads nothing.

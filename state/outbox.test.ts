@@ -44,7 +44,14 @@ function device() {
   const reach: { now: Reach } = { now: 'answers' };
   let n = 0;
   const make = (held = lock) =>
-    createOutbox({ store, kept, lock: held, signal, retry: { reach: () => reach.now }, newId: () => `m${(n += 1)}` });
+    createOutbox({
+      store,
+      kept,
+      lock: held,
+      signal,
+      retry: { reach: () => reach.now },
+      newId: () => `m${(n += 1)}`,
+    });
   const tab = () => make();
   /** The app started again: the lock of the run before is gone with it. */
   const restart = () => make(localLock());
@@ -59,9 +66,14 @@ describe('a message that surely never left', () => {
     const { tab } = device();
     const outbox = tab();
     const offline = backend(['unsent', 'unsent']);
-    const first = await outbox.submit(7, 'cust-1', body('satu'), offline.sender, { extra: { recipient: 'dev-1' } });
+    const first = await outbox.submit(7, 'cust-1', body('satu'), offline.sender, {
+      extra: { recipient: 'dev-1' },
+    });
     await outbox.submit(7, 'cust-1', body('dua'), offline.sender);
-    expect(first).toMatchObject({ delivery: 'unsent', waiting: { status: 'waiting', extra: { recipient: 'dev-1' } } });
+    expect(first).toMatchObject({
+      delivery: 'unsent',
+      waiting: { status: 'waiting', extra: { recipient: 'dev-1' } },
+    });
     // Each was tried once when written; the second found the first still waiting before it.
     expect(offline.sent).toEqual(['satu', 'satu']);
 
@@ -123,7 +135,7 @@ describe('tabs sharing the device', () => {
     expect(net.sent.sort()).toEqual(['dari tab dua', 'dari tab satu']);
   });
 
-  it('hear of each other\'s changes', async () => {
+  it("hear of each other's changes", async () => {
     const { tab } = device();
     const [a, b] = [tab(), tab()];
     const heard = jest.fn();
@@ -149,7 +161,9 @@ describe('a message that may have arrived', () => {
     // "halo" stands twice now (once before it was written): it arrived; "lagi" did not.
     const counts: Record<string, number> = { halo: 2, lagi: 0 };
     await outbox.settle(7, 'c', (text) => counts[text] ?? 0);
-    expect((await outbox.messages(7, 'c')).map((m) => [m.body.message, m.checked])).toEqual([['lagi', true]]);
+    expect((await outbox.messages(7, 'c')).map((m) => [m.body.message, m.checked])).toEqual([
+      ['lagi', true],
+    ]);
 
     await outbox.resend(7, 'm2', net.sender);
     expect(net.sent).toEqual(['halo', 'lagi', 'lagi']);
@@ -167,12 +181,16 @@ describe('a message that may have arrived', () => {
     const net = backend();
     await again.flush(7, net.sender);
     expect(net.send).not.toHaveBeenCalled();
-    expect((await again.messages(7, 'c')).map((m) => [m.status, m.checked])).toEqual([['uncertain', false]]);
+    expect((await again.messages(7, 'c')).map((m) => [m.status, m.checked])).toEqual([
+      ['uncertain', false],
+    ]);
   });
 
   it('that the send function fails on is uncertain', async () => {
     const { tab } = device();
-    const result = await tab().submit(7, 'c', body('halo'), { send: () => Promise.reject(new Error('x')) });
+    const result = await tab().submit(7, 'c', body('halo'), {
+      send: () => Promise.reject(new Error('x')),
+    });
     expect(result).toMatchObject({ delivery: 'unanswered', waiting: { status: 'uncertain' } });
   });
 });
@@ -184,7 +202,10 @@ describe('a message the backend refused', () => {
     const net = backend(['refused', 'refused']);
     const result = await outbox.submit(7, 'c', body('satu'), net.sender);
     await outbox.submit(7, 'c', body('dua'), net.sender);
-    expect(result).toMatchObject({ delivery: 'refused', waiting: { status: 'failed', reason: 'refused' } });
+    expect(result).toMatchObject({
+      delivery: 'refused',
+      waiting: { status: 'failed', reason: 'refused' },
+    });
     await outbox.flush(7, net.sender);
     expect(net.sent).toEqual(['satu', 'dua']);
     expect(states(await tab().messages(7, 'c'))).toEqual([
@@ -200,7 +221,8 @@ describe('a message the backend refused', () => {
   it('for a refused sign-in keeps every waiting message for the next sign-in of that partner', async () => {
     const { tab } = device();
     const outbox = tab();
-    for (const text of ['satu', 'dua', 'tiga']) await outbox.submit(7, 'c', body(text), backend(['unsent']).sender);
+    for (const text of ['satu', 'dua', 'tiga'])
+      await outbox.submit(7, 'c', body(text), backend(['unsent']).sender);
     const refused = backend(['tokenRefused']);
     await outbox.flush(7, refused.sender);
     expect(refused.sent).toEqual(['satu']);
@@ -247,7 +269,14 @@ it('keeps partners and conversations apart', async () => {
 
 it('moves an outbox kept as one list by an earlier version into one record per message', async () => {
   const { tab, store } = device();
-  const old = { id: 'x1', conversation: 'c', body: body('lama'), extra: {}, status: 'waiting', queuedAt: 1 };
+  const old = {
+    id: 'x1',
+    conversation: 'c',
+    body: body('lama'),
+    extra: {},
+    status: 'waiting',
+    queuedAt: 1,
+  };
   store.items.set('outbox/7', JSON.stringify([old]));
   expect(states(await tab().messages(7, 'c'))).toEqual([['lama', 'waiting']]);
   expect([...store.items.keys()]).toEqual(['outbox/7/x1']);
@@ -259,7 +288,9 @@ describe('at sign-out', () => {
     const outbox = tab();
     await outbox.submit(7, 'c', body('satu'), backend(['unsent']).sender);
     let release: (d: Delivery) => void = () => undefined;
-    const pending = outbox.submit(7, 'c', body('dua'), { send: () => new Promise<Delivery>((done) => (release = done)) });
+    const pending = outbox.submit(7, 'c', body('dua'), {
+      send: () => new Promise<Delivery>((done) => (release = done)),
+    });
     await new Promise((done) => setTimeout(done, 5));
     await kept.forgetAll();
     release('unanswered');
@@ -277,7 +308,12 @@ it.each([
   ['a browser network error while online', code('ERR_NETWORK'), true, 'unanswered'],
   ['a browser network error while the device is offline', code('ERR_NETWORK'), false, 'unsent'],
   ['status 422', { response: { status: 422, data: {} } }, true, 'refused'],
-  ['an HTML page with status 503', { response: { status: 503, data: '<html></html>' } }, true, 'refused'],
+  [
+    'an HTML page with status 503',
+    { response: { status: 503, data: '<html></html>' } },
+    true,
+    'refused',
+  ],
   ['status 401', { response: { status: 401, data: {} } }, true, 'tokenRefused'],
   ['status 201', { status: 201, data: {} }, true, 'refused'],
 ])('a send that failed with %s came to the right delivery', (_case, failure, online, delivery) => {
@@ -286,5 +322,7 @@ it.each([
 
 it('tells a call that settled from one that failed', async () => {
   await expect(deliveryOf(async () => ({ code: 200 }))).resolves.toBe('sent');
-  await expect(deliveryOf(() => Promise.reject(Object.assign(new Error('x'), { code: 'ECONNREFUSED' })))).resolves.toBe('unsent');
+  await expect(
+    deliveryOf(() => Promise.reject(Object.assign(new Error('x'), { code: 'ECONNREFUSED' }))),
+  ).resolves.toBe('unsent');
 });

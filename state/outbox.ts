@@ -152,7 +152,11 @@ export interface Outbox {
    * (counted by the partner's own messages with its text) leaves the outbox; the others are
    * checked, and "Kirim ulang" may be offered for them.
    */
-  settle(partner: PartnerKey, conversation: string, ownWithText: (text: string) => number): Promise<void>;
+  settle(
+    partner: PartnerKey,
+    conversation: string,
+    ownWithText: (text: string) => number,
+  ): Promise<void>;
   /** Called after every change of any partner's outbox, in this tab or another. */
   subscribe(listener: () => void): () => void;
 }
@@ -261,7 +265,8 @@ export function createOutbox({
     }
     for (const item of Array.isArray(list) ? list : []) {
       const message = parse(JSON.stringify(item));
-      if (message) await store.update(recordKey(partner, message.id), (now) => now ?? JSON.stringify(message));
+      if (message)
+        await store.update(recordKey(partner, message.id), (now) => now ?? JSON.stringify(message));
     }
     await store.remove([listKey(partner)]);
   }
@@ -274,7 +279,9 @@ export function createOutbox({
       debugLog('outbox: the earlier outbox could not be moved', error);
     }
     const prefix = `${PREFIX}${partner}/`;
-    const keys = (await store.keys().catch(() => [] as string[])).filter((key) => key.startsWith(prefix));
+    const keys = (await store.keys().catch(() => [] as string[])).filter((key) =>
+      key.startsWith(prefix),
+    );
     const found = (await Promise.all(keys.map((key) => store.read(key)))).map(parse);
     const stored = found.filter((m): m is OutboxMessage => m !== null);
     const ids = new Set(stored.map((m) => m.id));
@@ -346,7 +353,9 @@ export function createOutbox({
   /** One send of a waiting message, marked "sending" on the device first. Run under the lock. */
   async function attempt(partner: string, id: string, sender: Sender): Promise<Delivery | null> {
     const asked = generation;
-    const marked = await change(partner, id, (m) => (m.status === 'waiting' ? { ...m, status: 'sending' } : m));
+    const marked = await change(partner, id, (m) =>
+      m.status === 'waiting' ? { ...m, status: 'sending' } : m,
+    );
     if (marked === null || marked.status !== 'sending') return null;
     let delivery: Delivery;
     try {
@@ -370,7 +379,9 @@ export function createOutbox({
       if (tokenFailed && (await sender.signedInAgain?.()) === true) {
         for (const m of list.filter((x) => x.status === 'failed' && x.reason === 'token')) {
           await change(partner, m.id, (x) =>
-            x.status === 'failed' && x.reason === 'token' ? { ...x, status: 'waiting', reason: undefined } : x,
+            x.status === 'failed' && x.reason === 'token'
+              ? { ...x, status: 'waiting', reason: undefined }
+              : x,
           );
         }
         list = await all(partner);
@@ -390,7 +401,9 @@ export function createOutbox({
         if (delivery === 'unsent' || delivery === 'tokenRefused') {
           if (delivery === 'tokenRefused') {
             for (const m of (await all(partner)).filter((x) => x.status === 'waiting')) {
-              await change(partner, m.id, (x) => (x.status === 'waiting' ? next.tokenRefused(x) : x));
+              await change(partner, m.id, (x) =>
+                x.status === 'waiting' ? next.tokenRefused(x) : x,
+              );
             }
           }
           return;
@@ -512,7 +525,9 @@ export function createOutbox({
       const p = String(partner);
       try {
         await lock.run(lockName(p), async () => {
-          const list = (await settleCutShort(p, await all(p))).filter((m) => m.conversation === conversation);
+          const list = (await settleCutShort(p, await all(p))).filter(
+            (m) => m.conversation === conversation,
+          );
           // Each arrived message takes one of the copies counted beyond those seen before it.
           const taken = new Map<string, number>();
           for (const message of list) {
@@ -523,7 +538,9 @@ export function createOutbox({
               taken.set(text, used + 1);
               await change(p, message.id, (m) => (m.status === 'uncertain' ? null : m));
             } else if (message.checked !== true) {
-              await change(p, message.id, (m) => (m.status === 'uncertain' ? { ...m, checked: true } : m));
+              await change(p, message.id, (m) =>
+                m.status === 'uncertain' ? { ...m, checked: true } : m,
+              );
             }
           }
         });

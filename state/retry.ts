@@ -70,7 +70,8 @@ export function createRetry({
     const before = reach;
     reach = answered ? 'answers' : 'silent';
     if (!answered || waiters.size === 0) return;
-    if (before !== 'answers' || now() - lastRound >= ANSWERED_ROUND_GAP_MS) round('the backend answered');
+    if (before !== 'answers' || now() - lastRound >= ANSWERED_ROUND_GAP_MS)
+      round('the backend answered');
   });
 
   return {
@@ -80,7 +81,8 @@ export function createRetry({
       waiters.add(entry);
       if (stopWatching === null) {
         const online = connectivity.onOnline(() => round('back online'));
-        const foreground = connectivity.onForeground?.(() => round('in the foreground')) ?? (() => undefined);
+        const foreground =
+          connectivity.onForeground?.(() => round('in the foreground')) ?? (() => undefined);
         stopWatching = () => {
           online();
           foreground();

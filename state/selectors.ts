@@ -5,7 +5,14 @@
 //   const partner = useAppSelector(selectPartner);         // the User record, or null
 //   const bedType = useAppSelector(selectChosenBedType);
 //   const device = selectPushDevice(store.getState());     // outside a component
-import type { ConversationListItem, Id, LodgingListItem, PushDevice, Reservation, User } from '../backend/records';
+import type {
+  ConversationListItem,
+  Id,
+  LodgingListItem,
+  PushDevice,
+  Reservation,
+  User,
+} from '../backend/records';
 import {
   isNoPartnerYet,
   type AppState,
@@ -93,10 +100,12 @@ export const selectEditorChoices = (state: AppState) => state.listing_editor_cho
 /** The fraction of the profile photo sent while its upload is under way; null otherwise. */
 export const selectProfilePhotoSent = (state: AppState): number | null =>
   state.profile_photo_upload?.sent ?? null;
-export const selectEditorProvince = (state: AppState): Choice => state.listing_editor_choices.province;
+export const selectEditorProvince = (state: AppState): Choice =>
+  state.listing_editor_choices.province;
 export const selectEditorCity = (state: AppState): Choice => state.listing_editor_choices.city;
 export const selectEditorPropertyType = (state: AppState): Choice =>
   state.listing_editor_choices.propertyType;
 export const selectEditorPosition = (state: AppState): MapPosition =>
   state.listing_editor_choices.position;
-export const selectEditorBedType = (state: AppState): Choice => state.listing_editor_choices.bedType;
+export const selectEditorBedType = (state: AppState): Choice =>
+  state.listing_editor_choices.bedType;

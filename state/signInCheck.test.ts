@@ -1,7 +1,12 @@
 // The start-up's decision on a stored sign-in, and the check that goes on after a home opened
 // without the backend's word.
 import type { Connectivity } from '../platform/connectivity.types';
-import { followSignInCheck, signInCheckOfFailure, startsSignedIn, type SignInCheck } from './signInCheck';
+import {
+  followSignInCheck,
+  signInCheckOfFailure,
+  startsSignedIn,
+  type SignInCheck,
+} from './signInCheck';
 
 const coded = (code: string) => Object.assign(new Error(code), { code });
 

@@ -1,6 +1,13 @@
 // The one store of the app, created when this module loads, from the initial record: redux with
 // the thunk middleware (given the backend client) and the action log.
-import { applyMiddleware, legacy_createStore, type Dispatch, type Middleware, type Store, type UnknownAction } from 'redux';
+import {
+  applyMiddleware,
+  legacy_createStore,
+  type Dispatch,
+  type Middleware,
+  type Store,
+  type UnknownAction,
+} from 'redux';
 import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { api as defaultApi, type Api } from '../backend/api';
@@ -57,12 +64,16 @@ const actionLog: Middleware = () => (next) => (action) => {
 };
 
 /** The store's dispatch: plain actions and thunks (which are given the backend client). */
-export type AppDispatch = ThunkDispatch<AppState, ThunkExtra, UnknownAction> & Dispatch<UnknownAction>;
+export type AppDispatch = ThunkDispatch<AppState, ThunkExtra, UnknownAction> &
+  Dispatch<UnknownAction>;
 
 export type AppStore = Omit<Store<AppState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 /** A store on the given backend client; tests build one against their own server. */
-export function createAppStore(api: Api = defaultApi, extraMiddleware: Middleware[] = []): AppStore {
+export function createAppStore(
+  api: Api = defaultApi,
+  extraMiddleware: Middleware[] = [],
+): AppStore {
   const thunk = withExtraArgument<AppState, UnknownAction, ThunkExtra>({ api });
   // The session's guard first: it wraps each thunk before redux-thunk runs it.
   const middleware = applyMiddleware(sessionGuard, thunk, actionLog, ...extraMiddleware);

@@ -103,7 +103,8 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
       const offline = own && !outcome.ok && isForWantOfConnection(outcome.failure);
       if (offline && keeps) {
         const kept = await sessions.kept<T>(session, keptAs);
-        if (kept !== null) outcome = loaded(kept.value, { receivedAt: kept.receivedAt, kept: true });
+        if (kept !== null)
+          outcome = loaded(kept.value, { receivedAt: kept.receivedAt, kept: true });
       }
       if (!isMounted() || !sessions.isCurrent(session)) return null;
       if (own) {
@@ -147,7 +148,8 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): Load<T> 
     });
   }, [isMounted, reload, waiting]);
 
-  const offlineSince = state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
+  const offlineSince =
+    state.kept === true && state.receivedAt !== undefined ? state.receivedAt : null;
   return {
     state,
     view: loadView(state),

@@ -2,7 +2,10 @@
 // every price filled in. Tests change only the fields they are about.
 import type { SubmitRoomBody } from '../backend/records';
 
-export const roomBody = (lodgingId: number, overrides: Partial<SubmitRoomBody> = {}): SubmitRoomBody => ({
+export const roomBody = (
+  lodgingId: number,
+  overrides: Partial<SubmitRoomBody> = {},
+): SubmitRoomBody => ({
   lodging_id: lodgingId,
   room_type_id: 4,
   daily_price: '75000',

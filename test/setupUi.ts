@@ -5,7 +5,10 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
@@ -16,7 +19,10 @@ jest.mock('react-native-maps', () => require('./mocks/maps').default);
 for (const dialog of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
   jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialog}`, () => ({
     __esModule: true,
-    default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
   }));
 }
 
@@ -26,6 +32,8 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 // Jest runs no dynamic import: the screens behind the sign-in are handed over as the bundle's
 // chunk would be.
-jest.mock('../app/loadSignedIn', () => ({ importSignedIn: async () => require('../app/SignedInScreens') }));
+jest.mock('../app/loadSignedIn', () => ({
+  importSignedIn: async () => require('../app/SignedInScreens'),
+}));
 // …and so is the HTTP library of uploads that report their progress.
 jest.mock('../backend/loadAxios', () => ({ loadAxios: async () => require('axios') }));

@@ -13,7 +13,10 @@ module.exports = function lodashMethods({ types: t }) {
         path.replaceWithMultiple(
           named.map((s) => {
             const method = t.isIdentifier(s.imported) ? s.imported.name : s.imported.value;
-            return t.importDeclaration([t.importDefaultSpecifier(t.identifier(s.local.name))], t.stringLiteral(`lodash/${method}`));
+            return t.importDeclaration(
+              [t.importDefaultSpecifier(t.identifier(s.local.name))],
+              t.stringLiteral(`lodash/${method}`),
+            );
           }),
         );
       },

@@ -143,7 +143,8 @@ function checkRelease(project: string, target: string, env: NodeJS.ProcessEnv): 
   const android = path.join(project, 'android', 'app', 'src', 'main');
   const ios = path.join(project, 'ios', target);
   const manifest = read(path.join(android, 'AndroidManifest.xml'));
-  const scheme = (JSON.parse(read(path.join(project, 'app.json'))) as { expo: { scheme: string } }).expo.scheme;
+  const scheme = (JSON.parse(read(path.join(project, 'app.json'))) as { expo: { scheme: string } })
+    .expo.scheme;
   return [
     ...checkAppLinks(
       {

@@ -45,9 +45,18 @@ describe('the web page’s Content-Security-Policy', () => {
     expect(off['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
     // Pictures only from the build's own hosts, never any https address.
     expect(off['img-src']).not.toContain('https:');
-    expect(Object.values(off).flat().filter((source) => /localhost|127\.0\.0\.1/.test(source))).toEqual([]);
-    const on = readSettings({ ...hosted, EXPO_PUBLIC_SENTRY_DSN: 'https://k3y@o1.ingest.sentry.io/42' });
-    expect(directives(contentSecurityPolicy(on))['connect-src']).toContain('https://o1.ingest.sentry.io');
+    expect(
+      Object.values(off)
+        .flat()
+        .filter((source) => /localhost|127\.0\.0\.1/.test(source)),
+    ).toEqual([]);
+    const on = readSettings({
+      ...hosted,
+      EXPO_PUBLIC_SENTRY_DSN: 'https://k3y@o1.ingest.sentry.io/42',
+    });
+    expect(directives(contentSecurityPolicy(on))['connect-src']).toContain(
+      'https://o1.ingest.sentry.io',
+    );
   });
 
   it('for a hosted build: the API, relay, authorisation and hosted realtime origins, nothing else', () => {

@@ -18,7 +18,10 @@ export type Glyphs = Record<IconFamily, Record<string, number>>;
 
 /** The whole glyph map of a family, as the icon library ships it. */
 export function fullGlyphMap(family: IconFamily): Record<string, number> {
-  return JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', `${family}.json`), 'utf8')) as Record<string, number>;
+  return JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
+    string,
+    number
+  >;
 }
 
 /** The names the app draws, with their code points; throws on a name the family does not have. */
@@ -65,7 +68,8 @@ export function writeIconSubset(check = false): string[] {
   if (writeIfChanged(GLYPHS_FILE, json, check)) changed.push(GLYPHS_FILE);
   for (const family of Object.keys(glyphs) as IconFamily[]) {
     const path = join(ICONS_DIR, `${family}.ttf`);
-    if (writeIfChanged(path, subsetFont(family, Object.values(glyphs[family])), check)) changed.push(path);
+    if (writeIfChanged(path, subsetFont(family, Object.values(glyphs[family])), check))
+      changed.push(path);
   }
   return changed;
 }
@@ -74,8 +78,12 @@ if (require.main === module) {
   const check = process.argv.includes('--check');
   const changed = writeIconSubset(check);
   if (check && changed.length) {
-    console.error(`The icon subset is out of date (npx tsx tools/iconSubset.ts): ${changed.join(', ')}`);
+    console.error(
+      `The icon subset is out of date (npx tsx tools/iconSubset.ts): ${changed.join(', ')}`,
+    );
     process.exit(1);
   }
-  console.log(changed.length ? `icon subset written: ${changed.length} file(s)` : 'icon subset up to date');
+  console.log(
+    changed.length ? `icon subset written: ${changed.length} file(s)` : 'icon subset up to date',
+  );
 }

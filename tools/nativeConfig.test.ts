@@ -152,9 +152,16 @@ describe('the iOS project', () => {
       'NSLocalNetworkUsageDescription',
       'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.',
     );
-    expect(checkIos(ios({ infoPlist: plist([...GOOD_INFO, devLauncher].join('')) }), 'development')).toEqual([]);
-    const ours = text('NSLocalNetworkUsageDescription', 'Mitra Pondara mencari perangkat di jaringan lokal.');
-    expect(checkIos(ios({ infoPlist: plist([...GOOD_INFO, ours].join('')) }), 'development')).toEqual([
+    expect(
+      checkIos(ios({ infoPlist: plist([...GOOD_INFO, devLauncher].join('')) }), 'development'),
+    ).toEqual([]);
+    const ours = text(
+      'NSLocalNetworkUsageDescription',
+      'Mitra Pondara mencari perangkat di jaringan lokal.',
+    );
+    expect(
+      checkIos(ios({ infoPlist: plist([...GOOD_INFO, ours].join('')) }), 'development'),
+    ).toEqual([
       expect.stringMatching(/NSLocalNetworkUsageDescription, which the app does not use/),
     ]);
   });

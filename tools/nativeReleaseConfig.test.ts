@@ -1,6 +1,11 @@
 // The checks of a production build's links and updates, on small generated-looking files: a sound
 // set passes, and each missing part is named.
-import { type AppLinkFiles, type UpdateFiles, checkAppLinks, checkUpdates } from './nativeReleaseConfig';
+import {
+  type AppLinkFiles,
+  type UpdateFiles,
+  checkAppLinks,
+  checkUpdates,
+} from './nativeReleaseConfig';
 
 const HOST = 'mitra.pondara.example';
 const plistOf = (body: string) =>
@@ -65,17 +70,39 @@ describe('the app links of a production build', () => {
   it.each([
     [
       'an unverified filter',
-      { androidManifest: manifest(UPDATES, VERIFIED.replace(' android:autoVerify="true"', '') + SCHEME) },
+      {
+        androidManifest: manifest(
+          UPDATES,
+          VERIFIED.replace(' android:autoVerify="true"', '') + SCHEME,
+        ),
+      },
       [/\/properti/, /\/reservasi/, /\/pesan/],
     ],
     [
       'a missing address',
-      { androidManifest: manifest(UPDATES, VERIFIED.replace(/.*pathPrefix="\/pesan".*\n/, '') + SCHEME) },
+      {
+        androidManifest: manifest(
+          UPDATES,
+          VERIFIED.replace(/.*pathPrefix="\/pesan".*\n/, '') + SCHEME,
+        ),
+      },
       [/no verified .* opens https:\/\/mitra\.pondara\.example\/pesan/],
     ],
-    ['another host', { androidManifest: manifest(UPDATES, VERIFIED.replaceAll(HOST, 'x.example') + SCHEME) }, [/\/properti/, /\/reservasi/, /\/pesan/]],
-    ['no scheme filter', { androidManifest: manifest(UPDATES, VERIFIED) }, [/Android: .*scheme mitrapondara/]],
-    ['no associated domain', { iosEntitlements: null }, [/associated domain applinks:mitra\.pondara\.example/]],
+    [
+      'another host',
+      { androidManifest: manifest(UPDATES, VERIFIED.replaceAll(HOST, 'x.example') + SCHEME) },
+      [/\/properti/, /\/reservasi/, /\/pesan/],
+    ],
+    [
+      'no scheme filter',
+      { androidManifest: manifest(UPDATES, VERIFIED) },
+      [/Android: .*scheme mitrapondara/],
+    ],
+    [
+      'no associated domain',
+      { iosEntitlements: null },
+      [/associated domain applinks:mitra\.pondara\.example/],
+    ],
     ['no iOS scheme', { infoPlist: plistOf('') }, [/iOS: .*scheme mitrapondara/]],
   ])('name %s', (_case, overrides, expected) => {
     const faults = checkAppLinks(links(overrides), HOST, 'mitrapondara');
@@ -90,10 +117,42 @@ describe('the updates of a production build', () => {
   });
 
   it.each([
-    ['Android off', { androidManifest: manifest(UPDATES.replace('ENABLED" android:value="true"', 'ENABLED" android:value="false"'), '') }, [/Android: .*updates off/]],
-    ['iOS off', { expoPlist: plistOf('<key>EXUpdatesEnabled</key><false/><key>EXUpdatesRuntimeVersion</key><string>2.0.0</string><key>EXUpdatesURL</key><string>https://u.expo.dev/7f3c1e2a-9b4d-4c6e-8a1f-2d3b4c5e6f70</string>') }, [/iOS: .*updates off/]],
-    ['no updates at all', { androidManifest: manifest('', ''), expoPlist: null }, [/Android: .*off/, /Android: .*address/, /Android: .*runtime/, /iOS: .*off/, /iOS: .*address/, /iOS: .*runtime/]],
-    ['no runtime version string', { androidStrings: '<resources/>' }, [/Android: the updates have no runtime version/]],
+    [
+      'Android off',
+      {
+        androidManifest: manifest(
+          UPDATES.replace('ENABLED" android:value="true"', 'ENABLED" android:value="false"'),
+          '',
+        ),
+      },
+      [/Android: .*updates off/],
+    ],
+    [
+      'iOS off',
+      {
+        expoPlist: plistOf(
+          '<key>EXUpdatesEnabled</key><false/><key>EXUpdatesRuntimeVersion</key><string>2.0.0</string><key>EXUpdatesURL</key><string>https://u.expo.dev/7f3c1e2a-9b4d-4c6e-8a1f-2d3b4c5e6f70</string>',
+        ),
+      },
+      [/iOS: .*updates off/],
+    ],
+    [
+      'no updates at all',
+      { androidManifest: manifest('', ''), expoPlist: null },
+      [
+        /Android: .*off/,
+        /Android: .*address/,
+        /Android: .*runtime/,
+        /iOS: .*off/,
+        /iOS: .*address/,
+        /iOS: .*runtime/,
+      ],
+    ],
+    [
+      'no runtime version string',
+      { androidStrings: '<resources/>' },
+      [/Android: the updates have no runtime version/],
+    ],
   ])('name %s', (_case, overrides, expected) => {
     const faults = checkUpdates(updates(overrides));
     expect(faults).toHaveLength(expected.length);

@@ -5,7 +5,8 @@ import plist from '@expo/plist';
 
 /** The web app's addresses that open the phone app (app.config.js). */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const APP_LINK_PATHS = (require('../app.config.js') as { APP_LINK_PATHS: string[] }).APP_LINK_PATHS;
+export const APP_LINK_PATHS = (require('../app.config.js') as { APP_LINK_PATHS: string[] })
+  .APP_LINK_PATHS;
 
 function parsePlist(text: string | null): Record<string, unknown> {
   if (text === null) return {};
@@ -15,10 +16,12 @@ function parsePlist(text: string | null): Record<string, unknown> {
 
 /** The intent filters of a manifest, each as its opening tag and its body. */
 function intentFilters(manifest: string): { tag: string; body: string }[] {
-  return [...manifest.matchAll(/(<intent-filter\b[^>]*>)([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
-    tag: m[1],
-    body: m[2],
-  }));
+  return [...manifest.matchAll(/(<intent-filter\b[^>]*>)([\s\S]*?)<\/intent-filter>/g)].map(
+    (m) => ({
+      tag: m[1],
+      body: m[2],
+    }),
+  );
 }
 
 const attribute = (element: string, name: string): string | undefined =>
@@ -70,9 +73,12 @@ export function checkAppLinks(files: AppLinkFiles, host: string, scheme: string)
   }
   const types = parsePlist(files.infoPlist).CFBundleURLTypes;
   const schemes = Array.isArray(types)
-    ? types.flatMap((t) => ((t as { CFBundleURLSchemes?: unknown }).CFBundleURLSchemes as unknown[]) ?? [])
+    ? types.flatMap(
+        (t) => ((t as { CFBundleURLSchemes?: unknown }).CFBundleURLSchemes as unknown[]) ?? [],
+      )
     : [];
-  if (!schemes.includes(scheme)) faults.push(`iOS: Info.plist does not take the app's scheme ${scheme}://`);
+  if (!schemes.includes(scheme))
+    faults.push(`iOS: Info.plist does not take the app's scheme ${scheme}://`);
   return faults;
 }
 
@@ -91,14 +97,17 @@ const UPDATE_URL = /^https:\/\/u\.expo\.dev\/[0-9a-f-]{36}$/;
 export function checkUpdates(files: UpdateFiles): string[] {
   const faults: string[] = [];
   const meta = (name: string): string | undefined => {
-    const element = new RegExp(`<meta-data\\b[^>]*android:name="expo\\.modules\\.updates\\.${name}"[^>]*>`).exec(
-      files.androidManifest,
-    )?.[0];
+    const element = new RegExp(
+      `<meta-data\\b[^>]*android:name="expo\\.modules\\.updates\\.${name}"[^>]*>`,
+    ).exec(files.androidManifest)?.[0];
     return element ? attribute(element, 'value') : undefined;
   };
-  if (meta('ENABLED') !== 'true') faults.push('Android: the production build has its updates off (expo.modules.updates.ENABLED)');
+  if (meta('ENABLED') !== 'true')
+    faults.push('Android: the production build has its updates off (expo.modules.updates.ENABLED)');
   if (!UPDATE_URL.test(meta('EXPO_UPDATE_URL') ?? '')) {
-    faults.push(`Android: the updates' address is "${meta('EXPO_UPDATE_URL') ?? '(none)'}", not EAS Update's for the project`);
+    faults.push(
+      `Android: the updates' address is "${meta('EXPO_UPDATE_URL') ?? '(none)'}", not EAS Update's for the project`,
+    );
   }
   const runtime = meta('EXPO_RUNTIME_VERSION');
   const runtimeValue =
@@ -108,9 +117,12 @@ export function checkUpdates(files: UpdateFiles): string[] {
   if (!runtimeValue) faults.push('Android: the updates have no runtime version');
 
   const expo = parsePlist(files.expoPlist);
-  if (expo.EXUpdatesEnabled !== true) faults.push('iOS: the production build has its updates off (EXUpdatesEnabled)');
+  if (expo.EXUpdatesEnabled !== true)
+    faults.push('iOS: the production build has its updates off (EXUpdatesEnabled)');
   if (!UPDATE_URL.test(String(expo.EXUpdatesURL ?? ''))) {
-    faults.push(`iOS: the updates' address is "${String(expo.EXUpdatesURL ?? '(none)')}", not EAS Update's for the project`);
+    faults.push(
+      `iOS: the updates' address is "${String(expo.EXUpdatesURL ?? '(none)')}", not EAS Update's for the project`,
+    );
   }
   if (typeof expo.EXUpdatesRuntimeVersion !== 'string' || expo.EXUpdatesRuntimeVersion === '') {
     faults.push('iOS: the updates have no runtime version');

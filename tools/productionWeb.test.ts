@@ -7,7 +7,12 @@ import path from 'node:path';
 
 import { REQUIRED_SETTINGS, readSettings, type SettingsEnv } from '../config/settings';
 import { PRODUCTION_EXAMPLE, readEnvFile } from './envFile';
-import { buildFaults, productionSettingsFaults, wellKnownFiles, type HostEnv } from './productionWeb';
+import {
+  buildFaults,
+  productionSettingsFaults,
+  wellKnownFiles,
+  type HostEnv,
+} from './productionWeb';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const configure = require('../app.config.js') as (
@@ -17,7 +22,9 @@ const configure = require('../app.config.js') as (
   updates?: { enabled?: boolean; url?: string };
   runtimeVersion?: unknown;
   scheme?: string;
-  android?: { intentFilters?: { autoVerify?: boolean; data: { host: string; pathPrefix: string }[] }[] };
+  android?: {
+    intentFilters?: { autoVerify?: boolean; data: { host: string; pathPrefix: string }[] }[];
+  };
   ios?: { associatedDomains?: string[] };
 };
 const appJson = require('../app.json') as { expo: Record<string, unknown> };
@@ -30,9 +37,9 @@ const exampleSettings = (): HostEnv & Record<string, string> => readEnvFile(PROD
 /** The EXPO_PUBLIC_* settings that the README's production steps create on EAS. */
 function readmeProductionSettings(): string[] {
   const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
-  return [...readme.matchAll(/eas env:create --environment production .*?--name (EXPO_PUBLIC_\w+)/g)].map(
-    (m) => m[1],
-  );
+  return [
+    ...readme.matchAll(/eas env:create --environment production .*?--name (EXPO_PUBLIC_\w+)/g),
+  ].map((m) => m[1]);
 }
 
 const release = (env: Record<string, string | undefined>) =>
@@ -83,19 +90,22 @@ describe('the production settings of the README', () => {
     expect(release({ APP_ENV: 'development' }).android?.intentFilters).toBeUndefined();
   });
 
-  it.each(REQUIRED_SETTINGS)('without %s, fail the release configuration and the web build by name', (name) => {
-    const without = { ...example, [name]: undefined };
-    for (const kind of ['preview', 'production']) {
-      expect(() => release({ ...without, APP_ENV: kind })).toThrow(
-        new RegExp(`${name} is required for a release build`),
-      );
-    }
-    // The EAS profile's name counts as the build kind as well.
-    expect(() => release({ ...without, EAS_BUILD_PROFILE: 'production' })).toThrow(name);
-    expect(productionSettingsFaults(without)).toEqual([
-      `${name} is required for a production build and not set`,
-    ]);
-  });
+  it.each(REQUIRED_SETTINGS)(
+    'without %s, fail the release configuration and the web build by name',
+    (name) => {
+      const without = { ...example, [name]: undefined };
+      for (const kind of ['preview', 'production']) {
+        expect(() => release({ ...without, APP_ENV: kind })).toThrow(
+          new RegExp(`${name} is required for a release build`),
+        );
+      }
+      // The EAS profile's name counts as the build kind as well.
+      expect(() => release({ ...without, EAS_BUILD_PROFILE: 'production' })).toThrow(name);
+      expect(productionSettingsFaults(without)).toEqual([
+        `${name} is required for a production build and not set`,
+      ]);
+    },
+  );
 
   it.each([
     ['EXPO_PUBLIC_API_BASE_URL', 'http://localhost:8080/api'],
@@ -115,7 +125,10 @@ describe('the production settings of the README', () => {
   });
 
   it('write the link verification files for the package and the team', () => {
-    const files = wellKnownFiles({ ...example, ANDROID_CERT_SHA256: `${'ab'.repeat(32)}, ${example.ANDROID_CERT_SHA256}` });
+    const files = wellKnownFiles({
+      ...example,
+      ANDROID_CERT_SHA256: `${'ab'.repeat(32)}, ${example.ANDROID_CERT_SHA256}`,
+    });
     const [link] = JSON.parse(files['.well-known/assetlinks.json']) as [
       { target: { package_name: string; sha256_cert_fingerprints: string[] } },
     ];
@@ -152,7 +165,8 @@ describe('the check of a built web app', () => {
     writeFileSync(path.join(folder, 'index.html'), page);
     writeFileSync(path.join(folder, 'js', 'app.js'), script);
   };
-  const page = (p: string) => `<html><head><meta http-equiv="Content-Security-Policy" content="${p}" /></head></html>`;
+  const page = (p: string) =>
+    `<html><head><meta http-equiv="Content-Security-Policy" content="${p}" /></head></html>`;
 
   it.each([
     ['a clean build', page(policy), 'const api="https://api.pondara.example/api";', []],
@@ -162,8 +176,18 @@ describe('the check of a built web app', () => {
       "var f=t&&window.location.href||'http://localhost';const l=n.sidecarUrl||'http://localhost:8969/stream';",
       [],
     ],
-    ['a local default', page(policy), 'const api="http://localhost:8080/api";', [/js\/app\.js names a local address/]],
-    ['a loopback socket', page(`${policy} ws://127.0.0.1:8080`), '', [/index\.html names a local address/, /plain ws/]],
+    [
+      'a local default',
+      page(policy),
+      'const api="http://localhost:8080/api";',
+      [/js\/app\.js names a local address/],
+    ],
+    [
+      'a loopback socket',
+      page(`${policy} ws://127.0.0.1:8080`),
+      '',
+      [/index\.html names a local address/, /plain ws/],
+    ],
     ['no hosted realtime', page("connect-src 'self'"), '', [/ws-ap1/, /sockjs-ap1/]],
     ['no policy', '<html><head></head></html>', '', [/no Content-Security-Policy/]],
     ['the error probe', page(policy), "s.includes('uji-galat=tampilan')", [/error probe/]],

@@ -78,7 +78,9 @@ export function productionSettingsFaults(env: HostEnv): string[] {
     if (settings) {
       for (const [key, value] of Object.entries(settings)) {
         if (new RegExp(LOOPBACK.source, 'i').test(JSON.stringify(value ?? ''))) {
-          faults.push(`the setting behind "${key}" names a local address: ${JSON.stringify(value)}`);
+          faults.push(
+            `the setting behind "${key}" names a local address: ${JSON.stringify(value)}`,
+          );
         }
       }
     }
@@ -133,7 +135,11 @@ function textFiles(folder: string, under = ''): string[] {
   for (const entry of readdirSync(path.join(folder, under), { withFileTypes: true })) {
     const name = path.join(under, entry.name);
     if (entry.isDirectory()) found.push(...textFiles(folder, name));
-    else if (/\.(js|mjs|html|json|webmanifest|map|txt)$|^_headers$|apple-app-site-association$/.test(entry.name)) {
+    else if (
+      /\.(js|mjs|html|json|webmanifest|map|txt)$|^_headers$|apple-app-site-association$/.test(
+        entry.name,
+      )
+    ) {
       found.push(name);
     }
   }
@@ -151,7 +157,9 @@ export function buildFaults(folder: string, settings: Settings): string[] {
     // The development-only error probe (app/CrashProbe.tsx) must not be in a release build.
     if (text.includes('uji-galat')) faults.push(`${file} carries the development-only error probe`);
     for (const match of text.matchAll(LOOPBACK)) {
-      const around = text.slice(Math.max(0, match.index - 40), match.index + 40).replace(/\s+/g, ' ');
+      const around = text
+        .slice(Math.max(0, match.index - 40), match.index + 40)
+        .replace(/\s+/g, ' ');
       faults.push(`${file} names a local address: …${around}…`);
     }
   }
@@ -162,7 +170,9 @@ export function buildFaults(folder: string, settings: Settings): string[] {
   if (settings.realtimeServer === null) {
     for (const source of HOSTED_REALTIME) {
       if (!connect.split(' ').includes(source)) {
-        faults.push(`the page's connect-src does not allow the hosted realtime service (${source})`);
+        faults.push(
+          `the page's connect-src does not allow the hosted realtime service (${source})`,
+        );
       }
     }
   }
@@ -191,7 +201,9 @@ if (require.main === module) {
     if (problems.length > 0) fail(problems);
     const faults = buildFaults(folder, readSettings(env));
     if (faults.length > 0) fail(faults);
-    console.log(`ok: ${folder} names no local address; its page allows only the production origins`);
+    console.log(
+      `ok: ${folder} names no local address; its page allows only the production origins`,
+    );
   } else {
     console.error('usage: tsx tools/productionWeb.ts settings | well-known <dir> | scan <dir>');
     process.exit(2);

@@ -5,7 +5,13 @@ import { join, relative } from 'node:path';
 
 import { Font } from 'fonteditor-core';
 
-import { GLYPHS_FILE, ICONS_DIR, fullGlyphMap, writeIconSubset, type Glyphs } from '../tools/iconSubset';
+import {
+  GLYPHS_FILE,
+  ICONS_DIR,
+  fullGlyphMap,
+  writeIconSubset,
+  type Glyphs,
+} from '../tools/iconSubset';
 import { ICON_NAMES, type IconFamily } from './iconNames';
 
 const ROOT = join(__dirname, '..');
@@ -23,8 +29,13 @@ function sourceFiles(dir: string): string[] {
 /** Each family's names drawn in the code: every text in the `name` of an element of that family. */
 function namesDrawn(): { family: IconFamily; name: string; file: string }[] {
   const drawn: { family: IconFamily; name: string; file: string }[] = [];
-  const element = new RegExp(`<(${FAMILIES.join('|')})\\b([^>]*?)\\bname=(\\{[^}]*\\}|"[^"]*"|'[^']*')`, 'gs');
-  for (const file of ['app', 'screens', 'ui', 'platform'].flatMap((dir) => sourceFiles(join(ROOT, dir)))) {
+  const element = new RegExp(
+    `<(${FAMILIES.join('|')})\\b([^>]*?)\\bname=(\\{[^}]*\\}|"[^"]*"|'[^']*')`,
+    'gs',
+  );
+  for (const file of ['app', 'screens', 'ui', 'platform'].flatMap((dir) =>
+    sourceFiles(join(ROOT, dir)),
+  )) {
     const text = readFileSync(file, 'utf8');
     for (const [, family, , value] of text.matchAll(element)) {
       for (const [, , name] of value.matchAll(/(["'])([^"']+)\1/g)) {
@@ -44,11 +55,15 @@ describe('the icons', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(FAMILIES)('%s: its glyph map holds only the listed names, at the library’s code points', (family) => {
-    const full = fullGlyphMap(family);
-    expect(Object.keys(glyphs[family]).sort()).toEqual([...ICON_NAMES[family]].sort());
-    for (const [name, codePoint] of Object.entries(glyphs[family])) expect(codePoint).toBe(full[name]);
-  });
+  it.each(FAMILIES)(
+    '%s: its glyph map holds only the listed names, at the library’s code points',
+    (family) => {
+      const full = fullGlyphMap(family);
+      expect(Object.keys(glyphs[family]).sort()).toEqual([...ICON_NAMES[family]].sort());
+      for (const [name, codePoint] of Object.entries(glyphs[family]))
+        expect(codePoint).toBe(full[name]);
+    },
+  );
 
   it.each(FAMILIES)('%s: its cut font draws exactly the listed glyphs', (family) => {
     const font = Font.create(readFileSync(join(ICONS_DIR, `${family}.ttf`)), { type: 'ttf' }).get();

@@ -16,7 +16,9 @@ export interface IconProps<G extends string> extends TextProps {
   color?: string;
 }
 
-type IconComponent<G extends string> = ForwardRefExoticComponent<IconProps<G> & RefAttributes<Text>> & {
+type IconComponent<G extends string> = ForwardRefExoticComponent<
+  IconProps<G> & RefAttributes<Text>
+> & {
   /** Waits until the family's font is there. */
   loadFont(): Promise<void>;
 };
@@ -46,7 +48,11 @@ function declareFont(fontName: string, file: FontFile): void {
   style.textContent = declared.join('\n');
 }
 
-function iconSet<F extends IconFamily>(family: F, fontName: string, file: FontFile): IconComponent<IconName<F>> {
+function iconSet<F extends IconFamily>(
+  family: F,
+  fontName: string,
+  file: FontFile,
+): IconComponent<IconName<F>> {
   const map = glyphs[family] as Record<string, number>;
   declareFont(fontName, file);
   const Icon = forwardRef<Text, IconProps<IconName<F>>>(function Icon(
@@ -59,7 +65,11 @@ function iconSet<F extends IconFamily>(family: F, fontName: string, file: FontFi
         ref={ref}
         selectable={false}
         {...props}
-        style={[{ fontSize: size, color }, style, { fontFamily: fontName, fontWeight: 'normal', fontStyle: 'normal' }]}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily: fontName, fontWeight: 'normal', fontStyle: 'normal' },
+        ]}
       >
         {glyph}
         {children}
@@ -76,14 +86,22 @@ function iconSet<F extends IconFamily>(family: F, fontName: string, file: FontFi
 
 // Font names of their own, so that a cut font never stands in for a whole one of the same family.
 export const AntDesign = iconSet('AntDesign', 'mp-antdesign', require('./icons/AntDesign.ttf'));
-export const FontAwesome = iconSet('FontAwesome', 'mp-fontawesome', require('./icons/FontAwesome.ttf'));
+export const FontAwesome = iconSet(
+  'FontAwesome',
+  'mp-fontawesome',
+  require('./icons/FontAwesome.ttf'),
+);
 export const Ionicons = iconSet('Ionicons', 'mp-ionicons', require('./icons/Ionicons.ttf'));
 export const MaterialCommunityIcons = iconSet(
   'MaterialCommunityIcons',
   'mp-materialcommunityicons',
   require('./icons/MaterialCommunityIcons.ttf'),
 );
-export const MaterialIcons = iconSet('MaterialIcons', 'mp-materialicons', require('./icons/MaterialIcons.ttf'));
+export const MaterialIcons = iconSet(
+  'MaterialIcons',
+  'mp-materialicons',
+  require('./icons/MaterialIcons.ttf'),
+);
 
 /** Loads every cut icon font ahead of the screens that draw them (they are a few KB in all). */
 export function loadIconFonts(): Promise<void> {

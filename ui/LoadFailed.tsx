@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK_FONT, MAIN_COLOR } from './palette';
 import { LOAD_FAILED_TEXT, RETRY_TEXT, SERVER_FAILED_TEXT } from './texts';
 
-
 /**
  * Whose fault the failure was: the connection's (no connection, no answer) or the server's (an
  * answer that is a failure). The data hooks give it from their load (`failedFor`).

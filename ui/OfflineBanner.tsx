@@ -13,7 +13,12 @@ export interface OfflineBannerProps {
 export function OfflineBanner({ receivedAt }: OfflineBannerProps) {
   const text = offlineBannerText(receivedAt);
   return (
-    <View style={styles.banner} testID="offline-banner" accessibilityRole="summary" accessibilityLabel={text}>
+    <View
+      style={styles.banner}
+      testID="offline-banner"
+      accessibilityRole="summary"
+      accessibilityLabel={text}
+    >
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
@@ -22,6 +27,11 @@ export function OfflineBanner({ receivedAt }: OfflineBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: SECONDARY, paddingVertical: 3, paddingHorizontal: 12, alignItems: 'center' },
+  banner: {
+    backgroundColor: SECONDARY,
+    paddingVertical: 3,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
   text: { color: ITEM_FONT, fontSize: 12 },
 });

@@ -21,5 +21,13 @@ export function SpokenOnly({ text, testID }: { text: string; testID?: string }) 
 
 const styles = StyleSheet.create({
   // Kept out of sight and out of the layout; screen readers still find it.
-  unseen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

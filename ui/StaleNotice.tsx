@@ -6,7 +6,13 @@ import { BLACK_FONT, WARNING_BORDER, WARNING_SURFACE } from './palette';
 import type { FailedFor } from './LoadFailed';
 import { RETRY_TEXT, SERVER_FAILED_TEXT, STALE_TEXT } from './texts';
 
-export function StaleNotice({ onRetry, failedFor }: { onRetry?: () => void; failedFor?: FailedFor }) {
+export function StaleNotice({
+  onRetry,
+  failedFor,
+}: {
+  onRetry?: () => void;
+  failedFor?: FailedFor;
+}) {
   return (
     <View style={styles.banner} testID="stale-notice" accessibilityRole="alert">
       <Text style={styles.text}>{failedFor === 'server' ? SERVER_FAILED_TEXT : STALE_TEXT}</Text>

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BLACK_FONT, FILL_MUTED, SUCCESS } from './palette';
 import { UPLOADING_PHOTO_TEXT } from './texts';
 
-
 /** The whole percentage of `sent` (a fraction from 0 to 1). */
 export function percentOf(sent: number): number {
   if (!Number.isFinite(sent)) return 0;

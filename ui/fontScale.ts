@@ -13,7 +13,11 @@ export const LARGE_TEXT_SCALE = 1.3;
 
 /** The browser's text scale now: its root font size over 16 px (1 outside a browser). */
 export function webFontScale(): number {
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || typeof getComputedStyle !== 'function')
+  if (
+    Platform.OS !== 'web' ||
+    typeof document === 'undefined' ||
+    typeof getComputedStyle !== 'function'
+  )
     return 1;
   const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(size) && size > 0 ? size / BROWSER_ROOT_SIZE : 1;
@@ -21,7 +25,8 @@ export function webFontScale(): number {
 
 // The root font size changes with the browser's text setting or zoom, which resize the window.
 function onWindowResize(changed: () => void): () => void {
-  if (Platform.OS !== 'web' || typeof window?.addEventListener !== 'function') return () => undefined;
+  if (Platform.OS !== 'web' || typeof window?.addEventListener !== 'function')
+    return () => undefined;
   window.addEventListener('resize', changed);
   return () => window.removeEventListener('resize', changed);
 }

@@ -190,7 +190,7 @@ describe('pickPhoto', () => {
     await expect(pickPhoto()).resolves.toBe('data:image/jpeg;base64,' + JPEG_BASE64);
   });
 
-  it("asks nothing on Android, whose photo picker needs no permission (the build declares none)", async () => {
+  it('asks nothing on Android, whose photo picker needs no permission (the build declares none)', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'android');
     try {
       resizerWriting();

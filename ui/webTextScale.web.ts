@@ -30,7 +30,8 @@ function scaledProps(props: ScalableProps, scale: number, nested: boolean): Scal
   const factor = typeof limit === 'number' && limit >= 1 ? Math.min(scale, limit) : scale;
   if (factor === 1) return props;
   const flat = (StyleSheet.flatten(props.style as TextStyle) ?? {}) as TextStyle;
-  const size = typeof flat.fontSize === 'number' ? flat.fontSize : nested ? undefined : DEFAULT_SIZE;
+  const size =
+    typeof flat.fontSize === 'number' ? flat.fontSize : nested ? undefined : DEFAULT_SIZE;
   const grown: TextStyle = {};
   if (size !== undefined) grown.fontSize = size * factor;
   if (typeof flat.lineHeight === 'number') grown.lineHeight = flat.lineHeight * factor;

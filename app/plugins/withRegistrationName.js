@@ -9,7 +9,8 @@ const DEFAULT_NAME = 'main';
 
 function withAndroidName(config, name) {
   return withMainActivity(config, (mod) => {
-    const pattern = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"|(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
+    const pattern =
+      /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"|(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
     if (!pattern.test(mod.modResults.contents)) {
       throw new Error('withRegistrationName: getMainComponentName() not found in MainActivity');
     }
@@ -22,7 +23,9 @@ function withAndroidName(config, name) {
 
 function withIosName(config, name) {
   return withAppDelegate(config, (mod) => {
-    const pattern = new RegExp(`(withModuleName:\\s*)"${DEFAULT_NAME}"|(moduleName\\s*=\\s*@)"${DEFAULT_NAME}"`);
+    const pattern = new RegExp(
+      `(withModuleName:\\s*)"${DEFAULT_NAME}"|(moduleName\\s*=\\s*@)"${DEFAULT_NAME}"`,
+    );
     if (!pattern.test(mod.modResults.contents)) {
       throw new Error('withRegistrationName: the module name was not found in AppDelegate');
     }

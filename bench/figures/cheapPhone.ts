@@ -36,7 +36,10 @@ async function phonePage(ctx: BenchContext, token: string | null, throttled: boo
     serviceWorkers: 'block',
   });
   if (token !== null) {
-    await context.addInitScript((t) => window.localStorage.setItem('user_token', JSON.stringify(t)), token);
+    await context.addInitScript(
+      (t) => window.localStorage.setItem('user_token', JSON.stringify(t)),
+      token,
+    );
   }
   await context.addInitScript({ path: IN_PAGE });
   const page = await context.newPage();
@@ -68,7 +71,8 @@ function documentBytes(cdp: CDPSession): () => number {
 }
 
 /** The floor of a first paint: one round trip and the page's own bytes at the link's speed. */
-export const firstPaintFloor = (pageBytes: number) => LINK.roundTripMs + (pageBytes * 8) / LINK.kbps;
+export const firstPaintFloor = (pageBytes: number) =>
+  LINK.roundTripMs + (pageBytes * 8) / LINK.kbps;
 
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / KB;
 
@@ -84,7 +88,10 @@ export function jsBeforeSignIn(build: string): number {
   } catch {
     chunks = [];
   }
-  return [...new Set([...named, ...chunks])].reduce((sum, file) => sum + gzipKb(join(build, file)), 0);
+  return [...new Set([...named, ...chunks])].reduce(
+    (sum, file) => sum + gzipKb(join(build, file)),
+    0,
+  );
 }
 
 /** The files the build's service worker precaches on the first visit, gzip. */
@@ -145,7 +152,13 @@ async function pressTestId(page: Page, id: string, timeoutMs = 60000): Promise<v
 async function signedInHome(ctx: BenchContext, token: string, throttled: boolean) {
   const opened = await phonePage(ctx, token, throttled);
   await opened.page.goto(ctx.app, { waitUntil: 'commit' });
-  if (!(await until(opened.page, `document.querySelector('[data-testid="home-navigator"]') !== null`, 90000))) {
+  if (
+    !(await until(
+      opened.page,
+      `document.querySelector('[data-testid="home-navigator"]') !== null`,
+      90000,
+    ))
+  ) {
     await closePage(opened.page);
     throw new Error('the home did not open for the signed-in demo partner');
   }
@@ -176,13 +189,20 @@ function followRequests(page: Page) {
 }
 
 /** Times `open` from its press to `drawn` being true (on the page's clock). */
-async function timed(page: Page, open: () => Promise<void>, drawn: string, what: string): Promise<number> {
+async function timed(
+  page: Page,
+  open: () => Promise<void>,
+  drawn: string,
+  what: string,
+): Promise<number> {
   const start = (await page.evaluate('performance.now()')) as number;
   await open();
   if (!(await until(page, drawn, 90000))) throw new Error(`${what} was not drawn within 90 s`);
-  return ((await page.evaluate(
-    'new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)))',
-  )) as number) - start;
+  return (
+    ((await page.evaluate(
+      'new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)))',
+    )) as number) - start
+  );
 }
 
 /** The detail drawn: its name, its address marker in the cut icon font, its map. */
@@ -194,7 +214,10 @@ const DETAIL_DRAWN = `(() => {
 })()`;
 
 /** A property detail, cold (its first opening) and warm (the same again), on the slow link. */
-async function detailColdWarm(ctx: BenchContext, token: string): Promise<{ cold: number; warm: number }> {
+async function detailColdWarm(
+  ctx: BenchContext,
+  token: string,
+): Promise<{ cold: number; warm: number }> {
   const { page } = await signedInHome(ctx, token, true);
   const quiet = followRequests(page);
   try {
@@ -263,7 +286,8 @@ async function heapPerOpening(ctx: BenchContext, token: string, customer: Custom
     for (let opening = 0; opening < WARM_UP + OPENINGS; opening++) {
       await page.getByText(customer.name, { exact: true }).first().waitFor({ timeout: 30000 });
       await pressText(page, customer.name);
-      if (!(await until(page, conversationDrawn(count), 60000))) throw new Error('the conversation did not open');
+      if (!(await until(page, conversationDrawn(count), 60000)))
+        throw new Error('the conversation did not open');
       await page.goBack();
       await until(page, `document.querySelector('[data-testid="home-navigator"]') !== null`, 30000);
       // Let the closed screen's unmount and any late answers settle before weighing.
@@ -297,7 +321,10 @@ export async function cheapPhoneFigures(ctx: BenchContext): Promise<Line[]> {
         name: 'phone sign-in cold',
         unit: 'ms',
         samples: starts.map((s) => s.signIn),
-        reference: { name: 'floor (first paint + 5000 ms)', samples: starts.map((s) => s.firstPaint + WRITTEN_WAIT_MS) },
+        reference: {
+          name: 'floor (first paint + 5000 ms)',
+          samples: starts.map((s) => s.firstPaint + WRITTEN_WAIT_MS),
+        },
         target: '≤ 1.3',
         endsWith: 'ratio',
         note: profile,
@@ -306,7 +333,10 @@ export async function cheapPhoneFigures(ctx: BenchContext): Promise<Line[]> {
         name: 'phone first paint cold',
         unit: 'ms',
         samples: starts.map((s) => s.firstPaint),
-        reference: { name: 'floor (page bytes + 1 round trip)', samples: starts.map((s) => firstPaintFloor(s.pageBytes)) },
+        reference: {
+          name: 'floor (page bytes + 1 round trip)',
+          samples: starts.map((s) => firstPaintFloor(s.pageBytes)),
+        },
         target: '≤ 1.3',
         endsWith: 'ratio',
         note: `the page: ${(starts[0].pageBytes / KB).toFixed(1)} KB on the wire`,
@@ -321,11 +351,22 @@ export async function cheapPhoneFigures(ctx: BenchContext): Promise<Line[]> {
   try {
     token = await demoToken(ctx.app);
     customers = (await dev(ctx.app, 'GET', 'customers')) as Customer[];
-    await dev(ctx.app, 'POST', 'conversation-fill', { customer_secret_id: customers[0].secret_id, count: LONG });
-    await dev(ctx.app, 'POST', 'conversation-fill', { customer_secret_id: customers[1].secret_id, count: SHORT });
+    await dev(ctx.app, 'POST', 'conversation-fill', {
+      customer_secret_id: customers[0].secret_id,
+      count: LONG,
+    });
+    await dev(ctx.app, 'POST', 'conversation-fill', {
+      customer_secret_id: customers[1].secret_id,
+      count: SHORT,
+    });
   } catch (error) {
     token = null;
-    lines.push(...notMeasured(['phone detail cold', 'phone conversation cold', 'conversation heap per opening'], error));
+    lines.push(
+      ...notMeasured(
+        ['phone detail cold', 'phone conversation cold', 'conversation heap per opening'],
+        error,
+      ),
+    );
   }
 
   if (token !== null) {
@@ -347,7 +388,10 @@ export async function cheapPhoneFigures(ctx: BenchContext): Promise<Line[]> {
           reference: { name: 'warm (the same again)', samples: results.map((r) => r.warm) },
           target: '≤ 1.5',
           endsWith: 'ratio',
-          note: name === 'phone detail cold' ? 'from the press to the name, the marker icon and the map drawn' : `${LONG} messages, from the press to the latest drawn`,
+          note:
+            name === 'phone detail cold'
+              ? 'from the press to the name, the marker icon and the map drawn'
+              : `${LONG} messages, from the press to the latest drawn`,
         });
       } catch (error) {
         lines.push(...notMeasured([name], error));

@@ -33,7 +33,9 @@ interface Load {
 
 /** The addresses of the scripts that an HTML page names, resolved against its own address. */
 export function pageScripts(html: string, pageUrl: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => new URL(m[1], pageUrl).href);
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (m) => new URL(m[1], pageUrl).href,
+  );
 }
 
 interface Answer {
@@ -55,7 +57,12 @@ async function signIn(page: Page): Promise<number> {
   return (await readMarks<number>(page, 'marks.home')) - answer.at;
 }
 
-async function load(ctx: BenchContext, url: string, marks: string[], signingIn = false): Promise<Load> {
+async function load(
+  ctx: BenchContext,
+  url: string,
+  marks: string[],
+  signingIn = false,
+): Promise<Load> {
   const page: Page = await freshPage(ctx.browser);
   const sizes: Promise<{ url: string; gzip: number }>[] = [];
   let html: Promise<string> = Promise.resolve('');
@@ -77,7 +84,9 @@ async function load(ctx: BenchContext, url: string, marks: string[], signingIn =
     const all = marks.map((m) => `window.__bench.marks.${m} !== undefined`).join(' && ');
     if (!(await until(page, `window.__bench && ${all}`, 30000))) {
       const have = await readMarks<Record<string, number>>(page, 'marks').catch(() => ({}));
-      throw new Error(`${url} did not show ${marks.join(' and ')} in 30 s (seen: ${JSON.stringify(have)})`);
+      throw new Error(
+        `${url} did not show ${marks.join(' and ')} in 30 s (seen: ${JSON.stringify(have)})`,
+      );
     }
     // What the first load fetched, until the sign-in is shown.
     const fetched = await Promise.all([...sizes]);
@@ -134,7 +143,7 @@ export async function firstLoadFigures(ctx: BenchContext): Promise<Line[]> {
   const laterNote =
     later.length > 0
       ? `the rest (root, screens, store) requested at ${mid(later)} ms`
-      : 'no script requested after the page\'s own';
+      : "no script requested after the page's own";
   const buildKb = (folder: string) => folderSize(folder) / KB;
   return [
     {

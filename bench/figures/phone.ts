@@ -24,7 +24,8 @@ interface Metadata {
 /** Sizes of one phone export, from its metadata.json; throws when the export is missing. */
 export function readPhoneExport(folder: string): PhoneExport {
   const metadataFile = join(folder, 'metadata.json');
-  if (!existsSync(metadataFile)) throw new Error(`no phone export in ${folder} (run scripts/bench.sh)`);
+  if (!existsSync(metadataFile))
+    throw new Error(`no phone export in ${folder} (run scripts/bench.sh)`);
   const { fileMetadata } = JSON.parse(readFileSync(metadataFile, 'utf8')) as Metadata;
   const bytecode = {} as PhoneExport['bytecode'];
   for (const platform of PLATFORMS) {
@@ -36,7 +37,9 @@ export function readPhoneExport(folder: string): PhoneExport {
   }
   // Both platforms share the asset files; count each once.
   const fonts = new Set(
-    Object.values(fileMetadata).flatMap((f) => f.assets.filter((a) => a.ext === 'ttf').map((a) => a.path)),
+    Object.values(fileMetadata).flatMap((f) =>
+      f.assets.filter((a) => a.ext === 'ttf').map((a) => a.path),
+    ),
   );
   let fontBytes = 0;
   for (const path of fonts) fontBytes += statSync(join(folder, path)).size;

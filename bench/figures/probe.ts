@@ -22,10 +22,15 @@ async function openProbe(ctx: BenchContext): Promise<Page> {
 }
 
 const probe = <T>(page: Page, call: string, ...args: unknown[]) =>
-  page.evaluate(`window.benchProbe.${call}(${args.map((a) => JSON.stringify(a)).join(', ')})`) as Promise<T>;
+  page.evaluate(
+    `window.benchProbe.${call}(${args.map((a) => JSON.stringify(a)).join(', ')})`,
+  ) as Promise<T>;
 
 function withLimit<T>(pending: Promise<T>, ms: number): Promise<T | 'too slow'> {
-  return Promise.race([pending, new Promise<'too slow'>((r) => setTimeout(() => r('too slow'), ms))]);
+  return Promise.race([
+    pending,
+    new Promise<'too slow'>((r) => setTimeout(() => r('too slow'), ms)),
+  ]);
 }
 
 export async function filterFigure(ctx: BenchContext): Promise<Line> {
@@ -33,14 +38,27 @@ export async function filterFigure(ctx: BenchContext): Promise<Line> {
   const page = await openProbe(ctx);
   try {
     // A filter that finds none of these plain numbers is not the working filter.
-    const found = await probe<boolean[]>(page, 'filterFinds', ['081234567', '+62 8 1 2 3 4 5 6 7', 'halo']);
+    const found = await probe<boolean[]>(page, 'filterFinds', [
+      '081234567',
+      '+62 8 1 2 3 4 5 6 7',
+      'halo',
+    ]);
     if (!found[0] || !found[1] || found[2]) {
-      return { name, why: `the filter does not tell numbers from text yet (finds ${JSON.stringify(found)})` };
+      return {
+        name,
+        why: `the filter does not tell numbers from text yet (finds ${JSON.stringify(found)})`,
+      };
     }
     const text = adversarialText();
-    const once = await withLimit(probe<boolean[]>(page, 'filterFinds', [text]), FILTER_CALL_LIMIT_MS);
+    const once = await withLimit(
+      probe<boolean[]>(page, 'filterFinds', [text]),
+      FILTER_CALL_LIMIT_MS,
+    );
     if (once === 'too slow') {
-      return { name, why: `one call took longer than ${FILTER_CALL_LIMIT_MS / 1000} s (backtracking blow-up)` };
+      return {
+        name,
+        why: `one call took longer than ${FILTER_CALL_LIMIT_MS / 1000} s (backtracking blow-up)`,
+      };
     }
     if (once[0] || (await probe<boolean>(page, 'plainScanFinds', text))) {
       return { name, why: 'the filter finds a number in the adversarial text, so it stops early' };
@@ -82,8 +100,14 @@ async function pickOnce(page: Page, photo: Buffer): Promise<number> {
     { ms: number; width: number; height: number; prefix: string } | { ms: number; error: string }
   >(page, 'lastPick');
   if ('error' in outcome) throw new Error(outcome.error);
-  if (outcome.width !== 2000 || outcome.height !== 1500 || outcome.prefix !== 'data:image/jpeg;base64,') {
-    throw new Error(`pickPhoto delivered ${outcome.prefix} at ${outcome.width}×${outcome.height}, not a 2000×1500 JPEG`);
+  if (
+    outcome.width !== 2000 ||
+    outcome.height !== 1500 ||
+    outcome.prefix !== 'data:image/jpeg;base64,'
+  ) {
+    throw new Error(
+      `pickPhoto delivered ${outcome.prefix} at ${outcome.width}×${outcome.height}, not a 2000×1500 JPEG`,
+    );
   }
   return outcome.ms;
 }

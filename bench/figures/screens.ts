@@ -14,7 +14,13 @@ const LIST_END_TEXT = 'Batas Akhir Data';
 async function openHome(ctx: BenchContext, token: string): Promise<Page> {
   const page = await freshPage(ctx.browser, token);
   await page.goto(ctx.app);
-  if (!(await until(page, 'document.querySelector(\'[data-testid="dashboard-properties"]\') !== null', 30000))) {
+  if (
+    !(await until(
+      page,
+      'document.querySelector(\'[data-testid="dashboard-properties"]\') !== null',
+      30000,
+    ))
+  ) {
     await closePage(page);
     throw new Error('the home did not open for the signed-in demo partner');
   }
@@ -55,13 +61,18 @@ interface ListRun {
   appendMs: Map<number, number>;
 }
 
-async function scrollWholeList(ctx: BenchContext, token: string, firstNames: string[]): Promise<ListRun> {
+async function scrollWholeList(
+  ctx: BenchContext,
+  token: string,
+  firstNames: string[],
+): Promise<ListRun> {
   const total = firstNames.length;
   const page = await openHome(ctx, token);
   try {
     await inPage(page, 'watchTexts', firstNames);
     await page.getByTestId('dashboard-properties').click();
-    const drawn = (p: number) => `window.__bench.drawn[${JSON.stringify(firstNames[p - 1])}] !== undefined`;
+    const drawn = (p: number) =>
+      `window.__bench.drawn[${JSON.stringify(firstNames[p - 1])}] !== undefined`;
     if (!(await until(page, drawn(1), 30000))) {
       throw new Error('the property list shows no property of the first page');
     }
@@ -77,7 +88,8 @@ async function scrollWholeList(ctx: BenchContext, token: string, firstNames: str
       );
       lastCount = Object.keys(await readMarks<Record<string, number>>(page, 'drawn')).length;
       stalls = progressed ? 0 : stalls + 1;
-      if (stalls >= 3) throw new Error(`the list stopped loading after ${lastCount} of ${total} pages`);
+      if (stalls >= 3)
+        throw new Error(`the list stopped loading after ${lastCount} of ${total} pages`);
     }
     // Let the last page settle, then count the cards that stand in the page.
     await page.waitForTimeout(1000);
@@ -85,7 +97,8 @@ async function scrollWholeList(ctx: BenchContext, token: string, firstNames: str
     await page.waitForTimeout(500);
     const rows = await inPage<number>(page, 'countText', CARD_TEXT);
     const ended = (await inPage<number>(page, 'countText', `   ${LIST_END_TEXT}  `)) > 0;
-    if (!ended) throw new Error(`the list's end ("${LIST_END_TEXT}") is not shown after the last page`);
+    if (!ended)
+      throw new Error(`the list's end ("${LIST_END_TEXT}") is not shown after the last page`);
     const answers = answeredPages(await readMarks<Answer[]>(page, 'answers'));
     const drawnAt = await readMarks<Record<string, number>>(page, 'drawn');
     const appendMs = new Map<number, number>();
@@ -143,7 +156,7 @@ export async function listFigures(ctx: BenchContext): Promise<Line[]> {
         samples: runs.map((r) => r.appendMs.get(last)!),
         reference: { name: 'append page 2', samples: runs.map((r) => r.appendMs.get(2)!) },
         target: '≤ 1.5',
-        note: 'timed from the page\'s answer arriving to its first row drawn',
+        note: "timed from the page's answer arriving to its first row drawn",
       },
     ];
   } catch (error) {
@@ -162,16 +175,25 @@ interface Customer {
 }
 
 /** Opens the conversation with this customer from the inbox; waits until it shows its messages. */
-async function openConversation(ctx: BenchContext, token: string, customer: Customer, count: number) {
+async function openConversation(
+  ctx: BenchContext,
+  token: string,
+  customer: Customer,
+  count: number,
+) {
   const page = await openHome(ctx, token);
   await pressAt(page, 'PESAN');
   await pressAt(page, customer.name);
   // The second last message: the last one also stands in the inbox's row.
   const loaded = `Pesan ke-${count - 1}`;
   await inPage(page, 'watchTexts', [loaded]);
-  if (!(await until(page, `window.__bench.drawn[${JSON.stringify(loaded)}] !== undefined`, 60000))) {
+  if (
+    !(await until(page, `window.__bench.drawn[${JSON.stringify(loaded)}] !== undefined`, 60000))
+  ) {
     await closePage(page);
-    throw new Error(`the conversation of ${count} messages did not show its latest messages in 60 s`);
+    throw new Error(
+      `the conversation of ${count} messages did not show its latest messages in 60 s`,
+    );
   }
   return page;
 }
@@ -183,9 +205,17 @@ interface Frame {
 }
 
 /** One message from the customer: from its realtime event to its bubble drawn. */
-async function refreshOnce(ctx: BenchContext, page: Page, customer: Customer, text: string): Promise<number> {
+async function refreshOnce(
+  ctx: BenchContext,
+  page: Page,
+  customer: Customer,
+  text: string,
+): Promise<number> {
   await inPage(page, 'watchTexts', [text]);
-  await dev(ctx.app, 'POST', 'customer-message', { customer_secret_id: customer.secret_id, message: text });
+  await dev(ctx.app, 'POST', 'customer-message', {
+    customer_secret_id: customer.secret_id,
+    message: text,
+  });
   if (!(await until(page, `window.__bench.drawn[${JSON.stringify(text)}] !== undefined`, 30000))) {
     throw new Error('a new message was not drawn within 30 s of its realtime event');
   }
@@ -203,8 +233,14 @@ export async function chatFigure(ctx: BenchContext): Promise<Line> {
     const customers = (await dev(ctx.app, 'GET', 'customers')) as Customer[];
     const long = customers[0];
     const short = customers[1];
-    await dev(ctx.app, 'POST', 'conversation-fill', { customer_secret_id: long.secret_id, count: 2000 });
-    await dev(ctx.app, 'POST', 'conversation-fill', { customer_secret_id: short.secret_id, count: 10 });
+    await dev(ctx.app, 'POST', 'conversation-fill', {
+      customer_secret_id: long.secret_id,
+      count: 2000,
+    });
+    await dev(ctx.app, 'POST', 'conversation-fill', {
+      customer_secret_id: short.secret_id,
+      count: 10,
+    });
     const token = await demoToken(ctx.app);
     // Both conversations open side by side, in pages of their own, and refreshed in turns.
     const longPage = await openConversation(ctx, token, long, 2000);

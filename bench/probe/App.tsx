@@ -68,7 +68,13 @@ async function startPick(): Promise<void> {
   }
   try {
     const { width, height } = await imageSize(result);
-    lastPick = { ms, width, height, prefix: result.slice(0, result.indexOf(',') + 1), length: result.length };
+    lastPick = {
+      ms,
+      width,
+      height,
+      prefix: result.slice(0, result.indexOf(',') + 1),
+      length: result.length,
+    };
   } catch (error) {
     lastPick = { ms, error: String(error) };
   }
@@ -107,7 +113,7 @@ async function makePhoto(width: number, height: number): Promise<string> {
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, width, height);
   let seed = 20261223;
-  const random = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   for (let i = 0; i < 400; i++) {
     ctx.fillStyle = `hsl(${Math.floor(random() * 360)}, 45%, ${30 + Math.floor(random() * 40)}%)`;
     ctx.fillRect(random() * width, random() * height, 40 + random() * 600, 40 + random() * 400);
@@ -155,7 +161,12 @@ if (typeof window !== 'undefined') window.benchProbe = probe;
 export default function App() {
   return (
     <View style={styles.page}>
-      <Pressable testID="probe-pick" accessibilityRole="button" onPress={() => void startPick()} style={styles.button}>
+      <Pressable
+        testID="probe-pick"
+        accessibilityRole="button"
+        onPress={() => void startPick()}
+        style={styles.button}
+      >
         <Text style={styles.label}>Pick</Text>
       </Pressable>
       <Text testID="probe-ready">ready</Text>
@@ -165,6 +176,11 @@ export default function App() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  button: { paddingHorizontal: 24, paddingVertical: 12, backgroundColor: '#ffc542', borderRadius: 6 },
+  button: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    backgroundColor: '#ffc542',
+    borderRadius: 6,
+  },
   label: { color: '#fff', fontWeight: 'bold' },
 });

@@ -150,8 +150,7 @@ function roomFields(errors: FieldErrors, fields: Fields): RoomFields {
     const value = wholeNumber(fields[field]);
     const max = field === 'room_count' ? MAX_ROOMS : MAX_PRICE;
     if (value === undefined) errors.add(field, `${label} harus berupa angka.`);
-    else if (value > max)
-      errors.add(field, `${label} maksimal ${max.toLocaleString('id-ID')}.`);
+    else if (value > max) errors.add(field, `${label} maksimal ${max.toLocaleString('id-ID')}.`);
     return value ?? 0;
   };
   return {
@@ -194,11 +193,7 @@ export function lodgingRoutes(services: Services): Route[] {
       endpointPattern(endpoints.submit_lodging),
       async (ctx): Promise<SubmitLodgingAnswer | Record<string, unknown>> => {
         const account = signedIn(services, ctx);
-        const fields = await bodyFor(
-          ctx,
-          endpoints.submit_lodging,
-          pictureBodyLimit(services, 5),
-        );
+        const fields = await bodyFor(ctx, endpoints.submit_lodging, pictureBodyLimit(services, 5));
         const s = state();
         const errors = new FieldErrors();
         const info = lodgingInfo(s, errors, fields, true);

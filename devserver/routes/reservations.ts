@@ -52,53 +52,45 @@ export function reservationRoutes(services: Services): Route[] {
 
     // The status moves "payment-completed" → "on-progress" → "done" and no other way; a step out
     // of order is a 422 that changes nothing.
-    serve(
-      endpoints.checkin,
-      { reservationId: '\\d+' },
-      async (ctx): Promise<CheckAnswer> => {
-        const account = signedIn(services, ctx);
-        const fields = await bodyFor(ctx, endpoints.checkin);
-        const s = state();
-        const reservation = ownReservation(s, account, idParam(ctx.params[0]));
-        if (reservation.status !== 'payment-completed')
-          throw new HttpError(422, 'Check-in hanya untuk reservasi yang sudah dibayar.');
-        const room = readyRooms(s, reservation).find((r) => r.id === Number(fields.room_id));
-        if (!room) throw invalid({ room_id: ['Pilih kamar yang masih tersedia di properti ini.'] });
-        room.ready_room -= 1;
-        reservation.roomId = room.id;
-        reservation.status = 'on-progress';
-        return {
-          code: 200,
-          message: 'Check-in berhasil.',
-          payload: presentReservation(s, reservation, ctx.origin),
-        };
-      },
-    ),
+    serve(endpoints.checkin, { reservationId: '\\d+' }, async (ctx): Promise<CheckAnswer> => {
+      const account = signedIn(services, ctx);
+      const fields = await bodyFor(ctx, endpoints.checkin);
+      const s = state();
+      const reservation = ownReservation(s, account, idParam(ctx.params[0]));
+      if (reservation.status !== 'payment-completed')
+        throw new HttpError(422, 'Check-in hanya untuk reservasi yang sudah dibayar.');
+      const room = readyRooms(s, reservation).find((r) => r.id === Number(fields.room_id));
+      if (!room) throw invalid({ room_id: ['Pilih kamar yang masih tersedia di properti ini.'] });
+      room.ready_room -= 1;
+      reservation.roomId = room.id;
+      reservation.status = 'on-progress';
+      return {
+        code: 200,
+        message: 'Check-in berhasil.',
+        payload: presentReservation(s, reservation, ctx.origin),
+      };
+    }),
 
     // Body: an empty object. The guest's room is free again afterwards.
-    serve(
-      endpoints.checkout,
-      { reservationId: '\\d+' },
-      async (ctx): Promise<CheckAnswer> => {
-        const account = signedIn(services, ctx);
-        // Nothing in the body is needed, but it must be a JSON object.
-        await bodyFor(ctx, endpoints.checkout);
-        const s = state();
-        const reservation = ownReservation(s, account, idParam(ctx.params[0]));
-        if (reservation.status !== 'on-progress')
-          throw new HttpError(422, 'Check-out hanya untuk reservasi yang sedang berjalan.');
-        const lodging = s.lodgings.find((l) => l.id === reservation.lodgingId);
-        const room = lodging?.roomTypes.find((r) => r.id === reservation.roomId);
-        if (room) room.ready_room += 1;
-        reservation.roomId = undefined;
-        reservation.status = 'done';
-        return {
-          code: 200,
-          message: 'Check-out berhasil.',
-          payload: presentReservation(s, reservation, ctx.origin),
-        };
-      },
-    ),
+    serve(endpoints.checkout, { reservationId: '\\d+' }, async (ctx): Promise<CheckAnswer> => {
+      const account = signedIn(services, ctx);
+      // Nothing in the body is needed, but it must be a JSON object.
+      await bodyFor(ctx, endpoints.checkout);
+      const s = state();
+      const reservation = ownReservation(s, account, idParam(ctx.params[0]));
+      if (reservation.status !== 'on-progress')
+        throw new HttpError(422, 'Check-out hanya untuk reservasi yang sedang berjalan.');
+      const lodging = s.lodgings.find((l) => l.id === reservation.lodgingId);
+      const room = lodging?.roomTypes.find((r) => r.id === reservation.roomId);
+      if (room) room.ready_room += 1;
+      reservation.roomId = undefined;
+      reservation.status = 'done';
+      return {
+        code: 200,
+        message: 'Check-out berhasil.',
+        payload: presentReservation(s, reservation, ctx.origin),
+      };
+    }),
 
     // The room types of the reserved property that still have rooms free.
     serve(endpoints.ready_room, { reservationId: '\\d+' }, (ctx): ReadyRoomAnswer => {

@@ -115,7 +115,10 @@ describe('signing in', () => {
     expect(storeToken).toHaveBeenCalledWith('secret-token-123');
     expect(sessions.current().owner).toBe('7');
     expect(store.getState().is_authenticated).toBe(true);
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'HomeNavigator' }],
+    });
     expect(screen.queryByTestId('login-spinner')).toBeNull();
   });
 
@@ -127,8 +130,13 @@ describe('signing in', () => {
     await typeAndPress('mitra@pondara.id', 'pondara123');
 
     // The push service reports the device while the login request is under way.
-    await act(async () => emitOneSignal('subscriptionChange', { current: { id: 'device-7', token: 'apns-1' } }));
-    expect(store.getState().get_one_signal_data_reducer).toEqual({ userId: 'device-7', pushToken: 'apns-1' });
+    await act(async () =>
+      emitOneSignal('subscriptionChange', { current: { id: 'device-7', token: 'apns-1' } }),
+    );
+    expect(store.getState().get_one_signal_data_reducer).toEqual({
+      userId: 'device-7',
+      pushToken: 'apns-1',
+    });
     await act(async () => answer.resolve({ access_token: 'tok' }));
     expect(setExpoToken).toHaveBeenCalledWith('tok', { expo_token: 'device-7' });
   });
@@ -137,7 +145,9 @@ describe('signing in', () => {
     login.mockRejectedValue(errorResponse(401, { message: 'Email atau password salah' }));
     const navigation = await showLogin();
     await typeAndPress('mitra@pondara.id', 'salah');
-    expect(toast).toHaveBeenCalledWith('Terjadi kesalahan saat mencoba login. Email atau password salah');
+    expect(toast).toHaveBeenCalledWith(
+      'Terjadi kesalahan saat mencoba login. Email atau password salah',
+    );
     expect(screen.queryByTestId('login-spinner')).toBeNull();
     expect(setExpoToken).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -160,16 +170,19 @@ describe('signing in', () => {
     ['null', null],
     ['no access_token', { token_type: 'bearer' }],
     ['an access_token that is not a text', { access_token: 12345 }],
-  ])('treats a status-200 answer with %s as a failure: no message, nothing stored', async (_case, answer) => {
-    login.mockResolvedValue(answer);
-    const navigation = await showLogin();
-    await typeAndPress('mitra@pondara.id', 'pondara123');
-    expect(toast).not.toHaveBeenCalled();
-    expect(setExpoToken).not.toHaveBeenCalled();
-    expect(storeToken).not.toHaveBeenCalled();
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
-  });
+  ])(
+    'treats a status-200 answer with %s as a failure: no message, nothing stored',
+    async (_case, answer) => {
+      login.mockResolvedValue(answer);
+      const navigation = await showLogin();
+      await typeAndPress('mitra@pondara.id', 'pondara123');
+      expect(toast).not.toHaveBeenCalled();
+      expect(setExpoToken).not.toHaveBeenCalled();
+      expect(storeToken).not.toHaveBeenCalled();
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(screen.getByTestId('login-submit')).toBeEnabled();
+    },
+  );
 
   it('completes without the push registration when its update fails, and logs no token', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -180,7 +193,10 @@ describe('signing in', () => {
     await typeAndPress('mitra@pondara.id', 'pondara123');
 
     expect(storeToken).toHaveBeenCalledWith('secret-token-123');
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeNavigator' }] });
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'HomeNavigator' }],
+    });
     const written = JSON.stringify(log.mock.calls);
     expect(written).toContain('push id update failed');
     expect(written).not.toContain('secret-token-123');
@@ -277,7 +293,10 @@ describe('opened notifications', () => {
     expect(store.getState().page).toBe(3);
   });
 
-  it.each([['an unknown type', { type: 'promo' }], ['no data', undefined]])('does nothing for %s', async (_c, data) => {
+  it.each([
+    ['an unknown type', { type: 'promo' }],
+    ['no data', undefined],
+  ])('does nothing for %s', async (_c, data) => {
     await open(data);
     expect(navigate).not.toHaveBeenCalled();
     expect(store.getState().page).toBe(1);

@@ -32,7 +32,17 @@ import {
   useSessionEndedNotice,
 } from '../../state/session';
 import type { RootState } from '../../state/store';
-import { BLACK_FONT, BORDER_INPUT, ERROR_SURFACE, ERROR_SURFACE_TEXT, MAIN_COLOR, PLACEHOLDER, SURFACE, TEXT_HINT, TEXT_ON_ACCENT } from '../../ui/palette';
+import {
+  BLACK_FONT,
+  BORDER_INPUT,
+  ERROR_SURFACE,
+  ERROR_SURFACE_TEXT,
+  MAIN_COLOR,
+  PLACEHOLDER,
+  SURFACE,
+  TEXT_HINT,
+  TEXT_ON_ACCENT,
+} from '../../ui/palette';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { touchArea } from '../../ui/touchArea';
@@ -143,7 +153,8 @@ export default function Login({ navigation }: Props) {
 
     setLoading(false);
     try {
-      if ((await sessions.begin(token, owner)) === 'memory') ToastComponent(BROWSER_STORAGE_UNAVAILABLE);
+      if ((await sessions.begin(token, owner)) === 'memory')
+        ToastComponent(BROWSER_STORAGE_UNAVAILABLE);
     } catch (error) {
       debugLog('login: the sign-in token could not be stored', error);
       return;
@@ -238,7 +249,12 @@ export default function Login({ navigation }: Props) {
         >
           <Text style={styles.loginText}>{LOGIN_BUTTON_TEXT}</Text>
           {loading ? (
-            <ActivityIndicator accessibilityLabel="Memuat" testID="login-spinner" size="small" color={TEXT_ON_ACCENT} />
+            <ActivityIndicator
+              accessibilityLabel="Memuat"
+              testID="login-spinner"
+              size="small"
+              color={TEXT_ON_ACCENT}
+            />
           ) : (
             <Ionicons name="arrow-forward" size={22} color={TEXT_ON_ACCENT} />
           )}

@@ -17,7 +17,9 @@ const toast = ToastComponent as jest.Mock;
 
 async function showRegister() {
   const navigation = { goBack: jest.fn() };
-  await render(<Register navigation={navigation as never} route={{ key: 'register', name: 'Register' }} />);
+  await render(
+    <Register navigation={navigation as never} route={{ key: 'register', name: 'Register' }} />,
+  );
   return navigation;
 }
 
@@ -51,7 +53,9 @@ describe('the registration screen', () => {
     await showRegister();
     await fill({ ...VALID, Username: 'Budi 2' });
     await create();
-    expect(alert).toHaveBeenCalledWith('Upps.. Gunakan karakter yang sesuai dengan format form input.');
+    expect(alert).toHaveBeenCalledWith(
+      'Upps.. Gunakan karakter yang sesuai dengan format form input.',
+    );
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -63,7 +67,14 @@ describe('the registration screen', () => {
 
     expect(register).toHaveBeenCalledTimes(1);
     const body = register.mock.calls[0][0];
-    expect(Object.keys(body)).toEqual(['name', 'email', 'password', 'password_confirmation', 'role_id', 'phone_number']);
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'email',
+      'password',
+      'password_confirmation',
+      'role_id',
+      'phone_number',
+    ]);
     expect(body).toEqual({
       name: 'Sari Dewi',
       email: 'sari@pondara.id',
@@ -78,15 +89,23 @@ describe('the registration screen', () => {
   });
 
   it.each([
-    ['an answer whose code is not 200', () => register.mockResolvedValue({ code: 422, message: 'duplicate' })],
-    ['a refused request', () => register.mockRejectedValue({ response: { status: 422, data: { message: 'x' } } })],
+    [
+      'an answer whose code is not 200',
+      () => register.mockResolvedValue({ code: 422, message: 'duplicate' }),
+    ],
+    [
+      'a refused request',
+      () => register.mockRejectedValue({ response: { status: 422, data: { message: 'x' } } }),
+    ],
     ['no connection', () => register.mockRejectedValue(new Error('Network Error'))],
   ])('after %s shows the failure message, stays and keeps the form', async (_case, arrange) => {
     arrange();
     const navigation = await showRegister();
     await fill(VALID);
     await create();
-    expect(toast).toHaveBeenCalledWith('Ada kesalahan pada saat registrasi atau terjadi duplikasi data.');
+    expect(toast).toHaveBeenCalledWith(
+      'Ada kesalahan pada saat registrasi atau terjadi duplikasi data.',
+    );
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('E-mail').props.value).toBe('sari@pondara.id');
   });

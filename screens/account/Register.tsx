@@ -21,13 +21,17 @@ import { api } from '../../backend/api';
 import { debugLog } from '../../platform/log';
 import { showAlert } from '../../platform/alert';
 import { useOneAtATime } from '../../state/useOneAtATime';
-import { ACCENT_BAR, BLACK_FONT, BORDER_COOL, ICON_COOL, PLACEHOLDER_COOL, SHADOW, SURFACE } from '../../ui/palette';
-import { ToastComponent } from '../../ui/ToastComponent';
 import {
-  registrationBody,
-  registrationProblem,
-  type RegistrationForm,
-} from './registration';
+  ACCENT_BAR,
+  BLACK_FONT,
+  BORDER_COOL,
+  ICON_COOL,
+  PLACEHOLDER_COOL,
+  SHADOW,
+  SURFACE,
+} from '../../ui/palette';
+import { ToastComponent } from '../../ui/ToastComponent';
+import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
 import {
   CREATE_ACCOUNT_TEXT,
   EMAIL_ADDRESS_PLACEHOLDER,
@@ -62,9 +66,27 @@ interface FieldSpec {
 
 const FIELDS: FieldSpec[] = [
   { key: 'name', placeholder: USERNAME_PLACEHOLDER, testID: 'register-name', icon: 'user' },
-  { key: 'email', placeholder: EMAIL_ADDRESS_PLACEHOLDER, testID: 'register-email', icon: EMAIL_ICON, keyboardType: 'email-address' },
-  { key: 'phone_number', placeholder: PHONE_NUMBER_PLACEHOLDER, testID: 'register-phone', icon: PHONE_ICON, keyboardType: 'phone-pad' },
-  { key: 'password', placeholder: NEW_PASSWORD_PLACEHOLDER, testID: 'register-password', icon: PASSWORD_ICON, hidden: true },
+  {
+    key: 'email',
+    placeholder: EMAIL_ADDRESS_PLACEHOLDER,
+    testID: 'register-email',
+    icon: EMAIL_ICON,
+    keyboardType: 'email-address',
+  },
+  {
+    key: 'phone_number',
+    placeholder: PHONE_NUMBER_PLACEHOLDER,
+    testID: 'register-phone',
+    icon: PHONE_ICON,
+    keyboardType: 'phone-pad',
+  },
+  {
+    key: 'password',
+    placeholder: NEW_PASSWORD_PLACEHOLDER,
+    testID: 'register-password',
+    icon: PASSWORD_ICON,
+    hidden: true,
+  },
   {
     key: 'password_confirmation',
     placeholder: RETYPE_PASSWORD_PLACEHOLDER,
@@ -74,7 +96,13 @@ const FIELDS: FieldSpec[] = [
   },
 ];
 
-const EMPTY_FORM: RegistrationForm = { name: '', email: '', phone_number: '', password: '', password_confirmation: '' };
+const EMPTY_FORM: RegistrationForm = {
+  name: '',
+  email: '',
+  phone_number: '',
+  password: '',
+  password_confirmation: '',
+};
 
 export default function Register({ navigation }: Props) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
@@ -106,7 +134,12 @@ export default function Register({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.background} resizeMode="cover" testID="register-screen">
+    <ImageBackground
+      source={BACKGROUND}
+      style={styles.background}
+      resizeMode="cover"
+      testID="register-screen"
+    >
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.title}>{SIGN_UP_TITLE}</Text>
@@ -115,7 +148,11 @@ export default function Register({ navigation }: Props) {
               {field.icon === 'user' ? (
                 <FontAwesome name="user" size={18} color={ICON_COLOR} style={styles.icon} />
               ) : (
-                <Image source={field.icon} style={[styles.icon, styles.iconImage]} resizeMode="contain" />
+                <Image
+                  source={field.icon}
+                  style={[styles.icon, styles.iconImage]}
+                  resizeMode="contain"
+                />
               )}
               <TextInput
                 testID={field.testID}
@@ -161,7 +198,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: BLACK_FONT, textAlign: 'center', marginBottom: 20 },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: BLACK_FONT,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

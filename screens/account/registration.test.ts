@@ -27,9 +27,17 @@ describe('collapsing the name', () => {
 
 describe('the checks before sending', () => {
   it.each<[string, Partial<RegistrationForm>, string | null]>([
-    ['an untouched form', { name: '', email: '', password: '', password_confirmation: '', phone_number: '' }, MISSING_DATA_MESSAGE],
+    [
+      'an untouched form',
+      { name: '', email: '', password: '', password_confirmation: '', phone_number: '' },
+      MISSING_DATA_MESSAGE,
+    ],
     ['a missing e-mail with equal passwords', { email: '' }, MISSING_DATA_MESSAGE],
-    ['a missing name with different passwords', { name: '', password_confirmation: 'lain' }, PASSWORD_MISMATCH_MESSAGE],
+    [
+      'a missing name with different passwords',
+      { name: '', password_confirmation: 'lain' },
+      PASSWORD_MISMATCH_MESSAGE,
+    ],
     ['a missing password (confirmation typed)', { password: '' }, PASSWORD_MISMATCH_MESSAGE],
     ['a name with a digit', { name: 'Budi 2' }, NAME_CHARACTERS_MESSAGE],
     ['a name with a hyphen', { name: 'Jean-Luc' }, NAME_CHARACTERS_MESSAGE],
@@ -48,8 +56,19 @@ describe('the checks before sending', () => {
 
 describe('the request body', () => {
   it('carries the collapsed name and role 7, in the documented key order, texts otherwise unchanged', () => {
-    const body = registrationBody({ ...FILLED, name: '  Sari   Dewi ', email: ' sari@pondara.id ' });
-    expect(Object.keys(body)).toEqual(['name', 'email', 'password', 'password_confirmation', 'role_id', 'phone_number']);
+    const body = registrationBody({
+      ...FILLED,
+      name: '  Sari   Dewi ',
+      email: ' sari@pondara.id ',
+    });
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'email',
+      'password',
+      'password_confirmation',
+      'role_id',
+      'phone_number',
+    ]);
     expect(body).toEqual({
       name: 'Sari Dewi',
       email: ' sari@pondara.id ',

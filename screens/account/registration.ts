@@ -43,5 +43,7 @@ export function registrationProblem(form: RegistrationForm): string | null {
   if (form.email !== '' && form.password !== '' && form.name !== '') {
     return isAcceptableName(collapseName(form.name)) ? null : NAME_CHARACTERS_MESSAGE;
   }
-  return form.password !== form.password_confirmation ? PASSWORD_MISMATCH_MESSAGE : MISSING_DATA_MESSAGE;
+  return form.password !== form.password_confirmation
+    ? PASSWORD_MISMATCH_MESSAGE
+    : MISSING_DATA_MESSAGE;
 }

@@ -3,11 +3,13 @@ export const EMPTY_FIELDS_MESSAGE = 'Isi email dan password anda dahulu.';
 export const LOGIN_FAILED_MESSAGE = 'Terjadi kesalahan saat mencoba login. ';
 export const BROWSER_STORAGE_UNAVAILABLE =
   'Penyimpanan browser tidak tersedia; Anda perlu masuk lagi setiap kali membuka aplikasi.';
-export const NAME_CHARACTERS_MESSAGE = 'Upps.. Gunakan karakter yang sesuai dengan format form input.';
+export const NAME_CHARACTERS_MESSAGE =
+  'Upps.. Gunakan karakter yang sesuai dengan format form input.';
 export const PASSWORD_MISMATCH_MESSAGE = 'Please check the password you entered !';
 export const MISSING_DATA_MESSAGE = 'Please check the data you entered !';
 export const REGISTERED_MESSAGE = 'Registrasi Sukses, silahkan login terlebih dahulu.';
-export const REGISTRATION_FAILED_MESSAGE = 'Ada kesalahan pada saat registrasi atau terjadi duplikasi data.';
+export const REGISTRATION_FAILED_MESSAGE =
+  'Ada kesalahan pada saat registrasi atau terjadi duplikasi data.';
 export const SIGN_IN_TITLE = 'Masuk';
 export const HELLO_TEXT = 'Hallo';
 export const WELCOME_TEXT = 'Selamat datang di Pondara Mitra';

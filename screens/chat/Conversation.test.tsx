@@ -4,7 +4,12 @@ import { Provider } from 'react-redux';
 
 import type { ConversationParams } from '../../app/routes';
 import { type Api, api } from '../../backend/api';
-import type { ConversationAnswer, ConversationListItem, Message, User } from '../../backend/records';
+import type {
+  ConversationAnswer,
+  ConversationListItem,
+  Message,
+  User,
+} from '../../backend/records';
 import { connectivity } from '../../platform/connectivity';
 import { setDebugLogEnabled } from '../../platform/log';
 import { subscribeToEvent, type RealtimeHandlers } from '../../platform/realtime';
@@ -43,7 +48,10 @@ const AGUS_ROW: ConversationListItem = {
 };
 
 function talk(id: number, messages: Message[]): ConversationAnswer {
-  return { messages, conversation: { id, channel_name: `conversation-${id}`, event_name: 'message-sent' } };
+  return {
+    messages,
+    conversation: { id, channel_name: `conversation-${id}`, event_name: 'message-sent' },
+  };
 }
 const RINA_TALK = talk(301, [
   { user_id: 10, body: 'Kamarnya masih ada?', time: '23 Des 10:00' },
@@ -53,7 +61,8 @@ const AGUS_TALK = talk(302, [{ user_id: 11, body: 'Pesan dari Agus', time: '23 D
 
 /** A backend whose conversation answers the test gives one by one, in any order. */
 function fakeBackend() {
-  const pending: { receiver: string; answer: ReturnType<typeof deferred<ConversationAnswer>> }[] = [];
+  const pending: { receiver: string; answer: ReturnType<typeof deferred<ConversationAnswer>> }[] =
+    [];
   const backend = {
     me: jest.fn().mockResolvedValue({ code: 200, payload: BUDI }),
     conversation: jest.fn((_token: string, receiver: string) => {
@@ -125,14 +134,26 @@ beforeEach(() => {
 
 describe('whom the conversation is with', () => {
   it.each([
-    ['an inbox row', RINA_ROW, { receiver: 'sec-rina', recipient: 'dev-rina', title: 'rinakartika' }],
-    ['a chat notification', { data_push_notif: BUDI }, { receiver: 'sec-budi', recipient: 'dev-budi', title: '' }],
+    [
+      'an inbox row',
+      RINA_ROW,
+      { receiver: 'sec-rina', recipient: 'dev-rina', title: 'rinakartika' },
+    ],
+    [
+      'a chat notification',
+      { data_push_notif: BUDI },
+      { receiver: 'sec-budi', recipient: 'dev-budi', title: '' },
+    ],
     [
       'a notification whose device id is a number',
       { data_push_notif: { ...BUDI, expo_token: 12345 as unknown as string } },
       { receiver: 'sec-budi', recipient: '12345', title: '' },
     ],
-    ['a notification without a device', { data_push_notif: { ...BUDI, expo_token: '' } }, { receiver: 'sec-budi', recipient: null, title: '' }],
+    [
+      'a notification without a device',
+      { data_push_notif: { ...BUDI, expo_token: '' } },
+      { receiver: 'sec-budi', recipient: null, title: '' },
+    ],
     ['nothing', undefined, { receiver: null, recipient: null, title: '' }],
   ])('from %s', (_case, params, partner) => {
     expect(chatPartnerOf(params as ConversationParams)).toEqual(partner);
@@ -183,7 +204,9 @@ describe('opening', () => {
     expect(own).toHaveStyle({ alignSelf: 'flex-end', backgroundColor: '#ffc542' });
     expect(within(own).getByText('Milik saya')).toHaveStyle({ color: '#fff' });
     const others = screen.getAllByTestId('bubble-other');
-    expect(others.map((bubble) => within(bubble).queryByText(/Id sebagai teks|Dari Rina/))).not.toContain(null);
+    expect(
+      others.map((bubble) => within(bubble).queryByText(/Id sebagai teks|Dari Rina/)),
+    ).not.toContain(null);
     for (const other of others) {
       expect(other).toHaveStyle({ alignSelf: 'flex-start', backgroundColor: '#eee' });
     }
@@ -237,7 +260,12 @@ describe("the screen's own answer", () => {
 
     await b.answer('sec-agus', AGUS_TALK);
     expect(screen.getByText('Pesan dari Agus')).toBeTruthy();
-    expect(subscribe).toHaveBeenCalledWith('conversation-302', 'message-sent', expect.anything(), 'tok-1');
+    expect(subscribe).toHaveBeenCalledWith(
+      'conversation-302',
+      'message-sent',
+      expect.anything(),
+      'tok-1',
+    );
   });
 
   it('takes no late answer of a closed screen for the same customer, nor opens realtime for it', async () => {
@@ -263,7 +291,12 @@ describe('realtime', () => {
     const { backend, answer, view } = await open({ data_push_notif: BUDI });
     await answer('sec-budi', talk(303, []));
     expect(subscribe).toHaveBeenCalledTimes(1);
-    expect(subscribe).toHaveBeenCalledWith('conversation-303', 'message-sent', expect.anything(), 'tok-1');
+    expect(subscribe).toHaveBeenCalledWith(
+      'conversation-303',
+      'message-sent',
+      expect.anything(),
+      'tok-1',
+    );
 
     await act(async () => realtimeHandlers().onEvent());
     expect(backend.conversation).toHaveBeenCalledTimes(2);
@@ -285,7 +318,10 @@ describe('realtime', () => {
     expect(backend.conversation).toHaveBeenCalledTimes(1);
     await act(async () => realtimeHandlers().onSubscribed?.());
     expect(backend.conversation).toHaveBeenCalledTimes(2);
-    await answer('sec-rina', talk(301, [...RINA_TALK.messages, { user_id: 10, body: 'Di sela', time: 't' }]));
+    await answer(
+      'sec-rina',
+      talk(301, [...RINA_TALK.messages, { user_id: 10, body: 'Di sela', time: 't' }]),
+    );
     expect(screen.getByText('Di sela')).toBeTruthy();
   });
 
@@ -298,9 +334,15 @@ describe('realtime', () => {
 
   it('redraws only the new bubble when a refresh brings one more message', () => {
     const first = stableRows([], RINA_TALK.messages);
-    const again = stableRows(first, RINA_TALK.messages.map((m) => ({ ...m })));
+    const again = stableRows(
+      first,
+      RINA_TALK.messages.map((m) => ({ ...m })),
+    );
     expect(again).toBe(first);
-    const more = stableRows(first, [...RINA_TALK.messages, { user_id: 10, body: 'Baru', time: 't' }]);
+    const more = stableRows(first, [
+      ...RINA_TALK.messages,
+      { user_id: 10, body: 'Baru', time: 't' },
+    ]);
     expect(more[0]).toBe(first[0]);
     expect(more[1]).toBe(first[1]);
     expect(more.map((r) => r.key)).toEqual(['0', '1', '2']);
@@ -318,8 +360,14 @@ describe('sending', () => {
     const { backend } = await ready();
     await type('  Halo kak ');
     await act(async () => send());
-    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', { conversation_id: 301, message: '  Halo kak ' });
-    expect(Object.keys(backend.sendConversation.mock.calls[0][1])).toEqual(['conversation_id', 'message']);
+    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', {
+      conversation_id: 301,
+      message: '  Halo kak ',
+    });
+    expect(Object.keys(backend.sendConversation.mock.calls[0][1])).toEqual([
+      'conversation_id',
+      'message',
+    ]);
     expect(screen.getByTestId('conversation-input').props.value).toBe('');
 
     expect(push).toHaveBeenCalledTimes(1);
@@ -332,7 +380,13 @@ describe('sending', () => {
       data: { type: 'chat', payload: BUDI },
       include_player_ids: ['dev-rina'],
     });
-    expect(Object.keys(body)).toEqual(['app_id', 'headings', 'contents', 'data', 'include_player_ids']);
+    expect(Object.keys(body)).toEqual([
+      'app_id',
+      'headings',
+      'contents',
+      'data',
+      'include_player_ids',
+    ]);
     // The message is not added by the screen: it comes with the next answer.
     expect(screen.queryByText('  Halo kak ')).toBeNull();
   });
@@ -349,7 +403,9 @@ describe('sending', () => {
     expect(backend.sendConversation).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByTestId('conversation-input').props.value).toBe(typed);
-    expect(toast.mock.calls).toEqual(banner ? [['Maaf, mengirim nomor telepon tidak diperbolehkan :)']] : []);
+    expect(toast.mock.calls).toEqual(
+      banner ? [['Maaf, mengirim nomor telepon tidak diperbolehkan :)']] : [],
+    );
   });
 
   // A status-200 body that is not the stored message is no sent message either.
@@ -358,23 +414,26 @@ describe('sending', () => {
     ['an HTML page with status 200', () => Promise.resolve('<!DOCTYPE html><html></html>')],
     ['an empty body', () => Promise.resolve('')],
     ['a record without the stored message', () => Promise.resolve({ code: 200 })],
-  ])('keeps the message, "Gagal terkirim", with the banner after %s, and pushes nothing', async (_case, answer) => {
-    const { backend } = await ready();
-    backend.sendConversation.mockImplementationOnce(answer);
-    await type('Kamar nomor 3 siap');
-    await act(async () => send());
-    expect(toast).toHaveBeenCalledWith('Pesan gagal terkirim. Silakan coba lagi.');
-    expect(push).not.toHaveBeenCalled();
-    const kept = await screen.findByTestId('bubble-outbox');
-    expect(within(kept).getByText('Kamar nomor 3 siap')).toBeTruthy();
-    expect(within(kept).getByText('Gagal terkirim')).toBeTruthy();
-    expect(within(kept).getByText('Hapus')).toBeTruthy();
-    // "Kirim ulang" sends it once more; it goes and is pushed.
-    await act(async () => fireEvent.press(within(kept).getByText('Kirim ulang')));
-    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.queryAllByTestId('bubble-outbox')).toHaveLength(0));
-  });
+  ])(
+    'keeps the message, "Gagal terkirim", with the banner after %s, and pushes nothing',
+    async (_case, answer) => {
+      const { backend } = await ready();
+      backend.sendConversation.mockImplementationOnce(answer);
+      await type('Kamar nomor 3 siap');
+      await act(async () => send());
+      expect(toast).toHaveBeenCalledWith('Pesan gagal terkirim. Silakan coba lagi.');
+      expect(push).not.toHaveBeenCalled();
+      const kept = await screen.findByTestId('bubble-outbox');
+      expect(within(kept).getByText('Kamar nomor 3 siap')).toBeTruthy();
+      expect(within(kept).getByText('Gagal terkirim')).toBeTruthy();
+      expect(within(kept).getByText('Hapus')).toBeTruthy();
+      // "Kirim ulang" sends it once more; it goes and is pushed.
+      await act(async () => fireEvent.press(within(kept).getByText('Kirim ulang')));
+      await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(screen.queryAllByTestId('bubble-outbox')).toHaveLength(0));
+    },
+  );
 
   it('takes a refused message out on "Hapus", sending nothing', async () => {
     const { backend } = await ready();
@@ -425,7 +484,7 @@ describe('a conversation kept on the device', () => {
     await sessions.begin('tok-1', BUDI.id);
   });
 
-  it('places the partner\'s own messages on the right, as online, before the partner\'s record comes', async () => {
+  it("places the partner's own messages on the right, as online, before the partner's record comes", async () => {
     // Online once: the conversation is kept for the partner it was fetched for.
     const first = await open(RINA_ROW);
     await first.answer('sec-rina', RINA_TALK);
@@ -490,9 +549,15 @@ describe('sending without a connection', () => {
     online = true;
     await act(async () => returns.forEach((back) => back()));
     await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
-    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', { conversation_id: 301, message: 'Besok saya datang' });
+    expect(backend.sendConversation).toHaveBeenCalledWith('tok-1', {
+      conversation_id: 301,
+      message: 'Besok saya datang',
+    });
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(push.mock.calls[0][1]).toMatchObject({ contents: { en: 'Besok saya datang' }, include_player_ids: ['dev-rina'] });
+    expect(push.mock.calls[0][1]).toMatchObject({
+      contents: { en: 'Besok saya datang' },
+      include_player_ids: ['dev-rina'],
+    });
     // The conversation is fetched again and shows it as sent, once.
     await waitFor(() => expect(pending.length).toBeGreaterThan(0));
     await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Besok saya datang')]));
@@ -533,12 +598,13 @@ describe('sending without a connection', () => {
       await act(async () => returns.forEach((back) => back()));
       expect(backend.sendConversation).toHaveBeenCalledTimes(1);
 
-    await act(async () => fireEvent.press(screen.getByText('Kirim ulang')));
-    await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
-    await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Kamar 2 kosong')]));
-    await waitFor(() => expect(outboxBubbles()).toHaveLength(0));
-    expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1);
-  });
+      await act(async () => fireEvent.press(screen.getByText('Kirim ulang')));
+      await waitFor(() => expect(backend.sendConversation).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      await answer('sec-rina', talk(301, [...RINA_TALK.messages, OWN('Kamar 2 kosong')]));
+      await waitFor(() => expect(outboxBubbles()).toHaveLength(0));
+      expect(screen.getAllByText('Kamar 2 kosong')).toHaveLength(1);
+    },
+  );
 });

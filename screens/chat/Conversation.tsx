@@ -18,14 +18,23 @@ import {
 import { MaterialIcons } from '../../ui/Icon';
 import type { ConversationParams, RootStackParamList } from '../../app/routes';
 import { useAppSelector } from '../../state/hooks';
-import {
-  outboxStatusText,
-  type OutboxMessage,
-} from '../../state/outbox';
+import { outboxStatusText, type OutboxMessage } from '../../state/outbox';
 import { selectInboxEntry } from '../../state/selectors';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { ACCENT_BAR, BACKDROP, BACKDROP_SOFT, BLACK_FONT, HAIRLINE, MAIN_COLOR, SUB_ITEM_FONT, SUCCESS, SURFACE, TEXT_BLACK, TEXT_ON_ACCENT } from '../../ui/palette';
+import {
+  ACCENT_BAR,
+  BACKDROP,
+  BACKDROP_SOFT,
+  BLACK_FONT,
+  HAIRLINE,
+  MAIN_COLOR,
+  SUB_ITEM_FONT,
+  SUCCESS,
+  SURFACE,
+  TEXT_BLACK,
+  TEXT_ON_ACCENT,
+} from '../../ui/palette';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';
@@ -117,8 +126,18 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const entry = useInboxEntry(receiver, partner.title !== '' || partner.recipient !== null);
   const recipient = partner.recipient ?? text(entry?.user_expo_token);
 
-  const { rows, conversationId, ownId, fresh, view, stale, offlineSince, failedFor, reload, _onRetry } =
-    useConversationMessages(receiver);
+  const {
+    rows,
+    conversationId,
+    ownId,
+    fresh,
+    view,
+    stale,
+    offlineSince,
+    failedFor,
+    reload,
+    _onRetry,
+  } = useConversationMessages(receiver);
   const loading = view !== 'shown';
   const [draft, setDraft] = useState('');
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
@@ -166,7 +185,11 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
         <OutboxBubble message={item.waiting} onResend={resend} onDiscard={discard} />
       ) : (
         // Own messages by the author's id as it stands, without conversion.
-        <Bubble own={ownId !== undefined && item.user_id === ownId} body={item.body} time={item.time} />
+        <Bubble
+          own={ownId !== undefined && item.user_id === ownId}
+          body={item.body}
+          time={item.time}
+        />
       ),
     [discard, ownId, resend],
   );
@@ -346,7 +369,12 @@ const styles = StyleSheet.create({
   disclaimerText: { flex: 1, color: TEXT_ON_ACCENT, fontSize: 11, marginHorizontal: 10 },
   messages: { flex: 1 },
   // A short conversation stands at the bottom, by the field, as the newest message always does.
-  messagesContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  messagesContent: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   bubble: {
     maxWidth: '80%',
     borderRadius: 12,
@@ -358,7 +386,12 @@ const styles = StyleSheet.create({
   otherBubble: { alignSelf: 'flex-start', backgroundColor: OTHER_BUBBLE },
   ownBody: { color: TEXT_ON_ACCENT, fontSize: 14 },
   outboxBubble: { opacity: 0.85 },
-  outboxStatus: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
+  outboxStatus: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 4,
+  },
   outboxStatusText: { fontSize: 10, color: BLACK_FONT, marginLeft: 3 },
   resend: { fontSize: 12, fontWeight: 'bold', color: BLACK_FONT, textAlign: 'right', marginTop: 4 },
   resendGap: { marginLeft: 16 },

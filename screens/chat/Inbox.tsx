@@ -10,7 +10,14 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import { isRecord } from '../../state/shapes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { BACKDROP, BLACK_FONT, HAIRLINE, MAIN_COLOR, SUB_ITEM_FONT, SURFACE } from '../../ui/palette';
+import {
+  BACKDROP,
+  BLACK_FONT,
+  HAIRLINE,
+  MAIN_COLOR,
+  SUB_ITEM_FONT,
+  SURFACE,
+} from '../../ui/palette';
 import { shownText } from '../../ui/shownText';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { StaleNotice } from '../../ui/StaleNotice';

@@ -97,7 +97,10 @@ export function useConversationMessages(receiver: string | null) {
     const partner = selectPartner(store.getState());
     let me: ShownPartner | null = lastMe.current;
     if (partner?.id !== undefined && partner.id !== null) {
-      me = { id: partner.id, ...(typeof partner.secret_id === 'string' ? { secret_id: partner.secret_id } : {}) };
+      me = {
+        id: partner.id,
+        ...(typeof partner.secret_id === 'string' ? { secret_id: partner.secret_id } : {}),
+      };
     } else {
       // Opened without a connection, the partner's record never came: the backend answers now.
       void dispatch(meDispatch(token.current));

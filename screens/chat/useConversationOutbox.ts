@@ -62,7 +62,12 @@ function useSender(): Sender {
       }
       // Offline after a restart the partner's record may not have come yet: it heads the push.
       if (selectPartner(store.getState())?.id === undefined) await dispatch(meDispatch(token));
-      const body = chatPushBody(getSettings().pushAppId, selectPartner(store.getState()) ?? {}, message, to);
+      const body = chatPushBody(
+        getSettings().pushAppId,
+        selectPartner(store.getState()) ?? {},
+        message,
+        to,
+      );
       api
         .notifyChatPartner(token, body)
         .then((answer) => debugLog('conversation: push sent', answer))
@@ -149,7 +154,14 @@ interface Options {
 /** What a press of the send control came to. */
 export type SendResult = Delivery;
 
-export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh, reload }: Options) {
+export function useConversationOutbox({
+  receiver,
+  recipient,
+  rows,
+  ownId,
+  fresh,
+  reload,
+}: Options) {
   const conversation = receiver ?? '';
   const partner = useOutboxPartner();
   const sender = useSender();
@@ -264,7 +276,11 @@ export function useConversationOutbox({ receiver, recipient, rows, ownId, fresh,
     const taken = new Map<string, number>();
     return queued.filter((message) => {
       if (message.status === 'waiting' || message.status === 'failed') return true;
-      if (message.status === 'uncertain' && message.checked !== true && !triedToCheck.has(message.id)) {
+      if (
+        message.status === 'uncertain' &&
+        message.checked !== true &&
+        !triedToCheck.has(message.id)
+      ) {
         return false;
       }
       const text = message.body.message;

@@ -11,14 +11,22 @@ import { createAppStore } from '../../state/store';
 import { ToastComponent } from '../../ui/ToastComponent';
 import Profile from './Profile';
 
-jest.mock('../../platform/storage', () => ({ removeUserToken: jest.fn(), removeUserData: jest.fn() }));
+jest.mock('../../platform/storage', () => ({
+  removeUserToken: jest.fn(),
+  removeUserData: jest.fn(),
+}));
 jest.mock('../../ui/ToastComponent', () => ({ ToastComponent: jest.fn() }));
 
 const removeToken = removeUserToken as jest.Mock;
 const removeData = removeUserData as jest.Mock;
 const toast = ToastComponent as jest.Mock;
 
-const BUDI: Partial<User> = { id: 1, name: 'Budi Santoso', email: 'mitra@pondara.id', profile_picture: '' };
+const BUDI: Partial<User> = {
+  id: 1,
+  name: 'Budi Santoso',
+  email: 'mitra@pondara.id',
+  profile_picture: '',
+};
 
 async function showProfile(user?: Partial<User>) {
   const store = createAppStore({} as Api);
@@ -68,7 +76,9 @@ describe('the profile', () => {
 
   it('shows the photo at its address when there is one', async () => {
     await showProfile({ ...BUDI, profile_picture: 'http://localhost:8080/static/budi.png' });
-    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://localhost:8080/static/budi.png' });
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: 'http://localhost:8080/static/budi.png',
+    });
   });
 
   it('opens the profile editor from "Ubah Profil"', async () => {

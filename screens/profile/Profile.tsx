@@ -1,6 +1,14 @@
 // The PROFIL tab: who is signed in, the way to the profile editor, the sign-out and the version.
 // It shows the record the home has loaded into the store and loads nothing itself.
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { MaterialIcons } from '../../ui/Icon';
 import type { TabScreenProps } from '../../app/tabScreen';
@@ -12,12 +20,7 @@ import { sessions } from '../../state/session';
 import { BLACK_FONT, ITEM_FONT, SEPARATOR, SURFACE } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { ProfilePhotoProgress } from './ProfilePhotoProgress';
-import {
-  APP_VERSION_TEXT,
-  EDIT_PROFILE_LABEL,
-  LOGGED_OUT_MESSAGE,
-  LOGOUT_LABEL,
-} from './texts';
+import { APP_VERSION_TEXT, EDIT_PROFILE_LABEL, LOGGED_OUT_MESSAGE, LOGOUT_LABEL } from './texts';
 
 const BACKGROUND = require('../../assets/images/profile_background.png');
 const DEFAULT_USER = require('../../assets/images/default_user.png');
@@ -74,8 +77,18 @@ export default function Profile({ navigation }: TabScreenProps) {
       <ProfilePhotoProgress />
 
       <View style={styles.menu}>
-        <MenuRow testID="profile-update" icon="edit" label={EDIT_PROFILE_LABEL} onPress={_handleOpenUpdateProfile} />
-        <MenuRow testID="profile-logout" icon="logout" label={LOGOUT_LABEL} onPress={() => void _onPressLogout()} />
+        <MenuRow
+          testID="profile-update"
+          icon="edit"
+          label={EDIT_PROFILE_LABEL}
+          onPress={_handleOpenUpdateProfile}
+        />
+        <MenuRow
+          testID="profile-logout"
+          icon="logout"
+          label={LOGOUT_LABEL}
+          onPress={() => void _onPressLogout()}
+        />
       </View>
 
       <View style={styles.spacer} />
@@ -114,11 +127,36 @@ function MenuRow({ testID, icon, label, onPress }: MenuRowProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SURFACE },
   pageContent: { flexGrow: 1 },
-  header: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  header: {
+    height: 170,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   headerImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
-  photo: { width: 90, height: 90, borderRadius: 45, borderWidth: 2, borderColor: ITEM_FONT, marginBottom: 6 },
-  name: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 18, alignSelf: 'stretch', textAlign: 'center' },
-  email: { color: ITEM_FONT, fontWeight: 'bold', fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
+  photo: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    borderWidth: 2,
+    borderColor: ITEM_FONT,
+    marginBottom: 6,
+  },
+  name: {
+    color: ITEM_FONT,
+    fontWeight: 'bold',
+    fontSize: 18,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  email: {
+    color: ITEM_FONT,
+    fontWeight: 'bold',
+    fontSize: 12,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   menu: { marginTop: 16, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },

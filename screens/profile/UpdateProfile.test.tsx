@@ -268,8 +268,14 @@ describe('saving', () => {
 
   // Status 200 around something that is not the saved record: nothing was saved.
   it.each([
-    ['no response', () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true }))],
-    ['an HTML page with status 200', () => Promise.resolve('<!DOCTYPE html><html><body>Portal</body></html>')],
+    [
+      'no response',
+      () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true })),
+    ],
+    [
+      'an HTML page with status 200',
+      () => Promise.resolve('<!DOCTYPE html><html><body>Portal</body></html>'),
+    ],
     ['an empty body', () => Promise.resolve('')],
     ['a record without the saved partner', () => Promise.resolve({ message: 'ok' })],
   ])('says the save failed after %s and stays, keeping the values', async (_case, answer) => {

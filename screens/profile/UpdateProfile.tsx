@@ -33,7 +33,15 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectPartner } from '../../state/selectors';
 import { useIsMounted } from '../../state/useIsMounted';
 import { useOneAtATime } from '../../state/useOneAtATime';
-import { BLACK_FONT, HAIRLINE, ITEM_FONT, MAIN_COLOR, SCRIM, SUB_ITEM_FONT, SURFACE } from '../../ui/palette';
+import {
+  BLACK_FONT,
+  HAIRLINE,
+  ITEM_FONT,
+  MAIN_COLOR,
+  SCRIM,
+  SUB_ITEM_FONT,
+  SURFACE,
+} from '../../ui/palette';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { touchArea } from '../../ui/touchArea';
@@ -72,9 +80,7 @@ export const headerOptions: StackNavigationOptions = {
 type Props = StackScreenProps<RootStackParamList, 'UpdateProfile'>;
 
 /** The partner's record once loaded with its id. */
-function loadedRecord(
-  partner: Partial<User> | null,
-): partner is Partial<User> & Pick<User, 'id'> {
+function loadedRecord(partner: Partial<User> | null): partner is Partial<User> & Pick<User, 'id'> {
   return partner !== null && partner.id !== undefined && partner.id !== null;
 }
 

@@ -561,7 +561,9 @@ describe('the listing editor', () => {
     expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 0%');
     await act(async () => told(0.42));
     expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('Mengunggah foto… 42%');
-    expect(screen.getByRole('progressbar', { value: { now: 42, text: 'Mengunggah foto… 42%' } })).toBeTruthy();
+    expect(
+      screen.getByRole('progressbar', { value: { now: 42, text: 'Mengunggah foto… 42%' } }),
+    ).toBeTruthy();
     await act(async () => finish());
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(toast).toHaveBeenCalledWith(SAVE_MESSAGES.photos.done);

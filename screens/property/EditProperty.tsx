@@ -23,7 +23,15 @@ import { useOneAtATime } from '../../state/useOneAtATime';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { StaleNotice } from '../../ui/StaleNotice';
-import { BLACK_FONT, LINE, MAIN_COLOR, PAGE, TEXT_MUTED, TEXT_ON_ACCENT, TRANSPARENT } from '../../ui/palette';
+import {
+  BLACK_FONT,
+  LINE,
+  MAIN_COLOR,
+  PAGE,
+  TEXT_MUTED,
+  TEXT_ON_ACCENT,
+  TRANSPARENT,
+} from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
 import type { InformationChoices, InformationValues } from '../wizard/informationChecks';
 import { FacilitiesSection } from './editor/FacilitiesSection';
@@ -66,7 +74,6 @@ const SECTIONS: readonly [Section, string][] = [
   ['rooms', SECTION_NAMES.rooms],
   ['photos', SECTION_NAMES.photos],
 ];
-
 
 /** What each section holds as saved (as loaded, or as last saved): the rest is an unsaved change. */
 interface Saved {
@@ -160,7 +167,10 @@ function ListingEditor({ navigation, route }: Props) {
     },
     [dispatch, isMounted],
   );
-  const { detail, view, stale, failedFor, reload, _onRetry } = useListingDetail(id_lodging, applyFirst);
+  const { detail, view, stale, failedFor, reload, _onRetry } = useListingDetail(
+    id_lodging,
+    applyFirst,
+  );
 
   useEffect(() => () => void dispatch(clearListingEditorChoicesDispatch()), [dispatch]);
 

@@ -83,8 +83,12 @@ export default function MyProperty({ navigation, route }: Props) {
     <View style={styles.page} testID="my-property">
       {view === 'spinner' ? <LoadingSpinner /> : null}
       {view === 'failed' ? <LoadFailed onRetry={_onRefresh} failedFor={failedFor} /> : null}
-      {view === 'shown' && stale ? <StaleNotice onRetry={_onRefresh} failedFor={failedFor} /> : null}
-      {view === 'shown' && offlineSince !== null ? <OfflineBanner receivedAt={offlineSince} /> : null}
+      {view === 'shown' && stale ? (
+        <StaleNotice onRetry={_onRefresh} failedFor={failedFor} />
+      ) : null}
+      {view === 'shown' && offlineSince !== null ? (
+        <OfflineBanner receivedAt={offlineSince} />
+      ) : null}
       {view === 'shown' ? (
         // Never reported as refreshing: the indicator is not held while page 1 loads again.
         <PullToRefresh onRefresh={_onRefresh} title={REFRESH_TITLE} color={MAIN_COLOR}>

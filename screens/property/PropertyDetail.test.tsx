@@ -136,18 +136,21 @@ describe('the property detail', () => {
   it.each([
     ['the partner’s own property', 'DetailProperty', true],
     ['a reservation’s property', 'DetailKostHistory', false],
-  ] as const)('offers to add a room type to %s without one: %s', async (_case, routeName, offered) => {
-    getDetail.mockResolvedValue(answer({ room_types: [] }));
-    const { navigation } = await showDetail(routeName);
-    expect(screen.getByTestId('detail-no-room-types')).toHaveTextContent(/Belum ada tipe kamar/);
-    expect(screen.queryByRole('button', { name: TEXTS.addRoomType }) !== null).toBe(offered);
-    if (!offered) return;
-    await fireEvent.press(screen.getByRole('button', { name: TEXTS.addRoomType }));
-    expect(navigation.navigate).toHaveBeenCalledWith('EditProperty', {
-      id_lodging: 42,
-      section: 'rooms',
-    });
-  });
+  ] as const)(
+    'offers to add a room type to %s without one: %s',
+    async (_case, routeName, offered) => {
+      getDetail.mockResolvedValue(answer({ room_types: [] }));
+      const { navigation } = await showDetail(routeName);
+      expect(screen.getByTestId('detail-no-room-types')).toHaveTextContent(/Belum ada tipe kamar/);
+      expect(screen.queryByRole('button', { name: TEXTS.addRoomType }) !== null).toBe(offered);
+      if (!offered) return;
+      await fireEvent.press(screen.getByRole('button', { name: TEXTS.addRoomType }));
+      expect(navigation.navigate).toHaveBeenCalledWith('EditProperty', {
+        id_lodging: 42,
+        section: 'rooms',
+      });
+    },
+  );
 
   // The detail comes as the backend sent it: a field of the wrong type, or a bad item in one of
   // its lists, must not take the screen down.

@@ -5,14 +5,7 @@
 // stays while a reload runs, and a failed reload keeps it and says so.
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../ui/Icon';
 import type { RootStackParamList } from '../../app/routes';
@@ -24,7 +17,19 @@ import { touchArea } from '../../ui/touchArea';
 import EditListingControl from './EditListingControl';
 import { useLodgingDetail } from './useLodgingDetail';
 import { RoomTypeRow } from './RoomTypeRow';
-import { BADGE_BLUE, BADGE_GREEN, BLACK_FONT, ITEM_FONT, LINE, LINK, MAIN_COLOR, SURFACE, TEXT_ERROR, TEXT_MUTED, TEXT_SUBTLE } from '../../ui/palette';
+import {
+  BADGE_BLUE,
+  BADGE_GREEN,
+  BLACK_FONT,
+  ITEM_FONT,
+  LINE,
+  LINK,
+  MAIN_COLOR,
+  SURFACE,
+  TEXT_ERROR,
+  TEXT_MUTED,
+  TEXT_SUBTLE,
+} from '../../ui/palette';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { shownText } from '../../ui/shownText';
@@ -94,7 +99,11 @@ export default function PropertyDetail({ navigation, route }: Props) {
   if (view === 'spinner' || detail === undefined) {
     return (
       <View style={styles.page} testID="property-detail">
-        {view === 'failed' ? <LoadFailed onRetry={_onRetry} failedFor={failedFor} /> : <LoadingSpinner />}
+        {view === 'failed' ? (
+          <LoadFailed onRetry={_onRetry} failedFor={failedFor} />
+        ) : (
+          <LoadingSpinner />
+        )}
       </View>
     );
   }
@@ -158,7 +167,11 @@ export default function PropertyDetail({ navigation, route }: Props) {
         <View style={styles.card}>
           {/* With large text "Ubah" goes under the name when both do not fit side by side. */}
           <View style={[styles.titleRow, largeText && styles.titleRowWrapping]}>
-            <Text style={styles.name} numberOfLines={largeText ? undefined : 2} testID="detail-name">
+            <Text
+              style={styles.name}
+              numberOfLines={largeText ? undefined : 2}
+              testID="detail-name"
+            >
               {shownText(detail.name).toUpperCase()}
             </Text>
             {route.name === 'DetailProperty' ? (
@@ -178,7 +191,9 @@ export default function PropertyDetail({ navigation, route }: Props) {
           </View>
 
           <Rule />
-          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.facilities}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            {TEXTS.facilities}
+          </Text>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -216,7 +231,9 @@ export default function PropertyDetail({ navigation, route }: Props) {
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.location}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            {TEXTS.location}
+          </Text>
           {hasPosition ? (
             <MapView
               testID="detail-map"
@@ -230,7 +247,9 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section} testID="detail-rooms">
-          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.rooms}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            {TEXTS.rooms}
+          </Text>
           {detail.room_types.length === 0 ? (
             <View style={styles.noRoomTypes} testID="detail-no-room-types">
               <Text style={styles.noRoomTypesMark}>{TEXTS.noRoomTypes}</Text>
@@ -257,7 +276,9 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section}>
-          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.description}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            {TEXTS.description}
+          </Text>
           {/* Plain text: the partner's own words, never read as markup. */}
           {typeof detail.description === 'string' && detail.description.trim() !== '' ? (
             <Text style={styles.description} testID="detail-description" selectable>
@@ -270,7 +291,9 @@ export default function PropertyDetail({ navigation, route }: Props) {
 
         <Rule />
         <View style={styles.section}>
-          <Text style={styles.heading} role="heading" aria-level={2}>{TEXTS.reviews}</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            {TEXTS.reviews}
+          </Text>
           {review === undefined ? (
             <Text style={styles.centred}>{TEXTS.noReviews}</Text>
           ) : (
@@ -309,7 +332,9 @@ function Rule() {
 
 /** A photo's name for screen readers: "Foto 2 dari 5" (its place among the property's photos). */
 function photoName(index: number, count: number): string {
-  return index >= 0 && index < count ? `${PHOTO_OF_PREFIX}${index + 1}${PHOTO_OF_JOIN}${count}` : PHOTO_LABEL;
+  return index >= 0 && index < count
+    ? `${PHOTO_OF_PREFIX}${index + 1}${PHOTO_OF_JOIN}${count}`
+    : PHOTO_LABEL;
 }
 
 interface StripPhotoProps {
@@ -354,7 +379,13 @@ const styles = StyleSheet.create({
   // The name gives way to "Ubah" when text is drawn large.
   name: { width: '80%', flexShrink: 1, fontWeight: 'bold', fontSize: 21, color: BLACK_FONT },
   titleSide: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, marginBottom: 4 },
+  badges: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 8,
+    marginBottom: 4,
+  },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   genderBadge: { backgroundColor: BADGE_GREEN },
   roomsBadge: { backgroundColor: BADGE_BLUE },

@@ -15,7 +15,6 @@ import { StaleNotice } from '../../ui/StaleNotice';
 import { useLodgingDetail } from './useLodgingDetail';
 import { NO_REVIEWS, REVIEWS_TITLE } from './texts';
 
-
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
   headerTitle: () => <Text style={headerStyles.title}>{REVIEWS_TITLE}</Text>,
@@ -45,7 +44,11 @@ export default function ReviewKost({ route }: Props) {
   if (view === 'spinner' || detail === undefined) {
     return (
       <View style={styles.page} testID="review-kost">
-        {view === 'failed' ? <LoadFailed onRetry={_onRetry} failedFor={failedFor} /> : <LoadingSpinner />}
+        {view === 'failed' ? (
+          <LoadFailed onRetry={_onRetry} failedFor={failedFor} />
+        ) : (
+          <LoadingSpinner />
+        )}
       </View>
     );
   }

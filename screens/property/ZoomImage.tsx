@@ -14,7 +14,6 @@ import { useWheelZoom } from './useWheelZoom';
 import { useColumnDimensions } from '../../ui/PhoneColumn';
 import { IMAGE_DETAIL_TITLE } from './texts';
 
-
 /** The screen's own header settings, laid under the header rule. */
 export const headerOptions: StackNavigationOptions = {
   headerTitle: () => <Text style={headerStyles.title}>{IMAGE_DETAIL_TITLE}</Text>,

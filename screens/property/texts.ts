@@ -25,7 +25,8 @@ export const PHOTO_OF_JOIN = ' dari ';
 export const FACILITIES_LABEL = 'Fasilitas';
 export const SAVE_FACILITIES_LABEL = 'Simpan Fasilitas';
 export const SAVE_INFORMATION_LABEL = 'Simpan Informasi';
-export const PHOTOS_HINT = 'Tekan foto untuk melepasnya, lalu tekan kotak kosong untuk memilih foto pengganti.';
+export const PHOTOS_HINT =
+  'Tekan foto untuk melepasnya, lalu tekan kotak kosong untuk memilih foto pengganti.';
 export const SAVE_PHOTOS_LABEL = 'Simpan Foto';
 export const CHOOSE_ROOM_TYPE_LABEL = 'Pilih tipe kamar yang diubah';
 export const NEW_ROOM_TYPE_LABEL = 'Tipe kamar baru';

@@ -65,5 +65,13 @@ export function usePropertyPages() {
     });
   }, [dispatch, last, morePending, oneAtATime, run, token]);
 
-  return { view, stale, offlineSince, failedFor, footer: footerKind(paging), _onRefresh, _onEndReached };
+  return {
+    view,
+    stale,
+    offlineSince,
+    failedFor,
+    footer: footerKind(paging),
+    _onRefresh,
+    _onEndReached,
+  };
 }

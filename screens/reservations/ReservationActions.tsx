@@ -12,7 +12,20 @@ import { readUserToken } from '../../platform/storage';
 import { checkIn, checkOut, readyRooms } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { useOneAtATime } from '../../state/useOneAtATime';
-import { BACKDROP, BLACK_FONT, BORDER_BUTTON, BORDER_LIGHT, DANGER, MAIN_COLOR, NOTICE_SURFACE, PAGE, SUB_ITEM_FONT, SUCCESS, TEXT_ON_COLOUR, TEXT_SECONDARY } from '../../ui/palette';
+import {
+  BACKDROP,
+  BLACK_FONT,
+  BORDER_BUTTON,
+  BORDER_LIGHT,
+  DANGER,
+  MAIN_COLOR,
+  NOTICE_SURFACE,
+  PAGE,
+  SUB_ITEM_FONT,
+  SUCCESS,
+  TEXT_ON_COLOUR,
+  TEXT_SECONDARY,
+} from '../../ui/palette';
 import { indonesianDate } from '../../ui/indonesianDate';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { roomFor } from './reservationStatus';
@@ -163,7 +176,9 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
               aria-checked={chosen === r.id}
               aria-disabled={running}
               testID={`ready-room-${r.id}`}
-              {...spaceSelects(() => !running && phase.name === 'choosing' && setPhase({ ...phase, chosen: r.id }))}
+              {...spaceSelects(
+                () => !running && phase.name === 'choosing' && setPhase({ ...phase, chosen: r.id }),
+              )}
             >
               <Ionicons
                 name={chosen === r.id ? 'radio-button-on' : 'radio-button-off'}
@@ -171,7 +186,10 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
                 color={BLACK_FONT}
               />
               <Text style={styles.roomName}>{r.name}</Text>
-              <Text style={styles.roomCount}>{r.ready_room}{READY_ROOMS_SUFFIX}</Text>
+              <Text style={styles.roomCount}>
+                {r.ready_room}
+                {READY_ROOMS_SUFFIX}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -184,49 +202,49 @@ export default function ReservationActions({ id, dataReservation, room }: Reserv
       )}
 
       {step !== null && (
-      <View style={styles.buttons} testID="reservation-steps">
-        {(rooms || phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
-          <ActionButton
-            label={CANCEL_LABEL}
-            kind="plain"
-            disabled={running}
-            onPress={() => setPhase({ name: 'idle' })}
-          />
-        )}
-        {step === 'checkin' && !rooms && (
-          <ActionButton
-            label={CHECKIN_LABEL}
-            busy={phase.name === 'loadingRooms'}
-            disabled={running}
-            onPress={() => void _handleLoadRooms()}
-          />
-        )}
-        {step === 'checkin' && rooms && (
-          <ActionButton
-            label={CHECKIN_TO_ROOM_LABEL}
-            busy={phase.name === 'checkingIn'}
-            disabled={running || chosen === null}
-            onPress={() => void _handleCheckIn()}
-          />
-        )}
-        {step === 'checkout' && phase.name === 'idle' && (
-          <ActionButton
-            label={CHECKOUT_LABEL}
-            kind="danger"
-            disabled={running}
-            onPress={() => setPhase({ name: 'confirmingOut' })}
-          />
-        )}
-        {step === 'checkout' && phase.name !== 'idle' && (
-          <ActionButton
-            label={CONFIRM_CHECKOUT_LABEL}
-            kind="danger"
-            busy={phase.name === 'checkingOut'}
-            disabled={running}
-            onPress={() => void _handleCheckOut()}
-          />
-        )}
-      </View>
+        <View style={styles.buttons} testID="reservation-steps">
+          {(rooms || phase.name === 'confirmingOut' || phase.name === 'checkingOut') && (
+            <ActionButton
+              label={CANCEL_LABEL}
+              kind="plain"
+              disabled={running}
+              onPress={() => setPhase({ name: 'idle' })}
+            />
+          )}
+          {step === 'checkin' && !rooms && (
+            <ActionButton
+              label={CHECKIN_LABEL}
+              busy={phase.name === 'loadingRooms'}
+              disabled={running}
+              onPress={() => void _handleLoadRooms()}
+            />
+          )}
+          {step === 'checkin' && rooms && (
+            <ActionButton
+              label={CHECKIN_TO_ROOM_LABEL}
+              busy={phase.name === 'checkingIn'}
+              disabled={running || chosen === null}
+              onPress={() => void _handleCheckIn()}
+            />
+          )}
+          {step === 'checkout' && phase.name === 'idle' && (
+            <ActionButton
+              label={CHECKOUT_LABEL}
+              kind="danger"
+              disabled={running}
+              onPress={() => setPhase({ name: 'confirmingOut' })}
+            />
+          )}
+          {step === 'checkout' && phase.name !== 'idle' && (
+            <ActionButton
+              label={CONFIRM_CHECKOUT_LABEL}
+              kind="danger"
+              busy={phase.name === 'checkingOut'}
+              disabled={running}
+              onPress={() => void _handleCheckOut()}
+            />
+          )}
+        </View>
       )}
     </View>
   );
@@ -261,7 +279,14 @@ function ActionButton({
       aria-disabled={disabled || busy}
       aria-busy={busy}
     >
-      {busy && <ActivityIndicator accessibilityLabel="Memuat" size="small" color={TEXT_ON_COLOUR} testID="reservation-action-spinner" />}
+      {busy && (
+        <ActivityIndicator
+          accessibilityLabel="Memuat"
+          size="small"
+          color={TEXT_ON_COLOUR}
+          testID="reservation-action-spinner"
+        />
+      )}
       <Text style={[styles.buttonText, kind === 'plain' && { color: BLACK_FONT }]}>{label}</Text>
     </Pressable>
   );
@@ -296,7 +321,13 @@ const styles = StyleSheet.create({
   roomName: { flex: 1, fontSize: 15, color: BLACK_FONT },
   roomCount: { fontSize: 13, color: SUB_ITEM_FONT },
   question: { marginTop: 12, fontSize: 14, color: BLACK_FONT },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 12,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

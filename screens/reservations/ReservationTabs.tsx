@@ -44,7 +44,8 @@ function optionsFor(selected: string): Record<string, TabDescriptor<TabRoute>> {
     ROUTES.map((route) => [
       route.key,
       {
-        label: ((props) => (props.focused === (route.key === selected) ? drawLabel(props) : null)) as DrawLabel,
+        label: ((props) =>
+          props.focused === (route.key === selected) ? drawLabel(props) : null) as DrawLabel,
       },
     ]),
   );

@@ -11,7 +11,10 @@ function luminance(hex: string): number {
 const contrastWithWhite = (hex: string) => 1.05 / (luminance(hex) + 0.05);
 
 describe('status badge colours', () => {
-  it.each(Object.entries(STATUS_BADGES))('"%s" gives white text at least 4.5:1', (_status, badge) => {
-    expect(contrastWithWhite(badge.colour)).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(Object.entries(STATUS_BADGES))(
+    '"%s" gives white text at least 4.5:1',
+    (_status, badge) => {
+      expect(contrastWithWhite(badge.colour)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -1,4 +1,11 @@
-import { STATUS_CANCELLED, STATUS_DONE, STATUS_NEW, STATUS_ON_GOING, STATUS_PAID, STATUS_REJECTED } from '../../ui/palette';
+import {
+  STATUS_CANCELLED,
+  STATUS_DONE,
+  STATUS_NEW,
+  STATUS_ON_GOING,
+  STATUS_PAID,
+  STATUS_REJECTED,
+} from '../../ui/palette';
 // What a reservation's status shows on its badge, and which step on the reservation itself it
 // allows. Backends may send a status outside the table: it shows no badge and allows no step.
 

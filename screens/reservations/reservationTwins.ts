@@ -32,8 +32,14 @@ export interface ReservationListTwin {
   /** The store's stop flag: true while further pages may be asked for. */
   mayLoadMore: (state: AppState) => boolean;
   /** Both resolve with the page's outcome once it is in the store. */
-  firstPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<PagedPayload<Reservation>>>>;
-  nextPage: (token: Token, page: number) => AppThunk<Promise<LoadOutcome<PagedPayload<Reservation>>>>;
+  firstPage: (
+    token: Token,
+    page: number,
+  ) => AppThunk<Promise<LoadOutcome<PagedPayload<Reservation>>>>;
+  nextPage: (
+    token: Token,
+    page: number,
+  ) => AppThunk<Promise<LoadOutcome<PagedPayload<Reservation>>>>;
   /** Where the first page is kept on the device, and how a kept one goes into the store. */
   keptAs: string;
   keptFirstPage: (payload: PagedPayload<Reservation>) => AppAction;

@@ -8,7 +8,8 @@ export const CHECKOUT_DONE_MESSAGE = 'Check-out berhasil. Reservasi selesai.';
 export const END_OF_LIST_TEXT = '   Batas Akhir Data  ';
 /** After the number of ready rooms of a room type: "3 kamar kosong". */
 export const READY_ROOMS_SUFFIX = ' kamar kosong';
-export const CHECKOUT_QUESTION = 'Tamu sudah meninggalkan kamar? Check-out menyelesaikan reservasi ini.';
+export const CHECKOUT_QUESTION =
+  'Tamu sudah meninggalkan kamar? Check-out menyelesaikan reservasi ini.';
 export const CANCEL_LABEL = 'Batal';
 export const CHECKIN_LABEL = 'Check-in';
 export const CHECKIN_TO_ROOM_LABEL = 'Check-in ke kamar ini';

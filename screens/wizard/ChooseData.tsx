@@ -62,7 +62,11 @@ export default function ChooseData({ navigation, route }: Props) {
       data={options}
       keyExtractor={(item, index) => `${String(item.id)}-${index}`}
       renderItem={({ item }) => <OptionRow option={item} onPress={_handleClickItem} />}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT + StyleSheet.hairlineWidth, offset: (ROW_HEIGHT + StyleSheet.hairlineWidth) * index, index })}
+      getItemLayout={(_data, index) => ({
+        length: ROW_HEIGHT + StyleSheet.hairlineWidth,
+        offset: (ROW_HEIGHT + StyleSheet.hairlineWidth) * index,
+        index,
+      })}
       testID="choose-data"
     />
   );
@@ -100,7 +104,13 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: PAGE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE },
   emptyText: { fontSize: 15, color: BLACK_FONT },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: PAGE, paddingLeft: 16 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PAGE,
+    paddingLeft: 16,
+  },
   name: { flex: 2.5, fontSize: 16, color: BLACK_FONT },
   chevron: { flex: 1, alignItems: 'flex-end', paddingRight: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY, marginLeft: 16 },

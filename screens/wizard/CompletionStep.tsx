@@ -17,7 +17,11 @@ export default function CompletionStep({ navigation }: Pick<StepProps, 'navigati
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="wizard-step-done">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="wizard-step-done"
+    >
       <Image source={SUCCESS_ILLUSTRATION} style={styles.illustration} resizeMode="contain" />
       <Text style={styles.title}>{SUCCESS_TITLE}</Text>
       <Text style={styles.text}>{PROPERTY_SAVED_TEXT}</Text>

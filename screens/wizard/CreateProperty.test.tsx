@@ -29,7 +29,11 @@ import CreateProperty from './CreateProperty';
 import { TERMS_ITEMS } from './texts';
 
 jest.mock('../../backend/api', () => ({
-  api: { submit_lodging: jest.fn(), submit_room: jest.fn(), all_facility_properties_api: jest.fn() },
+  api: {
+    submit_lodging: jest.fn(),
+    submit_room: jest.fn(),
+    all_facility_properties_api: jest.fn(),
+  },
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -50,14 +54,36 @@ const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
 const CATALOGUE = {
   code: 200,
   payload: [
-    { name: 'Fasilitas Kamar', facilities: [{ id: 2, name: 'Kasur', icon: '' }, { id: 10, name: 'CCTV', icon: '' }] },
-    { name: 'Parkir dan Keamanan', facilities: [{ id: 9, name: 'Parkir Motor', icon: '' }, { id: 10, name: 'CCTV', icon: '' }] },
+    {
+      name: 'Fasilitas Kamar',
+      facilities: [
+        { id: 2, name: 'Kasur', icon: '' },
+        { id: 10, name: 'CCTV', icon: '' },
+      ],
+    },
+    {
+      name: 'Parkir dan Keamanan',
+      facilities: [
+        { id: 9, name: 'Parkir Motor', icon: '' },
+        { id: 10, name: 'CCTV', icon: '' },
+      ],
+    },
   ],
 };
-const BUDI: Partial<User> = { id: 1, name: 'Budi Santoso', identify_type: 'ktp', identify_id: '3404012345678901' };
+const BUDI: Partial<User> = {
+  id: 1,
+  name: 'Budi Santoso',
+  identify_type: 'ktp',
+  identify_id: '3404012345678901',
+};
 
 let store: AppStore;
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), popTo: jest.fn(), dispatch: jest.fn() };
+const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  popTo: jest.fn(),
+  dispatch: jest.fn(),
+};
 const preventRemove = usePreventRemove as jest.Mock;
 const confirm = askToConfirm as jest.Mock;
 
@@ -70,7 +96,10 @@ function leaveGuard(): { holds: boolean; leave: (event: { data: { action: object
 async function openWizard() {
   await render(
     <Provider store={store}>
-      <CreateProperty navigation={navigation as never} route={{ key: 'c', name: 'CreateProperty' } as never} />
+      <CreateProperty
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'CreateProperty' } as never}
+      />
     </Provider>,
   );
 }
@@ -82,7 +111,14 @@ function chooseEverything() {
   store.dispatch(chooseProvinceDispatch({ id: 5, name: 'DI Yogyakarta' }));
   store.dispatch(chooseCityDispatch({ id: 51, name: 'Sleman' }));
   store.dispatch(choosePropertyTypeDispatch({ id: 2, name: 'Kost' }));
-  store.dispatch(setLatLngMapDispatch({ latitude: -7.75, longitude: 110.41, latitudeDelta: 0.01, longitudeDelta: 0.01 }));
+  store.dispatch(
+    setLatLngMapDispatch({
+      latitude: -7.75,
+      longitude: 110.41,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    }),
+  );
   store.dispatch(chooseGenderAllowedPropertyDispatch({ id: 'campur', name: 'Campur' }));
 }
 
@@ -158,7 +194,11 @@ describe('the wizard container', () => {
     const back = { type: 'GO_BACK' };
     confirm.mockResolvedValueOnce(false);
     await act(async () => leaveGuard().leave({ data: { action: back } }));
-    expect(confirm).toHaveBeenCalledWith('Data yang sudah diisi akan hilang. Tinggalkan?', 'Tinggalkan', 'Batal');
+    expect(confirm).toHaveBeenCalledWith(
+      'Data yang sudah diisi akan hilang. Tinggalkan?',
+      'Tinggalkan',
+      'Batal',
+    );
     expect(navigation.dispatch).not.toHaveBeenCalled();
     confirm.mockResolvedValueOnce(true);
     await act(async () => leaveGuard().leave({ data: { action: back } }));
@@ -284,14 +324,18 @@ describe('the facilities step', () => {
     await fireEvent.press(screen.getByTestId('facility-2'));
     await fireEvent.press(screen.getByTestId('facility-9'));
     await fireEvent.press(screen.getByTestId('facility-9'));
-    expect(screen.getAllByTestId('facility-10').map((box) => box.props.accessibilityState?.checked)).toEqual([true, true]);
+    expect(
+      screen.getAllByTestId('facility-10').map((box) => box.props.accessibilityState?.checked),
+    ).toEqual([true, true]);
     await forward();
     expect(store.getState().data_facility_property_reducer).toEqual({ facilities: [10, 2] });
     expect(store.getState().screen_input_property).toBe(3);
   });
 
   it('says a failed load failed and loads again on "Coba Lagi"', async () => {
-    loadFacilities.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+    loadFacilities.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+    );
     await openAt(2);
     await screen.findByText('Gagal memuat data. Periksa koneksi Anda.');
     await forward();
@@ -317,7 +361,10 @@ describe('the terms step', () => {
     await act(async () => {
       store.dispatch(forwardScreenInputPropertyDispatch(2));
     });
-    expect(screen.getByTestId('terms-sentence')).toHaveTextContent('dengan tipe identifikasi --- dan nomor ---,', { exact: false });
+    expect(screen.getByTestId('terms-sentence')).toHaveTextContent(
+      'dengan tipe identifikasi --- dan nomor ---,',
+      { exact: false },
+    );
   });
 
   it('draws the terms as an ordered list of three wholly bold items, size 15, line height 22, BLACK_FONT', async () => {
@@ -386,27 +433,44 @@ describe('the terms step', () => {
   });
 
   it.each([
-    ['a refused answer', async () => ({ code: 422, message: 'Kota tidak dikenal.' }), 'Aplikasi sedang mengalami masalah. Kota tidak dikenal.'],
-    ['an error answer', async () => Promise.reject(httpFailure(413, { message: 'Ukuran foto melebihi batas.' })), 'Ada kesalahan saat menambah kamar. Ukuran foto melebihi batas.'],
-    ['no answer at all', async () => Promise.reject(new Error('timeout of 500000ms exceeded')), undefined],
-  ])('after %s shows its message, stays, keeps the tick and may send again', async (_case, outcome, message) => {
-    submitLodging.mockImplementation(outcome);
-    await openAt(3);
-    await fireEvent.press(screen.getByTestId('terms-checkbox'));
-    await fireEvent.press(screen.getByText('Submit'));
-    expect(lastToast()).toBe(message);
-    expect(store.getState().screen_input_property).toBe(3);
-    expect(screen.getByTestId('terms-submit')).not.toBeDisabled();
-    await fireEvent.press(screen.getByText('Submit'));
-    expect(submitLodging).toHaveBeenCalledTimes(2);
-  });
+    [
+      'a refused answer',
+      async () => ({ code: 422, message: 'Kota tidak dikenal.' }),
+      'Aplikasi sedang mengalami masalah. Kota tidak dikenal.',
+    ],
+    [
+      'an error answer',
+      async () => Promise.reject(httpFailure(413, { message: 'Ukuran foto melebihi batas.' })),
+      'Ada kesalahan saat menambah kamar. Ukuran foto melebihi batas.',
+    ],
+    [
+      'no answer at all',
+      async () => Promise.reject(new Error('timeout of 500000ms exceeded')),
+      undefined,
+    ],
+  ])(
+    'after %s shows its message, stays, keeps the tick and may send again',
+    async (_case, outcome, message) => {
+      submitLodging.mockImplementation(outcome);
+      await openAt(3);
+      await fireEvent.press(screen.getByTestId('terms-checkbox'));
+      await fireEvent.press(screen.getByText('Submit'));
+      expect(lastToast()).toBe(message);
+      expect(store.getState().screen_input_property).toBe(3);
+      expect(screen.getByTestId('terms-submit')).not.toBeDisabled();
+      await fireEvent.press(screen.getByText('Submit'));
+      expect(submitLodging).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('goes back to the facilities with nothing ticked on "Kembali"', async () => {
     await openAt(3);
     await fireEvent.press(screen.getByText('Kembali'));
     expect(store.getState().screen_input_property).toBe(2);
     await waitFor(() => expect(screen.getByTestId('facility-2')).toBeTruthy());
-    expect(screen.getAllByTestId(/^facility-/).every((box) => !box.props.accessibilityState?.checked)).toBe(true);
+    expect(
+      screen.getAllByTestId(/^facility-/).every((box) => !box.props.accessibilityState?.checked),
+    ).toBe(true);
     expect(store.getState().data_facility_property_reducer).toEqual({ facilities: [10, 2] });
   });
 });
@@ -419,8 +483,15 @@ describe('the room types step', () => {
   };
 
   const typeRoom = async (values: string[]) => {
-    const ids = ['room-daily_price', 'room-weekly_price', 'room-monthly_price', 'room-annual_price', 'room-room_count'];
-    for (const [i, id] of ids.entries()) await fireEvent.changeText(screen.getByTestId(id), values[i]);
+    const ids = [
+      'room-daily_price',
+      'room-weekly_price',
+      'room-monthly_price',
+      'room-annual_price',
+      'room-room_count',
+    ];
+    for (const [i, id] of ids.entries())
+      await fireEvent.changeText(screen.getByTestId(id), values[i]);
   };
 
   beforeEach(() => {

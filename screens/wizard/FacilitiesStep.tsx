@@ -3,7 +3,10 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Id } from '../../backend/records';
-import { addFacilityPropertyDispatch, forwardScreenInputPropertyDispatch } from '../../state/actions';
+import {
+  addFacilityPropertyDispatch,
+  forwardScreenInputPropertyDispatch,
+} from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { FacilityPicker, type CatalogueState } from './FacilityPicker';
@@ -20,7 +23,9 @@ export default function FacilitiesStep({ step }: Pick<StepProps, 'step'>) {
   const _handleForward = () => {
     if (selection.current.length === 0) {
       // Without a catalogue there was nothing to tick: that is not the partner's omission.
-      ToastComponent(catalogue.current === 'failed' ? CATALOGUE_MISSING_MESSAGE : NO_FACILITY_MESSAGE);
+      ToastComponent(
+        catalogue.current === 'failed' ? CATALOGUE_MISSING_MESSAGE : NO_FACILITY_MESSAGE,
+      );
       return;
     }
     dispatch(addFacilityPropertyDispatch(selection.current));

@@ -107,7 +107,13 @@ const styles = StyleSheet.create({
   },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
   // At least 44 high: the box's touch area fits its row.
-  entry: { width: '50%', minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  entry: {
+    width: '50%',
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
   box: { width: '20%', alignItems: 'center' },
   name: { width: '80%', fontSize: 15, color: BLACK_FONT },
 });

@@ -36,7 +36,9 @@ export default function GenderStep({ navigation, step }: StepProps) {
           label={ALLOWED_GENDER_LABEL}
           text={chosen ? String(rule.name ?? '') : CHOOSE_GENDER_TEXT}
           placeholder={!chosen}
-          onPress={() => navigation.navigate('ChooseData', { target: 'choose_gender_allowed_property' })}
+          onPress={() =>
+            navigation.navigate('ChooseData', { target: 'choose_gender_allowed_property' })
+          }
           testID="gender-field"
         />
       </View>

@@ -3,9 +3,17 @@
 import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { addInformationPropertyDispatch, forwardScreenInputPropertyDispatch } from '../../state/actions';
+import {
+  addInformationPropertyDispatch,
+  forwardScreenInputPropertyDispatch,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectChosenCity, selectChosenPosition, selectChosenPropertyType, selectChosenProvince } from '../../state/selectors';
+import {
+  selectChosenCity,
+  selectChosenPosition,
+  selectChosenPropertyType,
+  selectChosenProvince,
+} from '../../state/selectors';
 import { ToastComponent } from '../../ui/ToastComponent';
 import { formStyles } from './formStyles';
 import {
@@ -48,7 +56,11 @@ export default function InformationStep({ navigation, step, onEntered }: StepPro
 
   return (
     <View style={formStyles.page} testID="wizard-step-information">
-      <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.scrollContent} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={formStyles.scroll}
+        contentContainerStyle={formStyles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <PropertyInformationForm
           initial={EMPTY_INFORMATION}
           choices={choices}

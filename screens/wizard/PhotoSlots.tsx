@@ -43,7 +43,11 @@ export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
   };
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {PHOTO_SLOT_LABELS.map((label, index) => {
         const photo = photos[index] ?? '';
         return (
@@ -56,7 +60,12 @@ export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
             style={styles.tile}
           >
             {photo ? (
-              <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" testID={`photo-slot-${index}-image`} />
+              <Image
+                source={{ uri: photo }}
+                style={styles.photo}
+                resizeMode="cover"
+                testID={`photo-slot-${index}-image`}
+              />
             ) : (
               <View style={styles.empty}>
                 <MaterialIcons name="add-a-photo" size={40} color={TEXT_ON_COLOUR} />
@@ -74,9 +83,21 @@ export function PhotoSlots({ photos, onChange }: PhotoSlotsProps) {
 const styles = StyleSheet.create({
   row: { gap: 10, paddingVertical: 4 },
   // 150 high at the usual text size; taller when large text needs it.
-  tile: { width: 160, minHeight: 150, backgroundColor: TILE_GROUND, borderRadius: 6.5, overflow: 'hidden' },
+  tile: {
+    width: 160,
+    minHeight: 150,
+    backgroundColor: TILE_GROUND,
+    borderRadius: 6.5,
+    overflow: 'hidden',
+  },
   photo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
   upload: { color: TEXT_ON_COLOUR, marginTop: 6, textAlign: 'center' },
-  slotLabel: { color: TEXT_ON_COLOUR, fontWeight: 'bold', fontSize: 13, marginTop: 2, textAlign: 'center' },
+  slotLabel: {
+    color: TEXT_ON_COLOUR,
+    fontWeight: 'bold',
+    fontSize: 13,
+    marginTop: 2,
+    textAlign: 'center',
+  },
 });

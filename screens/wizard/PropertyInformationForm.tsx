@@ -48,7 +48,8 @@ interface PropertyInformationFormProps {
   withPhotos?: boolean;
 }
 
-const nameOf = (choice: Choice) => (choice.name === null || choice.name === undefined ? '' : String(choice.name));
+const nameOf = (choice: Choice) =>
+  choice.name === null || choice.name === undefined ? '' : String(choice.name);
 
 export function PropertyInformationForm({
   initial,
@@ -73,8 +74,10 @@ export function PropertyInformationForm({
     reported.current(values);
   }, [values]);
 
-  const set = <K extends keyof InformationValues>(key: K) => (value: InformationValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
+  const set =
+    <K extends keyof InformationValues>(key: K) =>
+    (value: InformationValues[K]) =>
+      setValues((current) => ({ ...current, [key]: value }));
 
   const provinceChosen = isChosen(choices.province);
   // A province or city may be known by its name alone (a listing loaded without its ids): the
@@ -92,7 +95,9 @@ export function PropertyInformationForm({
           <Text style={formStyles.label}>{PHOTO_LABEL}</Text>
           <PhotoSlots
             photos={values.photos}
-            onChange={(update) => setValues((current) => ({ ...current, photos: update(current.photos) }))}
+            onChange={(update) =>
+              setValues((current) => ({ ...current, photos: update(current.photos) }))
+            }
           />
         </>
       )}
@@ -121,7 +126,9 @@ export function PropertyInformationForm({
       />
       <ChoiceField
         label={PROPERTY_TYPE_LABEL}
-        text={isChosen(choices.propertyType) ? nameOf(choices.propertyType) : CHOOSE_PROPERTY_TYPE_TEXT}
+        text={
+          isChosen(choices.propertyType) ? nameOf(choices.propertyType) : CHOOSE_PROPERTY_TYPE_TEXT
+        }
         placeholder={!isChosen(choices.propertyType)}
         onPress={() => onOpenChooser('choose_property_type')}
         testID="information-type"

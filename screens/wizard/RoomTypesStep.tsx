@@ -63,10 +63,16 @@ export default function RoomTypesStep({ navigation, step, onEntered }: StepProps
 
   return (
     <View style={formStyles.page} testID="wizard-step-rooms">
-      <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.scrollContent} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={formStyles.scroll}
+        contentContainerStyle={formStyles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <RoomTypeForm
           bedTypeName={isChosen(bedType) ? String(bedType.name ?? '') : null}
-          onChooseBedType={() => navigation.navigate('ChooseData', { target: 'choose_type_bed_DetailRoomProperty' })}
+          onChooseBedType={() =>
+            navigation.navigate('ChooseData', { target: 'choose_type_bed_DetailRoomProperty' })
+          }
           busy={is_loading_submit}
           onSubmit={_handleAddRoom}
           onChange={(values) =>

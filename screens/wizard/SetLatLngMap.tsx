@@ -36,7 +36,10 @@ export default function SetLatLngMap({ route }: Props) {
   // Where the picker opened: the stored position then, else the default.
   const opening = useRef(stored);
   const [region, setRegion] = useState<MapRegion>(() => startRegion(stored));
-  const [marker, setMarker] = useState<MapPoint>(() => ({ latitude: region.latitude, longitude: region.longitude }));
+  const [marker, setMarker] = useState<MapPoint>(() => ({
+    latitude: region.latitude,
+    longitude: region.longitude,
+  }));
   /** The region last handed to the map: its own report of it is not a move of the partner's. */
   const requested = useRef(region);
   const partnerMoved = useRef(false);

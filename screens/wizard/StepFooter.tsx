@@ -26,7 +26,12 @@ export function StepFooter({ onForward, busy = false }: StepFooterProps) {
         style={[styles.half, styles.forward]}
       >
         {busy ? (
-          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={BLACK_FONT} testID="step-forward-spinner" />
+          <ActivityIndicator
+            accessibilityLabel="Memuat"
+            size="small"
+            color={BLACK_FONT}
+            testID="step-forward-spinner"
+          />
         ) : (
           <MaterialIcons name="arrow-forward" size={25} color={BLACK_FONT} />
         )}

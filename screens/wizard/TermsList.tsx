@@ -19,7 +19,12 @@ export function TermsList() {
 }
 
 /** Each item's look: what a test reads to tell the list is drawn as written. */
-export const TERMS_TEXT_STYLE = { fontSize: 15, lineHeight: 22, color: BLACK_FONT, fontWeight: 'bold' } as const;
+export const TERMS_TEXT_STYLE = {
+  fontSize: 15,
+  lineHeight: 22,
+  color: BLACK_FONT,
+  fontWeight: 'bold',
+} as const;
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 4 },

@@ -14,7 +14,12 @@ import {
   newSubmittedIdDetailPropertyDispatch,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectPartner, selectPropertyDetail, selectPropertyFacilities, selectPropertyInformation } from '../../state/selectors';
+import {
+  selectPartner,
+  selectPropertyDetail,
+  selectPropertyFacilities,
+  selectPropertyInformation,
+} from '../../state/selectors';
 import { useOneAtATime } from '../../state/useOneAtATime';
 import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_FONT, MAIN_COLOR } from '../../ui/palette';
 import { ToastComponent } from '../../ui/ToastComponent';
@@ -133,9 +138,7 @@ export default function TermsStep({ step }: Pick<StepProps, 'step'>) {
           <View style={styles.terms} testID="terms-list">
             <TermsList />
           </View>
-          <Text style={styles.sentence}>
-            {TERMS_READ_TEXT}
-          </Text>
+          <Text style={styles.sentence}>{TERMS_READ_TEXT}</Text>
         </View>
         <View style={styles.agreeRow}>
           <Checkbox

@@ -10,12 +10,7 @@ import {
   chooseRoomTypeDispatch,
   setListingEditorChoicesDispatch,
 } from '../../state/actions';
-import type {
-  Choice,
-  ChoiceOwner,
-  ChosenOption,
-  ListingEditorChoices,
-} from '../../state/appState';
+import type { Choice, ChoiceOwner, ChosenOption, ListingEditorChoices } from '../../state/appState';
 import type { AppAction } from '../../state/reducer';
 
 export interface ChooserOption {
@@ -109,6 +104,11 @@ export function optionsOf(answer: unknown): ChooserOption[] | null {
   const payload = (answer as { payload?: unknown } | null | undefined)?.payload;
   if (!Array.isArray(payload)) return null;
   return payload
-    .filter((row): row is { id: Id | string; name: unknown } => typeof row === 'object' && row !== null)
-    .map((row) => ({ id: row.id, name: typeof row.name === 'string' ? row.name : String(row.name ?? '') }));
+    .filter(
+      (row): row is { id: Id | string; name: unknown } => typeof row === 'object' && row !== null,
+    )
+    .map((row) => ({
+      id: row.id,
+      name: typeof row.name === 'string' ? row.name : String(row.name ?? ''),
+    }));
 }

@@ -1,7 +1,13 @@
 // The look the wizard's forms share: bold labels and fields of 50 on the input grey.
 import { StyleSheet } from 'react-native';
 
-import { BACKGROUND_INPUT_PROPERTY, BLACK_FONT, ITEM_INPUT_PROPERTY, TEXT_ERROR, TEXT_SUBTLE } from '../../ui/palette';
+import {
+  BACKGROUND_INPUT_PROPERTY,
+  BLACK_FONT,
+  ITEM_INPUT_PROPERTY,
+  TEXT_ERROR,
+  TEXT_SUBTLE,
+} from '../../ui/palette';
 
 export const PLACEHOLDER_GREY = TEXT_SUBTLE;
 

@@ -29,16 +29,34 @@ const chosen: InformationChoices = {
 describe('the information checks', () => {
   // Each row empties one more thing than the row below it, so only the first failing check speaks.
   it.each<[string, Partial<InformationValues>, Partial<InformationChoices>]>([
-    ['Mohon masukan Foto Properti', { photos: EMPTY_INFORMATION.photos, name: '', address: '' }, { province: NONE, city: NONE, propertyType: NONE, position: NOWHERE }],
-    ['Mohon masukan Nama Properti', { name: '', address: '' }, { province: NONE, city: NONE, propertyType: NONE, position: NOWHERE }],
-    ['Mohon pilih Provinsi', { address: '' }, { province: NONE, city: NONE, propertyType: NONE, position: NOWHERE }],
-    ['Mohon pilih Kota', { address: '' }, { city: { id: '', name: '' }, propertyType: NONE, position: NOWHERE }],
+    [
+      'Mohon masukan Foto Properti',
+      { photos: EMPTY_INFORMATION.photos, name: '', address: '' },
+      { province: NONE, city: NONE, propertyType: NONE, position: NOWHERE },
+    ],
+    [
+      'Mohon masukan Nama Properti',
+      { name: '', address: '' },
+      { province: NONE, city: NONE, propertyType: NONE, position: NOWHERE },
+    ],
+    [
+      'Mohon pilih Provinsi',
+      { address: '' },
+      { province: NONE, city: NONE, propertyType: NONE, position: NOWHERE },
+    ],
+    [
+      'Mohon pilih Kota',
+      { address: '' },
+      { city: { id: '', name: '' }, propertyType: NONE, position: NOWHERE },
+    ],
     ['Mohon pilih Tipe Properti', { address: '' }, { propertyType: NONE, position: NOWHERE }],
     ['Mohon masukan Alamat Properti', { address: '' }, { position: NOWHERE }],
     ['Mohon pilih lokasi Latitude', {}, { position: NOWHERE }],
     ['Mohon pilih lokasi Longitude', {}, { position: { latitude: 0, longitude: null } }],
   ])('says "%s" first', (message, values, choices) => {
-    expect(firstInformationProblem({ ...filled, ...values }, { ...chosen, ...choices })).toBe(message);
+    expect(firstInformationProblem({ ...filled, ...values }, { ...chosen, ...choices })).toBe(
+      message,
+    );
   });
 
   it.each<[string, Partial<InformationValues>, Partial<InformationChoices>]>([
@@ -80,7 +98,10 @@ describe('the information record', () => {
   });
 
   it('writes a latitude of 0 as "0"', () => {
-    const record = buildInformationRecord(filled, { ...chosen, position: { latitude: 0, longitude: 1e-7 } });
+    const record = buildInformationRecord(filled, {
+      ...chosen,
+      position: { latitude: 0, longitude: 1e-7 },
+    });
     expect([record.latitude, record.longitude]).toEqual(['0', '1e-7']);
   });
 });

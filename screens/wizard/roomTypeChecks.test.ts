@@ -20,7 +20,11 @@ const typed: RoomTypeValues = {
 
 describe('the room type checks', () => {
   it.each<[string, Choice, Partial<RoomTypeValues>]>([
-    ['Mohon pilih tipe tempat tidur', { id: null, name: null }, { daily_price: '', room_count: '' }],
+    [
+      'Mohon pilih tipe tempat tidur',
+      { id: null, name: null },
+      { daily_price: '', room_count: '' },
+    ],
     ['Mohon masukan harga harian', VIP, { daily_price: '', weekly_price: '', room_count: '' }],
     ['Mohon masukan harga mingguan', VIP, { weekly_price: '', monthly_price: '' }],
     ['Mohon masukan harga bulanan', VIP, { monthly_price: '', annual_price: '' }],

@@ -12,7 +12,11 @@ export interface AgreementValues {
 }
 
 const textOr = (value: unknown, fallback: string): string =>
-  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : fallback;
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : fallback;
 
 /** The sentence's values from the information record and the signed-in partner. */
 export function agreementValues(

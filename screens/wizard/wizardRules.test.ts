@@ -3,7 +3,13 @@
 import type { Api } from '../../backend/api';
 import { BED_TYPES, GENDER_RULES, chooserTarget, optionsOf } from './chooserOptions';
 import { facilityGroupsOf, toggleFacility } from './facilitySelection';
-import { DEFAULT_POSITION, isEchoOf, regionAt, regionForDevicePosition, startRegion } from './mapStart';
+import {
+  DEFAULT_POSITION,
+  isEchoOf,
+  regionAt,
+  regionForDevicePosition,
+  startRegion,
+} from './mapStart';
 
 describe('ticking facilities', () => {
   it('keeps tick order, removes a second tick and compares ids by value and type', () => {
@@ -53,24 +59,34 @@ describe('the chooser lists', () => {
     ['choose_type_bed', 'CHOOSE_ROOM_TYPE_PROPERTY'],
     ['choose_gender_allowed_property', 'CHOOSE_GENDER_ALLOWED_PROPERTY'],
   ])('stores a choice from %s with %s', (target, type) => {
-    expect(chooserTarget(target)?.choose({ id: 1, name: 'x' })).toEqual({ type, payload: { id: 1, name: 'x' } });
+    expect(chooserTarget(target)?.choose({ id: 1, name: 'x' })).toEqual({
+      type,
+      payload: { id: 1, name: 'x' },
+    });
   });
 
-  it.each(['toString', 'constructor', 'choose_anything', undefined])('knows no list %s', (target) => {
-    expect(chooserTarget(target)).toBeUndefined();
-  });
+  it.each(['toString', 'constructor', 'choose_anything', undefined])(
+    'knows no list %s',
+    (target) => {
+      expect(chooserTarget(target)).toBeUndefined();
+    },
+  );
 
   it('asks for the cities of the chosen province, and for none without one', async () => {
     const api = { all_city: jest.fn(async () => ({ payload: [] })) } as unknown as Api;
     const load = chooserTarget('choose_city')?.load as (api: Api, c: object) => Promise<unknown>;
     await load(api, { province: { id: 5, name: 'DIY' } });
     expect(api.all_city).toHaveBeenCalledWith(5);
-    await expect(load(api, { province: { id: null, name: null } })).resolves.toEqual({ payload: [] });
+    await expect(load(api, { province: { id: null, name: null } })).resolves.toEqual({
+      payload: [],
+    });
     expect(api.all_city).toHaveBeenCalledTimes(1);
   });
 
   it('keeps only id and name of each backend record', () => {
-    expect(optionsOf({ payload: [{ id: 9, name: 'Bantul', province_id: 5 }] })).toEqual([{ id: 9, name: 'Bantul' }]);
+    expect(optionsOf({ payload: [{ id: 9, name: 'Bantul', province_id: 5 }] })).toEqual([
+      { id: 9, name: 'Bantul' },
+    ]);
     expect(optionsOf({ data: [] })).toBeNull();
   });
 });

@@ -38,7 +38,10 @@ const OneSignal = {
   },
 };
 
-export function emitOneSignal(name: 'click' | 'foregroundWillDisplay' | 'subscriptionChange', event: unknown) {
+export function emitOneSignal(
+  name: 'click' | 'foregroundWillDisplay' | 'subscriptionChange',
+  event: unknown,
+) {
   for (const l of [...(listeners[name] ?? [])]) l(event);
 }
 export function oneSignalListenerCount(name: string): number {

@@ -7,7 +7,12 @@ import { ScrollView, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routes';
 import { updateListingInformation } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectEditorCity, selectEditorPosition, selectEditorPropertyType, selectEditorProvince } from '../../../state/selectors';
+import {
+  selectEditorCity,
+  selectEditorPosition,
+  selectEditorPropertyType,
+  selectEditorProvince,
+} from '../../../state/selectors';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { formStyles } from '../../wizard/formStyles';
 import type { InformationChoices, InformationValues } from '../../wizard/informationChecks';

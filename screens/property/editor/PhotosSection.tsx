@@ -40,16 +40,19 @@ export function PhotosSection({ id_lodging, busy, save, slots, onChange }: Photo
       <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.scrollContent}>
         <Text style={formStyles.label}>{PHOTO_LABEL}</Text>
         <PhotoSlots photos={slots} onChange={onChange} />
-        <Text style={styles.hint}>
-          {PHOTOS_HINT}
-        </Text>
+        <Text style={styles.hint}>{PHOTOS_HINT}</Text>
       </ScrollView>
       {busy ? (
         <View style={styles.progress}>
           <UploadProgress sent={sent} />
         </View>
       ) : null}
-      <SaveButton label={SAVE_PHOTOS_LABEL} busy={busy} onPress={_handleSave} testID="save-photos" />
+      <SaveButton
+        label={SAVE_PHOTOS_LABEL}
+        busy={busy}
+        onPress={_handleSave}
+        testID="save-photos"
+      />
     </View>
   );
 }

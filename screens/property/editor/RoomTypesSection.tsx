@@ -18,7 +18,15 @@ import { EMPTY_CHOICE, type Choice } from '../../../state/appState';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectEditorBedType } from '../../../state/selectors';
 import { convertToRupiah } from '../../../ui/convertToRupiah';
-import { BLACK_FONT, BORDER_LIGHT, ITEM_FONT, MAIN_COLOR, NOTICE_SURFACE, SUCCESS, TEXT_SECONDARY } from '../../../ui/palette';
+import {
+  BLACK_FONT,
+  BORDER_LIGHT,
+  ITEM_FONT,
+  MAIN_COLOR,
+  NOTICE_SURFACE,
+  SUCCESS,
+  TEXT_SECONDARY,
+} from '../../../ui/palette';
 import { ToastComponent } from '../../../ui/ToastComponent';
 import { formStyles } from '../../wizard/formStyles';
 import { isChosen } from '../../wizard/informationChecks';
@@ -69,7 +77,6 @@ type EditableRoom = RoomType & { id: Id };
 const editable = (room: RoomType): room is EditableRoom =>
   room.id !== undefined && room.id !== null;
 
-
 /** A new room type, as the wizard's room types step tells its outcome. */
 const ADD_AS = {
   isDone: isRoomCreated,
@@ -111,10 +118,10 @@ export function RoomTypesSection({
   const changed = adding
     ? isChosen(bedType) || Object.values(typedNew).some((text) => text.trim() !== '')
     : start !== null &&
-    typed !== null &&
-    // An empty bed type is the field before it is seeded, not a change.
-    isChosen(bedType) &&
-    !sameRoomType({ values: typed, bedType }, { values: start.values, bedType: start.bedType });
+      typed !== null &&
+      // An empty bed type is the field before it is seeded, not a change.
+      isChosen(bedType) &&
+      !sameRoomType({ values: typed, bedType }, { values: start.values, bedType: start.bedType });
   useEffect(() => onChangedChange(changed), [changed, onChangedChange]);
 
   const _handleChoose = async (room: EditableRoom) => {

@@ -25,7 +25,12 @@ export function SaveButton({ label, busy, onPress, testID }: SaveButtonProps) {
         style={[styles.button, busy && styles.busy]}
       >
         {busy ? (
-          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={ITEM_FONT} testID="editor-save-spinner" />
+          <ActivityIndicator
+            accessibilityLabel="Memuat"
+            size="small"
+            color={ITEM_FONT}
+            testID="editor-save-spinner"
+          />
         ) : (
           <MaterialIcons name="save" size={20} color={ITEM_FONT} />
         )}
