@@ -12,9 +12,10 @@ step "Type check (tsc --noEmit: the phones' files, then the browser's .web files
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.browser.json
 
-step "Lint (ESLint; knip: no unused file, export or dependency beyond those knip.jsonc lists)"
+step "Lint (ESLint; knip: no unused file, export or dependency beyond those knip.jsonc lists; Prettier)"
 npx eslint . --max-warnings=0
 npx knip
+npx prettier --check . --log-level=warn
 
 step "Unit and screen tests (Jest)"
 npx jest --ci
