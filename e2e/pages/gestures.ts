@@ -15,8 +15,38 @@ export async function wheel(page: Page, area: Locator, deltaY: number): Promise<
 /** The text a paged list shows below its last row once it has no more pages. */
 export const endOfList = (page: Page) => page.getByText('Batas Akhir Data');
 
+/**
+ * Resolves once the control has stood still for a few frames (or after two seconds): a screen that
+ * slides in, e.g. after going back, moves its controls under a press taken from an earlier box.
+ */
+async function untilSteady(control: Locator): Promise<void> {
+  // A control that is not there is left to the caller's own check below.
+  await control
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const started = performance.now();
+          let last = '';
+          let steady = 0;
+          const tick = () => {
+            const { x, y, width, height } = el.getBoundingClientRect();
+            const now = `${x},${y},${width},${height}`;
+            steady = now === last ? steady + 1 : 0;
+            last = now;
+            if (steady >= 3 || performance.now() - started > 2000) resolve();
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Presses the middle of the control with the mouse, wherever the pointer was. */
 export async function pressAt(page: Page, control: Locator): Promise<void> {
+  await untilSteady(control);
   const box = await control.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
