@@ -3,10 +3,10 @@
 // in the background and takes over, drawing the same splash in the same place. The start-up's
 // waits are counted from the splash's first showing, so this load runs inside them.
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
-import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
+import { messagePage } from '../ui/messagePage';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { loadRoot } from './loadRoot';
 import { noteSplashDrawn } from './splashClock';
@@ -75,31 +75,16 @@ export default function Boot() {
 /** The app's code did not arrive (the connection broke while it loaded): say so, and try again. */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.page} testID="boot-failed">
-      <Text style={styles.text}>{BOOT_FAILED_MESSAGE}</Text>
+    <View style={messagePage.page} testID="boot-failed">
+      <Text style={messagePage.text}>{BOOT_FAILED_MESSAGE}</Text>
       {/* A pressable text: the first entry carries no more of the toolkit than the splash needs. */}
-      <Text accessibilityRole="button" onPress={onRetry} style={styles.button}>
+      <Text
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[messagePage.button, messagePage.label]}
+      >
         {BOOT_RETRY_LABEL}
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: SURFACE,
-  },
-  text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
-  button: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 4,
-    backgroundColor: MAIN_COLOR,
-    color: BLACK_FONT,
-    fontWeight: 'bold',
-  },
-});

@@ -1,12 +1,12 @@
 // The root's error boundary: a render error anywhere shows a page that says so and reloads the app,
 // instead of a white screen, and the error goes to the crash reports.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { reloadApp } from '../platform/appUpdates';
 import { reportError } from '../platform/crashReport';
 import { debugLog } from '../platform/log';
-import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
+import { messagePage } from '../ui/messagePage';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { CRASH_TEXT, RELOAD_LABEL } from './texts';
 
@@ -37,32 +37,14 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
 function Crashed({ onReload }: { onReload: () => void }) {
   return (
     <PhoneColumn>
-      <View style={styles.page} testID="app-crashed">
-        <Text style={styles.text} accessibilityRole="alert">
+      <View style={messagePage.page} testID="app-crashed">
+        <Text style={messagePage.text} accessibilityRole="alert">
           {CRASH_TEXT}
         </Text>
-        <Pressable accessibilityRole="button" onPress={onReload} style={styles.button}>
-          <Text style={styles.buttonText}>{RELOAD_LABEL}</Text>
+        <Pressable accessibilityRole="button" onPress={onReload} style={messagePage.button}>
+          <Text style={messagePage.label}>{RELOAD_LABEL}</Text>
         </Pressable>
       </View>
     </PhoneColumn>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: SURFACE,
-  },
-  text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
-  button: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 4,
-    backgroundColor: MAIN_COLOR,
-  },
-  buttonText: { color: BLACK_FONT, fontWeight: 'bold' },
-});

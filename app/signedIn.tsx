@@ -6,10 +6,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
-import { BLACK_FONT, MAIN_COLOR, SURFACE } from '../ui/palette';
+import { messagePage } from '../ui/messagePage';
+import { MAIN_COLOR } from '../ui/palette';
 import { importSignedIn } from './loadSignedIn';
 import type { SignedInRouteName } from './routes';
 import { SIGNED_IN_FAILED_MESSAGE, SIGNED_IN_RETRY_LABEL } from './texts';
@@ -97,11 +98,11 @@ export function signedInRoute(
     }
     if (failed)
       return (
-        <View style={styles.page} testID="screen-load-failed">
-          <Text style={styles.text}>{SIGNED_IN_FAILED_MESSAGE}</Text>
+        <View style={messagePage.page} testID="screen-load-failed">
+          <Text style={messagePage.text}>{SIGNED_IN_FAILED_MESSAGE}</Text>
           <Text
             accessibilityRole="button"
-            style={styles.button}
+            style={[messagePage.button, messagePage.label]}
             onPress={() => {
               setFailed(false);
               setAttempt((n) => n + 1);
@@ -112,7 +113,7 @@ export function signedInRoute(
         </View>
       );
     return (
-      <View style={styles.page}>
+      <View style={messagePage.page}>
         <ActivityIndicator accessibilityLabel="Memuat" color={MAIN_COLOR} testID="screen-loading" />
       </View>
     );
@@ -120,22 +121,3 @@ export function signedInRoute(
   SignedInRoute.displayName = `SignedIn(${name})`;
   return SignedInRoute;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: SURFACE,
-  },
-  text: { fontSize: 14, color: BLACK_FONT, textAlign: 'center', marginBottom: 16 },
-  button: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 4,
-    backgroundColor: MAIN_COLOR,
-    color: BLACK_FONT,
-    fontWeight: 'bold',
-  },
-});

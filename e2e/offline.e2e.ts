@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { WEB_BUILD, demoToken, journeyForFile, shot, storeToken } from './harness';
 import { RINA_FIRST, messagesWith } from './reliability/screens';
 import { headerBack } from './steps';
+import { deviceKeys } from './chatKit';
 
 jest.setTimeout(90000);
 
@@ -50,36 +51,11 @@ async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profi
   await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
 }
 
-/** The keys of the app's kept data in the page's IndexedDB ("kept/<partner>/<key>", the index). */
-function keptOnDevice(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('pondara-kept');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
-
 /** Waits until the device keeps an answer under each of these keys (kept in the background). */
 async function untilKept(page: Page, keys: RegExp[]): Promise<string[]> {
   let held: string[] = [];
   await waitFor(async () => {
-    held = await keptOnDevice(page);
+    held = await deviceKeys(page);
     return keys.every((key) => held.some((k) => key.test(k)));
   });
   return held;
@@ -199,7 +175,7 @@ describe('the web app offline', () => {
     await page.getByPlaceholder('Masukan email..').waitFor();
     // The refused token and the answers kept with it are gone from the device.
     expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).toBeNull();
-    expect((await keptOnDevice(page)).filter((key) => key.startsWith('kept/'))).toEqual([]);
+    expect((await deviceKeys(page)).filter((key) => key.startsWith('kept/'))).toEqual([]);
     await page.context().close();
   });
 });
@@ -423,9 +399,7 @@ describe('the device changing hands', () => {
     await tab(page, 'profil');
     await page.getByTestId('profile-name').getByText('Sari Wulandari').waitFor();
     await tab(page, 'beranda');
-    expect((await keptOnDevice(page)).filter((k) => k.startsWith(`kept/${firstOwner}/`))).toEqual(
-      [],
-    );
+    expect((await deviceKeys(page)).filter((k) => k.startsWith(`kept/${firstOwner}/`))).toEqual([]);
 
     // Without a connection, the next partner's screens have nothing kept to show: never the first's.
     await page.context().setOffline(true);
