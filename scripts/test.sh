@@ -60,6 +60,6 @@ echo "ok"
 
 step "Browser journeys (Playwright on Debian's Chromium)"
 bash scripts/ensure-chromium.sh
-npx jest --ci --config e2e/jest.config.js
+npx playwright test --config e2e/playwright.config.ts
 
 printf '\nAll checks passed.\n'
