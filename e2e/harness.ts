@@ -3,7 +3,8 @@
 // Each worker of the test runner has a stand-in of its own behind `localhost` (see
 // workerAddress.ts). The runner keeps a trace of every failed journey (playwright.config.ts).
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
@@ -22,6 +23,8 @@ export const PHONE = { width: 390, height: 844 };
 
 export interface Journey {
   base: string;
+  /** The web build this journey's stand-in serves (a copy of its own, when the file asked). */
+  webBuild: string;
   browser: Browser;
   /** Calls a development route of the stand-in (faults, reset, outbox, customer messages). */
   dev(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown>;
@@ -37,14 +40,17 @@ export interface Journey {
  * before each test the stand-in is put back as seeded (no faults, the seeded data, an empty request
  * log). The handle reads the running journey, so it can be used where the file's tests run.
  */
-export function journeyForFile(server: Partial<DevServerOptions> = {}): Journey {
+export function journeyForFile(
+  server: Partial<DevServerOptions> = {},
+  build: WebBuildChoice = {},
+): Journey {
   let running: Journey | undefined;
   const current = (): Journey => {
     if (!running) throw new Error('The journey did not start (see the first failure of the file)');
     return running;
   };
   test.beforeAll(async () => {
-    running = await startJourney(server);
+    running = await startJourney(server, build);
   });
   test.afterAll(async () => {
     await running?.close();
@@ -96,12 +102,25 @@ async function listenOnceFree(options: DevServerOptions): ReturnType<typeof star
   }
 }
 
+export interface WebBuildChoice {
+  /**
+   * Serve a copy of the web build of the journey's own: for a file that changes the build's files
+   * (a new build), which the other workers' stand-ins serve at the same time.
+   */
+  ownCopy?: boolean;
+}
+
 /** `server`: options for the stand-in besides its port and web build (a push key, limits). */
-export async function startJourney(server: Partial<DevServerOptions> = {}): Promise<Journey> {
+export async function startJourney(
+  server: Partial<DevServerOptions> = {},
+  { ownCopy = false }: WebBuildChoice = {},
+): Promise<Journey> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
     throw new Error(`No web build in ${WEB_BUILD}: run scripts/build-web.sh dist-e2e ${PORT}`);
   }
   mkdirSync(SHOTS, { recursive: true });
+  const webBuild = ownCopy ? mkdtempSync(path.join(os.tmpdir(), 'pondara-web-')) : WEB_BUILD;
+  if (ownCopy) cpSync(WEB_BUILD, webBuild, { recursive: true });
   routeLocalhostToWorker();
   const backend = await listenOnceFree({
     // A signing key of the journey's own: the journeys never write the user's cache folder.
@@ -110,7 +129,7 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
     limits: { ...JOURNEY_LIMITS, ...server.limits },
     host: WORKER_ADDRESS,
     port: PORT,
-    staticDir: WEB_BUILD,
+    staticDir: webBuild,
     quiet: true,
   });
   // The runner's own launcher, so that its traces hold this browser's contexts.
@@ -133,6 +152,7 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
   };
   return {
     base,
+    webBuild,
     browser,
     async dev(method, route, body) {
       const key = { 'X-Dev-Key': backend.devKey };
@@ -153,6 +173,7 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
     async close() {
       await browser.close();
       await backend.close();
+      if (ownCopy) rmSync(webBuild, { recursive: true, force: true });
     },
   };
 }

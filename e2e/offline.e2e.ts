@@ -5,14 +5,16 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-import { WEB_BUILD, demoToken, journeyForFile, shot, storeToken } from './harness';
+import { demoToken, journeyForFile, shot, storeToken } from './harness';
 import { RINA_FIRST, messagesWith } from './reliability/screens';
 import { headerBack } from './steps';
 import { deviceKeys } from './chatKit';
 
 test.describe.configure({ timeout: 90000 });
 
-const journey = journeyForFile();
+// A new build is played by changing the service worker file: in a copy of the build of this file's
+// own, so that the pages of the other workers never see it.
+const journey = journeyForFile({}, { ownCopy: true });
 
 const LOAD_FAILED = 'Gagal memuat data. Periksa koneksi Anda.';
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
@@ -424,7 +426,7 @@ test.describe('the device changing hands', () => {
 
 test.describe('a new build', () => {
   test('takes over, and the open page says "Versi baru tersedia – muat ulang"', async () => {
-    const workerFile = path.join(WEB_BUILD, 'sw.js');
+    const workerFile = path.join(journey.webBuild, 'sw.js');
     const worker = readFileSync(workerFile, 'utf8');
     const page = await journey.newPage();
     try {
