@@ -94,13 +94,40 @@ export function deviceKeys(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until the check holds, polling (or throws after the time). */
-export async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('still not so after waiting');
-    await new Promise((done) => setTimeout(done, 200));
-  }
+/** The state of each message in the page's device outbox ("waiting", "uncertain"…), by its text. */
+export function outboxStatuses(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('pondara-kept');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve({});
+            return;
+          }
+          const store = db.transaction('entries').objectStore('entries');
+          const range = IDBKeyRange.bound('outbox/', 'outbox/\uffff');
+          const values = store.getAll(range);
+          values.onsuccess = () => {
+            db.close();
+            const statuses: Record<string, string> = {};
+            for (const raw of values.result) {
+              const message = (typeof raw === 'string' ? JSON.parse(raw) : raw) as {
+                body?: { message?: string };
+                status?: string;
+              };
+              if (message.body?.message && message.status)
+                statuses[message.body.message] = message.status;
+            }
+            resolve(statuses);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
 }
 
 /** The stand-in's API out of reach for this browser (a refused connection), the page and socket not. */
