@@ -114,11 +114,7 @@ test.describe('touch areas', () => {
     expectReach('password eye', await reachOf(eye));
     await signIn.password.fill('rahasia');
     await pressOffCentre(out, eye, 20, 0);
-    await out.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="login-password"]')?.getAttribute('type') !==
-        'password',
-    );
+    await expect(out.getByTestId('login-password').first()).not.toHaveAttribute('type', 'password');
     await shot(out, 'reach-01-sign-in');
     await out.context().close();
 
@@ -202,12 +198,7 @@ test.describe('touch areas', () => {
     const reset = profile.reset('name');
     expectReach('profile reset', await reachOf(reset));
     await pressOffCentre(page, reset, 20, 0);
-    await page.waitForFunction(
-      (name) =>
-        (document.querySelector('[data-testid="update-profile-name"]') as HTMLInputElement)
-          .value === name,
-      was,
-    );
+    await expect(profile.field('name')).toHaveValue(was);
 
     await page.goto(`${journey.base}/properti/baru`);
     const { information } = new Wizard(page);

@@ -458,11 +458,7 @@ test.describe('accessibility', () => {
     await check(page, 'wizard-rooms');
     await rooms.fill('VIP', ['150000', '900000', '3000000', '30000000', '4']);
     await rooms.add.click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="room-room_count"]') as HTMLInputElement | null)
-          ?.value === '',
-    );
+    await expect(page.getByTestId('room-room_count').first()).toHaveValue('');
     await wizard.forward.click();
     await page.getByText('Success!', { exact: true }).waitFor();
     await check(page, 'wizard-done');
