@@ -4,6 +4,7 @@
 // IndexedDB and localStorage, not only at the screen.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { deviceKeys } from './chatKit';
 import { DEMO, journeyForFile, shot } from './harness';
 import { Conversation } from './pages/Conversation';
 import { HomeTabs } from './pages/HomeTabs';
@@ -30,34 +31,12 @@ interface OnDisk {
   kept: string[];
 }
 
-function onDisk(page: Page): Promise<OnDisk> {
-  return page.evaluate(
-    () =>
-      new Promise<OnDisk>((resolve, reject) => {
-        const token = window.localStorage.getItem('user_token');
-        const owner = window.localStorage.getItem('user_owner');
-        const open = indexedDB.open('pondara-kept');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve({ token, owner, kept: [] });
-            return;
-          }
-          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve({
-              token,
-              owner,
-              kept: (keys.result as string[]).filter((k) => k !== 'kept-index'),
-            });
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+async function onDisk(page: Page): Promise<OnDisk> {
+  const { token, owner } = await page.evaluate(() => ({
+    token: window.localStorage.getItem('user_token'),
+    owner: window.localStorage.getItem('user_owner'),
+  }));
+  return { token, owner, kept: (await deviceKeys(page)).filter((k) => k !== 'kept-index') };
 }
 
 /** The keys of the data the page keeps, polled: `expect.poll(keptNow(page)).toContain(...)`. */
