@@ -5,10 +5,12 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   KeyboardAvoidingView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -59,6 +61,12 @@ import {
 export { stableRows };
 
 export { PHONE_NUMBER_REFUSED };
+
+/**
+ * How many messages the list draws at the opening (the newest), and how many more it takes in each
+ * time the partner comes near its top: enough to fill two screens.
+ */
+export const MESSAGES_PER_STEP = 40;
 
 const OWN_BUBBLE = ACCENT_BAR;
 const OTHER_BUBBLE = BACKDROP;
@@ -143,7 +151,7 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const [disclaimerHidden, setDisclaimerHidden] = useState(false);
 
   const draftNow = useRef('');
-  const list = useRef<FlatList<Item>>(null);
+  const list = useRef<ScrollView>(null);
 
   const updateDraft = useCallback((value: string) => {
     draftNow.current = value;
@@ -174,28 +182,55 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
     if (delivery === 'refused' || delivery === 'tokenRefused') ToastComponent(SEND_FAILED);
   };
 
+  // The list draws the conversation from its message `first` on: the newest at the opening, and
+  // earlier ones as the partner scrolls up. Messages that come later are added at the end.
+  const [from, setFrom] = useState<number | null>(null);
+  const first = Math.min(from ?? Infinity, Math.max(0, rows.length - MESSAGES_PER_STEP));
+  // Fixed by the first messages shown, so that later answers only add at the end.
+  if (from === null && rows.length > 0) setFrom(first);
+
   // Oldest first, as they are read: the outbox's messages at the end of the conversation.
   const shown = useMemo<Item[]>(
-    () => [...rows, ...queued.map((waiting) => ({ waiting }))],
-    [queued, rows],
-  );
-  const renderBubble = useCallback(
-    ({ item }: { item: Item }) =>
-      'waiting' in item ? (
-        <OutboxBubble message={item.waiting} onResend={resend} onDiscard={discard} />
-      ) : (
-        // Own messages by the author's id as it stands, without conversion.
-        <Bubble
-          own={ownId !== undefined && item.user_id === ownId}
-          body={item.body}
-          time={item.time}
-        />
-      ),
-    [discard, ownId, resend],
+    () => [...(first > 0 ? rows.slice(first) : rows), ...queued.map((waiting) => ({ waiting }))],
+    [first, queued, rows],
   );
 
-  const scrollToEnd = useCallback(() => {
-    list.current?.scrollToEnd({ animated: true });
+  // Where the list stands: its content's height and the offset scrolled to, as last told.
+  const contentHeight = useRef(0);
+  const offset = useRef(0);
+  // Set once the list has been brought to its end at the opening.
+  const opened = useRef(false);
+  // While earlier messages are being taken in: where the list stood before, to keep what is on
+  // screen in place (phones keep it themselves, through `maintainVisibleContentPosition`).
+  const growing = useRef<{ height: number; offset: number } | null>(null);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      if (!opened.current || first === 0 || growing.current !== null) return;
+      if (contentOffset.y > layoutMeasurement.height) return;
+      growing.current = { height: contentHeight.current, offset: contentOffset.y };
+      setFrom(Math.max(0, first - MESSAGES_PER_STEP));
+    },
+    [first],
+  );
+
+  // A list that grows at its end (the opening, a new answer, an own message) scrolls to its end:
+  // at once at the opening, animated afterwards. Earlier messages taken in at the top keep the
+  // messages on screen where they stand.
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const before = growing.current;
+    contentHeight.current = height;
+    if (before !== null) {
+      growing.current = null;
+      if (Platform.OS === 'web') {
+        list.current?.scrollTo({ y: before.offset + height - before.height, animated: false });
+      }
+      return;
+    }
+    list.current?.scrollToEnd({ animated: opened.current });
+    opened.current = true;
   }, []);
 
   return (
@@ -227,20 +262,36 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
       {view === 'spinner' ? (
         <LoadingSpinner />
       ) : view === 'failed' ? null : (
-        <FlatList
+        <ScrollView
           ref={list}
           testID="conversation-messages"
           style={styles.messages}
           contentContainerStyle={styles.messagesContent}
-          // In the order of the conversation, so screen readers read it oldest to newest; the list
-          // scrolls to its end whenever it grows.
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderBubble}
-          onContentSizeChange={scrollToEnd}
-          initialNumToRender={20}
-          windowSize={11}
-        />
+          // In the order of the conversation, so screen readers read it oldest to newest.
+          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          maintainVisibleContentPosition={KEEP_IN_PLACE}
+        >
+          {shown.map((item) =>
+            'waiting' in item ? (
+              <OutboxBubble
+                key={keyOf(item)}
+                message={item.waiting}
+                onResend={resend}
+                onDiscard={discard}
+              />
+            ) : (
+              // Own messages by the author's id as it stands, without conversion.
+              <Bubble
+                key={item.key}
+                own={ownId !== undefined && item.user_id === ownId}
+                body={item.body}
+                time={item.time}
+              />
+            ),
+          )}
+        </ScrollView>
       )}
 
       <View style={styles.footer}>
@@ -273,6 +324,9 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
     </KeyboardAvoidingView>
   );
 }
+
+// Earlier messages taken in above keep the first message on screen where it stands.
+const KEEP_IN_PLACE = { minIndexForVisible: 0 };
 
 /** A row of the list: a message of the conversation, or one of the outbox. */
 type Item = MessageRow | { waiting: OutboxMessage };
