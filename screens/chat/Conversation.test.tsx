@@ -1,5 +1,6 @@
 // The conversation: opening, the screen's own answers, realtime, bubbles, sending and the push.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ConversationParams } from '../../app/routes';
@@ -20,7 +21,7 @@ import { sessions } from '../../state/session';
 import { createAppStore, type AppStore } from '../../state/store';
 import { deferred } from '../../test/deferred';
 import { ToastComponent } from '../../ui/ToastComponent';
-import Conversation, { chatPartnerOf, stableRows } from './Conversation';
+import Conversation, { chatPartnerOf, MESSAGES_PER_STEP, stableRows } from './Conversation';
 
 jest.mock('../../platform/storage', () => ({ readUserToken: jest.fn() }));
 jest.mock('../../platform/realtime', () => ({ subscribeToEvent: jest.fn() }));
@@ -346,6 +347,80 @@ describe('realtime', () => {
     expect(more[0]).toBe(first[0]);
     expect(more[1]).toBe(first[1]);
     expect(more.map((r) => r.key)).toEqual(['0', '1', '2']);
+  });
+});
+
+describe('a long conversation', () => {
+  const LONG = 2000;
+  const filled = (count: number): Message[] =>
+    Array.from({ length: count }, (_, i) => ({
+      user_id: i % 2 === 0 ? 10 : 1,
+      body: `Pesan ke-${i + 1}`,
+      time: 't',
+    }));
+  // The list's instances share the mocked scroll methods.
+  const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+  const shownNumbers = () =>
+    screen.getAllByText(/^Pesan ke-\d+$/).map((el) => Number(String(el.props.children).slice(9)));
+  const list = () => screen.getByTestId('conversation-messages');
+  const laidOut = (height: number) => fireEvent(list(), 'contentSizeChange', 390, height);
+  const scrolledTo = (y: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height: 600 },
+        contentSize: { width: 390, height: 4000 },
+      },
+    });
+
+  it('opens at its newest messages, at once; a new answer adds at the end and scrolls there, animated', async () => {
+    const { answer } = await open(RINA_ROW);
+    await answer('sec-rina', talk(301, filled(LONG)));
+    expect(shownNumbers()).toEqual(
+      Array.from({ length: MESSAGES_PER_STEP }, (_, i) => LONG - MESSAGES_PER_STEP + 1 + i),
+    );
+    await laidOut(3000);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }]]);
+
+    await act(async () => realtimeHandlers().onEvent());
+    await answer('sec-rina', talk(301, filled(LONG + 1)));
+    const numbers = shownNumbers();
+    expect(numbers[0]).toBe(LONG - MESSAGES_PER_STEP + 1);
+    expect(numbers[numbers.length - 1]).toBe(LONG + 1);
+    await laidOut(3080);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: true }]]);
+  });
+
+  it('takes earlier messages in as the partner comes near the top, down to the first, oldest first, without leaving the place read', async () => {
+    const { answer } = await open(RINA_ROW);
+    await answer('sec-rina', talk(301, filled(LONG)));
+    let height = 3000;
+    await laidOut(height);
+    scrollToEnd.mockClear();
+    // Far from the top: nothing more.
+    await scrolledTo(2000);
+    expect(shownNumbers()).toHaveLength(MESSAGES_PER_STEP);
+    expect(
+      screen.getByTestId('conversation-messages').props.maintainVisibleContentPosition,
+    ).toEqual({ minIndexForVisible: 0 });
+    for (let step = 1; step * MESSAGES_PER_STEP < LONG; step++) {
+      await scrolledTo(300);
+      height += 3000;
+      await laidOut(height);
+      expect(shownNumbers()).toHaveLength((step + 1) * MESSAGES_PER_STEP);
+    }
+    expect(shownNumbers()).toEqual(Array.from({ length: LONG }, (_, i) => i + 1));
+    // At the first message there is nothing more to take in.
+    await scrolledTo(0);
+    expect(shownNumbers()).toHaveLength(LONG);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('shows a conversation shorter than a step whole', async () => {
+    const { answer } = await open(RINA_ROW);
+    await answer('sec-rina', talk(301, filled(MESSAGES_PER_STEP - 1)));
+    await scrolledTo(0);
+    expect(shownNumbers()).toEqual(Array.from({ length: MESSAGES_PER_STEP - 1 }, (_, i) => i + 1));
   });
 });
 
