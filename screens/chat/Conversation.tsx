@@ -195,9 +195,8 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
     [first, queued, rows],
   );
 
-  // Where the list stands: its content's height and the offset scrolled to, as last told.
+  // The height of the list's content, as last told.
   const contentHeight = useRef(0);
-  const offset = useRef(0);
   // Set once the list has been brought to its end at the opening.
   const opened = useRef(false);
   // While earlier messages are being taken in: where the list stood before, to keep what is on
@@ -207,7 +206,6 @@ function ConversationScreen({ partner }: { partner: ChatPartner }) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      offset.current = contentOffset.y;
       if (!opened.current || first === 0 || growing.current !== null) return;
       if (contentOffset.y > layoutMeasurement.height) return;
       growing.current = { height: contentHeight.current, offset: contentOffset.y };
