@@ -8,6 +8,8 @@
 // maps are matched by; it starts from Expo's defaults.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const bundleShims = require('./tools/bundleShims');
+
 const config = process.env.SENTRY_ORG
   ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
   : getDefaultConfig(__dirname);
@@ -22,5 +24,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
   };
 };
+
+// What the bundles leave out or take from a smaller module (tools/bundleShims.js).
+config.resolver.resolveRequest = bundleShims.resolveRequest(config.resolver.resolveRequest);
 
 module.exports = config;
