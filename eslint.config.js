@@ -71,6 +71,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The journeys run on Playwright Test, which has no globals: `test` and `expect` come from
+    // '@playwright/test'. Jest's globals (typed for the unit tests) would pass the type check and
+    // fail only when the journey runs.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'describe',
+          'it',
+          'test',
+          'expect',
+          'beforeAll',
+          'afterAll',
+          'beforeEach',
+          'afterEach',
+          'jest',
+        ].map((name) => ({
+          name,
+          message: "Journeys take `test` and `expect` from '@playwright/test'.",
+        })),
+      ],
+    },
+  },
+  {
     // No module takes part in an import cycle (type-only imports are left out: they vanish in the
     // build). A cycle makes the order in which modules run depend on who is imported first.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

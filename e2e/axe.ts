@@ -1,7 +1,7 @@
 // The accessibility check of the browser journeys: axe-core (WCAG 2 A and AA) run in the page.
 // axe-core is a development package: the journeys bring it into the page, the app never ships it.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
 

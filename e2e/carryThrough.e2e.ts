@@ -3,7 +3,14 @@
 // room types is finished in the editor, the wizard asks before typed work is lost and the new
 // property shows on the list afterwards, failure lines say whose fault, prices are read as
 // partners write them, and the map picker and the chooser say what is happening.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { demoToken, shot, storeToken, journeyForFile, PHONE } from './harness';
 import { jpegFile } from './pictures';
@@ -22,12 +29,12 @@ import { UploadProgress } from './pages/UploadProgress';
 import { Wizard } from './pages/wizard/Wizard';
 
 // Uploads under a phone's upload speed on a shared machine: generous limits, no timed assertion.
-jest.setTimeout(300000);
+test.describe.configure({ timeout: 300000 });
 
 const journey = journeyForFile();
 let token: string;
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   token = await demoToken(journey.base);
 });
 
@@ -128,8 +135,8 @@ async function propertyWithoutRoomTypes(page: Page, name: string): Promise<numbe
 /** The percentages in lines like "Mengunggah foto… 42%". */
 const percentages = (lines: string[]) => lines.map((line) => Number(/(\d+)%$/.exec(line)?.[1]));
 
-describe('long uploads show their progress', () => {
-  it('a submission with three large photos shows a rising percentage, then the new property heads the list', async () => {
+test.describe('long uploads show their progress', () => {
+  test('a submission with three large photos shows a rising percentage, then the new property heads the list', async () => {
     const page = await openPropertyList();
     const list = new PropertyList(page);
     await new PropertyList(page).add.click();
@@ -206,7 +213,7 @@ describe('long uploads show their progress', () => {
     await shot(page, 'carry-02-list-after-submission');
   });
 
-  it('PROFIL shows the profile photo’s progress after the profile is saved, until it is saved', async () => {
+  test('PROFIL shows the profile photo’s progress after the profile is saved, until it is saved', async () => {
     const page = await openSignedIn();
     const tabs = new HomeTabs(page);
     await tabs.tab('PROFIL').waitFor({ timeout: 15000 });
@@ -254,7 +261,7 @@ describe('long uploads show their progress', () => {
     );
   });
 
-  it('the editor’s "Simpan Foto" shows its progress', async () => {
+  test('the editor’s "Simpan Foto" shows its progress', async () => {
     const page = await openPropertyList();
     const id = (await api<{ payload: { data: { id: number }[] } }>('/lodging/mine')).payload.data[0]
       .id;
@@ -288,8 +295,8 @@ describe('long uploads show their progress', () => {
   });
 });
 
-describe('the booking on its page', () => {
-  it('a "New" reservation’s detail opens on its customer, date, status and property', async () => {
+test.describe('the booking on its page', () => {
+  test('a "New" reservation’s detail opens on its customer, date, status and property', async () => {
     await journey.dev('DELETE', 'reservations');
     const made = (await journey.dev('POST', 'reservations', {
       status: 'new',
@@ -316,8 +323,8 @@ describe('the booking on its page', () => {
   });
 });
 
-describe('unfinished listings can be finished', () => {
-  it('a property without room types is marked, and its editor adds one with the wizard’s form', async () => {
+test.describe('unfinished listings can be finished', () => {
+  test('a property without room types is marked, and its editor adds one with the wizard’s form', async () => {
     const page = await openSignedIn();
     const id = await propertyWithoutRoomTypes(page, 'Kost Setengah Jadi');
     await page.getByText('Data Penginapan').click({ timeout: 15000 });
@@ -376,8 +383,8 @@ describe('unfinished listings can be finished', () => {
   });
 });
 
-describe('nothing typed is thrown away silently', () => {
-  it('the wizard asks before its back arrow leaves a name and a photo, and stays when told to', async () => {
+test.describe('nothing typed is thrown away silently', () => {
+  test('the wizard asks before its back arrow leaves a name and a photo, and stays when told to', async () => {
     const page = await openPropertyList();
     await new PropertyList(page).add.click();
     const wizard = new Wizard(page);
@@ -410,8 +417,8 @@ describe('nothing typed is thrown away silently', () => {
   });
 });
 
-describe('failure lines say whose fault', () => {
-  it('a 500 says the server is at fault, a cut connection says the connection; "Coba Lagi" loads', async () => {
+test.describe('failure lines say whose fault', () => {
+  test('a 500 says the server is at fault, a cut connection says the connection; "Coba Lagi" loads', async () => {
     await journey.dev('POST', 'faults', { route: 'GET /api/lodging/mine', status: 500, times: 1 });
     const page = await openSignedIn();
     await page.getByText('Data Penginapan').click({ timeout: 15000 });
@@ -436,8 +443,8 @@ describe('failure lines say whose fault', () => {
   });
 });
 
-describe('the map picker and the chooser say what is happening', () => {
-  it('the map picker says how to set the position, and that the device position is unavailable', async () => {
+test.describe('the map picker and the chooser say what is happening', () => {
+  test('the map picker says how to set the position, and that the device position is unavailable', async () => {
     const page = await openSignedIn('/', false);
     await page.getByText('Data Penginapan').click({ timeout: 15000 });
     await new PropertyList(page).add.click();
@@ -453,7 +460,7 @@ describe('the map picker and the chooser say what is happening', () => {
     await shot(page, 'carry-13-map-picker-no-device-position');
   });
 
-  it('the chooser says when its list failed, with "Coba Lagi", and when it has no options', async () => {
+  test('the chooser says when its list failed, with "Coba Lagi", and when it has no options', async () => {
     await journey.dev('POST', 'faults', {
       route: 'GET /api/region/province',
       status: 502,

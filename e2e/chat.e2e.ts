@@ -2,7 +2,7 @@
 // to refresh, a live conversation through the realtime endpoint, the push after a send, the refused
 // phone number, a failed send, one realtime connection per open screen, one conversation never
 // showing another's messages, and a connection that comes back after an outage.
-import type { Page, Request } from 'playwright-core';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import type { PushBody } from '../backend/records';
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
@@ -35,12 +35,12 @@ interface RealtimeStats {
 const journey = journeyForFile();
 let token: string;
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   token = await demoToken(journey.base);
 });
 // A page left open by a failed journey would keep its realtime socket and spoil the next count.
 const pages: Page[] = [];
-afterEach(async () => {
+test.afterEach(async () => {
   for (const page of pages.splice(0))
     await page
       .context()
@@ -139,8 +139,8 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<boolean
   return () => page.evaluate(() => (window as unknown as { __seen?: boolean }).__seen === true);
 }
 
-describe('the inbox', () => {
-  it('lists the demo conversations, opens none by itself, and loads again when pulled', async () => {
+test.describe('the inbox', () => {
+  test('lists the demo conversations, opens none by itself, and loads again when pulled', async () => {
     const page = await newPage();
     const loads = requestsTo(page, '/api/chat/retrieve-conversation');
     await openInbox(page);
@@ -166,8 +166,8 @@ describe('the inbox', () => {
   });
 });
 
-describe('a conversation', () => {
-  it("shows a customer's message live, and a sent one through the realtime event, then one push", async () => {
+test.describe('a conversation', () => {
+  test("shows a customer's message live, and a sent one through the realtime event, then one push", async () => {
     const rina = await customer('Rina Kartika');
     const page = await newPage();
     const fetches = requestsTo(page, '/api/chat/fetch');
@@ -211,7 +211,7 @@ describe('a conversation', () => {
     await shot(page, '21-chat-conversation');
   });
 
-  it('refuses a phone number with the banner and sends nothing', async () => {
+  test('refuses a phone number with the banner and sends nothing', async () => {
     const page = await newPage();
     const sends = requestsTo(page, '/api/chat/send');
     await openInbox(page);
@@ -227,7 +227,7 @@ describe('a conversation', () => {
     expect(await outbox()).toEqual([]);
   });
 
-  it('keeps a refused message, "Gagal terkirim", with the banner, and pushes nothing', async () => {
+  test('keeps a refused message, "Gagal terkirim", with the banner, and pushes nothing', async () => {
     const page = await newPage();
     await openInbox(page);
     const chat = await openConversation(page, 'Rina Kartika');
@@ -242,7 +242,7 @@ describe('a conversation', () => {
     expect(await chat.own('Kamar nomor 3').count()).toBe(0);
   });
 
-  it('leaves exactly one realtime connection after leaving and opening it again', async () => {
+  test('leaves exactly one realtime connection after leaving and opening it again', async () => {
     const page = await newPage();
     await openInbox(page);
     const chat = await openConversation(page, 'Rina Kartika');
@@ -261,7 +261,7 @@ describe('a conversation', () => {
     expect((await realtime()).sockets).toBe(1);
   });
 
-  it("never shows the first conversation's messages in a second one, not even a late answer", async () => {
+  test("never shows the first conversation's messages in a second one, not even a late answer", async () => {
     const page = await newPage();
     await openInbox(page);
     // Slow answers: Rina's arrives after her screen closed and Agus's opened.
@@ -277,7 +277,7 @@ describe('a conversation', () => {
     expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-302': 1 });
   });
 
-  it('comes back after the realtime connection is lost, with the message sent meanwhile', async () => {
+  test('comes back after the realtime connection is lost, with the message sent meanwhile', async () => {
     const page = await newPage();
     await openInbox(page);
     const chat = await openConversation(page, 'Rina Kartika');

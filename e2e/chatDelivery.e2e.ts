@@ -3,7 +3,7 @@
 // and a reload, a device store that refuses to keep anything, a browser that wrongly calls itself
 // offline, and a backend out of reach while the browser is online. Every count is the stand-in's:
 // its request log and its records.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   SEND,
@@ -24,7 +24,7 @@ import { HomeTabs } from './pages/HomeTabs';
 import { SignIn } from './pages/SignIn';
 import { headerBack } from './steps';
 
-jest.setTimeout(120000);
+test.describe.configure({ timeout: 120000 });
 
 const journey = journeyForFile();
 
@@ -41,8 +41,8 @@ const sent = () => requestsFor(journey, SEND);
 const outboxKeys = async (page: Page) =>
   (await deviceKeys(page)).filter((k) => k.startsWith('outbox/'));
 
-describe('two tabs of one browser', () => {
-  it('send a message written offline once, and both show it once — over three runs', async () => {
+test.describe('two tabs of one browser', () => {
+  test('send a message written offline once, and both show it once — over three runs', async () => {
     const context = await signedInContext(journey);
     const [a, b] = [context.pages()[0], await context.newPage()];
     const chatA = await openRina(journey, a);
@@ -72,7 +72,7 @@ describe('two tabs of one browser', () => {
     await context.close();
   });
 
-  it('keep both messages written offline at once, and send each exactly once', async () => {
+  test('keep both messages written offline at once, and send each exactly once', async () => {
     const context = await signedInContext(journey);
     const [a, b] = [context.pages()[0], await context.newPage()];
     const chatA = await openRina(journey, a);
@@ -100,14 +100,14 @@ describe('two tabs of one browser', () => {
   });
 });
 
-describe('messages the backend refuses', () => {
+test.describe('messages the backend refuses', () => {
   const HTML_503 = {
     status: 503,
     body: '<!DOCTYPE html><html><body>503</body></html>',
     contentType: 'text/html',
   };
 
-  it('stay in the conversation, "Gagal terkirim", with "Kirim ulang" and "Hapus"', async () => {
+  test('stay in the conversation, "Gagal terkirim", with "Kirim ulang" and "Hapus"', async () => {
     const context = await signedInContext(journey);
     const page = context.pages()[0];
     const chat = await openRina(journey, page);
@@ -134,50 +134,52 @@ describe('messages the backend refuses', () => {
     await context.close();
   });
 
-  it.each([
+  for (const [name, fault] of [
     ['an HTML page with status 503', HTML_503],
     ['a refused sign-in (401)', { status: 401, body: '{"message":"Unauthenticated."}' }],
-  ])('sent from the home, stay for the partner after %s', async (name, fault) => {
-    const context = await signedInContext(journey);
-    const page = context.pages()[0];
-    const chat = await openRina(journey, page);
-    const texts = [1, 2, 3].map((n) => `Pesan ${n} dari beranda (${name}).`);
-    await context.setOffline(true);
-    for (const text of texts) {
-      await chat.sendMessage(text);
-      await chat.status(text, WAITING).waitFor();
-    }
-    await headerBack(page);
-    await new HomeTabs(page).root.waitFor();
-    await journey.dev('DELETE', 'requests');
-    await journey.dev('POST', 'faults', { route: SEND, ...fault });
-    await context.setOffline(false);
-    // The home sends them: for a refused sign-in the first answer stops the rest.
-    await until(async () => (await sent()) >= (fault.status === 401 ? 1 : 3), 20000);
-    await page.waitForTimeout(1500);
-    expect(await sent()).toBe(fault.status === 401 ? 1 : 3);
-    await journey.dev('DELETE', 'faults');
-    for (const text of texts) expect(await messagesWith(journey, text)).toBe(0);
-
-    const again = await openRinaFromHome(page);
-    for (const text of texts) await again.status(text, FAILED).waitFor({ timeout: 15000 });
-    if (fault.status === 401) {
-      // Signed in again (a new run of the app with a sign-in), the three go, each once.
-      await page.reload();
-      for (const text of texts) await again.own(text).waitFor({ timeout: 20000 });
+  ] as const) {
+    test(`sent from the home, stay for the partner after ${name}`, async () => {
+      const context = await signedInContext(journey);
+      const page = context.pages()[0];
+      const chat = await openRina(journey, page);
+      const texts = [1, 2, 3].map((n) => `Pesan ${n} dari beranda (${name}).`);
+      await context.setOffline(true);
+      for (const text of texts) {
+        await chat.sendMessage(text);
+        await chat.status(text, WAITING).waitFor();
+      }
+      await headerBack(page);
+      await new HomeTabs(page).root.waitFor();
+      await journey.dev('DELETE', 'requests');
+      await journey.dev('POST', 'faults', { route: SEND, ...fault });
+      await context.setOffline(false);
+      // The home sends them: for a refused sign-in the first answer stops the rest.
+      await until(async () => (await sent()) >= (fault.status === 401 ? 1 : 3), 20000);
       await page.waitForTimeout(1500);
-      for (const text of texts) expect(await messagesWith(journey, text)).toBe(1);
-      expect(await sent()).toBe(4);
-    } else {
-      await shot(page, 'delivery-03-failed-from-home');
-      expect(await outboxKeys(page)).toHaveLength(3);
-    }
-    await context.close();
-  });
+      expect(await sent()).toBe(fault.status === 401 ? 1 : 3);
+      await journey.dev('DELETE', 'faults');
+      for (const text of texts) expect(await messagesWith(journey, text)).toBe(0);
+
+      const again = await openRinaFromHome(page);
+      for (const text of texts) await again.status(text, FAILED).waitFor({ timeout: 15000 });
+      if (fault.status === 401) {
+        // Signed in again (a new run of the app with a sign-in), the three go, each once.
+        await page.reload();
+        for (const text of texts) await again.own(text).waitFor({ timeout: 20000 });
+        await page.waitForTimeout(1500);
+        for (const text of texts) expect(await messagesWith(journey, text)).toBe(1);
+        expect(await sent()).toBe(4);
+      } else {
+        await shot(page, 'delivery-03-failed-from-home');
+        expect(await outboxKeys(page)).toHaveLength(3);
+      }
+      await context.close();
+    });
+  }
 });
 
-describe('a message whose answer was cut', () => {
-  it('shows once, as sent, after a reload during the arrival check, with no "Kirim ulang"', async () => {
+test.describe('a message whose answer was cut', () => {
+  test('shows once, as sent, after a reload during the arrival check, with no "Kirim ulang"', async () => {
     const context = await signedInContext(journey);
     const page = context.pages()[0];
     const chat = await openRina(journey, page);
@@ -204,8 +206,8 @@ describe('a message whose answer was cut', () => {
   });
 });
 
-describe('a device store that refuses to keep anything', () => {
-  it('says the message is not kept, and sends it as soon as possible, once', async () => {
+test.describe('a device store that refuses to keep anything', () => {
+  test('says the message is not kept, and sends it as soon as possible, once', async () => {
     const context = await signedInContext(journey);
     const page = context.pages()[0];
     const chat = await openRina(journey, page);
@@ -233,8 +235,8 @@ describe('a device store that refuses to keep anything', () => {
   });
 });
 
-describe('a browser whose storage refuses writes', () => {
-  it('still signs in, says the sign-in lasts for this visit only, and works on it', async () => {
+test.describe('a browser whose storage refuses writes', () => {
+  test('still signs in, says the sign-in lasts for this visit only, and works on it', async () => {
     const page = await journey.newPage();
     await page.addInitScript(() => {
       Storage.prototype.setItem = () => {
@@ -255,8 +257,8 @@ describe('a browser whose storage refuses writes', () => {
   });
 });
 
-describe('connectivity learned from answers', () => {
-  it('sends at once though the browser calls itself offline, when the backend answers', async () => {
+test.describe('connectivity learned from answers', () => {
+  test('sends at once though the browser calls itself offline, when the backend answers', async () => {
     const context = await signedInContext(journey);
     const page = context.pages()[0];
     await page.addInitScript(() => {
@@ -277,7 +279,7 @@ describe('connectivity learned from answers', () => {
     await context.close();
   });
 
-  it('recovers by itself within 30 s when the backend returns, the browser online all the time', async () => {
+  test('recovers by itself within 30 s when the backend returns, the browser online all the time', async () => {
     const context = await signedInContext(journey);
     const page = context.pages()[0];
     const chat = await openRina(journey, page);

@@ -2,7 +2,7 @@
 // store, a conversation opened by its address or through the inbox, and the stand-in's request log
 // and records as the proof of every count. Journeys reach the stand-in only through these and the
 // harness, so a change of the stand-in's routes is met here once.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { demoToken, storeToken, type Journey } from './harness';
 import { Conversation } from './pages/Conversation';

@@ -1,12 +1,14 @@
 // A render error in the browser: the root's error boundary shows its reload page instead of a white
 // screen, the crash report reaches the stand-in's intake without the e-mail address and phone
 // number the error named, and "Muat Ulang" loads the app anew.
+import { expect, test } from '@playwright/test';
+
 import type { ReceivedEnvelope } from '../devserver/errors';
 import { journeyForFile, shot } from './harness';
 import { Crashed } from './pages/Crashed';
 import { SignIn } from './pages/SignIn';
 
-jest.setTimeout(60000);
+test.describe.configure({ timeout: 60000 });
 
 const journey = journeyForFile();
 
@@ -28,8 +30,8 @@ interface ReportedEvent {
   contexts?: { react?: { componentStack?: string } };
 }
 
-describe('a render error', () => {
-  it('shows the reload page, is reported scrubbed, and the button reloads the app', async () => {
+test.describe('a render error', () => {
+  test('shows the reload page, is reported scrubbed, and the button reloads the app', async () => {
     const page = await journey.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

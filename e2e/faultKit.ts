@@ -1,6 +1,6 @@
 // The reliability journeys' tools: the catalogue of bad answers the stand-in can give, a tally of
 // faults tried and held, pages watched for errors, and small waits on one route's outcome.
-import type { ConsoleMessage, Page, Request } from 'playwright-core';
+import type { ConsoleMessage, Page, Request } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
 import { storeToken, type Journey } from './harness';

@@ -1,10 +1,13 @@
 // What every browser journey needs: the stand-in backend serving the web build, a Chromium
 // found on this machine (never downloaded), phone-sized pages and screenshots kept as artifacts.
-// Each Jest worker has a stand-in of its own behind `localhost` (see workerAddress.ts).
+// Each worker of the test runner has a stand-in of its own behind `localhost` (see
+// workerAddress.ts). The runner keeps a trace of every failed journey (playwright.config.ts).
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 
 import type { Limits } from '../devserver/limits';
 import { startDevServer, type DevServerOptions } from '../devserver/server';
@@ -20,6 +23,8 @@ export const PHONE = { width: 390, height: 844 };
 
 export interface Journey {
   base: string;
+  /** The web build this journey's stand-in serves (a copy of its own, when the file asked). */
+  webBuild: string;
   browser: Browser;
   /** Calls a development route of the stand-in (faults, reset, outbox, customer messages). */
   dev(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown>;
@@ -35,25 +40,28 @@ export interface Journey {
  * before each test the stand-in is put back as seeded (no faults, the seeded data, an empty request
  * log). The handle reads the running journey, so it can be used where the file's tests run.
  */
-export function journeyForFile(server: Partial<DevServerOptions> = {}): Journey {
+export function journeyForFile(
+  server: Partial<DevServerOptions> = {},
+  build: WebBuildChoice = {},
+): Journey {
   let running: Journey | undefined;
   const current = (): Journey => {
     if (!running) throw new Error('The journey did not start (see the first failure of the file)');
     return running;
   };
-  beforeAll(async () => {
-    running = await startJourney(server);
+  test.beforeAll(async () => {
+    running = await startJourney(server, build);
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await running?.close();
   });
   // Any Content-Security-Policy violation of a page fails the test during which it happened.
-  afterEach(() => {
+  test.afterEach(() => {
     const violations = running?.takeCspViolations() ?? [];
     if (violations.length > 0)
       throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
   });
-  beforeEach(async () => {
+  test.beforeEach(async () => {
     await current().dev('DELETE', 'faults');
     await current().dev('POST', 'reset');
     await current().dev('DELETE', 'requests');
@@ -72,29 +80,60 @@ export const JOURNEY_LIMITS: Limits = {
   unknownReceiversPerPartner: 1000,
 };
 
+/**
+ * Starts the worker's stand-in. A worker that takes over the slot of a failed one may start while
+ * the failed one's stand-in is still closing: its address is then waited for, a few seconds.
+ */
+async function listenOnceFree(options: DevServerOptions): ReturnType<typeof startDevServer> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await startDevServer(options);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EADDRINUSE' && attempt < 50) {
+        await new Promise((r) => setTimeout(r, 100));
+        continue;
+      }
+      if (code !== 'EADDRNOTAVAIL') throw error;
+      throw new Error(
+        `This machine does not route ${WORKER_ADDRESS} to loopback: run the journeys with --workers=1 and E2E_HOST=127.0.0.1`,
+      );
+    }
+  }
+}
+
+export interface WebBuildChoice {
+  /**
+   * Serve a copy of the web build of the journey's own: for a file that changes the build's files
+   * (a new build), which the other workers' stand-ins serve at the same time.
+   */
+  ownCopy?: boolean;
+}
+
 /** `server`: options for the stand-in besides its port and web build (a push key, limits). */
-export async function startJourney(server: Partial<DevServerOptions> = {}): Promise<Journey> {
+export async function startJourney(
+  server: Partial<DevServerOptions> = {},
+  { ownCopy = false }: WebBuildChoice = {},
+): Promise<Journey> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
     throw new Error(`No web build in ${WEB_BUILD}: run scripts/build-web.sh dist-e2e ${PORT}`);
   }
   mkdirSync(SHOTS, { recursive: true });
+  const webBuild = ownCopy ? mkdtempSync(path.join(os.tmpdir(), 'pondara-web-')) : WEB_BUILD;
+  if (ownCopy) cpSync(WEB_BUILD, webBuild, { recursive: true });
   routeLocalhostToWorker();
-  const backend = await startDevServer({
+  const backend = await listenOnceFree({
     // A signing key of the journey's own: the journeys never write the user's cache folder.
     tokenKey: randomBytes(24).toString('hex'),
     ...server,
     limits: { ...JOURNEY_LIMITS, ...server.limits },
     host: WORKER_ADDRESS,
     port: PORT,
-    staticDir: WEB_BUILD,
+    staticDir: webBuild,
     quiet: true,
-  }).catch((error: NodeJS.ErrnoException) => {
-    if (error.code !== 'EADDRNOTAVAIL') throw error;
-    throw new Error(
-      `This machine does not route ${WORKER_ADDRESS} to loopback: run the journeys with --maxWorkers=1 and E2E_HOST=127.0.0.1`,
-    );
   });
-  const browser = await launchChromium({ localhostAt: WORKER_ADDRESS });
+  // The runner's own launcher, so that its traces hold this browser's contexts.
+  const browser = await launchChromium({ localhostAt: WORKER_ADDRESS }, chromium);
   // The address the build names: the browser and this worker reach the worker's stand-in by it.
   const base = `http://localhost:${backend.port}`;
   const violations: string[] = [];
@@ -113,6 +152,7 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
   };
   return {
     base,
+    webBuild,
     browser,
     async dev(method, route, body) {
       const key = { 'X-Dev-Key': backend.devKey };
@@ -133,15 +173,24 @@ export async function startJourney(server: Partial<DevServerOptions> = {}): Prom
     async close() {
       await browser.close();
       await backend.close();
+      if (ownCopy) rmSync(webBuild, { recursive: true, force: true });
     },
   };
 }
 
-/** Saves a phone-sized screenshot under test-artifacts/screens. */
+/**
+ * Saves a phone-sized screenshot under test-artifacts/screens, once the screen stands still: a
+ * screen sliding in or a banner entering would be caught half way, so pictures are taken until two
+ * in a row are the same (CSS animations, such as the spinners', held at their start).
+ */
 export async function shot(page: Page, name: string): Promise<void> {
-  // Let entering banners and screen transitions finish their animation first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  let picture = await page.screenshot({ animations: 'disabled' });
+  for (let tries = 0; tries < 20; tries += 1) {
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(picture)) break;
+    picture = next;
+  }
+  writeFileSync(path.join(SHOTS, `${name}.png`), picture);
 }
 
 /** Signs the demo partner in through the API and returns the bearer token. */
@@ -172,16 +221,7 @@ export async function colourOf(page: Page, text: string): Promise<string> {
     .evaluate((el) => getComputedStyle(el).color);
 }
 
-/** Waits until the check passes (or throws its last failure after the timeout). */
+/** Waits until the check passes (or fails with its last failure after the timeout). */
 export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
+  await expect(check).toPass({ timeout: timeoutMs, intervals: [100] });
 }

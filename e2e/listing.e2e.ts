@@ -3,7 +3,7 @@
 // editor's four sections, each save checked on the wire and in what the app shows afterwards.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import type { LodgingDetail } from '../backend/records';
 import { Canvas } from '../tools/png';
@@ -82,8 +82,8 @@ async function openReservation(page: Page, id: number): Promise<ReservationDetai
 const toastSays = (page: Page, text: string) => new Toast(page).says(text);
 const closeToast = (page: Page) => new Toast(page).close();
 
-describe('acting on a reservation', () => {
-  it('checks a paid reservation in to a free room and out again; the list follows', async () => {
+test.describe('acting on a reservation', () => {
+  test('checks a paid reservation in to a free room and out again; the list follows', async () => {
     const page = await openSignedIn();
     await openReservations(page);
     expect(await listedStatus(page, PAID)).toBe('Payment Success');
@@ -136,7 +136,7 @@ describe('acting on a reservation', () => {
     await page.context().close();
   });
 
-  it('shows a refused check-in with the backend’s message and keeps the status', async () => {
+  test('shows a refused check-in with the backend’s message and keeps the status', async () => {
     await journey.dev('POST', 'faults', {
       route: `POST /api/reservation/mitra/${PAID}/check-in`,
       status: 503,
@@ -210,8 +210,8 @@ async function openEditor(page: Page): Promise<ListingEditor> {
   return editor;
 }
 
-describe('editing a listing', () => {
-  it('saves a new name, an unticked facility, a monthly price and a replaced photo', async () => {
+test.describe('editing a listing', () => {
+  test('saves a new name, an unticked facility, a monthly price and a replaced photo', async () => {
     const loaded = (await detailOf(LODGING)) as FullDetail;
     const page = await openSignedIn();
     const editor = await openEditor(page);
@@ -303,7 +303,7 @@ describe('editing a listing', () => {
     await page.context().close();
   });
 
-  it('refuses an empty name with the wizard’s message and sends nothing', async () => {
+  test('refuses an empty name with the wizard’s message and sends nothing', async () => {
     const page = await openSignedIn();
     const editor = await openEditor(page);
     const infos = bodiesTo(page, `/lodging/${LODGING}/update/info`);

@@ -3,16 +3,18 @@
 // opened from the answers kept on the device, and the device changing hands.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
-import { WEB_BUILD, demoToken, journeyForFile, shot, storeToken } from './harness';
+import { demoToken, journeyForFile, shot, storeToken } from './harness';
 import { RINA_FIRST, messagesWith } from './reliability/screens';
 import { headerBack } from './steps';
 import { deviceKeys } from './chatKit';
 
-jest.setTimeout(90000);
+test.describe.configure({ timeout: 90000 });
 
-const journey = journeyForFile();
+// A new build is played by changing the service worker file: in a copy of the build of this file's
+// own, so that the pages of the other workers never see it.
+const journey = journeyForFile({}, { ownCopy: true });
 
 const LOAD_FAILED = 'Gagal memuat data. Periksa koneksi Anda.';
 const STALE = 'Gagal memuat data terbaru. Periksa koneksi Anda.';
@@ -104,8 +106,8 @@ async function meRequests(): Promise<number> {
   return log.filter((entry) => entry.method === 'GET' && entry.url === '/api/me').length;
 }
 
-describe('the web app offline', () => {
-  it('opens without a connection after one visit, from its own files only', async () => {
+test.describe('the web app offline', () => {
+  test('opens without a connection after one visit, from its own files only', async () => {
     const page = await journey.newPage();
     await firstVisit(page);
     await page.getByPlaceholder('Masukan email..').waitFor({ timeout: 15000 });
@@ -126,7 +128,7 @@ describe('the web app offline', () => {
     await page.context().close();
   });
 
-  it('opens the home, not the sign-in, with a stored token while the backend is out of reach', async () => {
+  test('opens the home, not the sign-in, with a stored token while the backend is out of reach', async () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await firstVisit(page);
@@ -157,7 +159,7 @@ describe('the web app offline', () => {
     await page.context().close();
   });
 
-  it('shows the sign-in, saying the session ended, when the connection returns and the backend refuses the stored token', async () => {
+  test('shows the sign-in, saying the session ended, when the connection returns and the backend refuses the stored token', async () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await firstVisit(page);
@@ -180,8 +182,8 @@ describe('the web app offline', () => {
   });
 });
 
-describe('the screens without a connection', () => {
-  it('open from the answers kept on the device after a reload, under the banner, and load again when the connection returns', async () => {
+test.describe('the screens without a connection', () => {
+  test('open from the answers kept on the device after a reload, under the banner, and load again when the connection returns', async () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await firstVisit(page);
@@ -269,7 +271,7 @@ describe('the screens without a connection', () => {
     await page.context().close();
   });
 
-  it('shows the failure line, not the banner, for a screen never opened online', async () => {
+  test('shows the failure line, not the banner, for a screen never opened online', async () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await firstVisit(page);
@@ -285,10 +287,10 @@ describe('the screens without a connection', () => {
   });
 });
 
-describe('messages without a connection', () => {
+test.describe('messages without a connection', () => {
   const SEND = 'POST /api/chat/send';
 
-  it('wait at the end of the conversation, "Menunggu koneksi…", through a restart, and go exactly once when the connection returns', async () => {
+  test('wait at the end of the conversation, "Menunggu koneksi…", through a restart, and go exactly once when the connection returns', async () => {
     const page = await journey.newPage();
     await rinaConversation(page);
     const text = 'Kamar nomor 5 sudah kami siapkan.';
@@ -329,7 +331,7 @@ describe('messages without a connection', () => {
     await page.context().close();
   });
 
-  it('go when the connection returns though the conversation was left, exactly once', async () => {
+  test('go when the connection returns though the conversation was left, exactly once', async () => {
     const page = await journey.newPage();
     await rinaConversation(page);
     const text = 'Kuncinya kami titipkan di pos satpam.';
@@ -351,7 +353,7 @@ describe('messages without a connection', () => {
     await page.context().close();
   });
 
-  it('are not sent again when the backend took one but its answer was cut, and it shows once', async () => {
+  test('are not sent again when the backend took one but its answer was cut, and it shows once', async () => {
     const page = await journey.newPage();
     await rinaConversation(page);
     const text = 'Pembayaran sudah kami terima, terima kasih.';
@@ -375,8 +377,8 @@ describe('messages without a connection', () => {
   });
 });
 
-describe('the device changing hands', () => {
-  it('shows nothing of the partner who signed out to the one who signs in next', async () => {
+test.describe('the device changing hands', () => {
+  test('shows nothing of the partner who signed out to the one who signs in next', async () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await firstVisit(page);
@@ -422,9 +424,9 @@ describe('the device changing hands', () => {
   });
 });
 
-describe('a new build', () => {
-  it('takes over, and the open page says "Versi baru tersedia – muat ulang"', async () => {
-    const workerFile = path.join(WEB_BUILD, 'sw.js');
+test.describe('a new build', () => {
+  test('takes over, and the open page says "Versi baru tersedia – muat ulang"', async () => {
+    const workerFile = path.join(journey.webBuild, 'sw.js');
     const worker = readFileSync(workerFile, 'utf8');
     const page = await journey.newPage();
     try {
@@ -453,8 +455,8 @@ describe('a new build', () => {
   });
 });
 
-describe('the web app manifest', () => {
-  it('is linked from the page and makes the app installable', async () => {
+test.describe('the web app manifest', () => {
+  test('is linked from the page and makes the app installable', async () => {
     const page = await journey.newPage();
     await page.goto(journey.base);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');

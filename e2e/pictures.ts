@@ -1,5 +1,5 @@
 // Pictures drawn by the browser itself, for the journeys that choose a photo.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 export interface Drawing {
   width: number;

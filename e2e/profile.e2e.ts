@@ -4,7 +4,7 @@
 import { randomFillSync } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import { expect, test, type Browser, type Page, type Request } from '@playwright/test';
 
 import { Canvas } from '../tools/png';
 import { DEMO, PHONE, eventually, shot, storeToken, journeyForFile } from './harness';
@@ -135,8 +135,8 @@ async function tabShown(page: Page, tab: Tab): Promise<void> {
   await new HomeTabs(page).screen(TAB_PAGES[tab]).waitFor();
 }
 
-describe('the profile editor', () => {
-  it('opens on the stored values; an edit shows its reset control, which restores the value', async () => {
+test.describe('the profile editor', () => {
+  test('opens on the stored values; an edit shows its reset control, which restores the value', async () => {
     const page = await openEditor();
     const editor = new ProfileEditor(page);
     await expect(editor.field('name').inputValue()).resolves.toBe('Budi Santoso');
@@ -165,7 +165,7 @@ describe('the profile editor', () => {
     await page.context().close();
   });
 
-  it('sends a birthday never set as null, and a picked date as YYYY-MM-DD', async () => {
+  test('sends a birthday never set as null, and a picked date as YYYY-MM-DD', async () => {
     const page = await openEditor(SARI);
     const editor = new ProfileEditor(page);
     const sent = posted(page, '/update-profile');
@@ -218,7 +218,7 @@ describe('the profile editor', () => {
     await page.context().close();
   });
 
-  it('shows the field messages in "Perhatian": e-mail, an empty line, phone', async () => {
+  test('shows the field messages in "Perhatian": e-mail, an empty line, phone', async () => {
     await journey.dev('POST', 'faults', {
       route: 'POST /api/update-profile',
       status: 422,
@@ -251,7 +251,7 @@ describe('the profile editor', () => {
     await page.context().close();
   });
 
-  it('sends a new photo halved and re-encoded as JPEG under the picked media type; the profile shows it', async () => {
+  test('sends a new photo halved and re-encoded as JPEG under the picked media type; the profile shows it', async () => {
     const page = await openEditor();
     const editor = new ProfileEditor(page);
     const photos = posted(page, '/update-profile-picture');
@@ -278,7 +278,7 @@ describe('the profile editor', () => {
     await page.context().close();
   });
 
-  it('tells of a photo over the upload limit, while the profile itself is saved', async () => {
+  test('tells of a photo over the upload limit, while the profile itself is saved', async () => {
     const page = await openEditor();
     const editor = new ProfileEditor(page);
     const profile = new Profile(page);
@@ -300,7 +300,7 @@ describe('the profile editor', () => {
     await page.context().close();
   });
 
-  it('lands on PROFIL with the new name after a save, and back does not return to the editor', async () => {
+  test('lands on PROFIL with the new name after a save, and back does not return to the editor', async () => {
     const page = await openEditor();
     const editor = new ProfileEditor(page);
     const profile = new Profile(page);
@@ -317,8 +317,8 @@ describe('the profile editor', () => {
   });
 });
 
-describe('signing out', () => {
-  it('leaves nothing of the first partner for the second, at any moment', async () => {
+test.describe('signing out', () => {
+  test('leaves nothing of the first partner for the second, at any moment', async () => {
     const page = await openEditor();
     const editor = new ProfileEditor(page);
     const profile = new Profile(page);

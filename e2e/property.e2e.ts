@@ -1,7 +1,7 @@
 // Journeys through the property portfolio in a real browser: the partner's list paged to its end
 // and refreshed, a property's detail with its map, the image viewer and every review, against the
 // stand-in backend. Which pages and details the app asked for is read from the stand-in's log.
-import type { Locator, Page } from 'playwright-core';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { LodgingDetail } from '../backend/records';
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
@@ -79,8 +79,8 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
-describe('the property list', () => {
-  it('pages to its end, asking for each page once and in order, and refreshes to page 1', async () => {
+test.describe('the property list', () => {
+  test('pages to its end, asking for each page once and in order, and refreshes to page 1', async () => {
     const page = await openHome();
     const properties = await openList(page);
     await shot(page, 'property-list');
@@ -111,7 +111,7 @@ describe('the property list', () => {
     await page.context().close();
   });
 
-  it('still pages from 2 when opened after the reservation lists were paged to their end', async () => {
+  test('still pages from 2 when opened after the reservation lists were paged to their end', async () => {
     const page = await openHome();
     const tabs = new HomeTabs(page);
     await tabs.open('RESERVASI');
@@ -129,7 +129,7 @@ describe('the property list', () => {
     await page.context().close();
   });
 
-  it('shows "-" for a property without room types and opens its own detail after pages were appended', async () => {
+  test('shows "-" for a property without room types and opens its own detail after pages were appended', async () => {
     const page = await openHome();
     const properties = await openList(page);
     await properties.scrollToEnd();
@@ -146,8 +146,8 @@ describe('the property list', () => {
   });
 });
 
-describe('the property detail', () => {
-  it('shows the detail top to bottom, with its fixed map centred on the property', async () => {
+test.describe('the property detail', () => {
+  test('shows the detail top to bottom, with its fixed map centred on the property', async () => {
     const page = await openHome();
     const properties = await openList(page);
     await properties.scrollToEnd();
@@ -195,7 +195,7 @@ describe('the property detail', () => {
     await page.context().close();
   });
 
-  it('says what is missing: no reviews, no description, a photo without an address', async () => {
+  test('says what is missing: no reviews, no description, a photo without an address', async () => {
     await journey.dev('POST', `lodgings/${OLDEST}/pictures`, {
       pictures: ['/static/lodging/house-1.png', ''],
     });
@@ -217,7 +217,7 @@ describe('the property detail', () => {
     await page.context().close();
   });
 
-  it('opens a strip photo in the viewer; back shows it until the reload, then the first again', async () => {
+  test('opens a strip photo in the viewer; back shows it until the reload, then the first again', async () => {
     const page = await openHome();
     const properties = await openList(page);
     await properties.scrollToEnd();
@@ -243,7 +243,7 @@ describe('the property detail', () => {
     await page.context().close();
   });
 
-  it('keeps what it shows when a reload fails, and says so above it', async () => {
+  test('keeps what it shows when a reload fails, and says so above it', async () => {
     const page = await openHome();
     const properties = await openList(page);
     await properties.scrollToEnd();

@@ -2,7 +2,7 @@
 // its drawn centre, text drawn at 200 % (the page's root font size doubled, the scale the app reads)
 // is neither cut off nor run over, and screen readers hear the conversation oldest first, rows
 // whole, headings, named photos, the wizard's step in words and a named date dialog.
-import type { Locator, Page } from 'playwright-core';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { PHONE, demoToken, journeyForFile, shot, storeToken } from './harness';
 import { Conversation } from './pages/Conversation';
@@ -105,8 +105,8 @@ function expectReach(name: string, reach: Reach): void {
   expect(Math.min(reach.left, reach.right, reach.up, reach.down)).toBeGreaterThanOrEqual(20);
 }
 
-describe('touch areas', () => {
-  it('the header arrow, the password eye, "Ubah" and "Lihat semua ulasan >" take presses 20 px off their centre', async () => {
+test.describe('touch areas', () => {
+  test('the header arrow, the password eye, "Ubah" and "Lihat semua ulasan >" take presses 20 px off their centre', async () => {
     const out = await phonePage({ signedIn: false });
     await out.goto(journey.base);
     const signIn = await new SignIn(out).shown(START);
@@ -145,7 +145,7 @@ describe('touch areas', () => {
     await page.context().close();
   });
 
-  it('a facility box takes presses 20 px off its centre, and its label presses it', async () => {
+  test('a facility box takes presses 20 px off its centre, and its label presses it', async () => {
     const page = await phonePage();
     await page.goto(`${journey.base}/properti/${PROPERTY}`);
     const detail = new PropertyDetail(page);
@@ -173,7 +173,7 @@ describe('touch areas', () => {
     await page.context().close();
   });
 
-  it('the chat send and the warning close, the profile reset and the map zoom take presses 20 px off their centre', async () => {
+  test('the chat send and the warning close, the profile reset and the map zoom take presses 20 px off their centre', async () => {
     const page = await phonePage();
     await page.goto(journey.base);
     const tabs = new HomeTabs(page);
@@ -339,8 +339,8 @@ async function overruns(page: Page): Promise<Overrun[]> {
   });
 }
 
-describe('large text', () => {
-  it('at 200 % nothing is cut off or overlaps on the sign-in, the cards, the detail and the photo tiles', async () => {
+test.describe('large text', () => {
+  test('at 200 % nothing is cut off or overlaps on the sign-in, the cards, the detail and the photo tiles', async () => {
     for (const [scale, tag] of [
       [1, 'phone'],
       [2, '200'],
@@ -396,8 +396,8 @@ describe('large text', () => {
   });
 });
 
-describe('screen readers', () => {
-  it('hear the conversation oldest first', async () => {
+test.describe('screen readers', () => {
+  test('hear the conversation oldest first', async () => {
     const page = await phonePage();
     await page.goto(journey.base);
     const tabs = new HomeTabs(page);
@@ -422,7 +422,7 @@ describe('screen readers', () => {
     await page.context().close();
   });
 
-  it('hear rows whole, headings, named photos, the wizard step in words and a named date dialog; each screen one h1 in a main, the tabs as navigation', async () => {
+  test('hear rows whole, headings, named photos, the wizard step in words and a named date dialog; each screen one h1 in a main, the tabs as navigation', async () => {
     const page = await phonePage();
     const structure = () =>
       page.evaluate(() => {

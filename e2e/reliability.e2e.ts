@@ -7,6 +7,8 @@
 // edge input run beside it in reliability-actions.e2e.ts and reliability-listing.e2e.ts.
 import path from 'node:path';
 
+import { expect, test } from '@playwright/test';
+
 import { WEB_BUILD } from './harness';
 import { expectHealthy, ledger, openApp } from './faultKit';
 import { HomeTabs } from './pages/HomeTabs';
@@ -23,7 +25,7 @@ startupRows(suite);
 accountRows(suite);
 loadRows(suite);
 
-describe('settings', () => {
+test.describe('settings', () => {
   faultCase(suite, 'start-up × a base address on plain http outside this machine', async () => {
     const page = await journey.newPage();
     try {
@@ -54,7 +56,7 @@ describe('settings', () => {
   });
 });
 
-describe('secrets', () => {
+test.describe('secrets', () => {
   faultCase(suite, 'secrets × the built bundle', async () => {
     const files = bundleFiles(path.join(WEB_BUILD, '_expo'));
     expect(files.length).toBeGreaterThan(0);

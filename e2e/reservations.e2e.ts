@@ -1,7 +1,7 @@
 // Journeys through the RESERVASI tab in a real browser: the Active and History tabs, their paged
 // lists against the stand-in backend, the status badges, the way to a reservation's property and
 // the empty lists. Which pages the app asked for, and when, is read from the stand-in's own log.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { PHONE, demoToken, shot, storeToken, journeyForFile } from './harness';
 import { pressAt } from './pages/gestures';
@@ -70,8 +70,8 @@ async function routeParams(page: Page, routeName: string): Promise<unknown> {
   }, routeName);
 }
 
-describe('the reservation tabs', () => {
-  it('shows Active first, both lists at once, and switches by pressing and by swiping', async () => {
+test.describe('the reservation tabs', () => {
+  test('shows Active first, both lists at once, and switches by pressing and by swiping', async () => {
     const page = await openReservations(true);
     const lists = new ReservationLists(page);
     await lists.waitShown('Active');
@@ -136,7 +136,7 @@ describe('the reservation tabs', () => {
     await page.context().close();
   });
 
-  it("shows History's single page with its end at once, and asks for no page 2", async () => {
+  test("shows History's single page with its end at once, and asks for no page 2", async () => {
     const page = await openReservations();
     const lists = new ReservationLists(page);
     await lists.pressHeading('History');
@@ -151,7 +151,7 @@ describe('the reservation tabs', () => {
     await page.context().close();
   });
 
-  it('pages Active to its end, each page once, in order, a second after the end, then again after a return', async () => {
+  test('pages Active to its end, each page once, in order, a second after the end, then again after a return', async () => {
     const page = await openReservations();
     const lists = new ReservationLists(page);
     await lists.waitForItems('active', 10);
@@ -203,7 +203,7 @@ describe('the reservation tabs', () => {
   });
 });
 
-describe('a reservation', () => {
+test.describe('a reservation', () => {
   const STATUSES: [string, string | null, string | null][] = [
     ['new', 'New', 'rgb(19, 114, 230)'],
     ['payment-completed', 'Payment Success', 'rgb(75, 130, 35)'],
@@ -214,7 +214,7 @@ describe('a reservation', () => {
     ['waiting-payment', null, null],
   ];
 
-  it('shows every status with its label and colour, and none for an unknown one', async () => {
+  test('shows every status with its label and colour, and none for an unknown one', async () => {
     await journey.dev('DELETE', 'reservations');
     const added: { reservation_info: { id: number } }[] = [];
     for (const [index, [status]] of STATUSES.entries()) {
@@ -261,7 +261,7 @@ describe('a reservation', () => {
     await page.context().close();
   });
 
-  it('opens its property\'s detail under "Detail Kost History", from either list', async () => {
+  test('opens its property\'s detail under "Detail Kost History", from either list', async () => {
     const page = await openReservations();
     const lists = new ReservationLists(page);
     await lists.waitForItems('active', 10);
@@ -299,8 +299,8 @@ describe('a reservation', () => {
   });
 });
 
-describe('empty lists', () => {
-  it('show their own texts, with the tab bar still offering both headings', async () => {
+test.describe('empty lists', () => {
+  test('show their own texts, with the tab bar still offering both headings', async () => {
     await journey.dev('DELETE', 'reservations');
     const page = await openReservations();
     const lists = new ReservationLists(page);

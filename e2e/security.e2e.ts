@@ -3,7 +3,7 @@
 // screens (the map, the lazily loaded chunks, a photo preview, a live conversation) run without a
 // single violation; another partner's token can neither authorise nor subscribe to the demo
 // partner's conversation, from the app's own origin.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { LOCAL_DEFAULTS } from '../config/localSettings';
 import { Canvas } from '../tools/png';
@@ -56,8 +56,8 @@ function png(size = 64): Buffer {
   return new Canvas(size, size, [128, 128, 128, 255]).toPng();
 }
 
-describe('the Content-Security-Policy', () => {
-  it('is in the page, and the stand-in forbids framing and type sniffing', async () => {
+test.describe('the Content-Security-Policy', () => {
+  test('is in the page, and the stand-in forbids framing and type sniffing', async () => {
     const res = await fetch(journey.base);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
@@ -77,7 +77,7 @@ describe('the Content-Security-Policy', () => {
     await page.context().close();
   });
 
-  it('refuses an inline script and reports it', async () => {
+  test('refuses an inline script and reports it', async () => {
     const page = await openHome();
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
@@ -93,7 +93,8 @@ describe('the Content-Security-Policy', () => {
     await page.context().close();
   });
 
-  it('holds no violation across the main screens: the map, lazy chunks, a photo preview, a live chat', async () => {
+  test('holds no violation across the main screens: the map, lazy chunks, a photo preview, a live chat', async () => {
+    test.setTimeout(90000);
     const page = await openHome();
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -168,11 +169,11 @@ describe('the Content-Security-Policy', () => {
     expect(scripts.every((path) => path.startsWith('/_expo/static/js/web/'))).toBe(true);
     expect(journey.takeCspViolations()).toEqual([]);
     await page.context().close();
-  }, 90000);
+  });
 });
 
-describe('private conversation channels', () => {
-  it("another partner's token can neither authorise nor subscribe to the demo partner's conversation", async () => {
+test.describe('private conversation channels', () => {
+  test("another partner's token can neither authorise nor subscribe to the demo partner's conversation", async () => {
     const sari = await tokenFor('sari@pondara.id', 'pondara123');
     const page = await journey.newPage();
     await page.goto(journey.base);

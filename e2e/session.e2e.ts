@@ -2,7 +2,7 @@
 // staff member): whose data the app shows, keeps and leaves on disk when a token is refused, when
 // an answer comes late, in two tabs, and from crafted links. Each ends by looking into the page's
 // IndexedDB and localStorage, not only at the screen.
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEMO, journeyForFile, shot } from './harness';
 import { Conversation } from './pages/Conversation';
@@ -12,7 +12,7 @@ import { SignIn } from './pages/SignIn';
 import { RINA_FIRST, messagesWith } from './reliability/screens';
 import { headerBack } from './steps';
 
-jest.setTimeout(120000);
+test.describe.configure({ timeout: 120000 });
 
 const journey = journeyForFile();
 
@@ -135,8 +135,8 @@ async function nothingOfBudiOffline(page: Page, context: BrowserContext): Promis
   await context.setOffline(false);
 }
 
-describe('a refused token', () => {
-  it("ends the owner's session at start-up: the line, nothing of his on disk; the next partner sees nothing of his with her `me` unanswered", async () => {
+test.describe('a refused token', () => {
+  test("ends the owner's session at start-up: the line, nothing of his on disk; the next partner sees nothing of his with her `me` unanswered", async () => {
     const page = await journey.newPage();
     await budiKeepsHisData(page);
     expect((await onDisk(page)).owner).toBe('"1"');
@@ -176,7 +176,7 @@ describe('a refused token', () => {
     await page.context().close();
   });
 
-  it('at start-up leaves nothing readable offline: the token gone, a reloaded conversation shows the sign-in', async () => {
+  test('at start-up leaves nothing readable offline: the token gone, a reloaded conversation shows the sign-in', async () => {
     const page = await journey.newPage();
     await open(page);
     await signIn(page);
@@ -198,7 +198,7 @@ describe('a refused token', () => {
     await page.context().close();
   });
 
-  it('mid-session: the sign-in with the line, realtime disconnected; the same partner signs in again and goes on', async () => {
+  test('mid-session: the sign-in with the line, realtime disconnected; the same partner signs in again and goes on', async () => {
     const page = await journey.newPage();
     await open(page);
     await signIn(page);
@@ -236,7 +236,7 @@ describe('a refused token', () => {
     await page.context().close();
   });
 
-  it("keeps the partner's waiting messages through a refusal, and sends them once after she signs in again", async () => {
+  test("keeps the partner's waiting messages through a refusal, and sends them once after she signs in again", async () => {
     let page = await journey.newPage();
     await open(page);
     await signIn(page);
@@ -280,8 +280,8 @@ describe('a refused token', () => {
   });
 });
 
-describe('a late answer', () => {
-  it('that comes after the sign-out is thrown away: never kept, never shown to the next partner', async () => {
+test.describe('a late answer', () => {
+  test('that comes after the sign-out is thrown away: never kept, never shown to the next partner', async () => {
     const page = await journey.newPage();
     await open(page);
     await signIn(page);
@@ -305,8 +305,8 @@ describe('a late answer', () => {
   });
 });
 
-describe('two tabs of one browser', () => {
-  it('follow each other: a sign-out signs the other out within a second, another partner signs it in on her', async () => {
+test.describe('two tabs of one browser', () => {
+  test('follow each other: a sign-out signs the other out within a second, another partner signs it in on her', async () => {
     const first = await journey.newPage();
     const context = first.context();
     await open(first);
@@ -344,8 +344,8 @@ describe('two tabs of one browser', () => {
   });
 });
 
-describe('crafted links', () => {
-  it("carry ids only: a name in a conversation address is ignored, a picture address never shown, another partner's property not edited", async () => {
+test.describe('crafted links', () => {
+  test("carry ids only: a name in a conversation address is ignored, a picture address never shown, another partner's property not edited", async () => {
     const page = await journey.newPage();
     await open(page);
     await signIn(page);

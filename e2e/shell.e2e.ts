@@ -1,6 +1,6 @@
 // Journeys through the app shell in a real browser: start-up, sign-in, the home tabs,
 // registration, sign-out and the header rule, against the stand-in backend.
-import type { Page, Request } from 'playwright-core';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { DEMO, colourOf, demoToken, eventually, shot, storeToken, journeyForFile } from './harness';
 import { HomeTabs, TABS } from './pages/HomeTabs';
@@ -32,8 +32,8 @@ function apiRequests(page: Page): Request[] {
   return seen;
 }
 
-describe('start-up', () => {
-  it('shows the splash, then the sign-in when no token is stored', async () => {
+test.describe('start-up', () => {
+  test('shows the splash, then the sign-in when no token is stored', async () => {
     const page = await journey.newPage();
     const started = Date.now();
     await page.goto(journey.base);
@@ -46,7 +46,7 @@ describe('start-up', () => {
     await page.context().close();
   });
 
-  it('opens the home on BERANDA with a valid stored token', async () => {
+  test('opens the home on BERANDA with a valid stored token', async () => {
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
     await page.goto(journey.base);
@@ -55,7 +55,7 @@ describe('start-up', () => {
     await page.context().close();
   });
 
-  it('keeps the stored sign-in when the profile answer is later than the first timer', async () => {
+  test('keeps the stored sign-in when the profile answer is later than the first timer', async () => {
     await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 4000 });
     const page = await journey.newPage();
     await storeToken(page, await demoToken(journey.base));
@@ -65,8 +65,8 @@ describe('start-up', () => {
   });
 });
 
-describe('sign-in', () => {
-  it('asks for both fields before sending anything', async () => {
+test.describe('sign-in', () => {
+  test('asks for both fields before sending anything', async () => {
     const page = await journey.newPage();
     await openToLogin(page);
     const sent = apiRequests(page);
@@ -77,7 +77,7 @@ describe('sign-in', () => {
     await page.context().close();
   });
 
-  it("shows the backend's own message after a wrong password", async () => {
+  test("shows the backend's own message after a wrong password", async () => {
     const page = await journey.newPage();
     await openToLogin(page);
     await signIn(page, DEMO.email, 'salah-sandi');
@@ -87,7 +87,7 @@ describe('sign-in', () => {
     await page.context().close();
   });
 
-  it('signs in to the home, BERANDA in the main colour, and every tab shows its screen', async () => {
+  test('signs in to the home, BERANDA in the main colour, and every tab shows its screen', async () => {
     const page = await journey.newPage();
     await openToLogin(page);
     await signIn(page);
@@ -111,8 +111,8 @@ describe('sign-in', () => {
   });
 });
 
-describe('registration', () => {
-  it('checks the form in the app, then creates the account and returns to the sign-in', async () => {
+test.describe('registration', () => {
+  test('checks the form in the app, then creates the account and returns to the sign-in', async () => {
     const page = await journey.newPage();
     await openToLogin(page);
     await new SignIn(page).toRegister.click();
@@ -155,8 +155,8 @@ describe('registration', () => {
   });
 });
 
-describe('sign-out', () => {
-  it('returns to the sign-in for good: back and reload stay there', async () => {
+test.describe('sign-out', () => {
+  test('returns to the sign-in for good: back and reload stay there', async () => {
     const page = await journey.newPage();
     await openToLogin(page);
     await signIn(page);
@@ -180,8 +180,8 @@ describe('sign-out', () => {
   });
 });
 
-describe('headers', () => {
-  it('shows the derived title on the property list, and none on splash, sign-in and home', async () => {
+test.describe('headers', () => {
+  test('shows the derived title on the property list, and none on splash, sign-in and home', async () => {
     const page = await journey.newPage();
     // No header bar there: the one heading of each is its title for screen readers, not drawn.
     const onlyUnseenHeading = async (title: string) => {

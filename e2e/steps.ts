@@ -1,6 +1,6 @@
 // Ways through the app's screens that several journey files take: the header's back arrow, driven
 // as a partner would. The controls themselves are found in the screen objects under pages/.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { Header } from './pages/Header';
 

@@ -1,7 +1,7 @@
 // Every screen that loads something, in the browser against the stand-in: the spinner while a
 // slow answer is awaited, the failure line with "Coba Lagi" that loads again, and the empty text
 // only for an answer that holds no items. The failure state is kept as a phone-sized screenshot.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   afterAnswer,
@@ -26,7 +26,7 @@ import { Reviews } from './pages/Reviews';
 import { StaleNotice } from './pages/StaleNotice';
 import { InformationStep } from './pages/wizard/InformationStep';
 
-jest.setTimeout(90000);
+test.describe.configure({ timeout: 90000 });
 
 const journey = journeyForFile();
 
@@ -138,7 +138,7 @@ const ROWS: Row[] = [
 ];
 
 let token = '';
-beforeAll(async () => {
+test.beforeAll(async () => {
   token = await demoToken(journey.base);
 });
 
@@ -150,66 +150,68 @@ async function home(): Promise<Watched> {
 
 const fileName = (name: string) => name.replace(/ /g, '-');
 
-describe.each(ROWS)('$name ($route)', (row) => {
-  it('shows the spinner while a slow first answer is awaited', async () => {
-    const w = await home();
-    try {
-      await row.prepare?.(w.page);
-      await journey.dev('POST', 'faults', { route: row.route, delayMs: 2500, times: 1 });
-      await row.open(w.page);
-      await w.page
-        .getByTestId('loading-spinner')
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 2000 });
-      expect(await w.page.getByText(LOAD_FAILED).count()).toBe(0);
-      await row.loaded(w.page);
-      await expectHealthy(w);
-    } finally {
-      await w.page.context().close();
-    }
-  });
-
-  it('says a failed first load failed, whose fault it was, and "Coba Lagi" loads again', async () => {
-    const w = await home();
-    try {
-      await row.prepare?.(w.page);
-      await journey.dev('POST', 'faults', { route: row.route, status: 500, times: 1 });
-      const answered = settled(w.page, row.route);
-      await row.open(w.page);
-      await answered;
-      await w.page.getByText(SERVER_FAILED, { exact: true }).waitFor();
-      if (row.empty) expect(await w.page.getByText(row.empty[1]).count()).toBe(0);
-      await shot(w.page, `loads-${fileName(row.name)}-failed`);
-      await new LoadFailed(w.page).retry.click();
-      await row.loaded(w.page);
-      expect(await w.page.getByText(SERVER_FAILED).count()).toBe(0);
-      await expectHealthy(w);
-    } finally {
-      await w.page.context().close();
-    }
-  });
-
-  const empty = row.empty;
-  if (empty) {
-    it('shows its empty text for an answer without items, and only then', async () => {
+for (const row of ROWS) {
+  test.describe(`${row.name} (${row.route})`, () => {
+    test('shows the spinner while a slow first answer is awaited', async () => {
       const w = await home();
       try {
         await row.prepare?.(w.page);
-        await journey.dev('POST', 'faults', { route: row.route, ...empty[0], times: 1 });
+        await journey.dev('POST', 'faults', { route: row.route, delayMs: 2500, times: 1 });
         await row.open(w.page);
-        await w.page.getByText(empty[1], { exact: true }).waitFor();
+        await w.page
+          .getByTestId('loading-spinner')
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: 2000 });
         expect(await w.page.getByText(LOAD_FAILED).count()).toBe(0);
+        await row.loaded(w.page);
         await expectHealthy(w);
       } finally {
         await w.page.context().close();
       }
     });
-  }
-});
 
-describe('a failed later load', () => {
-  it('keeps the conversations on show and says they may be out of date', async () => {
+    test('says a failed first load failed, whose fault it was, and "Coba Lagi" loads again', async () => {
+      const w = await home();
+      try {
+        await row.prepare?.(w.page);
+        await journey.dev('POST', 'faults', { route: row.route, status: 500, times: 1 });
+        const answered = settled(w.page, row.route);
+        await row.open(w.page);
+        await answered;
+        await w.page.getByText(SERVER_FAILED, { exact: true }).waitFor();
+        if (row.empty) expect(await w.page.getByText(row.empty[1]).count()).toBe(0);
+        await shot(w.page, `loads-${fileName(row.name)}-failed`);
+        await new LoadFailed(w.page).retry.click();
+        await row.loaded(w.page);
+        expect(await w.page.getByText(SERVER_FAILED).count()).toBe(0);
+        await expectHealthy(w);
+      } finally {
+        await w.page.context().close();
+      }
+    });
+
+    const empty = row.empty;
+    if (empty) {
+      test('shows its empty text for an answer without items, and only then', async () => {
+        const w = await home();
+        try {
+          await row.prepare?.(w.page);
+          await journey.dev('POST', 'faults', { route: row.route, ...empty[0], times: 1 });
+          await row.open(w.page);
+          await w.page.getByText(empty[1], { exact: true }).waitFor();
+          expect(await w.page.getByText(LOAD_FAILED).count()).toBe(0);
+          await expectHealthy(w);
+        } finally {
+          await w.page.context().close();
+        }
+      });
+    }
+  });
+}
+
+test.describe('a failed later load', () => {
+  test('keeps the conversations on show and says they may be out of date', async () => {
     const w = await home();
     try {
       await tab(w.page, 'PESAN');

@@ -2,7 +2,7 @@
 // under a status-200 HTML page keep what the partner typed and say it failed; a listing edited and
 // left unsaved shows nothing of itself in the wizard; the reservation's actions stand where the
 // partner looks, clear of the banner that follows a check-in.
-import type { Locator, Page } from 'playwright-core';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   TRANSPORT_FAULTS,
@@ -61,8 +61,8 @@ async function pressUnderHtml(page: Page, route: string, control: Locator): Prom
   });
 }
 
-describe('submissions under a status-200 HTML page', () => {
-  it('keeps a chat message in its conversation as not sent, and says so', async () => {
+test.describe('submissions under a status-200 HTML page', () => {
+  test('keeps a chat message in its conversation as not sent, and says so', async () => {
     const w = await openRinaConversation(journey, await demoToken(journey.base));
     const { page } = w;
     const chat = new Conversation(page);
@@ -85,7 +85,7 @@ describe('submissions under a status-200 HTML page', () => {
     await page.context().close();
   });
 
-  it('keeps the profile editor with what was typed and says the save failed', async () => {
+  test('keeps the profile editor with what was typed and says the save failed', async () => {
     const w = await openApp(journey, { token: await demoToken(journey.base) });
     const { page } = w;
     await new HomeTabs(page).root.waitFor();
@@ -103,7 +103,7 @@ describe('submissions under a status-200 HTML page', () => {
     await page.context().close();
   });
 
-  it('keeps the room type form with its values and creates nothing', async () => {
+  test('keeps the room type form with its values and creates nothing', async () => {
     const w = await openWithPosition(journey, await demoToken(journey.base));
     const { page } = w;
     const name = 'Kost Jujur Sentosa';
@@ -158,8 +158,8 @@ async function addPhoto(page: Page, slot: number): Promise<void> {
 const fieldText = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).innerText()).trim();
 
-describe('the listing editor and the wizard', () => {
-  it('leaves nothing of an edited property in the wizard, after the warning on leaving', async () => {
+test.describe('the listing editor and the wizard', () => {
+  test('leaves nothing of an edited property in the wizard, after the warning on leaving', async () => {
     const w = await openWithPosition(journey, await demoToken(journey.base));
     const { page } = w;
     const editor = new ListingEditor(page);
@@ -240,8 +240,8 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-describe('the reservation’s action bar', () => {
-  it('stands at the top of the detail, and the banner after a check-in covers no control', async () => {
+test.describe('the reservation’s action bar', () => {
+  test('stands at the top of the detail, and the banner after a check-in covers no control', async () => {
     const w = await openApp(journey, { token: await demoToken(journey.base) });
     const { page } = w;
     const tabs = new HomeTabs(page);

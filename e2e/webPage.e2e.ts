@@ -3,7 +3,7 @@
 // along the stack, Indonesian titles and page language, the back arrow announced as "Kembali",
 // a centred phone column on wide windows, a page that never scrolls itself, Enter to sign in and to
 // send, and an accessibility pass (axe-core) over every screen.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { findingsBeyondPalette, axeFindings, type AxeFinding } from './axe';
 import {
@@ -79,8 +79,8 @@ async function openFirstProperty(page: Page): Promise<number> {
 
 const title = (page: Page) => page.evaluate(() => document.title);
 
-describe('addresses', () => {
-  it('opens a shared link after the start-up check, and signed out after the sign-in (Enter signs in)', async () => {
+test.describe('addresses', () => {
+  test('opens a shared link after the start-up check, and signed out after the sign-in (Enter signs in)', async () => {
     const page = await signedInPage();
     await page.goto(`${journey.base}/properti/${PROPERTY}`);
     await new Splash(page).logo.waitFor();
@@ -111,7 +111,7 @@ describe('addresses', () => {
     await signedOut.context().close();
   });
 
-  it('stays on a deep screen over a reload; back and forward follow the stack', async () => {
+  test('stays on a deep screen over a reload; back and forward follow the stack', async () => {
     const page = await signedInPage();
     await openHome(page);
     expect(pathOf(page)).toBe('/');
@@ -138,7 +138,7 @@ describe('addresses', () => {
     await page.context().close();
   });
 
-  it('never lands a signed-in partner on the registration, nor a signed-out one on a partner screen', async () => {
+  test('never lands a signed-in partner on the registration, nor a signed-out one on a partner screen', async () => {
     const page = await journey.newPage();
     await page.goto(journey.base);
     await new SignIn(page).email.waitFor({ timeout: SPLASH_WAIT });
@@ -175,8 +175,8 @@ describe('addresses', () => {
   });
 });
 
-describe('the page', () => {
-  it('holds no style sheet or script before its splash, is sent compressed, and caches only hashed files for good', async () => {
+test.describe('the page', () => {
+  test('holds no style sheet or script before its splash, is sent compressed, and caches only hashed files for good', async () => {
     const answer = await fetch(journey.base, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(answer.headers.get('cache-control')).toBe('no-cache');
     const html = await answer.text();
@@ -198,7 +198,7 @@ describe('the page', () => {
     expect(worker.headers.get('cache-control')).toBe('no-cache');
   });
 
-  it('says lang="id", titles every tab in Indonesian and announces the back arrow as "Kembali"', async () => {
+  test('says lang="id", titles every tab in Indonesian and announces the back arrow as "Kembali"', async () => {
     const page = await signedInPage();
     await openHome(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
@@ -226,7 +226,7 @@ describe('the page', () => {
     await page.context().close();
   });
 
-  it('stands in a centred phone column on a wide window, and fills 360 px with nothing cut off', async () => {
+  test('stands in a centred phone column on a wide window, and fills 360 px with nothing cut off', async () => {
     const wide = await signedInPage({ width: 1280, height: 800 });
     await openHome(wide);
     const column = await wide.getByTestId('phone-column').boundingBox();
@@ -288,7 +288,7 @@ describe('the page', () => {
     await narrow.context().close();
   });
 
-  it('never scrolls the page itself, also when a field low on a long form takes focus', async () => {
+  test('never scrolls the page itself, also when a field low on a long form takes focus', async () => {
     const page = await signedInPage();
     await openHome(page);
     const pageScroll = () =>
@@ -307,7 +307,7 @@ describe('the page', () => {
     await page.context().close();
   });
 
-  it('sends a chat message with Enter, and Shift+Enter starts a new line', async () => {
+  test('sends a chat message with Enter, and Shift+Enter starts a new line', async () => {
     const page = await signedInPage();
     await openHome(page);
     await new HomeTabs(page).open('PESAN');
@@ -330,7 +330,7 @@ describe('the page', () => {
   });
 });
 
-describe('accessibility', () => {
+test.describe('accessibility', () => {
   const found: Record<string, AxeFinding[]> = {};
   async function check(page: Page, screen: string): Promise<void> {
     await page.waitForTimeout(300);
@@ -341,7 +341,7 @@ describe('accessibility', () => {
     }
   }
 
-  it('finds nothing but colour contrast on any screen', async () => {
+  test('finds nothing but colour contrast on any screen', async () => {
     const out = await journey.newPage();
     await out.goto(journey.base);
     await new Splash(out).logo.waitFor();

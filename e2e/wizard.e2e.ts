@@ -1,7 +1,7 @@
 // Journeys through the property creation wizard in a real browser, against the stand-in backend:
 // a whole property with two room types, every check's message in order, a second run with the
 // earlier choices, going back from the terms, a refused submission and a failed facilities load.
-import type { Page, Request } from 'playwright-core';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { demoToken, shot, storeToken, journeyForFile } from './harness';
 import { Header } from './pages/Header';
@@ -12,12 +12,12 @@ import { PropertyDetail } from './pages/PropertyDetail';
 import { Wizard } from './pages/wizard/Wizard';
 
 // Whole runs through six steps on a shared, busy machine: a generous limit, no timed assertion.
-jest.setTimeout(240000);
+test.describe.configure({ timeout: 240000 });
 
 const journey = journeyForFile();
 let token: string;
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   token = await demoToken(journey.base);
 });
 
@@ -134,8 +134,8 @@ async function api(path: string): Promise<any> {
   return res.json();
 }
 
-describe('listing a new property', () => {
-  it('creates a whole property with two room types and shows it in the list afterwards', async () => {
+test.describe('listing a new property', () => {
+  test('creates a whole property with two room types and shows it in the list afterwards', async () => {
     const page = await openPropertyList();
     const wizard = await openWizard(page);
     await shot(page, 'wizard-01-information');
@@ -265,8 +265,8 @@ describe('listing a new property', () => {
   });
 });
 
-describe('the checks and a second run', () => {
-  it('speaks each check in its order from an empty form, and opens again at step 0 with the earlier choices', async () => {
+test.describe('the checks and a second run', () => {
+  test('speaks each check in its order from an empty form, and opens again at step 0 with the earlier choices', async () => {
     const page = await openPropertyList();
     const wizard = await openWizard(page);
     const sent: string[] = [];
@@ -354,8 +354,8 @@ describe('the checks and a second run', () => {
   });
 });
 
-describe('going back and failures', () => {
-  it('"Kembali" from the terms shows the facilities again with nothing ticked', async () => {
+test.describe('going back and failures', () => {
+  test('"Kembali" from the terms shows the facilities again with nothing ticked', async () => {
     const page = await openPropertyList();
     const wizard = await openWizard(page);
     await fillInformation(page);
@@ -367,7 +367,7 @@ describe('going back and failures', () => {
     await page.context().close();
   });
 
-  it('stays on the terms with the backend message after a refused submission', async () => {
+  test('stays on the terms with the backend message after a refused submission', async () => {
     await journey.dev('POST', 'faults', {
       route: 'POST /api/lodging/submit',
       status: 200,
@@ -391,7 +391,7 @@ describe('going back and failures', () => {
     await page.context().close();
   });
 
-  it('says a failed facilities load was the server’s and loads again on "Coba Lagi"', async () => {
+  test('says a failed facilities load was the server’s and loads again on "Coba Lagi"', async () => {
     await journey.dev('POST', 'faults', { route: 'GET /api/facilities', status: 500 });
     const page = await openPropertyList();
     const wizard = await openWizard(page);

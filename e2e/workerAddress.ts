@@ -1,14 +1,18 @@
-// Journeys run in parallel Jest workers, each against a stand-in of its own, over the one web
-// build. The build names its backend `http://localhost:E2E_PORT`; in worker N, `localhost` stands
-// for the loopback address 127.0.0.(10 + N): the worker's stand-in listens there on E2E_PORT, the
+// Journeys run in parallel workers, each against a stand-in of its own, over the one web
+// build. The build names its backend `http://localhost:E2E_PORT`; in worker slot N, `localhost`
+// stands for the loopback address 127.0.0.(11 + N): the worker's stand-in listens there on E2E_PORT, the
 // worker's Chromium resolves `localhost` to it (tools/chromium.ts), and so do the worker's own
 // requests (fetch, http, ws) through the lookup below. Pages, requests, the Host header and the
 // realtime socket keep the addresses the build names, so a journey cannot tell the workers apart.
 import dns from 'node:dns';
 
-/** The loopback address `localhost` stands for in this worker (E2E_HOST overrides it). */
+/**
+ * The loopback address `localhost` stands for in this worker (E2E_HOST overrides it). The runner
+ * numbers its worker slots from 0; a worker that replaces a failed one takes over its slot, and
+ * so its address (the harness waits for the address to be free).
+ */
 export const WORKER_ADDRESS =
-  process.env.E2E_HOST || `127.0.0.${10 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+  process.env.E2E_HOST || `127.0.0.${11 + Number(process.env.TEST_PARALLEL_INDEX ?? 0)}`;
 
 const ROUTED = Symbol.for('pondara.e2e.localhostRouted');
 

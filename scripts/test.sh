@@ -58,8 +58,8 @@ export E2E_PORT=${E2E_PORT:-8791}
 bash scripts/build-web.sh dist-e2e "$E2E_PORT"
 echo "ok"
 
-step "Browser journeys (Playwright on Debian's Chromium)"
+step "Browser journeys (Playwright Test on Debian's Chromium)"
 bash scripts/ensure-chromium.sh
-npx jest --ci --config e2e/jest.config.js
+npx playwright test --config e2e/playwright.config.ts
 
 printf '\nAll checks passed.\n'

@@ -3,7 +3,7 @@
 // benchmark measures run in one browser set-up.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserType } from 'playwright-core';
 
 /** CHROMIUM_PATH when it names a file, else `chromium` or `chromium-browser` on PATH. */
 export function findChromium(): string {
@@ -39,8 +39,14 @@ export interface ChromiumOptions {
   localhostAt?: string;
 }
 
-export function launchChromium(options: ChromiumOptions = {}): Promise<Browser> {
+/**
+ * `launcher`: the journeys pass the test runner's own, so that it traces the browser's contexts.
+ */
+export function launchChromium(
+  options: ChromiumOptions = {},
+  launcher: BrowserType = chromium,
+): Promise<Browser> {
   const args = [...QUIET, ...(options.args ?? [])];
   if (options.localhostAt) args.push(`--host-resolver-rules=MAP localhost ${options.localhostAt}`);
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return launcher.launch({ executablePath: findChromium(), headless: true, args });
 }

@@ -1,5 +1,5 @@
 // One conversation: its messages, the field to type in and the send button.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Conversation {
   readonly root: Locator;

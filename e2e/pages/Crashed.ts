@@ -1,5 +1,5 @@
 // The page the root's error boundary shows after a render error: a line and "Muat Ulang".
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export const CRASHED = 'Terjadi kesalahan. Aplikasi perlu dimuat ulang.';
 

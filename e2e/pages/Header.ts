@@ -1,5 +1,5 @@
 // The header of the screen on top: its back arrow.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Header {
   /** The back arrow of the screen on top (those of the screens beneath are hidden). */

@@ -1,5 +1,5 @@
 // The home's four tabs and the screen each one shows.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export const TABS = ['BERANDA', 'RESERVASI', 'PESAN', 'PROFIL'] as const;
 export type Tab = (typeof TABS)[number];

@@ -1,5 +1,5 @@
 // "Detail Gambar": one photo, large.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class ImageViewer {
   readonly title: Locator;

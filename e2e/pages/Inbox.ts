@@ -1,5 +1,5 @@
 // The PESAN tab: one row a conversation, named by the guest.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Inbox {
   readonly root: Locator;

@@ -1,6 +1,6 @@
 // The listing editor: a tab a section (information, photos, facilities, room types), each with
 // its own save button.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export type EditorSection = 'information' | 'photos' | 'facilities' | 'rooms';
 

@@ -1,5 +1,5 @@
 // What a screen shows in place of its content when its first load failed: a line and "Coba Lagi".
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export const LOAD_FAILED = 'Gagal memuat data. Periksa koneksi Anda.';
 export const SERVER_FAILED = 'Server sedang bermasalah. Coba lagi nanti.';

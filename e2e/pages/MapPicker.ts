@@ -1,6 +1,6 @@
 // The map picker the wizard's and the editor's position field opens: a Leaflet map whose centre is
 // the position chosen, left with the header's arrow.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { Header } from './Header';
 

@@ -1,5 +1,5 @@
 // The chooser a field opens: a list of options, one press picks one and closes it.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class OptionChooser {
   readonly root: Locator;

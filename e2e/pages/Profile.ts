@@ -1,5 +1,5 @@
 // The PROFIL tab: the partner's name and photo, "Ubah Profil" and "Logout".
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Profile {
   readonly name: Locator;

@@ -1,5 +1,5 @@
 // "Ubah Profil": the photo, the three text fields and the save button.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { pngFile } from '../pictures';
 

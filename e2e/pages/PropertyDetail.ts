@@ -1,6 +1,6 @@
 // One property as its guests see it: photos, room types, map, reviews, and "Ubah" that opens the
 // listing editor.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class PropertyDetail {
   readonly root: Locator;

@@ -1,6 +1,6 @@
 // "Data Penginapan": the partner's properties, one card each, paged as it scrolls, and the
 // button that adds one.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { PropertyDetail } from './PropertyDetail';
 import { endOfList, wheel } from './gestures';

@@ -1,5 +1,5 @@
 // "Create Account": the five fields and the button.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Register {
   readonly root: Locator;

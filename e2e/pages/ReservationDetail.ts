@@ -1,5 +1,5 @@
 // One reservation: the action bar on top (status, ready rooms, check-in, check-out).
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class ReservationDetail {
   readonly actions: Locator;

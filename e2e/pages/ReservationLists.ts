@@ -1,6 +1,6 @@
 // The RESERVASI tab: the Active and History headings over a pager of two paged lists, one row a
 // reservation.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { pressAt, swipe } from './gestures';
 

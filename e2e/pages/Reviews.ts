@@ -1,5 +1,5 @@
 // "Semua Ulasan": every review of a property, one item each.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Reviews {
   readonly title: Locator;

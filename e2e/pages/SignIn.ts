@@ -1,5 +1,5 @@
 // The sign-in screen as a partner sees it: its two fields, its button and where it leads.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO } from '../harness';
 

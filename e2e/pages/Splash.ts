@@ -1,5 +1,5 @@
 // The splash the app starts on.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Splash {
   readonly logo: Locator;

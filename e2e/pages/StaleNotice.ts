@@ -1,5 +1,5 @@
 // The line above a screen whose later load failed, with its "Coba Lagi".
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class StaleNotice {
   readonly root: Locator;

@@ -1,5 +1,5 @@
 // The banner over any screen: its text and its OK.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class Toast {
   readonly text: Locator;

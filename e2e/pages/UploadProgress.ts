@@ -1,5 +1,5 @@
 // The progress bar of a photo upload ("Mengunggah foto… 42%"), and every percentage it showed.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class UploadProgress {
   readonly root: Locator;

@@ -1,6 +1,6 @@
 // Gestures as a partner makes them in the browser: the mouse wheel over an area, a press at the
 // middle of a control, a finger's swipe.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { PHONE } from '../harness';
 

@@ -1,5 +1,5 @@
 // The sign-in and the registration under bad answers, slow answers and double presses.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO } from '../harness';
 import {
@@ -75,7 +75,7 @@ async function backToLogin(page: Page): Promise<void> {
 }
 
 export function accountRows(suite: Suite): void {
-  describe('sign-in (POST /api/login)', () => {
+  test.describe('sign-in (POST /api/login)', () => {
     const shared = new SharedPage(async () => {
       const w = await openApp(suite.journey());
       try {
@@ -86,7 +86,7 @@ export function accountRows(suite: Suite): void {
         throw error;
       }
     });
-    afterAll(() => shared.close());
+    test.afterAll(() => shared.close());
 
     const faults = faultsFor(
       missing('access_token'),
@@ -185,7 +185,7 @@ export function accountRows(suite: Suite): void {
     }
   });
 
-  describe('registration (POST /api/register)', () => {
+  test.describe('registration (POST /api/register)', () => {
     // The alerts of the page open now.
     let dialogs: string[] = [];
     let n = 0;
@@ -227,7 +227,7 @@ export function accountRows(suite: Suite): void {
         throw error;
       }
     });
-    afterAll(() => shared.close());
+    test.afterAll(() => shared.close());
 
     const faults = faultsFor(missing('code'), wrongTypes({ code: '200', '': 'Registrasi Sukses' }));
     for (const [name, shape] of faults) {

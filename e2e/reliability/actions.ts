@@ -2,7 +2,7 @@
 // the profile save (with and without a new photo), the property submission and its room types.
 // Each keeps its screen whole and what the partner typed, says what it is meant to say, and sends
 // one request per press: the stand-in holds no record from a failure and no duplicate from a press.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO } from '../harness';
 import {
@@ -83,17 +83,17 @@ const UNDONE: [string, FaultShape, boolean][] = [
 ];
 
 export function actionRows(suite: Suite): void {
-  describe('chat send (POST /api/chat/send)', () => {
+  test.describe('chat send (POST /api/chat/send)', () => {
     let w: Watched;
     let chat: Conversation;
     let shown = '';
     let n = 0;
-    beforeAll(async () => {
+    test.beforeAll(async () => {
       w = await openRinaConversation(suite.journey(), await suite.token());
       chat = new Conversation(w.page);
       shown = await chat.shownText();
     });
-    afterAll(() => w.page.context().close());
+    test.afterAll(() => w.page.context().close());
 
     // An answer that refuses: the message stays, "Gagal terkirim", until "Hapus" or "Kirim ulang";
     // status 200 around a body that is not the stored message is a failure too. A cut connection
@@ -191,7 +191,7 @@ export function actionRows(suite: Suite): void {
     });
   });
 
-  describe('profile save (POST /api/update-profile, POST /api/update-profile-picture)', () => {
+  test.describe('profile save (POST /api/update-profile, POST /api/update-profile-picture)', () => {
     let w: Watched;
     let editor: ProfileEditor;
     let dialogs: string[];
@@ -217,14 +217,14 @@ export function actionRows(suite: Suite): void {
       expect((await partner()).name).toBe(name);
     }
 
-    beforeAll(async () => {
+    test.beforeAll(async () => {
       w = await openApp(suite.journey(), { token: await suite.token() });
       editor = new ProfileEditor(w.page);
       dialogs = collectDialogs(w.page);
       await new HomeTabs(w.page).root.waitFor();
       await openEditor(w.page);
     });
-    afterAll(() => w.page.context().close());
+    test.afterAll(() => w.page.context().close());
 
     // The profile update carries no photo: its 413 is the photo upload's, below. Status 200
     // around a body that is not the saved record is a failure too: the editor stays.
@@ -347,7 +347,7 @@ export function actionRows(suite: Suite): void {
     });
   });
 
-  describe('property submission and room types (POST /api/lodging/submit, /submit-room)', () => {
+  test.describe('property submission and room types (POST /api/lodging/submit, /submit-room)', () => {
     let w: Watched;
     let terms: TermsStep;
     let rooms: RoomTypesStep;
@@ -360,7 +360,8 @@ export function actionRows(suite: Suite): void {
       (await records(suite.journey())).lodgings.filter((l) => l.name === NAME);
     const roomCount = async () => (await lodgingsNamed())[0]?.roomTypes.length ?? 0;
 
-    beforeAll(async () => {
+    test.beforeAll(async () => {
+      test.setTimeout(120000);
       w = await openWithPosition(suite.journey(), await suite.token());
       terms = new TermsStep(w.page);
       rooms = new RoomTypesStep(w.page);
@@ -373,8 +374,8 @@ export function actionRows(suite: Suite): void {
       });
       sentence = await terms.sentence.innerText();
       await terms.checkbox.click();
-    }, 120000);
-    afterAll(() => w.page.context().close());
+    });
+    test.afterAll(() => w.page.context().close());
 
     const refusal: FaultShape = {
       body: JSON.stringify({ code: 422, message: 'Nama properti sudah dipakai.' }),

@@ -1,6 +1,8 @@
 // Input at the edges through the operations that submit: texts of 5,000 characters, emoji,
 // right-to-left script and HTML with scripts in it go to the backend exactly as typed and come
 // back on screen as text: no script runs and no element is made from them.
+import { expect, test } from '@playwright/test';
+
 import { DEMO } from '../harness';
 import {
   afterAnswer,
@@ -55,16 +57,16 @@ const EDGE_TEXTS: [string, string][] = [
 const TERMS_TEXT = [...TERMS_ITEMS];
 
 export function edgeRows(suite: Suite): void {
-  describe('edge input: a message (POST /api/chat/send)', () => {
+  test.describe('edge input: a message (POST /api/chat/send)', () => {
     let w: Watched;
     let sent: Record<string, unknown>[];
     let injected: () => Promise<string[]>;
-    beforeAll(async () => {
+    test.beforeAll(async () => {
       w = await openRinaConversation(suite.journey(), await suite.token());
       sent = postedTo(w.page, '/api/chat/send');
       injected = await watchForInjection(w.page);
     });
-    afterAll(() => w.page.context().close());
+    test.afterAll(() => w.page.context().close());
 
     for (const [name, text] of EDGE_TEXTS) {
       faultCase(suite, `message × ${name}`, async () => {
@@ -92,7 +94,7 @@ export function edgeRows(suite: Suite): void {
     }
   });
 
-  describe('edge input: a profile name (POST /api/update-profile)', () => {
+  test.describe('edge input: a profile name (POST /api/update-profile)', () => {
     let w: Watched;
     let sent: Record<string, unknown>[];
     let dialogs: string[];
@@ -100,14 +102,14 @@ export function edgeRows(suite: Suite): void {
     const partnerName = async () =>
       (await records(suite.journey())).accounts.find((a) => a.email === DEMO.email)!.name;
 
-    beforeAll(async () => {
+    test.beforeAll(async () => {
       w = await openApp(suite.journey(), { token: await suite.token() });
       dialogs = collectDialogs(w.page);
       sent = postedTo(w.page, '/api/update-profile');
       await new HomeTabs(w.page).root.waitFor();
       injected = await watchForInjection(w.page);
     });
-    afterAll(() => w.page.context().close());
+    test.afterAll(() => w.page.context().close());
 
     const names: [string, string][] = [
       ['5,000 characters', long('Budi Santoso Putra ')],
@@ -148,7 +150,7 @@ export function edgeRows(suite: Suite): void {
     }
   });
 
-  describe('edge input: a property (POST /api/lodging/submit)', () => {
+  test.describe('edge input: a property (POST /api/lodging/submit)', () => {
     let w: Watched;
     let injected: () => Promise<string[]>;
     // One property carries every edge at once: a wizard run is long.
@@ -158,12 +160,13 @@ export function edgeRows(suite: Suite): void {
       // A one-line field: no line breaks.
       description: `${EMOJI} ${HTML} ${RTL}`,
     };
-    beforeAll(async () => {
+    test.beforeAll(async () => {
+      test.setTimeout(120000);
       w = await openWithPosition(suite.journey(), await suite.token());
       injected = await watchForInjection(w.page);
       await walkToTerms(w.page, texts);
-    }, 120000);
-    afterAll(() => w.page.context().close());
+    });
+    test.afterAll(() => w.page.context().close());
 
     faultCase(
       suite,

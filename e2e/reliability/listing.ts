@@ -1,6 +1,8 @@
 // The listing editor's saves and the reservation's check-in and check-out under bad answers, slow
 // answers and double presses: the screen stays whole with what the partner entered, says that
 // the step failed, and one press sends one request.
+import { expect, test } from '@playwright/test';
+
 import {
   TRANSPORT_FAULTS,
   afterAnswer,
@@ -45,13 +47,13 @@ const CHECK_OUT = `POST /api/reservation/mitra/${PAID}/check-out`;
 const FAILURES = failures(invalid({ name: ['Nama properti wajib diisi.'] }));
 
 export function listingRows(suite: Suite): void {
-  describe(`listing editor saves (${INFO}, ${FACILITY})`, () => {
+  test.describe(`listing editor saves (${INFO}, ${FACILITY})`, () => {
     let w: Watched;
     let editor: ListingEditor;
     let n = 0;
     const storedName = async () =>
       (await records(suite.journey())).lodgings.find((l) => l.id === LODGING)!.name;
-    beforeAll(async () => {
+    test.beforeAll(async () => {
       w = await openApp(suite.journey(), { token: await suite.token() });
       expect(await landing(w.page)).toBe('home');
       editor = new ListingEditor(w.page);
@@ -60,7 +62,7 @@ export function listingRows(suite: Suite): void {
       await new PropertyDetail(w.page).edit.click();
       await editor.information.waitFor();
     });
-    afterAll(() => w.page.context().close());
+    test.afterAll(() => w.page.context().close());
 
     for (const [name, shape] of FAILURES) {
       faultCase(suite, `listing information save × ${name}`, async () => {
@@ -132,7 +134,7 @@ export function listingRows(suite: Suite): void {
     });
   });
 
-  describe(`check-in and check-out (${CHECK_IN}, ${CHECK_OUT})`, () => {
+  test.describe(`check-in and check-out (${CHECK_IN}, ${CHECK_OUT})`, () => {
     let w: Watched;
     let token = '';
     let detail: ReservationDetail;
@@ -148,7 +150,7 @@ export function listingRows(suite: Suite): void {
       return body.payload.data.find((r) => r.reservation_info.id === PAID)?.reservation_info.status;
     };
 
-    beforeAll(async () => {
+    test.beforeAll(async () => {
       token = await suite.token();
       w = await openApp(suite.journey(), { token });
       expect(await landing(w.page)).toBe('home');
@@ -159,7 +161,7 @@ export function listingRows(suite: Suite): void {
       await button('Check-in').click();
       await detail.readyRoom().click();
     });
-    afterAll(() => w.page.context().close());
+    test.afterAll(() => w.page.context().close());
 
     for (const [name, shape] of FAILURES) {
       faultCase(suite, `check-in × ${name}`, async () => {

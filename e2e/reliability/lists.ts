@@ -2,7 +2,7 @@
 // cleanly, then again under every fault, and must show exactly what it showed before (the store,
 // or the screen's own state, keeps its value) without breaking, with the notice that the newest
 // data could not be loaded above it; a slow answer that comes is no failure and shows no notice.
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   afterAnswer,
@@ -245,7 +245,7 @@ export const LOAD_ROWS: LoadRow[] = [
 
 export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
   for (const row of rows) {
-    describe(`${row.name} (${row.route})`, () => {
+    test.describe(`${row.name} (${row.route})`, () => {
       // What the screen shows after a clean visit: what every failure must leave.
       let before = '';
       const shared = new SharedPage(async () => {
@@ -266,7 +266,7 @@ export function loadRows(suite: Suite, rows: LoadRow[] = LOAD_ROWS): void {
           throw error;
         }
       });
-      afterAll(() => shared.close());
+      test.afterAll(() => shared.close());
 
       const cases: [string, FaultShape, boolean][] = [
         ...row.faults.map(([n, s]): [string, FaultShape, boolean] => [n, s, true]),

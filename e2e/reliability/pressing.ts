@@ -1,6 +1,6 @@
 // What the groups of submitting operations share: the answers that are failures for every one of
 // them, how a press is made under a fault, and how the requests it sent are counted.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   TRANSPORT_FAULTS,

@@ -1,6 +1,6 @@
 // Ways to the screens that submit, for the reliability groups: the conversation, the profile
 // editor and the wizard's last two steps, driven as the browser journeys drive them.
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 import { PHONE, storeToken, type Journey } from '../harness';
 import { landing, openApp, watch, type Watched } from '../faultKit';

@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { test } from '@playwright/test';
+
 import { Tally, ledger } from '../faultKit';
 import { DEMO, demoToken, startJourney, type Journey } from '../harness';
 import type { Suite } from './suite';
@@ -37,7 +39,7 @@ export function reliabilityFile(): ReliabilityFile {
     },
   };
 
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     pushService = createServer((req, res) => {
       pushAuthorizations.push(req.headers.authorization ?? '');
       req.resume();
@@ -54,13 +56,13 @@ export function reliabilityFile(): ReliabilityFile {
     await journey.dev('POST', 'reset');
   });
 
-  afterAll(async () => {
+  test.afterAll(async () => {
     process.stdout.write(`\n${suite.tally.summary()}\n\n`);
     await journey?.close();
     await new Promise<void>((resolve) => pushService?.close(() => resolve()) ?? resolve());
   });
 
-  jest.setTimeout(90000);
+  test.describe.configure({ timeout: 90000 });
 
   const handle = new Proxy({} as Journey, { get: (_target, key) => Reflect.get(journey, key) });
   return { suite, journey: handle, pushAuthorizations };

@@ -1,4 +1,6 @@
 // The start-up check and the home's own profile load under bad answers.
+import { expect, test } from '@playwright/test';
+
 import {
   afterAnswer,
   expectHealthy,
@@ -26,7 +28,7 @@ function startsSignedIn(shape: FaultShape): boolean {
 }
 
 export function startupRows(suite: Suite): void {
-  describe('start-up check (GET /api/me)', () => {
+  test.describe('start-up check (GET /api/me)', () => {
     const faults = faultsFor(missing('payload'), wrongTypes({ payload: null }), {
       'an answer later than the first wait': { delayMs: 4000 },
     });
@@ -50,7 +52,7 @@ export function startupRows(suite: Suite): void {
     }
   });
 
-  describe("home's profile load (GET /api/me)", () => {
+  test.describe("home's profile load (GET /api/me)", () => {
     const faults = faultsFor(
       missing('payload', 'code'),
       wrongTypes({ payload: null, code: '200' }),

@@ -1,5 +1,7 @@
 // What every group of the reliability journeys shares: the running journey, the tally, and the
 // page a group's cases share.
+import { test } from '@playwright/test';
+
 import type { Journey } from '../harness';
 import { Tally, type Watched } from '../faultKit';
 
@@ -18,7 +20,10 @@ export function faultCase(
   run: () => Promise<void>,
   timeoutMs?: number,
 ): void {
-  it(name, () => suite.tally.attempt(name, run), timeoutMs);
+  test(name, () => {
+    if (timeoutMs) test.setTimeout(timeoutMs);
+    return suite.tally.attempt(name, run);
+  });
 }
 
 /**

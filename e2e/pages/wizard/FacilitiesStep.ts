@@ -1,5 +1,5 @@
 // The wizard's third step: the facilities, ticked one by one.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class FacilitiesStep {
   readonly forward: Locator;

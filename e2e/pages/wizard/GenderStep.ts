@@ -1,5 +1,5 @@
 // The wizard's second step: who may stay.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { OptionChooser } from '../OptionChooser';
 

@@ -1,5 +1,5 @@
 // The wizard's first step: photos, name, region, type, address, position and description.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { jpegFile } from '../../pictures';
 import { MapPicker } from '../MapPicker';

@@ -1,5 +1,5 @@
 // The wizard's last step: a room type's bed type, four prices and room count, added one by one.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { OptionChooser } from '../OptionChooser';
 

@@ -1,5 +1,5 @@
 // The wizard's fourth step: the sentence, the terms, the tick and "Submit".
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export class TermsStep {
   readonly root: Locator;

@@ -1,6 +1,6 @@
 // The property creation wizard: its header, its steps one screen each, and the screen that says
 // the property is saved.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { FacilitiesStep } from './FacilitiesStep';
 import { GenderStep } from './GenderStep';
