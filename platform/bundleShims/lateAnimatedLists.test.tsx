@@ -8,7 +8,7 @@ import AnimatedSectionList from './AnimatedSectionList';
 import { provideAnimatedLists } from './lateAnimatedLists';
 
 const fakeList = (name: string) =>
-  forwardRef<string, { testID?: string }>(function FakeList({ testID }, ref) {
+  forwardRef<unknown, { testID?: string }>(function FakeList({ testID }, ref) {
     if (typeof ref === 'object' && ref) ref.current = name;
     return <Text testID={testID}>{name}</Text>;
   });
