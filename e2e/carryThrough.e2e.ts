@@ -401,9 +401,8 @@ test.describe('nothing typed is thrown away silently', () => {
     await wizard.information.addPhoto(0, '#3a7bd5');
     await wizard.information.name.fill('Kost Jangan Hilang');
     await new Header(page).back.click();
-    await page.waitForFunction(() => true);
+    await expect.poll(() => questions).toEqual(['Data yang sudah diisi akan hilang. Tinggalkan?']);
     await wizard.information.root.waitFor();
-    expect(questions).toEqual(['Data yang sudah diisi akan hilang. Tinggalkan?']);
     await expect(wizard.information.name.inputValue()).resolves.toBe('Kost Jangan Hilang');
     await shot(page, 'carry-10-wizard-kept-after-stay');
     // The browser's back asks too; this time the partner leaves.

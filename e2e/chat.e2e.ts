@@ -70,29 +70,31 @@ const realtime = async () => (await journey.dev('GET', 'realtime')) as RealtimeS
 const outbox = async () => (await journey.dev('GET', 'push-outbox')) as OutboxEntry[];
 
 /**
- * Waits until the stand-in reports this many realtime sockets, each subscribed to its channel (a
- * private channel's subscription follows its authorisation, a moment after the socket opens).
+ * Expects the stand-in to report this many realtime sockets, each subscribed to its channel (a
+ * private channel's subscription follows its authorisation, a moment after the socket opens),
+ * within ten seconds; gives the figures then.
  */
-async function untilSockets(count: number, timeoutMs = 10000): Promise<RealtimeStats> {
+async function expectSockets(count: number): Promise<RealtimeStats> {
   const subscribed = (s: RealtimeStats) => Object.values(s.channels).reduce((a, b) => a + b, 0);
   let stats = await realtime();
-  const until = Date.now() + timeoutMs;
-  while ((stats.sockets !== count || subscribed(stats) !== count) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    stats = await realtime();
-  }
-  expect(stats.sockets).toBe(count);
+  await expect
+    .poll(
+      async () => {
+        stats = await realtime();
+        return { sockets: stats.sockets, subscribed: subscribed(stats) };
+      },
+      { timeout: 10000 },
+    )
+    .toEqual({ sockets: count, subscribed: count });
   return stats;
 }
 
-/** Waits until the relay has recorded this many pushes (the push follows the send's answer). */
-async function untilPushes(count: number, timeoutMs = 10000): Promise<OutboxEntry[]> {
+/** Expects the relay to record this many pushes within ten seconds (the push follows the send's answer). */
+async function expectPushes(count: number): Promise<OutboxEntry[]> {
   let pushes = await outbox();
-  const until = Date.now() + timeoutMs;
-  while (pushes.length < count && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    pushes = await outbox();
-  }
+  await expect
+    .poll(async () => (pushes = await outbox()).length, { timeout: 10000 })
+    .toBeGreaterThanOrEqual(count);
   expect(pushes).toHaveLength(count);
   return pushes;
 }
@@ -176,7 +178,7 @@ test.describe('a conversation', () => {
     await chat.message(RINA_FIRST).waitFor();
     await expect(chat.title.textContent()).resolves.toBe('rinakartika');
     await chat.notice.waitFor();
-    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
+    expect((await expectSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     await customerWrites('Rina Kartika', 'Pak, air panasnya ada?');
     await chat.message('Pak, air panasnya ada?').waitFor();
@@ -188,7 +190,7 @@ test.describe('a conversation', () => {
     expect(fetches.length).toBeGreaterThan(fetchesBefore);
     expect(await chat.input.inputValue()).toBe('');
 
-    const pushes = await untilPushes(1);
+    const pushes = await expectPushes(1);
     expect(pushes[0].sender_id).toBe(1);
     expect(Object.keys(pushes[0].body)).toEqual([
       'app_id',
@@ -247,13 +249,13 @@ test.describe('a conversation', () => {
     await openInbox(page);
     const chat = await openConversation(page, 'Rina Kartika');
     await chat.message(RINA_FIRST).waitFor();
-    await untilSockets(1);
+    await expectSockets(1);
 
     await back(page);
-    await untilSockets(0);
+    await expectSockets(0);
     await openConversation(page, 'Rina Kartika');
     await chat.message(RINA_FIRST).waitFor();
-    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
+    expect((await expectSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
 
     // Still one after an event and its refresh.
     await customerWrites('Rina Kartika', 'Pak, saya sudah di depan.');
@@ -274,7 +276,7 @@ test.describe('a conversation', () => {
     await agus.message(AGUS_FIRST).waitFor({ timeout: 15000 });
     expect(await seenRina()).toBe(false);
     // Only Agus's channel is followed; Rina's closed screen opened none.
-    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-302': 1 });
+    expect((await expectSockets(1)).channels).toEqual({ 'private-conversation-302': 1 });
   });
 
   test('comes back after the realtime connection is lost, with the message sent meanwhile', async () => {
@@ -282,7 +284,7 @@ test.describe('a conversation', () => {
     await openInbox(page);
     const chat = await openConversation(page, 'Rina Kartika');
     await chat.message(RINA_FIRST).waitFor();
-    await untilSockets(1);
+    await expectSockets(1);
 
     // The network goes: the socket is cut and reconnections wait until it is back.
     await journey.dev('POST', 'realtime/accepting', { accepting: false });
@@ -292,6 +294,6 @@ test.describe('a conversation', () => {
     await journey.dev('POST', 'realtime/accepting', { accepting: true });
 
     await chat.message('Ditulis saat sinyal hilang.').waitFor({ timeout: 20000 });
-    expect((await untilSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
+    expect((await expectSockets(1)).channels).toEqual({ 'private-conversation-301': 1 });
   });
 });

@@ -15,8 +15,8 @@ import {
   openRinaFromHome,
   requestsFor,
   restoreApi,
+  outboxStatuses,
   signedInContext,
-  until,
 } from './chatKit';
 import { journeyForFile, shot } from './harness';
 import { Conversation } from './pages/Conversation';
@@ -62,6 +62,7 @@ test.describe('two tabs of one browser', () => {
       await chatB.own(text).waitFor({ timeout: 20000 });
       await chatA.waiting(text).waitFor({ state: 'detached' });
       await chatB.waiting(text).waitFor({ state: 'detached' });
+      // A fixed wait: no second send of it may follow within 1.5 s (nothing to wait for).
       await a.waitForTimeout(1500);
       expect(await sent()).toBe(1);
       expect(await messagesWith(journey, text)).toBe(1);
@@ -92,6 +93,7 @@ test.describe('two tabs of one browser', () => {
       await chat.own(fromA).waitFor({ timeout: 20000 });
       await chat.own(fromB).waitFor({ timeout: 20000 });
     }
+    // A fixed wait: no second send of either may follow within 1.5 s (nothing to wait for).
     await a.waitForTimeout(1500);
     expect(await sent()).toBe(2);
     expect(await messagesWith(journey, fromA)).toBe(1);
@@ -120,7 +122,7 @@ test.describe('messages the backend refuses', () => {
     await shot(page, 'delivery-02-failed-in-conversation');
     await journey.dev('DELETE', 'faults');
 
-    // Nothing is sent again by itself; the partner decides.
+    // Nothing is sent again by itself; the partner decides. A fixed wait: no send may come in it.
     await page.waitForTimeout(1500);
     expect(await sent()).toBe(2);
     await chat.discard(dropped).click();
@@ -154,7 +156,10 @@ test.describe('messages the backend refuses', () => {
       await journey.dev('POST', 'faults', { route: SEND, ...fault });
       await context.setOffline(false);
       // The home sends them: for a refused sign-in the first answer stops the rest.
-      await until(async () => (await sent()) >= (fault.status === 401 ? 1 : 3), 20000);
+      await expect
+        .poll(sent, { timeout: 20000 })
+        .toBeGreaterThanOrEqual(fault.status === 401 ? 1 : 3);
+      // A fixed wait: no further send may follow within 1.5 s (nothing to wait for).
       await page.waitForTimeout(1500);
       expect(await sent()).toBe(fault.status === 401 ? 1 : 3);
       await journey.dev('DELETE', 'faults');
@@ -166,6 +171,7 @@ test.describe('messages the backend refuses', () => {
         // Signed in again (a new run of the app with a sign-in), the three go, each once.
         await page.reload();
         for (const text of texts) await again.own(text).waitFor({ timeout: 20000 });
+        // A fixed wait: no second send of any may follow within 1.5 s (nothing to wait for).
         await page.waitForTimeout(1500);
         for (const text of texts) expect(await messagesWith(journey, text)).toBe(1);
         expect(await sent()).toBe(4);
@@ -189,12 +195,20 @@ test.describe('a message whose answer was cut', () => {
     // The check fetches the conversation again: slowly, so the reload comes in the middle of it.
     await journey.dev('POST', 'faults', { route: 'GET /api/chat/fetch', delayMs: 4000 });
     await chat.sendMessage(text);
-    await until(async () => (await messagesWith(journey, text)) === 1);
-    await page.waitForTimeout(500);
+    await expect.poll(() => messagesWith(journey, text), { timeout: 10000 }).toBe(1);
+    // The answer was cut: the message may have arrived, and the fetch that checks it (4 s late)
+    // has reached the stand-in when the page reloads.
+    await expect
+      .poll(async () => (await outboxStatuses(page))[text], { timeout: 10000 })
+      .toBe('uncertain');
+    await expect
+      .poll(() => requestsFor(journey, 'GET /api/chat/fetch'), { timeout: 10000 })
+      .toBeGreaterThan(0);
     await page.reload();
     await journey.dev('DELETE', 'faults');
     const after = new Conversation(page);
     await after.own(text).waitFor({ timeout: 20000 });
+    // A fixed wait: neither a second copy nor "Kirim ulang" may come up within 2 s.
     await page.waitForTimeout(2000);
     expect(await after.outbox.count()).toBe(0);
     expect(await page.getByText('Kirim ulang', { exact: true }).count()).toBe(0);
@@ -228,6 +242,7 @@ test.describe('a device store that refuses to keep anything', () => {
     await context.setOffline(false);
     await chat.own(text).waitFor({ timeout: 20000 });
     await chat.waiting(text).waitFor({ state: 'detached' });
+    // A fixed wait: no second send of it may follow within 1.5 s (nothing to wait for).
     await page.waitForTimeout(1500);
     expect(await sent()).toBe(1);
     expect(await messagesWith(journey, text)).toBe(1);
@@ -285,7 +300,9 @@ test.describe('connectivity learned from answers', () => {
     const chat = await openRina(journey, page);
     const ownBefore = await chat.ownBubbles.count();
     expect(ownBefore).toBeGreaterThan(0);
-    await until(async () => (await deviceKeys(page)).some((k) => /\/conversation:/.test(k)));
+    await expect
+      .poll(() => deviceKeys(page), { timeout: 10000 })
+      .toContainEqual(expect.stringMatching(/\/conversation:/));
 
     await dropApi(context);
     await page.reload();
@@ -308,12 +325,15 @@ test.describe('connectivity learned from answers', () => {
     await kept.status(text, WAITING).waitFor({ timeout: 10000 });
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
 
+    // A fixed wait: the backend stays out of reach for 3 s while the app keeps trying; the message
+    // must then go by the app's own retry once the backend is back.
     await page.waitForTimeout(3000);
     await restoreApi(context);
     const restored = Date.now();
     await kept.own(text).waitFor({ timeout: 30000 });
     await banner.first().waitFor({ state: 'detached', timeout: 30000 - (Date.now() - restored) });
     expect(Date.now() - restored).toBeLessThan(30000);
+    // A fixed wait: no second send of it may follow within 1.5 s (nothing to wait for).
     await page.waitForTimeout(1500);
     expect(await sent()).toBe(1);
     expect(await messagesWith(journey, text)).toBe(1);

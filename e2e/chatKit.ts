@@ -69,11 +69,11 @@ export async function openRinaAt(journey: Journey, page: Page): Promise<Conversa
   return chat;
 }
 
-/** The keys the app keeps in the page's device store (IndexedDB). */
-export function deviceKeys(page: Page): Promise<string[]> {
+/** What the app keeps in the page's device store (IndexedDB) under keys that start with `prefix`. */
+function deviceEntries(page: Page, prefix = ''): Promise<[string, unknown][]> {
   return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
+    (from) =>
+      new Promise<[string, unknown][]>((resolve, reject) => {
         const open = indexedDB.open('pondara-kept');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -83,24 +83,37 @@ export function deviceKeys(page: Page): Promise<string[]> {
             resolve([]);
             return;
           }
-          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
+          const store = db.transaction('entries').objectStore('entries');
+          const range = from ? IDBKeyRange.bound(from, `${from}\uffff`) : undefined;
+          const keys = store.getAllKeys(range);
+          const values = store.getAll(range);
+          values.onsuccess = () => {
             db.close();
-            resolve(keys.result.map(String));
+            resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
           };
-          keys.onerror = () => reject(keys.error);
+          values.onerror = () => reject(values.error);
         };
       }),
+    prefix,
   );
 }
 
-/** Waits until the check holds, polling (or throws after the time). */
-export async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('still not so after waiting');
-    await new Promise((done) => setTimeout(done, 200));
+/** The keys the app keeps in the page's device store (IndexedDB). */
+export async function deviceKeys(page: Page): Promise<string[]> {
+  return (await deviceEntries(page)).map(([key]) => key);
+}
+
+/** The state of each message in the page's device outbox ("waiting", "uncertain"…), by its text. */
+export async function outboxStatuses(page: Page): Promise<Record<string, string>> {
+  const statuses: Record<string, string> = {};
+  for (const [, raw] of await deviceEntries(page, 'outbox/')) {
+    const message = (typeof raw === 'string' ? JSON.parse(raw) : raw) as {
+      body?: { message?: string };
+      status?: string;
+    };
+    if (message.body?.message && message.status) statuses[message.body.message] = message.status;
   }
+  return statuses;
 }
 
 /** The stand-in's API out of reach for this browser (a refused connection), the page and socket not. */

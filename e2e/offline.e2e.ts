@@ -53,14 +53,15 @@ async function tab(page: Page, label: 'beranda' | 'reservasi' | 'pesan' | 'profi
   await page.getByTestId(`tab-${label}`).and(page.locator('[aria-selected="true"]')).waitFor();
 }
 
-/** Waits until the device keeps an answer under each of these keys (kept in the background). */
-async function untilKept(page: Page, keys: RegExp[]): Promise<string[]> {
-  let held: string[] = [];
-  await waitFor(async () => {
-    held = await deviceKeys(page);
-    return keys.every((key) => held.some((k) => key.test(k)));
-  });
-  return held;
+/**
+ * Expects the device to keep an answer under each of these keys within ten seconds (they are kept
+ * in the background); gives every key it holds then.
+ */
+async function expectKept(page: Page, keys: RegExp[]): Promise<string[]> {
+  await expect
+    .poll(() => deviceKeys(page), { timeout: 10000 })
+    .toEqual(expect.arrayContaining(keys.map((key) => expect.stringMatching(key))));
+  return deviceKeys(page);
 }
 
 /** The first cards of the property list, in order (the list draws only some of them). */
@@ -153,7 +154,9 @@ test.describe('the web app offline', () => {
     // The connection returns: the sign-in is checked again, and stands.
     expect(await meRequests()).toBe(0);
     await page.context().setOffline(false);
-    await waitFor(async () => (await meRequests()) > 0);
+    await expect.poll(meRequests, { timeout: 10000 }).toBeGreaterThan(0);
+    // A fixed wait: the answer to the check comes in it, and the home must not give way to the
+    // sign-in.
     await page.waitForTimeout(500);
     expect(await page.getByTestId('home-navigator').count()).toBe(1);
     await page.context().close();
@@ -206,7 +209,7 @@ test.describe('the screens without a connection', () => {
     await page.getByTestId('inbox-row').first().click();
     await page.getByTestId('bubble-other').first().waitFor();
     const bubbles = await page.locator('[data-testid^="bubble-"]').allInnerTexts();
-    await untilKept(page, [
+    await expectKept(page, [
       /\/mine$/,
       new RegExp(`/detail:${DETAIL_ID}$`),
       /\/active$/,
@@ -256,13 +259,7 @@ test.describe('the screens without a connection', () => {
     await journey.dev('DELETE', 'requests');
     await page.context().setOffline(false);
     // The inbox under it loads again too: no banner is left anywhere.
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="offline-banner"]'),
-      undefined,
-      {
-        timeout: 15000,
-      },
-    );
+    await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 15000 });
     const log = (await journey.dev('GET', 'requests')) as { method: string; url: string }[];
     expect(
       log.some((entry) => entry.method === 'GET' && entry.url.startsWith('/api/chat/fetch')),
@@ -294,7 +291,7 @@ test.describe('messages without a connection', () => {
     const page = await journey.newPage();
     await rinaConversation(page);
     const text = 'Kamar nomor 5 sudah kami siapkan.';
-    await untilKept(page, [/\/inbox$/, /\/conversation:.+$/]);
+    await expectKept(page, [/\/inbox$/, /\/conversation:.+$/]);
 
     await page.context().setOffline(true);
     await sendMessage(page, text);
@@ -319,6 +316,7 @@ test.describe('messages without a connection', () => {
     // Another return of the connection sends nothing more.
     await page.context().setOffline(true);
     await page.context().setOffline(false);
+    // A fixed wait: no second send may follow within 1.5 s (nothing to wait for).
     await page.waitForTimeout(1500);
     expect(await requestsFor(SEND)).toBe(1);
     expect(await messagesWith(journey, text)).toBe(1);
@@ -341,7 +339,8 @@ test.describe('messages without a connection', () => {
     await headerBack(page);
     await tab(page, 'beranda');
     await page.context().setOffline(false);
-    await waitFor(async () => (await messagesWith(journey, text)) === 1, 15000);
+    await expect.poll(() => messagesWith(journey, text), { timeout: 15000 }).toBe(1);
+    // A fixed wait: no second send may follow within 1.5 s (nothing to wait for).
     await page.waitForTimeout(1500);
     expect(await requestsFor(SEND)).toBe(1);
     // Opened again, the conversation shows it once, as sent.
@@ -361,11 +360,13 @@ test.describe('messages without a connection', () => {
     await sendMessage(page, text);
     // The conversation is fetched again and holds it: nothing is left to send again.
     await page.getByTestId('bubble-own').filter({ hasText: text }).waitFor({ timeout: 15000 });
+    // A fixed wait: it must not come up again as waiting or uncertain within 1 s.
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('bubble-outbox').count()).toBe(0);
     expect(await page.getByText('Belum pasti terkirim').count()).toBe(0);
     await page.context().setOffline(true);
     await page.context().setOffline(false);
+    // A fixed wait: no second send may follow within 1.5 s (nothing to wait for).
     await page.waitForTimeout(1500);
     expect(await requestsFor(SEND)).toBe(1);
     expect(await messagesWith(journey, text)).toBe(1);
@@ -388,7 +389,7 @@ test.describe('the device changing hands', () => {
     await headerBack(page);
     await tab(page, 'pesan');
     await page.getByTestId('inbox-row').first().waitFor();
-    const first = await untilKept(page, [/\/mine$/, /\/inbox$/]);
+    const first = await expectKept(page, [/\/mine$/, /\/inbox$/]);
     const firstOwner = /^kept\/([^/]+)\//.exec(first.find((k) => k.startsWith('kept/'))!)![1];
 
     await tab(page, 'profil');
@@ -489,11 +490,3 @@ test.describe('the web app manifest', () => {
     await page.context().close();
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('still not so after waiting');
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}

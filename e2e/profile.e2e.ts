@@ -7,7 +7,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Browser, type Page, type Request } from '@playwright/test';
 
 import { Canvas } from '../tools/png';
-import { DEMO, PHONE, eventually, shot, storeToken, journeyForFile } from './harness';
+import { DEMO, PHONE, shot, storeToken, journeyForFile } from './harness';
 import { HomeTabs, TABS, type Tab } from './pages/HomeTabs';
 import { Profile } from './pages/Profile';
 import { ProfileEditor } from './pages/ProfileEditor';
@@ -130,9 +130,11 @@ function noisePng(width: number, height: number): Buffer {
 
 const TAB_PAGES: Record<Tab, 1 | 2 | 3 | 4> = { BERANDA: 1, RESERVASI: 2, PESAN: 3, PROFIL: 4 };
 
-/** Waits until the home shows the screen of this tab. */
+/** Waits until this tab is the one selected and the home shows its screen. */
 async function tabShown(page: Page, tab: Tab): Promise<void> {
-  await new HomeTabs(page).screen(TAB_PAGES[tab]).waitFor();
+  const tabs = new HomeTabs(page);
+  await expect(tabs.tab(tab)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.screen(TAB_PAGES[tab])).toBeVisible();
 }
 
 test.describe('the profile editor', () => {
@@ -212,7 +214,7 @@ test.describe('the profile editor', () => {
     await expect(editor.birthdayText.textContent()).resolves.toBe('1992-08-17');
 
     await editor.save.click();
-    await eventually(() => expect(sent).toHaveLength(2));
+    await expect.poll(() => sent).toHaveLength(2);
     expect(sent[1].birthday).toBe('1992-08-17');
     await new Profile(page).name.waitFor();
     await page.context().close();
@@ -235,7 +237,7 @@ test.describe('the profile editor', () => {
     const alerts = dialogs(page);
     await editor.field('phone').fill('08-abc');
     await editor.save.click();
-    await eventually(() => expect(alerts).toHaveLength(1));
+    await expect.poll(() => alerts).toHaveLength(1);
     expect(alerts[0]).toBe(
       'Perhatian\n\nEmail sudah digunakan akun lain.\n\nFormat nomor telepon tidak valid.',
     );
@@ -246,7 +248,7 @@ test.describe('the profile editor', () => {
     // The stand-in's own check of the phone number speaks the same way.
     await journey.dev('DELETE', 'faults');
     await editor.save.click();
-    await eventually(() => expect(alerts).toHaveLength(2));
+    await expect.poll(() => alerts).toHaveLength(2);
     expect(alerts[1]).toBe('Perhatian\n\n\n\nFormat nomor telepon tidak valid.');
     await page.context().close();
   });
@@ -261,7 +263,7 @@ test.describe('the profile editor', () => {
     await editor.field('name').fill('Budi Foto');
     await editor.save.click();
     await page.getByText('Data profile berhasil diubah.').waitFor();
-    await eventually(() => expect(photos).toHaveLength(1));
+    await expect.poll(() => photos).toHaveLength(1);
     const file = String(photos[0].file);
     expect(file.startsWith('data:image/png;base64,')).toBe(true);
     const bytes = Buffer.from(file.slice('data:image/png;base64,'.length), 'base64');
@@ -311,6 +313,7 @@ test.describe('the profile editor', () => {
     await profile.name.getByText('Budi Santoso Baru').waitFor();
 
     await page.goBack().catch(() => undefined);
+    // A fixed wait: for this long the editor must not come back (there is nothing to wait for).
     await page.waitForTimeout(1000);
     await expect(editor.root.count()).resolves.toBe(0);
     await page.context().close();
@@ -358,6 +361,8 @@ test.describe('signing out', () => {
     await tabs.tab('PROFIL').waitFor({ timeout: 15000 });
     await tabs.open('PROFIL');
     await tabShown(page, 'PROFIL');
+    // Fixed waits: each tab shows what the store held for this long, and no trace of the first
+    // partner may appear in it meanwhile (there is nothing to wait for).
     await page.waitForTimeout(300);
     for (const tab of TABS) {
       await tabs.open(tab);

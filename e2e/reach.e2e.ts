@@ -114,11 +114,7 @@ test.describe('touch areas', () => {
     expectReach('password eye', await reachOf(eye));
     await signIn.password.fill('rahasia');
     await pressOffCentre(out, eye, 20, 0);
-    await out.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="login-password"]')?.getAttribute('type') !==
-        'password',
-    );
+    await expect(out.getByTestId('login-password').first()).not.toHaveAttribute('type', 'password');
     await shot(out, 'reach-01-sign-in');
     await out.context().close();
 
@@ -202,12 +198,7 @@ test.describe('touch areas', () => {
     const reset = profile.reset('name');
     expectReach('profile reset', await reachOf(reset));
     await pressOffCentre(page, reset, 20, 0);
-    await page.waitForFunction(
-      (name) =>
-        (document.querySelector('[data-testid="update-profile-name"]') as HTMLInputElement)
-          .value === name,
-      was,
-    );
+    await expect(profile.field('name')).toHaveValue(was);
 
     await page.goto(`${journey.base}/properti/baru`);
     const { information } = new Wizard(page);
@@ -228,8 +219,7 @@ test.describe('touch areas', () => {
       });
     const start = await zoom();
     await pressOffCentre(page, zoomIn, 20, 0);
-    await page.waitForTimeout(600);
-    expect(await zoom()).toBeGreaterThan(start);
+    await expect.poll(zoom).toBeGreaterThan(start);
     await shot(page, 'reach-03-map-zoom');
     await page.context().close();
   });
@@ -348,7 +338,7 @@ test.describe('large text', () => {
       const out = await phonePage({ signedIn: false, textScale: scale });
       await out.goto(journey.base);
       await new SignIn(out).shown(START);
-      await out.waitForTimeout(300);
+      // Each screen is read once its picture is taken: `shot` waits until the screen stands still.
       await shot(out, `large-text-${tag}-01-sign-in`);
       expect({ screen: 'sign-in', found: await overruns(out) }).toEqual({
         screen: 'sign-in',
@@ -360,7 +350,6 @@ test.describe('large text', () => {
       const page = await phonePage({ textScale: scale });
       await page.goto(`${journey.base}/properti`);
       await page.locator('[data-testid^="property-card-"]').first().waitFor({ timeout: START });
-      await page.waitForTimeout(300);
       await shot(page, `large-text-${tag}-02-cards`);
       expect({ screen: 'cards', found: await overruns(page) }).toEqual({
         screen: 'cards',
@@ -370,7 +359,6 @@ test.describe('large text', () => {
       await page.goto(`${journey.base}/properti/${PROPERTY}`);
       const detail = new PropertyDetail(page);
       await detail.name.filter({ visible: true }).waitFor({ timeout: START });
-      await page.waitForTimeout(300);
       await shot(page, `large-text-${tag}-03-detail`);
       expect({ screen: 'detail', found: await overruns(page) }).toEqual({
         screen: 'detail',
@@ -385,7 +373,6 @@ test.describe('large text', () => {
 
       await page.goto(`${journey.base}/properti/baru`);
       await new Wizard(page).information.root.waitFor({ timeout: START });
-      await page.waitForTimeout(300);
       await shot(page, `large-text-${tag}-05-photo-tiles`);
       expect({ screen: 'photo tiles', found: await overruns(page) }).toEqual({
         screen: 'photo tiles',

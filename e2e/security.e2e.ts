@@ -26,13 +26,8 @@ interface RealtimeStats {
 }
 const realtime = async () => (await journey.dev('GET', 'realtime')) as RealtimeStats;
 
-async function untilChannel(channel: string, count: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (((await realtime()).channels[channel] ?? 0) === count) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  expect((await realtime()).channels[channel] ?? 0).toBe(count);
-}
+/** How many subscriptions the stand-in's realtime server holds on this channel. */
+const subscribers = async (channel: string) => (await realtime()).channels[channel] ?? 0;
 
 async function tokenFor(email: string, password: string): Promise<string> {
   const res = await fetch(`${journey.base}/api/login`, {
@@ -83,13 +78,19 @@ test.describe('the Content-Security-Policy', () => {
       const script = document.createElement('script');
       script.textContent = 'window.__inlineRan = true';
       document.head.appendChild(script);
+      // A fixed wait: for this long the refused script must not run (there is nothing to wait for).
       await new Promise((r) => setTimeout(r, 100));
       return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
     });
     expect(ran).toBe(false);
-    await page.waitForTimeout(200);
-    const violations = journey.takeCspViolations();
-    expect(violations).toEqual([expect.stringMatching(/^script-src(-elem)? blocked inline/)]);
+    // The page reports the refusal a moment later; any later report fails the test afterwards.
+    const violations: string[] = [];
+    await expect
+      .poll(() => {
+        violations.push(...journey.takeCspViolations());
+        return violations;
+      })
+      .toEqual([expect.stringMatching(/^script-src(-elem)? blocked inline/)]);
     await page.context().close();
   });
 
@@ -138,7 +139,7 @@ test.describe('the Content-Security-Policy', () => {
     await inbox.root.waitFor();
     await inbox.open('Rina Kartika');
     await chat.root.waitFor();
-    await untilChannel('private-conversation-301', 1);
+    await expect.poll(() => subscribers('private-conversation-301'), { timeout: 10000 }).toBe(1);
     const rina = (
       (await journey.dev('GET', 'customers')) as { name: string; secret_id: string }[]
     ).find((c) => c.name === 'Rina Kartika')!;
@@ -214,7 +215,7 @@ test.describe('private conversation channels', () => {
       { bearer: sari, key, channel: 'private-conversation-301' },
     );
     expect(outcome).toEqual({ authStatus: 403, frames: ['pusher:error', 'pusher:error'] });
-    expect((await realtime()).channels['private-conversation-301'] ?? 0).toBe(0);
+    expect(await subscribers('private-conversation-301')).toBe(0);
     await page.context().close();
   });
 });

@@ -4,6 +4,7 @@
 // IndexedDB and localStorage, not only at the screen.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { deviceKeys } from './chatKit';
 import { DEMO, journeyForFile, shot } from './harness';
 import { Conversation } from './pages/Conversation';
 import { HomeTabs } from './pages/HomeTabs';
@@ -30,50 +31,16 @@ interface OnDisk {
   kept: string[];
 }
 
-function onDisk(page: Page): Promise<OnDisk> {
-  return page.evaluate(
-    () =>
-      new Promise<OnDisk>((resolve, reject) => {
-        const token = window.localStorage.getItem('user_token');
-        const owner = window.localStorage.getItem('user_owner');
-        const open = indexedDB.open('pondara-kept');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve({ token, owner, kept: [] });
-            return;
-          }
-          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve({
-              token,
-              owner,
-              kept: (keys.result as string[]).filter((k) => k !== 'kept-index'),
-            });
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+async function onDisk(page: Page): Promise<OnDisk> {
+  const { token, owner } = await page.evaluate(() => ({
+    token: window.localStorage.getItem('user_token'),
+    owner: window.localStorage.getItem('user_owner'),
+  }));
+  return { token, owner, kept: (await deviceKeys(page)).filter((k) => k !== 'kept-index') };
 }
 
-/** Waits until the page holds what `ready` wants on disk; gives what it holds then. */
-async function untilOnDisk(
-  page: Page,
-  ready: (disk: OnDisk) => boolean,
-  timeoutMs = 10000,
-): Promise<OnDisk> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const disk = await onDisk(page);
-    if (ready(disk)) return disk;
-    if (Date.now() > until) throw new Error(`not on disk in time: ${JSON.stringify(disk)}`);
-    await page.waitForTimeout(150);
-  }
-}
+/** The keys of the data the page keeps, polled: `expect.poll(keptNow(page)).toContain(...)`. */
+const keptNow = (page: Page) => async () => (await onDisk(page)).kept;
 
 const keptOf = (disk: OnDisk, partner: string) =>
   disk.kept.filter((k) => k.startsWith(`kept/${partner}/`));
@@ -102,9 +69,9 @@ async function budiKeepsHisData(page: Page): Promise<void> {
   await headerBack(page);
   await tab(page, 'pesan');
   await page.getByTestId('inbox-row').first().waitFor();
-  await untilOnDisk(page, (disk) =>
-    ['mine', 'inbox'].every((k) => disk.kept.includes(`kept/1/${k}`)),
-  );
+  await expect
+    .poll(keptNow(page), { timeout: 10000 })
+    .toEqual(expect.arrayContaining(['kept/1/mine', 'kept/1/inbox']));
 }
 
 async function secretOf(username: string): Promise<string> {
@@ -121,8 +88,12 @@ async function logout(page: Page): Promise<void> {
   await new SignIn(page).shown();
 }
 
-/** Offline, the screens of the partner signed in now show nothing kept of anybody else. */
-async function nothingOfBudiOffline(page: Page, context: BrowserContext): Promise<void> {
+/**
+ * Offline, the screens of the partner signed in now show nothing kept of anybody else. Gives what
+ * the page holds on disk before the connection returns (her failed screens then load again, and
+ * keep their answers).
+ */
+async function nothingOfBudiOffline(page: Page, context: BrowserContext): Promise<OnDisk> {
   await context.setOffline(true);
   await page.getByTestId('dashboard-properties').click();
   await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
@@ -132,7 +103,9 @@ async function nothingOfBudiOffline(page: Page, context: BrowserContext): Promis
   await tab(page, 'pesan');
   await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: 15000 });
   expect(await page.getByTestId('inbox-row').count()).toBe(0);
+  const disk = await onDisk(page);
   await context.setOffline(false);
+  return disk;
 }
 
 test.describe('a refused token', () => {
@@ -155,6 +128,7 @@ test.describe('a refused token', () => {
     await journey.dev('POST', 'faults', { route: 'GET /api/me', delayMs: 60000, times: 1 });
     await new SignIn(page).signIn(SARI.email, SARI.password);
     await new SignIn(page).spinner.waitFor();
+    // A fixed wait: the sign-in must not complete, nor anything be stored, within 1.5 s.
     await page.waitForTimeout(1500);
     expect(await new SignIn(page).root.count()).toBe(1);
     expect(await onDisk(page)).toMatchObject({ token: null, owner: null });
@@ -183,7 +157,7 @@ test.describe('a refused token', () => {
     const rina = await secretOf('rinakartika');
     await open(page, `/pesan/${rina}`);
     await page.getByText(RINA_FIRST, { exact: true }).waitFor({ timeout: 15000 });
-    await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
+    await expect.poll(keptNow(page), { timeout: 10000 }).toContain(`kept/1/conversation:${rina}`);
 
     await journey.dev('POST', 'faults', { route: 'GET /api/me', status: 401 });
     await page.reload();
@@ -207,12 +181,11 @@ test.describe('a refused token', () => {
     await new Inbox(page).open('Rina Kartika');
     const chat = new Conversation(page);
     await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
-    await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
+    await expect.poll(keptNow(page), { timeout: 10000 }).toContain(`kept/1/conversation:${rina}`);
     const subscribed = async () =>
       ((await journey.dev('GET', 'realtime')) as { sockets: number }).sockets;
     await page.waitForFunction(() => true);
-    for (let i = 0; i < 50 && (await subscribed()) === 0; i += 1) await page.waitForTimeout(100);
-    expect(await subscribed()).toBeGreaterThan(0);
+    await expect.poll(subscribed, { timeout: 5000 }).toBeGreaterThan(0);
 
     // The token is revoked: a customer's message makes the screen fetch, which is refused.
     await journey.dev('POST', 'faults', { route: 'GET /api/me', status: 401 });
@@ -226,8 +199,7 @@ test.describe('a refused token', () => {
     const disk = await onDisk(page);
     expect(disk.token).toBeNull();
     expect(keptOf(disk, '1')).toEqual([]);
-    for (let i = 0; i < 50 && (await subscribed()) > 0; i += 1) await page.waitForTimeout(100);
-    expect(await subscribed()).toBe(0);
+    await expect.poll(subscribed, { timeout: 5000 }).toBe(0);
 
     await journey.dev('DELETE', 'faults');
     await new SignIn(page).signIn();
@@ -245,14 +217,16 @@ test.describe('a refused token', () => {
     await new Inbox(page).open('Rina Kartika');
     const chat = new Conversation(page);
     await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
-    await untilOnDisk(page, (disk) => disk.kept.includes(`kept/1/conversation:${rina}`));
+    await expect.poll(keptNow(page), { timeout: 10000 }).toContain(`kept/1/conversation:${rina}`);
 
     const text = `Menunggu sesi ${Date.now()}`;
     await page.context().setOffline(true);
     await chat.input.fill(text);
     await chat.send.click();
     await chat.waiting(text).getByText('Menunggu koneksi…', { exact: true }).waitFor();
-    await untilOnDisk(page, (disk) => disk.kept.some((k) => k.startsWith('outbox/1/')));
+    await expect
+      .poll(keptNow(page), { timeout: 10000 })
+      .toContainEqual(expect.stringMatching(/^outbox\/1\//));
 
     // The tab is closed offline; the next start, online, finds the token refused: the session ends
     // before anything is sent.
@@ -272,8 +246,8 @@ test.describe('a refused token', () => {
     await journey.dev('DELETE', 'faults');
     await new SignIn(page).signIn();
     await new HomeTabs(page).shown();
-    for (let i = 0; i < 100 && (await messagesWith(journey, text)) === 0; i += 1)
-      await page.waitForTimeout(100);
+    await expect.poll(() => messagesWith(journey, text), { timeout: 10000 }).toBeGreaterThan(0);
+    // A fixed wait: no second copy of it may arrive within 1 s (nothing to wait for).
     await page.waitForTimeout(1000);
     expect(await messagesWith(journey, text)).toBe(1);
     await page.context().close();
@@ -292,15 +266,17 @@ test.describe('a late answer', () => {
     });
     await tab(page, 'pesan');
     await logout(page);
-    // The answer arrives while the sign-in shows.
+    // The answer arrives while the sign-in shows. A fixed wait: the late answer (2.5 s) comes in it,
+    // and nothing of it may be kept.
     await page.waitForTimeout(3500);
     const after = await onDisk(page);
     expect(after.kept.filter((k) => k.startsWith('kept/'))).toEqual([]);
 
     await signIn(page, SARI);
-    await nothingOfBudiOffline(page, page.context());
-    const hers = await onDisk(page);
+    const hers = await nothingOfBudiOffline(page, page.context());
     expect(hers.kept.filter((k) => /\/inbox$/.test(k))).toEqual([]);
+    // Back online, her own inbox may be kept now, and nothing of his.
+    expect(keptOf(await onDisk(page), '1')).toEqual([]);
     await page.context().close();
   });
 });
@@ -337,7 +313,8 @@ test.describe('two tabs of one browser', () => {
     await second.getByTestId('inbox-row').first().waitFor({ timeout: 10000 });
     const names = await second.getByTestId('inbox-row').allInnerTexts();
     expect(names.join('\n')).not.toContain(RINA_FIRST);
-    const disk = await untilOnDisk(second, (d) => d.kept.includes('kept/2/inbox'));
+    await expect.poll(keptNow(second), { timeout: 10000 }).toContain('kept/2/inbox');
+    const disk = await onDisk(second);
     expect(keptOf(disk, '1')).toEqual([]);
     expect(disk.owner).toBe('"2"');
     await context.close();
@@ -367,6 +344,7 @@ test.describe('crafted links', () => {
       .or(page.getByTestId('zoom-image'))
       .first()
       .waitFor({ timeout: 15000 });
+    // A fixed wait: no request for the crafted picture address may go out within 0.5 s.
     await page.waitForTimeout(500);
     expect(requested.some((address) => new URL(address).hostname === 'evil.example')).toBe(false);
     expect(await page.getByTestId('zoom-image-photo').count()).toBe(0);

@@ -5,17 +5,8 @@
 // send, and an accessibility pass (axe-core) over every screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { findingsBeyondPalette, axeFindings, type AxeFinding } from './axe';
-import {
-  DEMO,
-  PHONE,
-  SHOTS,
-  demoToken,
-  eventually,
-  journeyForFile,
-  shot,
-  storeToken,
-} from './harness';
+import { findingsBeyondPalette, axeFindings, untilStill, type AxeFinding } from './axe';
+import { DEMO, PHONE, SHOTS, demoToken, journeyForFile, shot, storeToken } from './harness';
 import { Conversation } from './pages/Conversation';
 import { Header } from './pages/Header';
 import { HomeTabs, TABS } from './pages/HomeTabs';
@@ -64,7 +55,7 @@ async function detailShown(page: Page, id = PROPERTY): Promise<void> {
     .locator('[data-testid="detail-name"]')
     .filter({ visible: true })
     .waitFor({ timeout: SPLASH_WAIT });
-  await eventually(() => expect(pathOf(page)).toBe(`/properti/${id}`));
+  await expect.poll(() => pathOf(page)).toBe(`/properti/${id}`);
 }
 
 /** Opens the first property of the list and returns its id. */
@@ -91,7 +82,7 @@ test.describe('addresses', () => {
     // Beneath it the list and the home, as when the partner came there by hand.
     await new Header(page).back.click();
     await new PropertyList(page).root.waitFor();
-    await eventually(() => expect(pathOf(page)).toBe('/properti'));
+    await expect.poll(() => pathOf(page)).toBe('/properti');
     expect(await title(page)).toBe('Properti Saya – Mitra Pondara');
     await page.context().close();
 
@@ -127,10 +118,10 @@ test.describe('addresses', () => {
 
     await page.goBack();
     await new PropertyList(page).root.waitFor();
-    await eventually(() => expect(pathOf(page)).toBe('/properti'));
+    await expect.poll(() => pathOf(page)).toBe('/properti');
     await page.goBack();
     await new HomeTabs(page).dashboard.waitFor();
-    await eventually(() => expect(pathOf(page)).toBe('/'));
+    await expect.poll(() => pathOf(page)).toBe('/');
     await page.goForward();
     await new PropertyList(page).root.waitFor();
     await page.goForward();
@@ -155,6 +146,7 @@ test.describe('addresses', () => {
     await new HomeTabs(page).dashboard.waitFor({ timeout: 15000 });
     // The registration's entry is still ahead in the browser's history.
     await page.goForward();
+    // A fixed wait: for this long the registration must not show (there is nothing to wait for).
     await page.waitForTimeout(500);
     await new HomeTabs(page).dashboard.waitFor();
     await expect(new Register(page).name.count()).resolves.toBe(0);
@@ -169,6 +161,7 @@ test.describe('addresses', () => {
     // Forward to the list of the partner who left: the sign-in comes first.
     await page.goForward();
     await new SignIn(page).email.waitFor({ timeout: SPLASH_WAIT });
+    // A fixed wait: for this long the list must not show (there is nothing to wait for).
     await page.waitForTimeout(500);
     await expect(new PropertyList(page).root.count()).resolves.toBe(0);
     await page.context().close();
@@ -202,18 +195,17 @@ test.describe('the page', () => {
     const page = await signedInPage();
     await openHome(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
-    const titles: string[] = [];
-    for (const tab of TABS) {
-      await new HomeTabs(page).open(tab);
-      await page.waitForTimeout(200);
-      titles.push(await title(page));
-    }
-    expect(titles).toEqual([
+    const titles = [
       'Beranda – Mitra Pondara',
       'Reservasi – Mitra Pondara',
       'Pesan – Mitra Pondara',
       'Profil – Mitra Pondara',
-    ]);
+    ];
+    for (const [i, tab] of TABS.entries()) {
+      await new HomeTabs(page).open(tab);
+      await expect(new HomeTabs(page).tab(tab)).toHaveAttribute('aria-selected', 'true');
+      await expect(page).toHaveTitle(titles[i]);
+    }
     await new HomeTabs(page).open('BERANDA');
     await new HomeTabs(page).dashboard.click();
     await new PropertyList(page).root.waitFor();
@@ -237,13 +229,10 @@ test.describe('the page', () => {
     await wide.screenshot({ path: `${SHOTS}/web-02-wide-home.png` });
     await new HomeTabs(wide).dashboard.click();
     await openFirstProperty(wide);
-    await wide.waitForTimeout(400);
-    // The photo keeps its phone proportions: as wide as the column, not as the window.
-    const photo = await wide
-      .locator('[data-testid="detail-photo"]')
-      .filter({ visible: true })
-      .boundingBox();
-    expect(photo).toMatchObject({ x: 400, width: 480 });
+    // The photo keeps its phone proportions: as wide as the column, not as the window (read once
+    // the detail has slid into place).
+    const photo = wide.locator('[data-testid="detail-photo"]').filter({ visible: true });
+    await expect.poll(() => photo.boundingBox()).toMatchObject({ x: 400, width: 480 });
     await wide.screenshot({ path: `${SHOTS}/web-03-wide-detail.png` });
     await wide.context().close();
 
@@ -282,8 +271,8 @@ test.describe('the page', () => {
     await narrow.screenshot({ path: `${SHOTS}/web-05-360-home.png` });
     await new HomeTabs(narrow).dashboard.click();
     await openFirstProperty(narrow);
-    await narrow.waitForTimeout(400);
-    expect(await fits()).toEqual({ scrollWidth: 360, cut: [] });
+    // Read once the detail has slid into place.
+    await expect.poll(fits).toEqual({ scrollWidth: 360, cut: [] });
     await narrow.screenshot({ path: `${SHOTS}/web-06-360-detail.png` });
     await narrow.context().close();
   });
@@ -302,6 +291,8 @@ test.describe('the page', () => {
     await new ProfileEditor(page).root.waitFor();
     const fields = new ProfileEditor(page).root.locator('input');
     await fields.last().focus();
+    // A fixed wait: for this long the page must not scroll to the field (there is nothing to wait
+    // for).
     await page.waitForTimeout(300);
     expect(await pageScroll()).toEqual({ height: 0, top: 0 });
     await page.context().close();
@@ -333,7 +324,7 @@ test.describe('the page', () => {
 test.describe('accessibility', () => {
   const found: Record<string, AxeFinding[]> = {};
   async function check(page: Page, screen: string): Promise<void> {
-    await page.waitForTimeout(300);
+    await untilStill(page);
     const beyond = findingsBeyondPalette(await axeFindings(page));
     if (beyond.length > 0) {
       found[screen] = beyond;
@@ -362,11 +353,13 @@ test.describe('accessibility', () => {
       .first()
       .waitFor();
     await check(page, 'home-reservasi-active');
-    await page.locator('[role="tab"][aria-label="History"]').click();
-    await page.waitForTimeout(600);
+    const history = page.locator('[role="tab"][aria-label="History"]');
+    await history.click();
+    await expect(history).toHaveAttribute('aria-selected', 'true');
     await check(page, 'home-reservasi-history');
-    await page.locator('[role="tab"][aria-label="Active"]').click();
-    await page.waitForTimeout(600);
+    const active = page.locator('[role="tab"][aria-label="Active"]');
+    await active.click();
+    await expect(active).toHaveAttribute('aria-selected', 'true');
     await page
       .locator('[data-testid="active-reservations"] [data-testid^="reservation-"][role="button"]')
       .first()
@@ -381,8 +374,7 @@ test.describe('accessibility', () => {
     await check(page, 'home-pesan');
     await new Inbox(page).rows.first().click();
     await new Conversation(page).input.waitFor();
-    await page.waitForTimeout(500);
-    expect(await title(page)).toMatch(/^Percakapan dengan .+ – Mitra Pondara$/);
+    await expect(page).toHaveTitle(/^Percakapan dengan .+ – Mitra Pondara$/);
     await check(page, 'conversation');
     await new Header(page).back.click();
 
@@ -416,7 +408,7 @@ test.describe('accessibility', () => {
       const tab = new ListingEditor(page).tab(section);
       if ((await tab.count()) === 0) continue;
       await tab.click();
-      await page.waitForTimeout(500);
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
       await check(page, `editor-${section}`);
     }
     await page.context().close();
@@ -440,8 +432,7 @@ test.describe('accessibility', () => {
     await information.field('province').click();
     const chooser = new OptionChooser(page);
     await chooser.root.waitFor();
-    await page.waitForTimeout(500);
-    expect(await title(page)).toBe('Pilih Data – Mitra Pondara');
+    await expect(page).toHaveTitle('Pilih Data – Mitra Pondara');
     await check(page, 'choose-data');
     await chooser.option('DI Yogyakarta').click();
     await information.root.waitFor();
@@ -459,8 +450,7 @@ test.describe('accessibility', () => {
     await check(page, 'wizard-facilities');
     await facilities.facility(1).first().click();
     await wizard.forward.click();
-    await terms.root.waitFor();
-    await page.waitForTimeout(800);
+    await terms.shown();
     await check(page, 'wizard-terms');
     await terms.checkbox.click();
     await terms.submit.click();
@@ -468,11 +458,7 @@ test.describe('accessibility', () => {
     await check(page, 'wizard-rooms');
     await rooms.fill('VIP', ['150000', '900000', '3000000', '30000000', '4']);
     await rooms.add.click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="room-room_count"]') as HTMLInputElement | null)
-          ?.value === '',
-    );
+    await expect(page.getByTestId('room-room_count').first()).toHaveValue('');
     await wizard.forward.click();
     await page.getByText('Success!', { exact: true }).waitFor();
     await check(page, 'wizard-done');

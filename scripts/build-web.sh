@@ -10,5 +10,11 @@ port=${2:?port}
 export APP_ENV=local
 eval "$(npx tsx scripts/localSettings.ts "$port")"
 bash scripts/export-web.sh "$out"
+# The bundle must name this build's backend: a build of this checkout run at the same time for
+# another port would otherwise go unnoticed until every page broke on the Content-Security-Policy.
+if ! grep -rqF "$EXPO_PUBLIC_API_BASE_URL" "$out/_expo/static/js/web"; then
+  echo "The web build in $out does not name $EXPO_PUBLIC_API_BASE_URL: build it again, one build at a time." >&2
+  exit 1
+fi
 # The stamp records what the build was made for, so the run command can tell when to rebuild.
 echo "$EXPO_PUBLIC_API_BASE_URL" >"$out/.built-for"
