@@ -14,11 +14,17 @@ const journey = journeyForFile();
 
 /** The crash reports the stand-in has received, once there are at least `count`. */
 async function reports(count: number): Promise<ReceivedEnvelope[]> {
-  for (let tries = 0; ; tries += 1) {
-    const list = (await journey.dev('GET', 'errors')) as ReceivedEnvelope[];
-    if (list.length >= count || tries > 150) return list;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  let list: ReceivedEnvelope[] = [];
+  await expect
+    .poll(
+      async () => {
+        list = (await journey.dev('GET', 'errors')) as ReceivedEnvelope[];
+        return list.length;
+      },
+      { message: 'crash reports received', intervals: [100], timeout: 15000 },
+    )
+    .toBeGreaterThanOrEqual(count);
+  return list;
 }
 
 interface ReportedEvent {

@@ -1,6 +1,6 @@
 // The reliability journeys' tools: the catalogue of bad answers the stand-in can give, a tally of
 // faults tried and held, pages watched for errors, and small waits on one route's outcome.
-import type { ConsoleMessage, Page, Request } from '@playwright/test';
+import { expect, type ConsoleMessage, type Page, type Request } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
 import { storeToken, type Journey } from './harness';
@@ -113,10 +113,22 @@ function pathOf(url: string): string {
   return new URL(url).pathname;
 }
 
+/** The app's own requests to the backend (not its pictures) of each watched page, still unanswered. */
+const unanswered = new WeakMap<Page, Set<Request>>();
+
+const isCall = (request: Request, backend: string) =>
+  request.url().startsWith(backend) &&
+  request.method() !== 'OPTIONS' &&
+  ['fetch', 'xhr'].includes(request.resourceType());
+
 /** Watches a page: errors for the fault checks, and everything it says and sends for the ledger. */
 export async function watch(page: Page, backend: string): Promise<Watched> {
   let errors: string[] = [];
   let requests: string[] = [];
+  const awaited = new Set<Request>();
+  unanswered.set(page, awaited);
+  page.on('requestfinished', (request) => awaited.delete(request));
+  page.on('requestfailed', (request) => awaited.delete(request));
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
@@ -135,6 +147,7 @@ export async function watch(page: Page, backend: string): Promise<Watched> {
     if (request.url().startsWith(backend) && request.method() !== 'OPTIONS') {
       requests.push(`${request.method()} ${pathOf(request.url())}`);
     }
+    if (isCall(request, backend)) awaited.add(request);
   });
   page.on('framenavigated', (frame) => ledger.addresses.push(frame.url()));
   page.on('response', async (response) => {
@@ -217,7 +230,8 @@ export async function openApp(journey: Journey, options: OpenOptions = {}): Prom
 /** Jumps over the start-up's two waits of 2500 ms. */
 export async function skipSplash(page: Page): Promise<void> {
   await page.clock.fastForward(2600);
-  await page.waitForTimeout(150);
+  // The first wait's work (reading the stored sign-in, then setting the second wait) is done.
+  await untilStill(page);
   await page.clock.fastForward(2600);
 }
 
@@ -273,9 +287,56 @@ export function settled(page: Page, route: string, timeoutMs = 30000): Promise<n
   return waiting;
 }
 
-/** Lets the app take in an answer that has just arrived (its callbacks and one redraw). */
+/**
+ * Resolves once the page has stood still, its document unchanged, for 400 ms: the work of what
+ * just happened has run and been drawn, a list has drawn its rows (it draws them a batch at a
+ * time), any animation begun (a toast sliding in, a screen sliding over) has come to rest, and
+ * what should not follow (a second request, a second alert) has had time to show. A page that
+ * never stands still (an endless animation) is taken as it is after three seconds.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let changedAt = started;
+        const watcher = new MutationObserver(() => (changedAt = performance.now()));
+        watcher.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          const now = performance.now();
+          if (now - changedAt >= 400 || now - started > 3000) {
+            watcher.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
+ * Lets the app take in an answer that has just arrived: it resolves once none of the page's
+ * requests to the backend awaits its answer (the one just answered, and any it led to) and the
+ * page has then stood still (its callbacks run, redrawn, its animations at rest). For a page
+ * opened by `openApp` (or watched by `watch`).
+ */
 export async function afterAnswer(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  const awaited = unanswered.get(page);
+  if (!awaited) throw new Error('afterAnswer follows the requests of a watched page only');
+  await expect
+    .poll(
+      async () => {
+        await untilStill(page);
+        return [...awaited].map((r) => `${r.method()} ${pathOf(r.url())}`);
+      },
+      { message: 'requests still awaiting their answer', intervals: [0], timeout: 10000 },
+    )
+    .toEqual([]);
 }
 
 /** Sets a fault, runs `body`, and clears every fault however `body` ends. */

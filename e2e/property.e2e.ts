@@ -12,7 +12,7 @@ import { ReservationLists } from './pages/ReservationLists';
 import { Reviews } from './pages/Reviews';
 import { detailOf as standInDetail } from './standIn';
 import { StaleNotice } from './pages/StaleNotice';
-import { endOfList, wheel } from './pages/gestures';
+import { endOfList, wheelUntilShown } from './pages/gestures';
 
 const END_TEXT = '   Batas Akhir Data  ';
 /** The demo partner's 28 properties, newest first, ten a page. */
@@ -70,11 +70,6 @@ async function imageAddress(area: Locator): Promise<string | null> {
   return area.locator('img').first().getAttribute('src');
 }
 
-/** Waits until the condition holds (or gives up after about five seconds and lets the test say why). */
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await condition()); i++) await new Promise((r) => setTimeout(r, 100));
-}
-
 async function back(page: Page): Promise<void> {
   await page.goBack();
 }
@@ -89,6 +84,7 @@ test.describe('the property list', () => {
     // More reports of the end ask for nothing more.
     for (let i = 0; i < 3; i++) {
       await properties.wheel(2000);
+      // A fixed wait: it proves absence, that no further page is asked after this report.
       await page.waitForTimeout(200);
     }
     expect(await minePages()).toEqual([1, 2, 3]);
@@ -97,13 +93,14 @@ test.describe('the property list', () => {
 
     // Pull to refresh: back at the top, the wheel turned further up.
     const list = properties.list;
-    await page.waitForTimeout(600); // the last turn of the wheel is over
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await until(async () => (await list.evaluate((el) => el.scrollTop)) === 0);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    // A fixed wait: the app ends a turn of the wheel once the wheel has rested 400 ms, which
+    // nothing on screen shows; the pull below must be a turn of its own that begins at the top.
     await page.waitForTimeout(600);
     await properties.wheel(-200);
     await properties.wheel(-200);
-    await until(async () => (await minePages()).length > PAGE_COUNT);
+    await expect.poll(async () => (await minePages()).length).toBeGreaterThan(PAGE_COUNT);
     expect(await minePages()).toEqual([1, 2, 3, 1]);
     // Page 1 only: the spinner says more pages may follow, and the oldest property has gone.
     await properties.spinner.waitFor();
@@ -117,11 +114,8 @@ test.describe('the property list', () => {
     await tabs.open('RESERVASI');
     const active = new ReservationLists(page).list('active');
     await active.waitFor();
-    for (let i = 0; i < 40 && !(await endOfList(page).isVisible()); i++) {
-      await wheel(page, active, 1000);
-      await page.waitForTimeout(300);
-    }
-    await endOfList(page).waitFor();
+    await wheelUntilShown(page, active, 1000, endOfList(page), 300);
+    await expect(endOfList(page)).toBeVisible();
     await tabs.open('BERANDA');
     const properties = await openList(page);
     await properties.scrollToEnd();
@@ -238,7 +232,7 @@ test.describe('the property detail', () => {
     await back(page);
     await shown.name.waitFor();
     expect(await imageAddress(shown.photo)).toBe(second);
-    await until(async () => (await imageAddress(shown.photo)) === first);
+    await expect(shown.photo.locator('img').first()).toHaveAttribute('src', first);
     expect(await imageAddress(shown.photo)).toBe(first);
     await page.context().close();
   });
@@ -256,11 +250,13 @@ test.describe('the property detail', () => {
     await shown.photo.click();
     await new ImageViewer(page).title.waitFor();
     await back(page);
-    await until(async () => (await detailLoads(THREE_REVIEWS)) >= 2);
+    await expect.poll(() => detailLoads(THREE_REVIEWS)).toBeGreaterThanOrEqual(2);
     expect(await detailLoads(THREE_REVIEWS)).toBe(2);
-    await page.waitForTimeout(300);
+    // The failed answer taken in (its notice is up), what was shown is still there.
+    await expect(
+      page.getByText('Server sedang bermasalah. Coba lagi nanti.', { exact: true }),
+    ).toBeVisible();
     expect(await shown.name.textContent()).toBe(name);
-    await page.getByText('Server sedang bermasalah. Coba lagi nanti.', { exact: true }).waitFor();
     await shot(page, 'property-detail-reload-failed');
     await journey.dev('DELETE', 'faults');
     const notice = new StaleNotice(page);

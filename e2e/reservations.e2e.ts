@@ -45,7 +45,10 @@ async function openReservations(touch = false): Promise<Page> {
   return page;
 }
 
-/** Waits longer than the page delay, so that a page that would be asked has been asked. */
+/**
+ * Waits longer than the page delay, so that a page that would be asked has been asked. A fixed
+ * wait: it proves absence (no further page is asked), which no state on screen can show.
+ */
 const pastTheDelay = (page: Page) => page.waitForTimeout(1800);
 
 /** The parameters of the screen shown under a route, read from the page's component tree. */

@@ -169,6 +169,7 @@ test.describe('sign-out', () => {
     // The sign-out replaced the home's entry: back leaves the app (this was its first page), as
     // any web page does, and never shows the partner's home again.
     await page.goBack().catch(() => undefined);
+    // A fixed wait: it proves absence, that the home does not come back in this time.
     await page.waitForTimeout(1000);
     await expect(new HomeTabs(page).dashboard.count()).resolves.toBe(0);
     if (!page.url().startsWith(journey.base)) await page.goForward();

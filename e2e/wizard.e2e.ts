@@ -62,14 +62,17 @@ async function dismissToast(page: Page): Promise<void> {
   }
 }
 
+/** Waits for a banner that says exactly this, line breaks and all. */
 async function eventuallyText(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (text) =>
-      [...document.querySelectorAll('[data-testid="toast-text"]')].some(
-        (el) => el.textContent === text,
-      ),
-    message,
-  );
+  await expect
+    .poll(
+      () => page.getByTestId('toast-text').evaluateAll((els) => els.map((e) => e.textContent)),
+      {
+        message: 'the banners on show',
+        timeout: 15000,
+      },
+    )
+    .toContain(message);
 }
 
 async function addPhoto(page: Page, slot: number, name: string, colour: string): Promise<void> {

@@ -1,9 +1,9 @@
 // "Data Penginapan": the partner's properties, one card each, paged as it scrolls, and the
 // button that adds one.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { PropertyDetail } from './PropertyDetail';
-import { endOfList, wheel } from './gestures';
+import { endOfList, wheel, wheelUntilShown } from './gestures';
 
 export class PropertyList {
   readonly root: Locator;
@@ -47,28 +47,28 @@ export class PropertyList {
 
   /** Scrolls the list down until its end text shows, one screen at a time. */
   async scrollToEnd(): Promise<void> {
-    for (let i = 0; i < 60 && !(await this.end.isVisible()); i++) {
-      await this.wheel(700);
-      await this.page.waitForTimeout(150);
-    }
-    await this.end.waitFor();
+    await wheelUntilShown(this.page, this.list, 700, this.end, 150);
+    await expect(this.end).toBeVisible();
   }
 
   /** Scrolls the list down until the card is drawn and on screen, then presses it. */
   async press(id: number): Promise<PropertyDetail> {
-    for (let i = 0; i < 60; i++) {
-      if (await this.card(id).isVisible()) {
+    const card = this.card(id);
+    await expect(async () => {
+      if (await card.isVisible()) {
         try {
           // The list draws rows anew as it scrolls: a row may be replaced under the pointer.
-          await this.card(id).click({ timeout: 2000 });
-          break;
+          await card.click({ timeout: 2000 });
+          return;
         } catch {
-          // not pressed: look again
+          // not pressed: scroll on and look again
         }
       }
       await this.wheel(300);
-      await this.page.waitForTimeout(100);
-    }
+      // Given a moment to draw the rows the turn brought (the next turn comes without them).
+      await expect(card).toBeVisible({ timeout: 100 });
+      throw new Error(`property card ${id} drawn, not pressed yet`);
+    }).toPass({ intervals: [0] });
     const detail = new PropertyDetail(this.page);
     await detail.name.waitFor();
     return detail;

@@ -1,6 +1,6 @@
 // The RESERVASI tab: the Active and History headings over a pager of two paged lists, one row a
 // reservation.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { pressAt, swipe } from './gestures';
 
@@ -55,14 +55,7 @@ export class ReservationLists {
 
   /** Waits until the list has drawn exactly this many rows. */
   async waitForItems(which: ReservationList, count: number): Promise<void> {
-    await this.page.waitForFunction(
-      ([id, n]) =>
-        document.querySelectorAll(
-          `[data-testid="${id}-reservations"] [data-testid^="reservation-"][role="button"]`,
-        ).length === n,
-      [which, count] as const,
-      { timeout: 15000 },
-    );
+    await expect(this.items(which)).toHaveCount(count, { timeout: 15000 });
   }
 
   /** Waits until the heading is the one on show and its list has come to rest on screen. */

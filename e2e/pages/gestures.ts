@@ -1,6 +1,6 @@
 // Gestures as a partner makes them in the browser: the mouse wheel over an area, a press at the
 // middle of a control, a finger's swipe.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { PHONE } from '../harness';
 
@@ -10,6 +10,24 @@ export async function wheel(page: Page, area: Locator, deltaY: number): Promise<
   if (!box) throw new Error('nothing to scroll');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * Turns the wheel over `area` until `target` shows, giving each turn up to `pauseMs` for the list
+ * to draw what it brought (the next turn comes as soon as that time is up without it).
+ */
+export async function wheelUntilShown(
+  page: Page,
+  area: Locator,
+  deltaY: number,
+  target: Locator,
+  pauseMs: number,
+): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) return;
+    await wheel(page, area, deltaY);
+    await expect(target).toBeVisible({ timeout: pauseMs });
+  }).toPass({ intervals: [0] });
 }
 
 /** The text a paged list shows below its last row once it has no more pages. */

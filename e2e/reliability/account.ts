@@ -16,6 +16,7 @@ import {
   missing,
   openApp,
   settled,
+  untilStill,
   withFault,
   wrongTypes,
   type FaultShape,
@@ -264,8 +265,13 @@ export function accountRows(suite: Suite): void {
         await fill(page, form(email));
         await withFault(suite.journey(), REGISTER, { delayMs: 2000 }, async () => {
           const answered = settled(page, REGISTER);
+          const sent = page.waitForRequest(
+            (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/register',
+          );
           await new Register(page).submit.click();
-          await page.waitForTimeout(300);
+          // Pressed again once the first press is sent and taken in, while its answer is awaited.
+          await sent;
+          await untilStill(page);
           await new Register(page).submit.click();
           await answered;
         });

@@ -269,7 +269,9 @@ export function actionRows(suite: Suite): void {
         );
         await editor.save.click();
         await sent;
-        await afterAnswer(page);
+        // A fixed wait: it proves absence, that while the answer is awaited nothing breaks and
+        // nothing typed is lost; its answer is still on its way, so there is nothing to wait for.
+        await page.waitForTimeout(400);
         await expectHealthy(w, 'update-profile');
         expect(await inputValues(page, editor.fieldIds)).toEqual(values);
         await answered;
