@@ -45,7 +45,7 @@ module.exports = defineConfig([
   },
   {
     // Build and test configuration runs in Node.
-    files: ['**/*.config.js', 'app/plugins/**/*.js'],
+    files: ['**/*.config.js', 'app/plugins/**/*.js', 'tools/bundleShims.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,7 +1,7 @@
 // Two projects: *.test.ts run in Node (the backend client, the store, the stand-in backend, against
 // real HTTP servers); *.test.tsx render components under the iOS and the Android presets.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|@sentry/.*|native-base|react-native-svg|react-redux|redux|@openspacelabs/.*|pusher-js|react-native-toast-message|react-native-tab-view|react-native-pager-view|react-native-step-indicator|@react-native-async-storage/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|@sentry/.*|native-base|react-native-svg|react-redux|redux|@openspacelabs/.*|pusher-js|react-native-tab-view|react-native-pager-view|react-native-step-indicator|@react-native-async-storage/.*))',
 ];
 const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/dist-native/', '/dist-web'];
 

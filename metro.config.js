@@ -11,6 +11,8 @@ const path = require('node:path');
 const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const bundleShims = require('./tools/bundleShims');
+
 const config = process.env.SENTRY_ORG
   ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
   : getDefaultConfig(__dirname);
@@ -32,5 +34,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
   };
 };
+
+// What the bundles leave out or take from a smaller module (tools/bundleShims.js).
+config.resolver.resolveRequest = bundleShims.resolveRequest(config.resolver.resolveRequest);
 
 module.exports = config;

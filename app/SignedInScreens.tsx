@@ -22,8 +22,12 @@ import CreateProperty, {
   headerOptions as createPropertyHeader,
 } from '../screens/wizard/CreateProperty';
 import SetLatLngMap, { headerOptions as setLatLngMapHeader } from '../screens/wizard/SetLatLngMap';
+import { provideAnimatedLists } from '../platform/animatedLists';
 import HomeNavigator from './HomeNavigator';
 import type { SignedInRouteName } from './routes';
+
+// The lists Animated names (the home's tab bar draws one) arrive with these screens.
+provideAnimatedLists();
 
 export interface SignedInScreen {
   // `any`: each screen types its own route's props, which differ; the stack checks them by name.

@@ -1,7 +1,7 @@
 // The accessibility check of the browser journeys: axe-core (WCAG 2 A and AA) run in the page.
 // axe-core is a development package: the journeys bring it into the page, the app never ships it.
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
 
@@ -19,23 +19,6 @@ export interface AxeFinding {
   rule: string;
   /** Each element that breaks the rule: where it is, a piece of its markup and why. */
   nodes: { target: string; html: string; why: string }[];
-}
-
-/**
- * Waits until the screen stands still, two screenshots in a row the same (CSS animations, such as
- * the spinners', held at their start): a screen sliding in or a banner entering is checked where it
- * comes to rest, not half way.
- */
-export async function untilStill(page: Page): Promise<void> {
-  let last = await page.screenshot({ animations: 'disabled' });
-  await expect
-    .poll(async () => {
-      const next = await page.screenshot({ animations: 'disabled' });
-      const same = next.equals(last);
-      last = next;
-      return same;
-    })
-    .toBe(true);
 }
 
 /** What axe-core finds on the page as it is now, rule by rule. */

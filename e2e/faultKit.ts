@@ -3,7 +3,7 @@
 import { expect, type ConsoleMessage, type Page, type Request } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
-import { storeToken, type Journey } from './harness';
+import { storeToken, untilStill, type Journey } from './harness';
 
 export type FaultShape = Omit<Fault, 'route'>;
 
@@ -285,38 +285,6 @@ export function settled(page: Page, route: string, timeoutMs = 30000): Promise<n
   // Marks the rejection as handled; whoever awaits `waiting` still gets it.
   waiting.catch(() => undefined);
   return waiting;
-}
-
-/**
- * Resolves once the page has stood still, its document unchanged, for 400 ms: the work of what
- * just happened has run and been drawn, a list has drawn its rows (it draws them a batch at a
- * time), any animation begun (a toast sliding in, a screen sliding over) has come to rest, and
- * what should not follow (a second request, a second alert) has had time to show. A page that
- * never stands still (an endless animation) is taken as it is after three seconds.
- */
-export async function untilStill(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const started = performance.now();
-        let changedAt = started;
-        const watcher = new MutationObserver(() => (changedAt = performance.now()));
-        watcher.observe(document, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-        const frame = () => {
-          const now = performance.now();
-          if (now - changedAt >= 400 || now - started > 3000) {
-            watcher.disconnect();
-            resolve();
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
 }
 
 /**

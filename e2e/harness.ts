@@ -3,7 +3,7 @@
 // Each worker of the test runner has a stand-in of its own behind `localhost` (see
 // workerAddress.ts). The runner keeps a trace of every failed journey (playwright.config.ts).
 import { randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -179,18 +179,45 @@ export async function startJourney(
 }
 
 /**
- * Saves a phone-sized screenshot under test-artifacts/screens, once the screen stands still: a
- * screen sliding in or a banner entering would be caught half way, so pictures are taken until two
- * in a row are the same (CSS animations, such as the spinners', held at their start).
+ * Resolves once the page has stood still, its document unchanged, for 400 ms: the work of what
+ * just happened has run and been drawn, a list has drawn its rows (it draws them a batch at a
+ * time), any animation begun (a toast sliding in, a screen sliding over) has come to rest, and
+ * what should not follow (a second request, a second alert) has had time to show. A page that
+ * never stands still (an endless animation) is taken as it is after three seconds.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let changedAt = started;
+        const watcher = new MutationObserver(() => (changedAt = performance.now()));
+        watcher.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          const now = performance.now();
+          if (now - changedAt >= 400 || now - started > 3000) {
+            watcher.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
+ * Saves a phone-sized screenshot under test-artifacts/screens, once the screen stands still (a
+ * screen sliding in or a banner entering would be caught half way; CSS animations, such as the
+ * spinners', are held at their start).
  */
 export async function shot(page: Page, name: string): Promise<void> {
-  let picture = await page.screenshot({ animations: 'disabled' });
-  for (let tries = 0; tries < 20; tries += 1) {
-    const next = await page.screenshot({ animations: 'disabled' });
-    if (next.equals(picture)) break;
-    picture = next;
-  }
-  writeFileSync(path.join(SHOTS, `${name}.png`), picture);
+  await untilStill(page);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
 }
 
 /** Signs the demo partner in through the API and returns the bearer token. */

@@ -5,8 +5,17 @@
 // send, and an accessibility pass (axe-core) over every screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { findingsBeyondPalette, axeFindings, untilStill, type AxeFinding } from './axe';
-import { DEMO, PHONE, SHOTS, demoToken, journeyForFile, shot, storeToken } from './harness';
+import { findingsBeyondPalette, axeFindings, type AxeFinding } from './axe';
+import {
+  DEMO,
+  PHONE,
+  SHOTS,
+  demoToken,
+  journeyForFile,
+  shot,
+  storeToken,
+  untilStill,
+} from './harness';
 import { Conversation } from './pages/Conversation';
 import { Header } from './pages/Header';
 import { HomeTabs, TABS } from './pages/HomeTabs';

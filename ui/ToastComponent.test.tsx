@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { ToastComponent, ToastLayer } from './ToastComponent';
 
@@ -70,5 +70,24 @@ describe('ToastComponent', () => {
     });
     await show(null);
     expect(screen.getByTestId('toast-text').props.children).toBe('null');
+  });
+
+  it('stands 40 above the bottom edge, and above the keyboard while it is up', async () => {
+    await render(<ToastLayer />);
+    await show('Tersimpan');
+    // The message's place: the layer's one child.
+    const place = () => {
+      const [shown] = screen.getByTestId('toast-layer').children;
+      return typeof shown === 'string' ? undefined : StyleSheet.flatten(shown.props.style).bottom;
+    };
+    expect(place()).toBe(40);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(place()).toBe(310);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(place()).toBe(40);
   });
 });

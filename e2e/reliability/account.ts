@@ -1,7 +1,7 @@
 // The sign-in and the registration under bad answers, slow answers and double presses.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO } from '../harness';
+import { DEMO, untilStill } from '../harness';
 import {
   TRANSPORT_FAULTS,
   afterAnswer,
@@ -16,7 +16,6 @@ import {
   missing,
   openApp,
   settled,
-  untilStill,
   withFault,
   wrongTypes,
   type FaultShape,
