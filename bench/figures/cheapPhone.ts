@@ -151,6 +151,9 @@ async function pressTestId(page: Page, id: string, timeoutMs = 60000): Promise<v
 
 async function signedInHome(ctx: BenchContext, token: string, throttled: boolean) {
   const opened = await phonePage(ctx, token, throttled);
+  // Followed from the page's first request: the code the home fetches in the background is still
+  // arriving after the home shows, and a press is timed once that has arrived too.
+  const quiet = followRequests(opened.page);
   await opened.page.goto(ctx.app, { waitUntil: 'commit' });
   if (
     !(await until(
@@ -163,7 +166,7 @@ async function signedInHome(ctx: BenchContext, token: string, throttled: boolean
     throw new Error('the home did not open for the signed-in demo partner');
   }
   await inPage(opened.page, 'stopMarks');
-  return opened;
+  return { ...opened, quiet };
 }
 
 /**
@@ -218,8 +221,7 @@ async function detailColdWarm(
   ctx: BenchContext,
   token: string,
 ): Promise<{ cold: number; warm: number }> {
-  const { page } = await signedInHome(ctx, token, true);
-  const quiet = followRequests(page);
+  const { page, quiet } = await signedInHome(ctx, token, true);
   try {
     await pressTestId(page, 'dashboard-properties');
     const card = page.locator('[data-testid^="property-card-"]').first();
@@ -247,8 +249,7 @@ interface Customer {
 
 /** The long conversation, cold (its first opening) and warm (again), on the slow link. */
 async function conversationColdWarm(ctx: BenchContext, token: string, customer: Customer) {
-  const { page } = await signedInHome(ctx, token, true);
-  const quiet = followRequests(page);
+  const { page, quiet } = await signedInHome(ctx, token, true);
   try {
     await pressText(page, 'PESAN');
     await page.getByText(customer.name, { exact: true }).first().waitFor({ timeout: 90000 });
