@@ -12,7 +12,7 @@ import {
   type Request,
 } from '@playwright/test';
 
-import { demoToken, shot, storeToken, journeyForFile, PHONE } from './harness';
+import { demoToken, shot, storeToken, journeyForFile, PHONE, untilStill } from './harness';
 import { jpegFile } from './pictures';
 import { Header } from './pages/Header';
 import { HomeTabs } from './pages/HomeTabs';
@@ -201,6 +201,9 @@ test.describe('long uploads show their progress', () => {
       annual_price: '15000000',
       room_count: '4',
     });
+    // The message slides in over the footer: the press waits until it has come to rest, or it
+    // could land on the message passing over the forward control.
+    await untilStill(page);
     await wizard.forward.click();
     await page.getByText('Success!', { exact: true }).waitFor();
     await wizard.backToList.click();

@@ -18,7 +18,8 @@ export default defineConfig({
   workers,
   fullyParallel: false,
   timeout: 60000,
-  // A run in CI takes a second try of a failed journey, reported as flaky when it then passes.
+  // A failed journey gets a second try in CI (the test command asks for it too), and is reported
+  // as flaky when it then passes.
   retries: process.env.CI ? 1 : 0,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list']],

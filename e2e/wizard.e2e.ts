@@ -3,7 +3,7 @@
 // earlier choices, going back from the terms, a refused submission and a failed facilities load.
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { demoToken, shot, storeToken, journeyForFile } from './harness';
+import { demoToken, shot, storeToken, journeyForFile, untilStill } from './harness';
 import { Header } from './pages/Header';
 import { DEVICE } from './pages/MapPicker';
 import { OptionChooser } from './pages/OptionChooser';
@@ -230,6 +230,9 @@ test.describe('listing a new property', () => {
     await addRoomType(page, 'VIP', ['150000', '900000', '3000000', '30000000', '4']);
     await eventuallyText(page, 'Tambah kamar berhasil.');
     await addRoomType(page, 'Standard', ['100000', '600000', '2000000', '20000000', '6']);
+    // The added room's message slides in over the footer: the press waits until it has come to
+    // rest, or it could land on the message passing over the forward control.
+    await untilStill(page);
     await wizard.forward.click();
     await page.getByText('Success!', { exact: true }).waitFor();
     await page.getByText('Data properti berhasil disimpan.', { exact: true }).waitFor();

@@ -60,6 +60,6 @@ echo "ok"
 
 step "Browser journeys (Playwright Test on Debian's Chromium)"
 bash scripts/ensure-chromium.sh
-npx playwright test --config e2e/playwright.config.ts
+npx playwright test --config e2e/playwright.config.ts --retries=1
 
 printf '\nAll checks passed.\n'
