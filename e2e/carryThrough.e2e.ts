@@ -12,6 +12,7 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { roomBody } from '../test/roomBody';
 import { demoToken, shot, storeToken, journeyForFile, PHONE, untilStill } from './harness';
 import { jpegFile } from './pictures';
 import { Header } from './pages/Header';
@@ -361,18 +362,8 @@ test.describe('unfinished listings can be finished', () => {
     await editor.field('room-monthly_price').fill('1.500.000');
     await page.getByTestId('room-add').click();
     await page.getByText('Tambah kamar berhasil.', { exact: true }).waitFor();
-    expect(rooms).toEqual([
-      {
-        lodging_id: id,
-        room_type_id: 7,
-        daily_price: '75000',
-        weekly_price: '450000',
-        monthly_price: '1500000',
-        annual_price: '16500000',
-        status: 'Ready',
-        room_count: '3',
-      },
-    ]);
+    // The demo's room type as the room step sends it, with the bed type chosen here.
+    expect(rooms).toEqual([roomBody(id, { room_type_id: 7 })]);
     await page.locator('[data-testid^="editor-room-"]').first().waitFor();
     await shot(page, 'carry-09-editor-room-type-added');
     const detail = await api<{ payload: { data: { room_types: { monthly_price: number }[] } } }>(

@@ -43,6 +43,18 @@ async function phonePage({ signedIn = true, textScale = 1 } = {}): Promise<Page>
   return page;
 }
 
+/** Opens the inbox's first conversation from the home, ready to send. */
+async function openFirstConversation(page: Page): Promise<Conversation> {
+  await page.goto(journey.base);
+  const tabs = new HomeTabs(page);
+  await tabs.dashboard.waitFor({ timeout: START });
+  await tabs.open('PESAN');
+  await new Inbox(page).rows.first().click();
+  const chat = new Conversation(page);
+  await chat.send.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+  return chat;
+}
+
 interface Reach {
   /** The drawn box of the control. */
   box: { width: number; height: number };
@@ -171,13 +183,7 @@ test.describe('touch areas', () => {
 
   test('the chat send and the warning close, the profile reset and the map zoom take presses 20 px off their centre', async () => {
     const page = await phonePage();
-    await page.goto(journey.base);
-    const tabs = new HomeTabs(page);
-    await tabs.dashboard.waitFor({ timeout: START });
-    await tabs.open('PESAN');
-    await new Inbox(page).rows.first().click();
-    const chat = new Conversation(page);
-    await chat.send.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    const chat = await openFirstConversation(page);
     expectReach('chat send', await reachOf(chat.send));
     const close = page.getByTestId('conversation-disclaimer-close');
     expectReach('warning close', await reachOf(close));
@@ -189,7 +195,7 @@ test.describe('touch areas', () => {
     await chat.notice.waitFor({ state: 'detached' });
     await new Header(page).back.click();
 
-    await tabs.open('PROFIL');
+    await new HomeTabs(page).open('PROFIL');
     await page.goto(`${journey.base}/profil/ubah`);
     const profile = new ProfileEditor(page);
     await profile.loaded();
@@ -386,13 +392,7 @@ test.describe('large text', () => {
 test.describe('screen readers', () => {
   test('hear the conversation oldest first', async () => {
     const page = await phonePage();
-    await page.goto(journey.base);
-    const tabs = new HomeTabs(page);
-    await tabs.dashboard.waitFor({ timeout: START });
-    await tabs.open('PESAN');
-    await new Inbox(page).rows.first().click();
-    const chat = new Conversation(page);
-    await chat.send.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    const chat = await openFirstConversation(page);
     const lines = ['Pesan pertama pagi ini', 'Pesan kedua siang ini', 'Pesan ketiga sore ini'];
     for (const line of lines) {
       await chat.sendMessage(line);

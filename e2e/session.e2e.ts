@@ -74,6 +74,19 @@ async function budiKeepsHisData(page: Page): Promise<void> {
     .toEqual(expect.arrayContaining(['kept/1/mine', 'kept/1/inbox']));
 }
 
+/** Budi signs in and opens his conversation with Rina from the inbox, until it is kept on the device. */
+async function budiOpensRina(page: Page): Promise<{ rina: string; chat: Conversation }> {
+  await open(page);
+  await signIn(page);
+  const rina = await secretOf('rinakartika');
+  await tab(page, 'pesan');
+  await new Inbox(page).open('Rina Kartika');
+  const chat = new Conversation(page);
+  await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
+  await expect.poll(keptNow(page), { timeout: 10000 }).toContain(`kept/1/conversation:${rina}`);
+  return { rina, chat };
+}
+
 async function secretOf(username: string): Promise<string> {
   const customers = (await journey.dev('GET', 'customers')) as {
     username: string;
@@ -174,17 +187,9 @@ test.describe('a refused token', () => {
 
   test('mid-session: the sign-in with the line, realtime disconnected; the same partner signs in again and goes on', async () => {
     const page = await journey.newPage();
-    await open(page);
-    await signIn(page);
-    const rina = await secretOf('rinakartika');
-    await tab(page, 'pesan');
-    await new Inbox(page).open('Rina Kartika');
-    const chat = new Conversation(page);
-    await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
-    await expect.poll(keptNow(page), { timeout: 10000 }).toContain(`kept/1/conversation:${rina}`);
+    const { rina } = await budiOpensRina(page);
     const subscribed = async () =>
       ((await journey.dev('GET', 'realtime')) as { sockets: number }).sockets;
-    await page.waitForFunction(() => true);
     await expect.poll(subscribed, { timeout: 5000 }).toBeGreaterThan(0);
 
     // The token is revoked: a customer's message makes the screen fetch, which is refused.
@@ -210,14 +215,7 @@ test.describe('a refused token', () => {
 
   test("keeps the partner's waiting messages through a refusal, and sends them once after she signs in again", async () => {
     let page = await journey.newPage();
-    await open(page);
-    await signIn(page);
-    const rina = await secretOf('rinakartika');
-    await tab(page, 'pesan');
-    await new Inbox(page).open('Rina Kartika');
-    const chat = new Conversation(page);
-    await chat.message(RINA_FIRST).waitFor({ timeout: 15000 });
-    await expect.poll(keptNow(page), { timeout: 10000 }).toContain(`kept/1/conversation:${rina}`);
+    const { chat } = await budiOpensRina(page);
 
     const text = `Menunggu sesi ${Date.now()}`;
     await page.context().setOffline(true);

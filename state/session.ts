@@ -71,17 +71,20 @@ export interface Sessions {
   kept<T>(session: Session, key: string): Promise<{ value: T; receivedAt: number } | null>;
 }
 
+/** What a session needs of the device's storage: the stored sign-in and its owner. */
+export type SessionStorage = Pick<
+  StorageAdapter,
+  | 'readUserToken'
+  | 'writeUserToken'
+  | 'removeUserToken'
+  | 'removeUserData'
+  | 'readUserOwner'
+  | 'writeUserOwner'
+  | 'onSignInChangedElsewhere'
+>;
+
 export interface SessionOptions {
-  storage?: Pick<
-    StorageAdapter,
-    | 'readUserToken'
-    | 'writeUserToken'
-    | 'removeUserToken'
-    | 'removeUserData'
-    | 'readUserOwner'
-    | 'writeUserOwner'
-    | 'onSignInChangedElsewhere'
-  >;
+  storage?: SessionStorage;
   kept?: Pick<KeptData, 'claim' | 'forgetAll' | 'forgetAnswers' | 'keep' | 'kept' | 'reread'>;
   api?: Pick<Api, 'me'>;
   closeAllRealtime?: () => void;

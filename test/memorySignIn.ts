@@ -1,17 +1,8 @@
 // The stored sign-in in memory for state tests: the same contract as the platform's, with a way to
 // play another tab of the browser changing it.
-import type { StorageAdapter } from '../platform/storage.types';
+import type { SessionStorage } from '../state/session';
 
-export class MemorySignIn implements Pick<
-  StorageAdapter,
-  | 'readUserToken'
-  | 'writeUserToken'
-  | 'removeUserToken'
-  | 'removeUserData'
-  | 'readUserOwner'
-  | 'writeUserOwner'
-  | 'onSignInChangedElsewhere'
-> {
+export class MemorySignIn implements SessionStorage {
   token: string | null = null;
   owner: string | null = null;
   private readonly listeners = new Set<() => void>();
